@@ -1,0 +1,88 @@
+/**
+ * Rules of the start page that do not need a screen: the greeting, the caption size of the
+ * certificate card, where the travel promotion sits, and the certificate lookup guard.
+ */
+import { toTitleCase } from '../utilities/formatters/string_extension';
+import type { AppDataProvider } from '../providers/notifiers/app_data_provider';
+import type { registerProvider } from '../providers/notifiers/register_notifier';
+import type { ResponseProviderModel } from '../models/response_provider_model';
+
+export function greeting(name: string): string {
+  return '¡Hola ' + toTitleCase(name) + '!';
+}
+
+/** Narrow phones get the smaller caption so that it fits the card on two lines. */
+export function certificateCaptionSize(screenWidth: number): 10 | 13 {
+  return screenWidth < 400 ? 10 : 13;
+}
+
+/** Top offset of the promotion panel for a screen `h` logical pixels high. */
+export function promotionTopOffset(h: number): number {
+  if (h < 668) return 180;
+  if (h > 668 && h < 817) return 170;
+  if (h > 895) return 150;
+  return 135;
+}
+
+/** Bottom offset of the promotion text column inside the panel. */
+export function promotionTextBottomOffset(h: number): number {
+  if (h < 668) return 17;
+  if (h < 886) return 25;
+  if (h > 895) return 30;
+  return 45;
+}
+
+/** Bottom offset of the promotion's "Cerrar" button inside the panel. */
+export function promotionCloseBottomOffset(h: number): number {
+  return h < 668 ? 5 : 3;
+}
+
+export type PromotionGeometry = {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  textBottom: number;
+  closeBottom: number;
+};
+
+/** Where the promotion panel goes on a screen of the given size. */
+export function promotionGeometry(screenWidth: number, screenHeight: number): PromotionGeometry {
+  const width = 0.81 * screenWidth;
+  return {
+    left: 0.1 * screenWidth,
+    top: promotionTopOffset(screenHeight),
+    width,
+    height: 0.7 * width,
+    textBottom: promotionTextBottomOffset(screenHeight),
+    closeBottom: promotionCloseBottomOffset(screenHeight),
+  };
+}
+
+type CertificateLookupHost = Pick<registerProvider, 'getCer'>;
+
+/**
+ * One certificate lookup per member record at a time. The start page asks for the number
+ * whenever it is built without one; a page entered again (or rebuilt) while a lookup is still
+ * waiting for the backend joins that lookup instead of sending another request.
+ */
+const inFlight = new WeakMap<AppDataProvider, Promise<ResponseProviderModel>>();
+
+/**
+ * Starts the lookup when the stored number is the empty text and answers the lookup that is
+ * running (new or joined); answers undefined when there is nothing to look up. A number that is
+ * absent altogether (not merely empty) is not looked up either.
+ */
+export function ensureCertificateLookup(
+  appData: AppDataProvider,
+  register: CertificateLookupHost,
+): Promise<ResponseProviderModel> | undefined {
+  if ((appData.noCertificate as string | null | undefined) !== '') return undefined;
+  const running = inFlight.get(appData);
+  if (running) return running;
+  const lookup = register.getCer(appData).finally(() => {
+    inFlight.delete(appData);
+  });
+  inFlight.set(appData, lookup);
+  return lookup;
+}
