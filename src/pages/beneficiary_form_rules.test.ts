@@ -1,0 +1,206 @@
+import {
+  birthDatePickerLimits,
+  checkBeneficiaryForSave,
+  formatDate,
+  INCOMPLETE_MESSAGE,
+  INVALID_DATE_MESSAGE,
+  loadBeneficiary,
+  noticeCardHeight,
+  readStoredDate,
+  readTypedDate,
+  saveBeneficiary,
+  SAVE_FAILED_MESSAGE,
+  SAVED_MESSAGE,
+  withoutDigits,
+  type BeneficiaryDeps,
+  type BeneficiaryFields,
+} from './beneficiary_form_rules';
+import type { BeneficiaryModel } from '../models/beneficiary_model';
+import { generalFailure, ResponseProviderModel } from '../models/response_provider_model';
+import { AppDataProvider } from '../providers/notifiers/app_data_provider';
+import { preferenceStore } from '../storage/preferences';
+
+const filled: BeneficiaryFields = {
+  nombre: 'Rosa',
+  paterno: 'Soto',
+  materno: 'Díaz',
+  fecha: '1960-02-03',
+  parentesco: 'Madre',
+};
+
+const record: BeneficiaryModel = {
+  idBeneficiario: 12,
+  noCertificado: 'VLS0001001',
+  nombre: 'Rosa',
+  paterno: 'Soto',
+  materno: 'Díaz',
+  FechaNacimiento: '1960-02-03',
+  Telefono: '5511112222',
+  parentesco: 'Madre',
+};
+
+function deps(
+  get: () => Promise<ResponseProviderModel<BeneficiaryModel>>,
+  set: (r: BeneficiaryModel) => Promise<ResponseProviderModel> = async () => ResponseProviderModel.success(),
+) {
+  const appData = new AppDataProvider();
+  const getBeneficiary = jest.fn(get);
+  const setBeneficiary = jest.fn(set);
+  const d: BeneficiaryDeps = { beneficiary: { getBeneficiary, setBeneficiary }, appData, prefs: preferenceStore };
+  return { ...d, getBeneficiary, setBeneficiary };
+}
+
+describe('reading a birth date', () => {
+  it.each([
+    ['1960-02-03', { year: 1960, month: 2, day: 3 }],
+    ['2000-02-29', { year: 2000, month: 2, day: 29 }],
+    ['1910-01-01', { year: 1910, month: 1, day: 1 }],
+  ])('a typed "%s" is a date', (text, date) => {
+    expect(readTypedDate(text)).toEqual(date);
+  });
+
+  it.each(['', '1960-2-3', '03/02/1960', '1960-02-30', '1900-02-29', '1960-13-01', '1960-00-10', ' 1960-02-03', '1960-02-03 ', '1960-02-03T00:00:00', 'abc'])(
+    'a typed "%s" is not',
+    (text) => {
+      expect(readTypedDate(text)).toBeUndefined();
+    },
+  );
+
+  it.each([
+    ['1960-02-03', '1960-02-03'],
+    ['1960-02-03T00:00:00', '1960-02-03'],
+    ['1960-02-03T23:30:00Z', '1960-02-03'],
+    ['1960-02-03T00:00:00.000-06:00', '1960-02-03'],
+    ['2024-05-01 13:45:10.123', '2024-05-01'],
+  ])('a stored "%s" reads as the day %s', (text, day) => {
+    expect(formatDate(readStoredDate(text)!)).toBe(day);
+  });
+
+  it.each(['', 'null', '03/02/1960', '1960-02-30', '1960-02-03 tomorrow'])('a stored "%s" is unreadable', (text) => {
+    expect(readStoredDate(text)).toBeUndefined();
+  });
+});
+
+describe('date picker limits', () => {
+  it.each([
+    [new Date(2030, 5, 15), new Date(2013, 0, 1)],
+    [new Date(2026, 0, 1), new Date(2009, 0, 1)],
+    [new Date(2026, 11, 31, 23, 59), new Date(2009, 0, 1)],
+  ])('on %s the last and preselected date is %s', (now, last) => {
+    const limits = birthDatePickerLimits(now);
+    expect(limits.last).toEqual(last);
+    expect(limits.initial).toEqual(last);
+    expect(limits.first).toEqual(new Date(1910, 0, 1));
+  });
+});
+
+describe('form look and input', () => {
+  it.each([
+    [799, 799 * 0.21],
+    [800, 800 * 0.12],
+    [844, 844 * 0.12],
+    [667, 667 * 0.21],
+  ])('the notice card on a screen %i high is %f high', (h, expected) => {
+    expect(noticeCardHeight(h)).toBeCloseTo(expected);
+  });
+
+  it.each([
+    ['Ros', 'Ros'],
+    ['Ros4', 'Ros'],
+    ['R0sa 2', 'Rsa '],
+    ['María José', 'María José'],
+  ])('digits are refused: "%s" becomes "%s"', (typed, kept) => {
+    expect(withoutDigits(typed)).toBe(kept);
+  });
+});
+
+describe('loading the principal contact', () => {
+  it('a failed read only clears hasBeneficiary and fills nothing', async () => {
+    const d = deps(async () => generalFailure);
+    d.appData.hasBeneficiary = true;
+
+    await expect(loadBeneficiary(d)).resolves.toBeUndefined();
+    expect(d.appData.hasBeneficiary).toBe(false);
+  });
+
+  it('fills the fields from the record, absent names as empty texts', async () => {
+    const d = deps(async () => ResponseProviderModel.success({ ...record, materno: null }));
+
+    await expect(loadBeneficiary(d)).resolves.toEqual({
+      nombre: 'Rosa',
+      paterno: 'Soto',
+      materno: '',
+      fecha: '1960-02-03',
+      parentesco: 'Madre',
+    });
+    expect(d.getBeneficiary).toHaveBeenCalledWith(d.appData, preferenceStore);
+  });
+
+  it('takes the birth date from beneficiaryBirthday when the record has none', async () => {
+    const d = deps(async () => ResponseProviderModel.success({ ...record, FechaNacimiento: null }));
+    d.appData.beneficiaryBirthday = '2024-05-01 13:45:10.123';
+
+    expect((await loadBeneficiary(d))?.fecha).toBe('2024-05-01');
+  });
+
+  it('fills nothing when the birth date cannot be read', async () => {
+    const d = deps(async () => ResponseProviderModel.success({ ...record, FechaNacimiento: '03/02/1960' }));
+    await expect(loadBeneficiary(d)).resolves.toBeUndefined();
+  });
+});
+
+describe('"Guardar"', () => {
+  it.each<keyof BeneficiaryFields>(['nombre', 'paterno', 'materno', 'fecha', 'parentesco'])(
+    'an empty %s asks for all required fields and sends nothing',
+    async (field) => {
+      const d = deps(async () => generalFailure);
+
+      await expect(saveBeneficiary({ ...filled, [field]: '' }, d)).resolves.toBe(INCOMPLETE_MESSAGE);
+      expect(d.setBeneficiary).not.toHaveBeenCalled();
+    },
+  );
+
+  it('texts are not trimmed: blanks count as filled', () => {
+    const check = checkBeneficiaryForSave({ ...filled, materno: ' ' }, new AppDataProvider());
+    expect(check.kind).toBe('ready');
+  });
+
+  it('an unreadable typed date is reported and nothing is sent', async () => {
+    const d = deps(async () => generalFailure);
+
+    await expect(saveBeneficiary({ ...filled, fecha: '1960-02-31' }, d)).resolves.toBe(INVALID_DATE_MESSAGE);
+    expect(INVALID_DATE_MESSAGE).toBe('Fecha de nacimiento inválida.');
+    expect(d.setBeneficiary).not.toHaveBeenCalled();
+  });
+
+  it('sends the typed texts with the session ids and no phone', async () => {
+    const d = deps(async () => generalFailure);
+    d.appData.beneficiaryId = 12;
+    d.appData.noCertificate = 'VLS0001001';
+
+    await expect(saveBeneficiary({ ...filled, nombre: 'rosa ' }, d)).resolves.toBe(SAVED_MESSAGE);
+    expect(d.setBeneficiary).toHaveBeenCalledWith(
+      {
+        idBeneficiario: 12,
+        noCertificado: 'VLS0001001',
+        nombre: 'rosa ',
+        paterno: 'Soto',
+        materno: 'Díaz',
+        FechaNacimiento: '1960-02-03',
+        Telefono: null,
+        parentesco: 'Madre',
+      },
+      d.appData,
+      preferenceStore,
+    );
+    expect(d.appData.hasBeneficiary).toBe(false);
+  });
+
+  it.each([
+    ['its message', ResponseProviderModel.serverMessage('Certificado no encontrado'), 'Certificado no encontrado'],
+    ['the fallback without one', ResponseProviderModel.serverMessage(undefined), SAVE_FAILED_MESSAGE],
+  ])('a refused save shows %s', async (_case, answer, message) => {
+    const d = deps(async () => generalFailure, async () => answer);
+    await expect(saveBeneficiary(filled, d)).resolves.toBe(message);
+  });
+});
