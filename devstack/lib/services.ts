@@ -1,0 +1,96 @@
+/**
+ * Starting and stopping the development servers as child processes. Shared by `npm start`,
+ * the end-to-end runner and the benchmark, so each waits for the same "ready" lines.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import net from 'node:net';
+import path from 'node:path';
+
+export const ROOT = path.resolve(__dirname, '..', '..');
+
+export type Service = {
+  name: string;
+  child: ChildProcess;
+  /** Everything the process printed so far (for failure reports). */
+  output: () => string;
+  stop: () => Promise<void>;
+};
+
+/** A free TCP port on 127.0.0.1. */
+export async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = net.createServer();
+    srv.unref();
+    srv.on('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const addr = srv.address();
+      const port = typeof addr === 'object' && addr ? addr.port : 0;
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+/**
+ * Spawns `command args` and resolves once a line of its output matches `ready`
+ * (rejects if the process exits first or `timeoutMs` passes).
+ */
+export async function startService(
+  name: string,
+  command: string,
+  args: string[],
+  ready: RegExp,
+  opts: { env?: NodeJS.ProcessEnv; cwd?: string; timeoutMs?: number; echo?: boolean } = {},
+): Promise<Service & { match: RegExpMatchArray }> {
+  const child = spawn(command, args, {
+    cwd: opts.cwd ?? ROOT,
+    env: { ...process.env, ...opts.env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+  });
+  let log = '';
+  const stop = async () => {
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    await new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        try {
+          process.kill(-child.pid!, 'SIGKILL');
+        } catch {
+          /* already gone */
+        }
+      }, 8000);
+      child.once('exit', () => {
+        clearTimeout(timer);
+        resolve();
+      });
+      try {
+        process.kill(-child.pid!, 'SIGINT');
+      } catch {
+        clearTimeout(timer);
+        resolve();
+      }
+    });
+  };
+  const match = await new Promise<RegExpMatchArray>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      void stop();
+      reject(new Error(`${name} did not become ready in time. Output:\n${log}`));
+    }, opts.timeoutMs ?? 60000);
+    const onData = (chunk: Buffer) => {
+      const text = chunk.toString();
+      log += text;
+      if (opts.echo) process.stdout.write(`[${name}] ${text}`);
+      const m = log.match(ready);
+      if (m) {
+        clearTimeout(timer);
+        resolve(m);
+      }
+    };
+    child.stdout!.on('data', onData);
+    child.stderr!.on('data', onData);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`${name} exited (${code}) before it was ready. Output:\n${log}`));
+    });
+  });
+  return { name, child, match, output: () => log, stop };
+}

@@ -1,0 +1,80 @@
+/**
+ * A small static server for the exported web build (dist/), plus stand-in pages for the
+ * partner sites (travel agency, social networks, offers club) that the development settings
+ * point at. Unknown paths fall back to index.html so that the app can be opened at "/Login".
+ */
+import http from 'node:http';
+import fs from 'node:fs';
+import path from 'node:path';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.pdf': 'application/pdf',
+  '.ico': 'image/x-icon',
+  '.map': 'application/json; charset=utf-8',
+};
+
+const PARTNERS = path.join(__dirname, 'partners');
+
+function safeJoin(root: string, urlPath: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  const full = path.normalize(path.join(root, decoded));
+  return full === root || full.startsWith(root + path.sep) ? full : null;
+}
+
+export type WebServer = { origin: string; port: number; close: () => Promise<void> };
+
+export async function serveWeb(opts: { dir: string; port: number; host?: string }): Promise<WebServer> {
+  const root = path.resolve(opts.dir);
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    let file: string | null;
+    if (url.pathname.startsWith('/partners/')) {
+      file = safeJoin(PARTNERS, url.pathname.slice('/partners/'.length));
+      if (file && fs.existsSync(file) && fs.statSync(file).isDirectory()) file = path.join(file, 'index.html');
+    } else {
+      file = safeJoin(root, url.pathname);
+      if (file && (!fs.existsSync(file) || fs.statSync(file).isDirectory())) {
+        const index = path.join(file, 'index.html');
+        file = fs.existsSync(index) ? index : path.join(root, 'index.html');
+      }
+    }
+    if (!file || !fs.existsSync(file)) {
+      res.writeHead(404, { 'content-type': 'text/plain' });
+      res.end('not found');
+      return;
+    }
+    res.writeHead(200, {
+      'content-type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+      'cache-control': 'no-cache',
+    });
+    fs.createReadStream(file).pipe(res);
+  });
+  await new Promise<void>((resolve) => server.listen(opts.port, opts.host ?? '127.0.0.1', resolve));
+  const addr = server.address();
+  const port = typeof addr === 'object' && addr ? addr.port : opts.port;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    port,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

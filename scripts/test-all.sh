@@ -1,0 +1,27 @@
+#!/usr/bin/env bash
+# The project's test command (npm test): unit and integration tests under jest, then the
+# browser end-to-end flows against the local development stack. Prints one closing line
+# "tests: N passed, N failed" summing both.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+mkdir -p test-results
+
+npx jest --ci --json --outputFile=test-results/jest.json "$@"
+jest_rc=$?
+
+e2e_rc=0
+if [ "${SKIP_E2E:-}" != "1" ]; then
+  npx tsx e2e/run.ts
+  e2e_rc=$?
+fi
+
+node -e '
+const fs = require("fs");
+let passed = 0, failed = 0;
+try { const j = JSON.parse(fs.readFileSync("test-results/jest.json", "utf8")); passed += j.numPassedTests; failed += j.numFailedTests + j.numRuntimeErrorTestSuites; } catch { failed += 1; }
+if (process.env.SKIP_E2E !== "1") {
+  try { const e = JSON.parse(fs.readFileSync("test-results/e2e.json", "utf8")); passed += e.passed; failed += e.failed; } catch { failed += 1; }
+}
+console.log(`tests: ${passed} passed, ${failed} failed`);
+'
+[ $jest_rc -eq 0 ] && [ $e2e_rc -eq 0 ]
