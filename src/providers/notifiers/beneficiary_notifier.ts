@@ -1,5 +1,13 @@
 import { ChangeNotifier } from '../change_notifier';
-import { generalFailure, ResponseProviderModel } from '../../models/response_provider_model';
+import {
+  alreadyRegisteredFailure,
+  generalFailure,
+  ResponseProviderModel,
+} from '../../models/response_provider_model';
+import type { GeneralReturn } from '../../models/general_return';
+import { beneficiaryRepository } from '../../repositories/beneficiary_repository';
+import { requestToken } from '../../repositories/token_step';
+import { secureStore } from '../../storage/secure_store';
 import type { AppDataProvider } from './app_data_provider';
 import type { PreferenceStore } from '../../storage/preferences';
 import type { BeneficiaryModel } from '../../models/beneficiary_model';
@@ -12,17 +20,66 @@ export class beneficiaryProvider extends ChangeNotifier {
   fechaNacimiento = '';
   parentesco = '';
 
-  // TODO(backend)
-  async getBeneficiary(_appData: AppDataProvider, _prefs: PreferenceStore): Promise<ResponseProviderModel<BeneficiaryModel>> {
-    return generalFailure;
+  /** Reads the principal contact registered under the member's certificate; never throws. */
+  async getBeneficiary(appData: AppDataProvider, _prefs: PreferenceStore): Promise<ResponseProviderModel<BeneficiaryModel>> {
+    try {
+      if (!(await this.tokenStep(appData))) return generalFailure;
+      const result = await beneficiaryRepository.get(appData.noCertificate ?? '', appData);
+      if (result.status === 200) {
+        const beneficiary = result.data?.beneficiary;
+        if (beneficiary?.idBeneficiario == null) return generalFailure;
+        appData.beneficiaryId = beneficiary.idBeneficiario;
+        appData.beneficiaryBirthday = beneficiary.FechaNacimiento ?? localDateTimeText(new Date());
+        appData.hasBeneficiary = true;
+        return ResponseProviderModel.success(beneficiary);
+      }
+      return refusal(result);
+    } catch {
+      return generalFailure;
+    }
   }
 
-  // TODO(backend)
+  /** Registers a new principal contact; nothing is stored on success. Never throws. */
   async setBeneficiary(
-    _record: BeneficiaryModel,
-    _appData: AppDataProvider,
+    record: BeneficiaryModel,
+    appData: AppDataProvider,
     _prefs: PreferenceStore,
   ): Promise<ResponseProviderModel> {
-    return generalFailure;
+    try {
+      if (!(await this.tokenStep(appData))) return generalFailure;
+      const result = await beneficiaryRepository.post(record, appData);
+      if (result.status === 200) return ResponseProviderModel.success();
+      return refusal(result);
+    } catch {
+      return generalFailure;
+    }
   }
+
+  /** False only for a 200 token answer without a token; a failed request lets the caller go on. */
+  private async tokenStep(appData: AppDataProvider): Promise<boolean> {
+    const outcome = await requestToken();
+    if (outcome.kind === 'unusable') return false;
+    if (outcome.kind === 'token') {
+      // Stored first, so that the request that follows is authorised with it.
+      await secureStore.write('token', outcome.token);
+      appData.token = outcome.token;
+    }
+    return true;
+  }
+}
+
+function refusal(result: GeneralReturn): ResponseProviderModel<never> {
+  if (result.error) return ResponseProviderModel.serverMessage(result.error.message);
+  if (result.status === 501) return alreadyRegisteredFailure;
+  return generalFailure;
+}
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** "yyyy-MM-dd HH:mm:ss.mmm" in local time (a JS date has no microseconds to add). */
+export function localDateTimeText(d: Date): string {
+  return (
+    `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
+    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
+  );
 }

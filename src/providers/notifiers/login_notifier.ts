@@ -1,6 +1,16 @@
 import { ChangeNotifier } from '../change_notifier';
 import { ValidationItem } from '../../models/validation_item';
-import { generalFailure, ResponseProviderModel } from '../../models/response_provider_model';
+import {
+  generalFailure,
+  BUTTON_TEXT,
+  FAILURE_TITLE,
+  noConnectionFailure,
+  ResponseProviderModel,
+} from '../../models/response_provider_model';
+import type { UserModel } from '../../models/user_model';
+import { loginRepository } from '../../repositories/login_repository';
+import { requestToken } from '../../repositories/token_step';
+import { secureStore } from '../../storage/secure_store';
 import { LoginValidators, passwordLengthError } from '../../validators/login_validators';
 import type { PreferenceStore } from '../../storage/preferences';
 import type { AppDataProvider } from './app_data_provider';
@@ -51,16 +61,72 @@ export class loginProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  // TODO(backend): token step + login request.
-  async doLogIn(_prefs: PreferenceStore, _appData: AppDataProvider): Promise<ResponseProviderModel> {
-    return generalFailure;
+  /** Token request, then the backend sign-in; never throws. */
+  async doLogIn(prefs: PreferenceStore, appData: AppDataProvider): Promise<ResponseProviderModel<UserModel>> {
+    try {
+      const outcome = await requestToken();
+      if (outcome.kind === 'token') {
+        await secureStore.write('token', outcome.token);
+        this.token = outcome.token;
+        appData.token = outcome.token;
+        await this.saveLocalData(prefs, appData);
+      } else if (outcome.kind === 'unusable') {
+        return generalFailure;
+      } else if (outcome.result.status !== 200) {
+        await this.saveLocalData(prefs, appData);
+      }
+
+      if (this.token === '') return noConnectionFailure;
+
+      const email = this.email.value ?? '';
+      const password = this.password.value ?? '';
+      const result = await loginRepository.post(email, password, appData);
+      if (result.status === 200) {
+        // A 200 whose member record could not be read is no sign-in.
+        if (result.failure) return generalFailure;
+        appData.password = password;
+        appData.email = email;
+        await this.saveLocalData(prefs, appData);
+        return ResponseProviderModel.success(result.data?.user);
+      }
+      if (result.error) return ResponseProviderModel.serverMessage(result.error.message);
+      if (result.status === 405) {
+        void prefs.setBool('newUser', true).catch(() => undefined);
+        return new ResponseProviderModel<never>(false, FAILURE_TITLE, undefined, BUTTON_TEXT);
+      }
+      return generalFailure;
+    } catch {
+      return generalFailure;
+    }
   }
 
-  // TODO(backend): local writes after sign-in.
-  async saveLocalData(_prefs: PreferenceStore, _appData: AppDataProvider): Promise<void> {}
+  /** Keeps the signed-in member's token, e-mail, first name and password on the device. */
+  async saveLocalData(prefs: PreferenceStore, appData: AppDataProvider): Promise<void> {
+    try {
+      await secureStore.write('token', appData.token ?? '');
+      await prefs.setBool('firstTime', false);
+      await prefs.setString('email', appData.email ?? '');
+      await prefs.setString('name', appData.name ?? '');
+      await secureStore.write('password', appData.password ?? '');
+    } catch {
+      // A store that refuses a write ends the sequence; what was written stays.
+    }
+  }
 
-  // TODO(backend): password change request.
-  async toChangePassword(_prefs: PreferenceStore, _appData: AppDataProvider): Promise<ResponseProviderModel> {
-    return generalFailure;
+  /** Sends the confirmation entry as the new password; never throws. */
+  async toChangePassword(prefs: PreferenceStore, appData: AppDataProvider): Promise<ResponseProviderModel<UserModel>> {
+    try {
+      const email = appData.email as string | undefined;
+      const oldPassword = this.oldPassword.value;
+      const newPassword = this.newPasswordConfirmation.value;
+      if (email == null || oldPassword == null || newPassword == null) return generalFailure;
+      const result = await loginRepository.changePassword(email, oldPassword, newPassword, appData);
+      if (result.status === 200) return ResponseProviderModel.success(result.data?.user);
+      if (result.error) return ResponseProviderModel.serverMessage(result.error.message);
+      if (result.status === 405) void prefs.setBool('newUser', true).catch(() => undefined);
+      return generalFailure;
+    } catch {
+      return generalFailure;
+    }
   }
 }

@@ -1,6 +1,15 @@
 import { ChangeNotifier } from '../change_notifier';
 import { ValidationItem } from '../../models/validation_item';
-import { generalFailure, ResponseProviderModel } from '../../models/response_provider_model';
+import {
+  alreadyRegisteredFailure,
+  generalFailure,
+  noConnectionFailure,
+  ResponseProviderModel,
+} from '../../models/response_provider_model';
+import type { CertificadoModel } from '../../models/certificado_model';
+import type { GeneralReturn } from '../../models/general_return';
+import { registerRepository } from '../../repositories/register_repository';
+import { requestToken } from '../../repositories/token_step';
 import { LoginValidators, passwordLengthError } from '../../validators/login_validators';
 import type { AppDataProvider } from './app_data_provider';
 import type { UserregisterModel } from '../../models/user_register_model';
@@ -50,18 +59,60 @@ export class registerProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  // TODO(backend)
-  async post(_email: string, _password: string, _appData: AppDataProvider): Promise<ResponseProviderModel> {
-    return generalFailure;
+  /** Creates the backend account and takes its id into the member data; never throws. */
+  async post(email: string, password: string, appData: AppDataProvider): Promise<ResponseProviderModel> {
+    try {
+      const outcome = await requestToken();
+      if (outcome.kind === 'unusable') return generalFailure;
+      if (outcome.kind === 'token') appData.token = outcome.token;
+
+      const result = await registerRepository.post(email, password, appData);
+      if (result.status === 200) {
+        const id = result.data?.register?.id;
+        if (id == null) return generalFailure;
+        appData.userId = id;
+        return ResponseProviderModel.success();
+      }
+      return refusal(result);
+    } catch {
+      return generalFailure;
+    }
   }
 
-  // TODO(backend)
-  async registerProfile(_appData: AppDataProvider, _profile: UserregisterModel): Promise<ResponseProviderModel> {
-    return generalFailure;
+  /** Saves the profile; needs a token obtained by this object at some point of the run. */
+  async registerProfile(appData: AppDataProvider, profile: UserregisterModel): Promise<ResponseProviderModel> {
+    try {
+      const outcome = await requestToken();
+      if (outcome.kind === 'unusable') return generalFailure;
+      if (outcome.kind === 'token') {
+        appData.token = outcome.token;
+        this.token = outcome.token;
+      }
+      if (this.token === '') return noConnectionFailure;
+
+      const result = await registerRepository.profile(profile, appData);
+      if (result.status === 200) return ResponseProviderModel.success();
+      return refusal(result);
+    } catch {
+      return generalFailure;
+    }
   }
 
-  // TODO(backend)
-  async getCer(_appData: AppDataProvider): Promise<ResponseProviderModel> {
-    return generalFailure;
+  /** Looks the certificate number up from the member's names; never throws. */
+  async getCer(appData: AppDataProvider): Promise<ResponseProviderModel<CertificadoModel>> {
+    try {
+      const result = await registerRepository.GetCertified(appData);
+      if (result.status === 200) return ResponseProviderModel.success(result.data?.certificate);
+      return refusal(result);
+    } catch {
+      return generalFailure;
+    }
   }
+}
+
+/** A result other than 200: the server's words, "already registered" for a bare 501, else try again. */
+function refusal(result: GeneralReturn): ResponseProviderModel<never> {
+  if (result.error) return ResponseProviderModel.serverMessage(result.error.message);
+  if (result.status === 501) return alreadyRegisteredFailure;
+  return generalFailure;
 }

@@ -1,0 +1,33 @@
+import { CONFIG, encodeQueryValue } from '../config';
+import { BeneficiaryModel } from '../models/beneficiary_model';
+import type { GeneralReturn } from '../models/general_return';
+import type { AppDataProvider } from '../providers/notifiers/app_data_provider';
+import { runOperation } from './operation';
+
+export const beneficiaryRepository = {
+  /** The principal contact registered under a certificate, as `data.beneficiary`. */
+  get(noCertificado: string, appData: AppDataProvider): Promise<GeneralReturn> {
+    const client = CONFIG.getClientConfig();
+    client.setDefaultToken(appData.token);
+    return runOperation(client, {
+      policy: 'A',
+      method: 'GET',
+      // Sent as a query value, so that "&", "#", "?" or blanks in it cannot reshape the request.
+      path: '/EnviarPolizas/ListarBeneficiarios?NumeroCertificado=' + encodeQueryValue(noCertificado),
+      contentType: 'GetBeneficiario',
+    });
+  },
+
+  /** Registers a principal contact; nothing of the answer is kept. */
+  post(record: BeneficiaryModel, appData: AppDataProvider): Promise<GeneralReturn> {
+    const client = CONFIG.getClientConfig();
+    client.setDefaultToken(appData.token);
+    return runOperation(client, {
+      policy: 'B',
+      method: 'POST',
+      path: '/EnviarPolizas/CrearBeneficiarios',
+      body: BeneficiaryModel.toCreateJson(record),
+      contentType: 'setBeneficiario',
+    });
+  },
+};

@@ -1,0 +1,105 @@
+/**
+ * The outcome steps every backend operation shares: the status of a 2xx answer, the envelope of a
+ * 200, and on any failure one of three policies for what `status` ends up as.
+ *
+ * A: status 500 (token, profile save, certificate lookup, beneficiary list).
+ * B: the refusal's HTTP status, or 500 when nothing was received; then the error body's code
+ *    (registration, beneficiary save).
+ * C: status as it was (-1 when nothing was received); then the error body's code
+ *    (login, password change).
+ * Whatever the policy, an error body {"code","message"} of a refusal is kept in `error`.
+ */
+import type { HttpClient } from '../config';
+import { GeneralReturn, type FailureKind } from '../models/general_return';
+import { isJsonObject, ParseError, type JsonObject } from '../models/json';
+import { ResponseErrorModel } from '../models/response_error_model';
+import { ResponseModel } from '../models/response_model';
+import type { DecodedBody, TransportFailure } from '../services/transport';
+
+export type FailurePolicy = 'A' | 'B' | 'C';
+
+/** A value an operation needs is absent; fails the operation under its policy. */
+export class MissingValueError extends Error {
+  constructor(what: string) {
+    super(`${what} is missing`);
+    this.name = 'MissingValueError';
+  }
+}
+
+export type OperationSpec = {
+  policy: FailurePolicy;
+  method: 'GET' | 'POST';
+  path: string;
+  /** The flat body object; key order is the order on the wire. */
+  body?: Record<string, unknown>;
+  /**
+   * Content type for the envelope of a 200 answer; `null` when the operation does not look at
+   * the body at all (the password change).
+   */
+  contentType: string | null;
+  /** Steps of the operation on status 200, after `data` has been stored. May throw to fail. */
+  onOk?: (ret: GeneralReturn) => void;
+};
+
+function bodyValue(body: DecodedBody | undefined): unknown {
+  return body?.kind === 'json' ? body.value : body?.kind === 'text' ? body.value : undefined;
+}
+
+export function applyPolicy(
+  ret: GeneralReturn,
+  policy: FailurePolicy,
+  failure: FailureKind,
+  refusal?: { status: number; body?: DecodedBody },
+): void {
+  ret.failure = failure;
+  if (policy === 'A') ret.status = 500;
+  // A refusal without an error body keeps its own status, so that a bare 501 still reads as
+  // "already registered" to the callers.
+  if (policy === 'B') ret.status = refusal ? refusal.status : 500;
+  if (!refusal) return;
+  const error = ResponseErrorModel.fromJson(bodyValue(refusal.body));
+  if (!error) return;
+  ret.error = error;
+  if (policy !== 'A') ret.status = error.code;
+}
+
+function failureKindOf(f: TransportFailure): FailureKind {
+  return f.kind;
+}
+
+export async function runOperation(client: HttpClient, spec: OperationSpec): Promise<GeneralReturn> {
+  const ret = new GeneralReturn();
+  try {
+    const body = spec.body === undefined ? undefined : JSON.stringify(spec.body);
+    const result = await client.send(spec.method, spec.path, body);
+    if (!result.ok) {
+      const f = result.failure;
+      applyPolicy(ret, spec.policy, failureKindOf(f), f.kind === 'refused' ? f : undefined);
+      return ret;
+    }
+    ret.status = result.status;
+    if (result.status !== 200) return ret;
+    try {
+      if (spec.contentType !== null) {
+        const envelope: JsonObject | undefined =
+          result.body.kind === 'json' && isJsonObject(result.body.value) ? result.body.value : undefined;
+        if (!envelope) throw new ParseError('the answer is not a JSON object');
+        ret.data = new ResponseModel(envelope, spec.contentType).data;
+      }
+      spec.onOk?.(ret);
+    } catch (e) {
+      applyPolicy(ret, spec.policy, e instanceof MissingValueError ? 'missing' : 'malformed');
+    }
+    return ret;
+  } catch {
+    applyPolicy(ret, spec.policy, 'unreachable');
+    return ret;
+  }
+}
+
+/** Fails the operation before anything is sent (a required value the caller did not give). */
+export function failedBeforeSending(policy: FailurePolicy): GeneralReturn {
+  const ret = new GeneralReturn();
+  applyPolicy(ret, policy, 'missing');
+  return ret;
+}

@@ -1,0 +1,80 @@
+import { CONFIG } from '../config';
+import type { GeneralReturn } from '../models/general_return';
+import type { UserregisterModel } from '../models/user_register_model';
+import type { AppDataProvider } from '../providers/notifiers/app_data_provider';
+import { capitalize } from '../utilities/formatters/string_extension';
+import { removeDiacritics } from '../utilities/validaciones';
+import { failedBeforeSending, MissingValueError, runOperation } from './operation';
+
+function required<T>(value: T | null | undefined, what: string): T {
+  if (value === null || value === undefined) throw new MissingValueError(what);
+  return value;
+}
+
+export const registerRepository = {
+  /** Creates the backend account; the new id is `data.register.id` (the caller takes it). */
+  post(usuario: string, password: string, appData: AppDataProvider): Promise<GeneralReturn> {
+    const client = CONFIG.getClientConfig();
+    client.setDefaultToken(appData.token);
+    return runOperation(client, {
+      policy: 'B',
+      method: 'POST',
+      path: '/InicioSesion/RegistroSesion',
+      body: { usuario, password },
+      contentType: 'GetRegistroSesion',
+    });
+  },
+
+  /**
+   * Saves the profile. The names go out folded and capitalised, the member data keeps them
+   * folded as typed; then the certificate lookup runs on its own.
+   */
+  profile(record: UserregisterModel, appData: AppDataProvider): Promise<GeneralReturn> {
+    const { nombre, paterno, materno } = record;
+    if (nombre == null || paterno == null || materno == null) return Promise.resolve(failedBeforeSending('A'));
+    const client = CONFIG.getClientConfig();
+    client.setDefaultToken(appData.token);
+    return runOperation(client, {
+      policy: 'A',
+      method: 'POST',
+      path: '/InicioSesion/GuardarRegistro',
+      body: {
+        id: record.id ?? null,
+        nombre: capitalize(removeDiacritics(nombre)),
+        paterno: capitalize(removeDiacritics(paterno)),
+        materno: capitalize(removeDiacritics(materno)),
+        telefono: record.telefono ?? null,
+      },
+      contentType: 'RegistroSesion',
+      onOk: () => {
+        appData.name = removeDiacritics(nombre);
+        appData.middleName = removeDiacritics(paterno);
+        appData.lastName = removeDiacritics(materno);
+        appData.birthday = required(record.fechaNacimiento, 'the birth date');
+        appData.userId = required(record.id, 'the account id');
+        void registerRepository.GetCertified(appData);
+      },
+    });
+  },
+
+  /** Looks the certificate up by the member's names; on success fills `noCertificate`. */
+  GetCertified(appData: AppDataProvider): Promise<GeneralReturn> {
+    const client = CONFIG.getClientConfig();
+    client.setDefaultToken(appData.token);
+    return runOperation(client, {
+      policy: 'A',
+      method: 'POST',
+      path: '/EnviarPolizas/Certificado',
+      body: {
+        nombre: removeDiacritics(appData.name),
+        paterno: removeDiacritics(appData.middleName),
+        materno: removeDiacritics(appData.lastName),
+      },
+      contentType: 'Certificado',
+      onOk: (ret) => {
+        const number = ret.data?.certificate?.noCertificado;
+        appData.noCertificate = required(number, 'the certificate number');
+      },
+    });
+  },
+};

@@ -1,0 +1,111 @@
+/**
+ * The one place the app talks HTTP to its backend. Every way an exchange can go wrong comes
+ * back as a value (`TransportFailure`); nothing here throws. Answer bodies are decoded by their
+ * content type: JSON types become values, anything else stays text.
+ */
+
+export type DecodedBody =
+  | { kind: 'json'; value: unknown }
+  | { kind: 'text'; value: string }
+  /** An empty JSON answer. */
+  | { kind: 'empty' };
+
+export type TransportRequest = {
+  method: 'GET' | 'POST';
+  url: string;
+  headers: Record<string, string>;
+  body?: string;
+  timeoutMs: number;
+};
+
+export type TransportFailure =
+  | { kind: 'refused'; status: number; body?: DecodedBody }
+  | { kind: 'unreachable'; detail: string }
+  | { kind: 'timeout' }
+  | { kind: 'unreadable'; status: number; detail: string };
+
+export type TransportResult =
+  | { ok: true; status: number; body: DecodedBody }
+  | { ok: false; failure: TransportFailure };
+
+type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
+
+// The platform's fetch by default. jest's react-native preset replaces the global with a stub,
+// so the integration tests point this at Node's own fetch instead (test/backend_harness.ts).
+let fetchImpl: FetchFn = (input, init) => globalThis.fetch(input, init);
+
+export function setTransportFetch(fn: FetchFn): void {
+  fetchImpl = fn;
+}
+
+export function isJsonContentType(contentType: string | null): boolean {
+  const mediaType = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  if (mediaType === 'application/json' || mediaType === 'text/json') return true;
+  const slash = mediaType.indexOf('/');
+  return slash > 0 && mediaType.slice(slash + 1).endsWith('+json');
+}
+
+/** Decodes a body by its content type; throws only when a JSON body is not valid JSON. */
+export function decodeBody(contentType: string | null, text: string): DecodedBody {
+  if (!isJsonContentType(contentType)) return { kind: 'text', value: text };
+  if (text.trim() === '') return { kind: 'empty' };
+  return { kind: 'json', value: JSON.parse(text) as unknown };
+}
+
+function describe(e: unknown): string {
+  if (e instanceof Error) {
+    const cause = (e as { cause?: unknown }).cause;
+    return cause instanceof Error ? `${e.message}: ${cause.message}` : e.message;
+  }
+  return String(e);
+}
+
+export async function transport(request: TransportRequest): Promise<TransportResult> {
+  const controller = new AbortController();
+  let timedOut = false;
+  // A backend that never answers would otherwise hold the member's screen for ever.
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, request.timeoutMs);
+  try {
+    let response: Response;
+    try {
+      response = await fetchImpl(request.url, {
+        method: request.method,
+        headers: request.headers,
+        body: request.body,
+        signal: controller.signal,
+      });
+    } catch (e) {
+      return { ok: false, failure: timedOut ? { kind: 'timeout' } : { kind: 'unreachable', detail: describe(e) } };
+    }
+    const status = response.status;
+    let text: string;
+    try {
+      text = await response.text();
+    } catch (e) {
+      return {
+        ok: false,
+        failure: timedOut ? { kind: 'timeout' } : { kind: 'unreadable', status, detail: describe(e) },
+      };
+    }
+    let body: DecodedBody | undefined;
+    let decodeError: unknown;
+    try {
+      body = decodeBody(response.headers.get('content-type'), text);
+    } catch (e) {
+      decodeError = e;
+    }
+    if (status >= 200 && status <= 299) {
+      if (body === undefined) return { ok: false, failure: { kind: 'unreadable', status, detail: describe(decodeError) } };
+      return { ok: true, status, body };
+    }
+    // A refusal keeps its status even when its body cannot be decoded; the caller only loses the error body.
+    return { ok: false, failure: { kind: 'refused', status, body } };
+  } catch (e) {
+    return { ok: false, failure: { kind: 'unreachable', detail: describe(e) } };
+  } finally {
+    clearTimeout(timer);
+  }
+}
