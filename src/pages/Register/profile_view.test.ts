@@ -103,7 +103,7 @@ describe('background refresh of the profile tab', () => {
 
   it('starts at most one sign-in at a time, and a new one at the next build after it ended', async () => {
     const { doLogIn, deps } = setup('');
-    let finish!: (r: ResponseProviderModel) => void;
+    let finish!: (r: Awaited<ReturnType<loginProvider['doLogIn']>>) => void;
     doLogIn.mockImplementation(() => new Promise((r) => (finish = r)));
 
     const first = refreshProfileIfNeeded(deps);
