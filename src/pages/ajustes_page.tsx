@@ -1,10 +1,134 @@
-import { Text, View } from 'react-native';
+import { useReducer, type ComponentProps } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { images } from '../assets';
+import { CardContainer } from '../components/card_container';
+import { useProvider } from '../providers/registry';
+import { AppDataProvider } from '../providers/notifiers/app_data_provider';
+import { loginProvider } from '../providers/notifiers/login_notifier';
+import type { RootStackParamList } from '../navigation/screen_names';
+import { getPreferences } from '../storage/preferences';
+import { authenticateWithBiometrics } from '../platform/biometrics';
+import { makePhoneCall } from '../platform/launcher';
+import { settings } from '../settings';
+import { AppColors } from '../utilities/colors';
+import { onBiometricSwitch } from './biometric_switch';
+import { signOut } from './sign_out';
 
-// PLACEHOLDER: replaced by the real screen.
-export function AjustesPage() {
+/** Dials the user-service centre; whatever the launcher answers (or throws) shows nothing. */
+export async function _makePhoneCall(): Promise<void> {
+  await makePhoneCall(settings.userServiceCentreNumber);
+}
+
+export function _callNumber(): void {
+  _makePhoneCall().catch(() => undefined);
+}
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+function Entry({
+  text,
+  icon,
+  onPress,
+  testID,
+}: {
+  text: string;
+  icon: IconName;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Ajustes</Text>
-    </View>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onPress}
+      android_ripple={{ color: AppColors.lightGrey }}
+      style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
+    >
+      <Text style={styles.entryText}>{text}</Text>
+      <MaterialIcons name={icon} size={24} color={AppColors.purple} />
+    </Pressable>
   );
 }
+
+const Divider = () => <View style={styles.divider} />;
+
+/** The "Ajustes" tab of the home frame. */
+export function AjustesPage() {
+  const appData = useProvider(AppDataProvider);
+  const login = useProvider(loginProvider);
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  // The switch shows `biometricEnabled` as read at each build; the handler rebuilds the page.
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  const onSwitch = (on: boolean) => {
+    // A failed store write ends the handler without a message; the page still shows the record.
+    void onBiometricSwitch(on, { appData, getPreferences, confirm: authenticateWithBiometrics })
+      .catch(() => undefined)
+      .then(() => rebuild());
+  };
+
+  const onSignOut = () => {
+    void signOut({ appData, login, getPreferences, pushSignIn: () => navigation.push('LoginPage') });
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.column} testID="ajustes-page">
+      <Image source={images.logo_blanco} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <Image source={images['ajustes-app']} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <Text style={styles.title} accessibilityRole="header">
+        Ajustes
+      </Text>
+      <CardContainer>
+        <View style={styles.cards}>
+          <Entry
+            text="Cambiar contraseña"
+            icon="password"
+            testID="settings-change-password"
+            onPress={() => navigation.push('ChangePasswordPage')}
+          />
+          <Divider />
+          <Entry text="Contrata Velisan para tu familia" icon="phone" testID="settings-contract" onPress={_callNumber} />
+          <Divider />
+          <View style={styles.entry}>
+            <Text style={styles.entryText}>Inicia sesión con FaceID o TouchID</Text>
+            <Switch
+              testID="settings-biometric"
+              accessibilityLabel="Inicia sesión con FaceID o TouchID"
+              value={appData.biometricEnabled}
+              onValueChange={onSwitch}
+              trackColor={{ false: AppColors.lightGrey, true: AppColors.cyan }}
+              thumbColor={AppColors.white}
+            />
+          </View>
+          <Divider />
+          <Entry text="Cerrar sesión" icon="logout" testID="settings-signout" onPress={onSignOut} />
+          <Divider />
+        </View>
+      </CardContainer>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', paddingTop: 24, paddingBottom: 32 },
+  logo: { width: 200, height: 65, marginTop: 16 },
+  picture: { width: 240, height: 160, marginVertical: 12 },
+  title: { color: AppColors.white, fontWeight: '700', fontSize: 26, marginBottom: 16 },
+  cards: { alignSelf: 'stretch', alignItems: 'center' },
+  entry: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 56,
+    paddingHorizontal: 8,
+    borderRadius: 10,
+  },
+  entryPressed: { backgroundColor: AppColors.lightGrey },
+  entryText: { flex: 1, fontSize: 16, color: AppColors.black, marginRight: 12 },
+  divider: { alignSelf: 'stretch', height: 1, backgroundColor: AppColors.lightGrey },
+});

@@ -1,10 +1,56 @@
-import { Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { images } from '../assets';
+import { CardContainer } from '../components/card_container';
+import { AnimatedBackground } from '../widgets/animated_background';
+import { AppColors } from '../utilities/colors';
+import { _callNumber } from './ajustes_page';
 
-// PLACEHOLDER: replaced by the real screen.
+/** The "Llamar" tab of the home frame: one button that calls the user-service centre. */
 export function LlamarPage() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Llamar</Text>
-    </View>
+    <AnimatedBackground>
+      <ScrollView contentContainerStyle={styles.column} testID="llamar-page">
+        <Image source={images.logo_blanco} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+        <Image source={images.llamar} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
+        <Text style={styles.title} accessibilityRole="header">
+          Comunícate con nosotros
+        </Text>
+        <CardContainer>
+          <Pressable
+            testID="call-button"
+            accessibilityRole="button"
+            accessibilityLabel="Llamar al Centro de Atención a Usuarios"
+            onPress={_callNumber}
+            style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+          >
+            <MaterialIcons name="phone-in-talk" size={22} color={AppColors.white} style={styles.buttonIcon} />
+            <Text style={styles.buttonText}>Llamar al Centro de Atención a Usuarios</Text>
+          </Pressable>
+        </CardContainer>
+      </ScrollView>
+    </AnimatedBackground>
   );
 }
+
+const styles = StyleSheet.create({
+  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
+  logo: { width: 200, height: 65 },
+  picture: { width: 240, height: 160, marginVertical: 16 },
+  title: { color: AppColors.white, fontWeight: '700', fontSize: 24, textAlign: 'center', marginBottom: 20 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 52,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 8,
+    backgroundColor: AppColors.cyan,
+    // The raised look: a shadow under the button.
+    boxShadow: '0px 2px 4px 0px rgba(0, 0, 0, 0.35)',
+  },
+  buttonPressed: { backgroundColor: AppColors.cyanDark, boxShadow: '0px 6px 10px 0px rgba(0, 0, 0, 0.35)' },
+  buttonIcon: { marginRight: 10 },
+  buttonText: { flexShrink: 1, color: AppColors.white, fontWeight: '700', fontSize: 16, textAlign: 'center' },
+});
