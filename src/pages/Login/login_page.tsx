@@ -1,10 +1,164 @@
-import { Text, View } from 'react-native';
+/**
+ * The sign-in screen. The buttons' work lives in sign_in_sequence.ts and identity_operations.ts;
+ * this module builds their context from the registry, the stores and the navigation.
+ */
+import { useMemo, useRef } from 'react';
+import { Image, Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { RootStackParamList } from '../../navigation/screen_names';
+import { NavigatorApp } from '../../navigation/navigator_app';
+import { useProvider } from '../../providers/registry';
+import { AppDataProvider } from '../../providers/notifiers/app_data_provider';
+import { loginProvider } from '../../providers/notifiers/login_notifier';
+import { registerProvider } from '../../providers/notifiers/register_notifier';
+import { beneficiaryProvider } from '../../providers/notifiers/beneficiary_notifier';
+import { getPreferences, type PreferenceStore } from '../../storage/preferences';
+import { secureStore } from '../../storage/secure_store';
+import { authenticateWithBiometrics } from '../../platform/biometrics';
+import { showToast } from '../../components/dialogs';
+import { AnimatedBackground } from '../../widgets/animated_background';
+import { CardContainer } from '../../components/card_container';
+import { BasePadding } from '../../components/base_padding';
+import { PillButton } from '../../components/pill_button';
+import { AppColors } from '../../utilities/colors';
+import { images } from '../../assets';
+import { Form } from './form/form';
+import { FormKey } from './form/form_key';
+import { LoginForm } from './form/login_form';
+import { detached, signInIdentityOperations, type SignInIdentityContext } from './identity_operations';
+import { dialogBridge, useIdentityServices } from './identity_services';
+import {
+  instructionBoxHeight,
+  loginWithBiometrics,
+  recoverPassword,
+  signIn,
+  startRegistration,
+} from './sign_in_sequence';
 
-// PLACEHOLDER: replaced by the real screen.
+export const INSTRUCTION_TEXT =
+  'Si no te has registrado antes, ingresa un correo electrónico y genera una contraseña de 6 dígitos, después da click en el botón regístrate y sigue los pasos.';
+export const BIOMETRIC_BUTTON_TEXT = 'Inicia sesión con Face o Touch ID';
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
 export function LoginPage() {
+  return <_LoginPageState />;
+}
+
+function _LoginPageState() {
+  const navigation = useNavigation<Navigation>();
+  const appData = useProvider(AppDataProvider);
+  const login = useProvider(loginProvider);
+  const register = useProvider(registerProvider);
+  const beneficiary = useProvider(beneficiaryProvider);
+  const services = useIdentityServices();
+  const { width, height } = useWindowDimensions();
+
+  const formKey = useRef(new FormKey()).current;
+  // Every build asks for the preference store; "Iniciar" waits for the latest request.
+  const preferences = useRef<Promise<PreferenceStore>>(null);
+  preferences.current = getPreferences();
+  const biometricButtonVisible = appData.biometricEnabled;
+  const hasProfile = appData.hasProfile;
+
+  const identity = useMemo(() => {
+    const dialogs = dialogBridge();
+    const ctx: SignInIdentityContext = {
+      appData,
+      login,
+      register,
+      beneficiary,
+      getPreferences,
+      secureStore,
+      auth: services.auth,
+      sendPasswordResetEmail: services.sendPasswordResetEmail,
+      documents: services.documents,
+      showToast,
+      showAlert: dialogs.showAlert,
+      closeTopDialog: dialogs.closeTopDialog,
+      pushHome: () => navigation.push('HomePage'),
+    };
+    return { ops: signInIdentityOperations(ctx), showAlert: dialogs.showAlert };
+  }, [appData, login, register, beneficiary, services, navigation]);
+
+  const signInNavigation = {
+    pushHomePage: () => navigation.push('HomePage'),
+    pushWelcomePage: () => navigation.push('WelcomePage'),
+    goToHome: () => NavigatorApp.goToHome(navigation),
+    goToPreRegister: () => NavigatorApp.goToPreRegister(navigation),
+  };
+
+  const onIniciar = () =>
+    detached(
+      signIn({
+        preferences: preferences.current ?? getPreferences(),
+        login,
+        appData,
+        identity: identity.ops,
+        navigation: signInNavigation,
+        saveForm: () => formKey.save(),
+      }),
+    );
+  const onRecuperar = () =>
+    detached(recoverPassword({ login, identity: identity.ops, showAlert: identity.showAlert }));
+  const onRegistrate = () => startRegistration({ login, register, navigation: signInNavigation });
+  const onBiometric = () =>
+    detached(loginWithBiometrics({ appData, identity: identity.ops, authenticate: authenticateWithBiometrics }));
+
+  const logoWidth = Math.min(width * 0.62, 320);
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Iniciar Sesión</Text>
-    </View>
+    <AnimatedBackground>
+      <ScrollView
+        testID="login-page"
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingVertical: 28 }}
+      >
+        <Image
+          source={images.logo_color}
+          accessibilityLabel="Velisan"
+          resizeMode="contain"
+          style={{ width: logoWidth, height: logoWidth * (300 / 800) }}
+        />
+        <View testID="login-instruction" style={{ height: instructionBoxHeight(height), justifyContent: 'center', paddingHorizontal: 32 }}>
+          <Text style={{ color: AppColors.white, fontWeight: '700', fontSize: 15, lineHeight: 21, textAlign: 'justify' }}>
+            {INSTRUCTION_TEXT}
+          </Text>
+        </View>
+        <Text testID="login-title" accessibilityRole="header" style={{ color: AppColors.white, fontSize: 26, fontWeight: '600', marginBottom: 16 }}>
+          {hasProfile ? 'Regístrate' : 'Iniciar Sesión'}
+        </Text>
+        <CardContainer style={{ alignItems: 'center', maxWidth: 480, alignSelf: 'stretch' }}>
+          <View style={{ alignSelf: 'stretch' }}>
+            <BasePadding left={10} right={10}>
+              <Form formKey={formKey}>
+                <LoginForm />
+              </Form>
+            </BasePadding>
+          </View>
+          <View style={{ alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 10, marginBottom: 14 }}>
+            <Pressable
+              testID="login-forgot"
+              accessibilityRole="link"
+              accessibilityLabel="Recuperar contraseña"
+              hitSlop={10}
+              onPress={onRecuperar}
+            >
+              <Text style={{ color: AppColors.cyan, fontSize: 13, fontWeight: '600' }}>Recuperar contraseña</Text>
+            </Pressable>
+          </View>
+          <View style={{ gap: 12, alignItems: 'center', alignSelf: 'stretch' }}>
+            <PillButton testID="login-submit" title="Iniciar" onPress={onIniciar} style={buttonSize} />
+            {biometricButtonVisible ? (
+              <PillButton testID="login-biometric" title={BIOMETRIC_BUTTON_TEXT} onPress={onBiometric} style={buttonSize} />
+            ) : null}
+            <PillButton testID="login-register" title="Regístrate" onPress={onRegistrate} style={buttonSize} />
+          </View>
+        </CardContainer>
+      </ScrollView>
+    </AnimatedBackground>
   );
 }
+
+/** The three buttons share one size. */
+const buttonSize = { alignSelf: 'stretch', marginHorizontal: 10 } as const;

@@ -59,7 +59,7 @@ function fakeIdentity(overrides: Partial<SignInIdentityOperations> = {}) {
   return { identity, order };
 }
 
-function setup(opts: { doLogIn?: (appData: AppDataProvider) => ResponseProviderModel; identity?: Partial<SignInIdentityOperations> } = {}) {
+function setup(opts: { doLogIn?: (appData: AppDataProvider) => ResponseProviderModel<never>; identity?: Partial<SignInIdentityOperations> } = {}) {
   const login = new loginProvider();
   const appData = new AppDataProvider();
   const { store, calls, pending } = recordingStore();
@@ -103,7 +103,7 @@ describe('"Iniciar" when the backend accepts', () => {
       phone: '5512345678',
       birthday: '1985-04-12',
     });
-    return ResponseProviderModel.success();
+    return ResponseProviderModel.success<never>();
   };
 
   it('signs in with what the form holds, then remembers the member in the seven preferences in order', async () => {

@@ -1,0 +1,141 @@
+/**
+ * The sign-in form: e-mail and password. Entries go straight to `loginProvider`, so they survive
+ * navigation and are offered again when the screen is built anew. The form is saved, never
+ * validated: no error text appears under the fields.
+ */
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Keyboard, Pressable, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { useProvider } from '../../../providers/registry';
+import { loginProvider } from '../../../providers/notifiers/login_notifier';
+import { AppDataProvider } from '../../../providers/notifiers/app_data_provider';
+import { ThemeNotifier } from '../../../providers/notifiers/theme_notifier';
+import { TextFieldDecoration } from '../../../templates/text_field_decoration';
+import { useFormKey } from './form';
+import { PasswordFocusNode } from './password_focus_node';
+
+export const MAX_FIELD_LENGTH = 50;
+export const EMAIL_HINT = 'ejemplo@correo.com';
+
+/** The e-mail field starts with the remembered address, else with what was typed last. */
+export function initialEmailText(appData: Pick<AppDataProvider, 'email'>, login: Pick<loginProvider, 'email'>): string {
+  return appData.email !== '' ? appData.email : (login.email.value ?? '');
+}
+
+export function LoginForm() {
+  return <_LoginFormState />;
+}
+
+function _LoginFormState() {
+  const login = useProvider(loginProvider, true);
+  const appData = useProvider(AppDataProvider);
+  const theme = useProvider(ThemeNotifier);
+  const formKey = useFormKey();
+
+  const [email, setEmail] = useState(() => initialEmailText(appData, login));
+  const [password, setPassword] = useState(() => login.password.value ?? '');
+  const texts = useRef({ email, password });
+  texts.current = { email, password };
+
+  const passwordFocusNode = useRef<PasswordFocusNode>(null);
+  passwordFocusNode.current ??= new PasswordFocusNode();
+  const node = passwordFocusNode.current;
+  const canFocus = useSyncExternalStore(
+    (l) => node.subscribe(l),
+    () => node.canRequestFocus,
+  );
+  useEffect(() => () => node.dispose(), [node]);
+  const passwordInput = useRef<TextInput>(null);
+
+  // After the first frame: the login state must hold the remembered address even if the member
+  // never touches the field.
+  useEffect(() => {
+    if (appData.email !== '') login.onChangeEmail(appData.email);
+  }, []); // once, for the first frame
+
+  useEffect(
+    () =>
+      formKey?.register(() => {
+        login.onChangeEmail(texts.current.email);
+        login.onChangePassword(texts.current.password);
+      }),
+    [formKey, login],
+  );
+
+  const onEyeTap = () =>
+    node.onEyeTap({
+      blur: () => passwordInput.current?.blur(),
+      unfocus: () => Keyboard.dismiss(),
+      toggleShowPassword: () => login.onChangeShowPassword(!login.showPassword),
+    });
+
+  return (
+    <View>
+      <FloatingField label="Correo" theme={theme}>
+        <TextInput
+          testID="login-email"
+          accessibilityLabel="Correo"
+          value={email}
+          onChangeText={(t) => {
+            setEmail(t);
+            login.onChangeEmail(t);
+          }}
+          placeholder={EMAIL_HINT}
+          placeholderTextColor={theme.hintTextField.rgba}
+          keyboardType={'email-address' satisfies KeyboardTypeOptions}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          maxLength={MAX_FIELD_LENGTH}
+          style={[TextFieldDecoration.textFieldStyle(theme), inputBox]}
+        />
+      </FloatingField>
+      <FloatingField label="Contraseña" theme={theme}>
+        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+          <TextInput
+            ref={passwordInput}
+            testID="login-password"
+            accessibilityLabel="Contraseña"
+            value={password}
+            onChangeText={(t) => {
+              setPassword(t);
+              login.onChangePassword(t);
+            }}
+            onFocus={() => {
+              if (!node.canRequestFocus) passwordInput.current?.blur();
+            }}
+            editable={canFocus}
+            secureTextEntry={!login.showPassword}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="password"
+            maxLength={MAX_FIELD_LENGTH}
+            style={[TextFieldDecoration.textFieldStyle(theme), inputBox, { flex: 1 }]}
+          />
+          <Pressable
+            testID="login-eye"
+            accessibilityRole="button"
+            accessibilityLabel={login.showPassword ? 'Ocultar contraseña' : 'Mostrar contraseña'}
+            accessibilityState={{ checked: login.showPassword }}
+            hitSlop={12}
+            onPress={onEyeTap}
+            style={{ paddingHorizontal: 6, minWidth: TextFieldDecoration.prefixIconConstraints.minWidth }}
+          >
+            {TextFieldDecoration.suffixIcon(theme, login.showPassword)}
+          </Pressable>
+        </View>
+      </FloatingField>
+    </View>
+  );
+}
+
+/** The label always sits above its field ("floating"), typed or not. */
+function FloatingField({ label, theme, children }: { label: string; theme: ThemeNotifier; children: ReactNode }) {
+  return (
+    <View style={{ marginBottom: 14, borderBottomWidth: 1, borderBottomColor: theme.focusColorField.rgba }}>
+      <Text style={[TextFieldDecoration.labelStyle(theme), { fontSize: 13, marginBottom: 2 }]}>{label}</Text>
+      {children}
+    </View>
+  );
+}
+
+const inputBox = { paddingVertical: 6, paddingHorizontal: 0 } as const;
