@@ -79,7 +79,7 @@ describe('settings page', () => {
     await fireEvent.press(screen.getByTestId('settings-change-password'));
 
     expect(navigation.getCurrentRoute()?.name).toBe('ChangePasswordPage');
-    expect(navigation.getRootState().routes.map((r) => r.name)).toEqual(['TestScreen', 'ChangePasswordPage']);
+    expect(navigation.getRootState()!.routes.map((r) => r.name)).toEqual(['TestScreen', 'ChangePasswordPage']);
   });
 });
 
@@ -148,7 +148,7 @@ describe('"Cerrar sesión"', () => {
     await fireEvent.press(screen.getByTestId('settings-signout'));
 
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('LoginPage'));
-    expect(navigation.getRootState().routes.map((r) => r.name)).toEqual(['TestScreen', 'LoginPage']);
+    expect(navigation.getRootState()!.routes.map((r) => r.name)).toEqual(['TestScreen', 'LoginPage']);
     expect(await prefValues()).toMatchObject({ signedout: 'true', name: '', noCertificate: '' });
     expect(appData).toMatchObject({ signedOut: true, name: '', noCertificate: 'VLS0001001', email: 'ana.completa@velisan.test' });
   });
