@@ -1,0 +1,263 @@
+/**
+ * App-wide dialogs and short messages. State lives in this module (not in React) so that state
+ * objects and plain functions can open a dialog too; the one `<DialogHost />` mounted by the app
+ * frame draws whatever is open. RN's `Alert` does nothing on the web build, hence our own.
+ */
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppColors } from '../utilities/colors';
+
+export type DialogButton = { text: string; onPress?: () => void | Promise<void> };
+
+export type AlertOptions = {
+  title?: string;
+  content?: ReactNode;
+  buttons: DialogButton[];
+  /** Whether a tap outside (or the system back) closes it; true unless a screen says otherwise. */
+  dismissible?: boolean;
+};
+
+export type CustomDialogOptions = {
+  /** Builds the dialog's box; `close` closes this dialog. */
+  render: (close: () => void) => ReactNode;
+  dismissible?: boolean;
+};
+
+type Entry = { id: number; dismissible: boolean; resolve: () => void } & (
+  | { kind: 'alert'; options: AlertOptions }
+  | { kind: 'result'; message: string }
+  | { kind: 'custom'; render: (close: () => void) => ReactNode }
+);
+
+type NewEntry = Entry extends infer E ? (E extends Entry ? Omit<E, 'id' | 'resolve'> : never) : never;
+
+type Toast = { id: number; text: string };
+
+type State = { dialogs: readonly Entry[]; toast: Toast | null };
+
+let state: State = { dialogs: [], toast: null };
+let nextId = 1;
+let toastTimer: ReturnType<typeof setTimeout> | null = null;
+const listeners = new Set<() => void>();
+
+function setState(next: State): void {
+  state = next;
+  for (const l of [...listeners]) l();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function open(entry: NewEntry): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const full = { ...entry, id: nextId++, resolve } as Entry;
+    setState({ ...state, dialogs: [...state.dialogs, full] });
+  });
+}
+
+function close(id: number): boolean {
+  const entry = state.dialogs.find((d) => d.id === id);
+  if (!entry) return false;
+  setState({ ...state, dialogs: state.dialogs.filter((d) => d.id !== id) });
+  entry.resolve();
+  return true;
+}
+
+/** A modal alert with a title, content and buttons. Resolves when it is closed, however that happens. */
+export function showAlert(options: AlertOptions): Promise<void> {
+  return open({ kind: 'alert', options, dismissible: options.dismissible ?? true });
+}
+
+/** The cyan outcome dialog: the message as its white title, no buttons, closed by a tap outside. */
+export function showResultDialog(message: string): Promise<void> {
+  return open({ kind: 'result', message, dismissible: true });
+}
+
+/** A dialog whose box the caller draws (e.g. a promotion with a picture). */
+export function showCustomDialog(options: CustomDialogOptions): Promise<void> {
+  return open({ kind: 'custom', render: options.render, dismissible: options.dismissible ?? true });
+}
+
+/** Closes the dialog on top, if any. */
+export function closeTopDialog(): void {
+  const top = state.dialogs[state.dialogs.length - 1];
+  if (top) close(top.id);
+}
+
+/** Closes every open dialog (their promises resolve) and hides the short message. */
+export function dismissAllDialogs(): void {
+  while (state.dialogs.length > 0) closeTopDialog();
+  hideToast();
+}
+
+/** A short centred message; a new one replaces the one showing. */
+export function showToast(text: string, durationMs = 2000): void {
+  if (toastTimer) clearTimeout(toastTimer);
+  const toast = { id: nextId++, text };
+  setState({ ...state, toast });
+  toastTimer = setTimeout(() => {
+    toastTimer = null;
+    if (state.toast?.id === toast.id) setState({ ...state, toast: null });
+  }, durationMs);
+}
+
+function hideToast(): void {
+  if (toastTimer) clearTimeout(toastTimer);
+  toastTimer = null;
+  if (state.toast) setState({ ...state, toast: null });
+}
+
+/** What is open now; for tests and for code that must know whether a dialog is showing. */
+export function openDialogCount(): number {
+  return state.dialogs.length;
+}
+
+function pressButton(entry: Entry, button: DialogButton): void {
+  close(entry.id);
+  if (button.onPress) void Promise.resolve(button.onPress());
+}
+
+function AlertBox({ entry, options }: { entry: Entry; options: AlertOptions }) {
+  return (
+    <View style={styles.alert} testID="dialog" accessibilityRole="alert" accessibilityViewIsModal>
+      {options.title ? <Text style={styles.alertTitle}>{options.title}</Text> : null}
+      {typeof options.content === 'string' ? (
+        <Text style={styles.alertContent}>{options.content}</Text>
+      ) : (
+        options.content ?? null
+      )}
+      {options.buttons.length > 0 ? (
+        <View style={styles.alertButtons}>
+          {options.buttons.map((b, i) => (
+            <Pressable
+              key={`${b.text}-${i}`}
+              testID={`dialog-button-${b.text}`}
+              accessibilityRole="button"
+              accessibilityLabel={b.text}
+              onPress={() => pressButton(entry, b)}
+              style={({ pressed }) => [styles.alertButton, pressed && styles.alertButtonPressed]}
+            >
+              <Text style={styles.alertButtonText}>{b.text}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function ResultBox({ message }: { message: string }) {
+  return (
+    <View style={styles.result} testID="dialog" accessibilityRole="alert" accessibilityViewIsModal>
+      <Text style={styles.resultText}>{message}</Text>
+    </View>
+  );
+}
+
+function DialogLayer({ entry, first }: { entry: Entry; first: boolean }) {
+  const closeThis = () => close(entry.id);
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <Pressable
+        testID="dialog-backdrop"
+        accessibilityLabel="Cerrar"
+        style={[StyleSheet.absoluteFill, { backgroundColor: first ? AppColors.scrim : 'rgba(0, 0, 0, 0.2)' }]}
+        onPress={() => {
+          if (entry.dismissible) closeThis();
+        }}
+      />
+      <View style={styles.center} pointerEvents="box-none">
+        {entry.kind === 'alert' ? <AlertBox entry={entry} options={entry.options} /> : null}
+        {entry.kind === 'result' ? <ResultBox message={entry.message} /> : null}
+        {entry.kind === 'custom' ? entry.render(closeThis) : null}
+      </View>
+    </View>
+  );
+}
+
+function ToastView({ toast }: { toast: Toast }) {
+  return (
+    <View style={styles.toastWrap} pointerEvents="none">
+      <View style={styles.toast} testID="toast" accessibilityLiveRegion="polite" accessibilityRole="alert">
+        <Text style={styles.toastText}>{toast.text}</Text>
+      </View>
+    </View>
+  );
+}
+
+const getState = () => state;
+
+/** Mount once, after the navigation container, at the root of the app frame. */
+export function DialogHost() {
+  const { dialogs, toast } = useSyncExternalStore(subscribe, getState, getState);
+  useEffect(() => () => hideToast(), []);
+  const open = dialogs.length > 0;
+  return (
+    <>
+      {!open && toast ? (
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <ToastView toast={toast} />
+        </View>
+      ) : null}
+      <Modal
+        visible={open}
+        transparent
+        animationType="fade"
+        statusBarTranslucent
+        onRequestClose={() => {
+          const top = dialogs[dialogs.length - 1];
+          if (top?.dismissible) close(top.id);
+        }}
+      >
+        <View style={styles.modalRoot} pointerEvents="box-none">
+          {dialogs.map((entry, i) => (
+            <DialogLayer key={entry.id} entry={entry} first={i === 0} />
+          ))}
+          {toast ? <ToastView toast={toast} /> : null}
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  modalRoot: { flex: 1 },
+  center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  alert: {
+    width: '100%',
+    maxWidth: 340,
+    backgroundColor: AppColors.white,
+    borderRadius: 18,
+    paddingTop: 22,
+    paddingHorizontal: 22,
+    paddingBottom: 10,
+    boxShadow: '0px 8px 24px 0px rgba(0, 0, 0, 0.3)',
+  },
+  alertTitle: { fontSize: 19, fontWeight: '700', color: AppColors.deepPurple, marginBottom: 10 },
+  alertContent: { fontSize: 15, lineHeight: 21, color: AppColors.darkGrey, marginBottom: 8 },
+  alertButtons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 6 },
+  alertButton: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 20, minHeight: 44, justifyContent: 'center' },
+  alertButtonPressed: { backgroundColor: AppColors.lightGrey },
+  alertButtonText: { fontSize: 15, fontWeight: '700', color: AppColors.purple },
+  result: {
+    width: '100%',
+    maxWidth: 340,
+    backgroundColor: AppColors.cyan,
+    borderRadius: 18,
+    paddingVertical: 28,
+    paddingHorizontal: 22,
+    boxShadow: '0px 8px 24px 0px rgba(0, 0, 0, 0.3)',
+  },
+  resultText: { color: AppColors.white, fontSize: 20, fontWeight: '700', textAlign: 'center' },
+  toastWrap: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  toast: {
+    maxWidth: 320,
+    backgroundColor: AppColors.toast,
+    borderRadius: 22,
+    paddingVertical: 10,
+    paddingHorizontal: 18,
+  },
+  toastText: { color: AppColors.white, fontSize: 16, textAlign: 'center' },
+});

@@ -1,0 +1,46 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
+import { Routes } from './routes';
+import type { RootStackParamList, ScreenName } from './screen_names';
+
+export const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/**
+ * The account page is only ever reached from outside the app (a link to "/Login" on the web
+ * build); every other start goes through the gate. The address bar is otherwise left alone.
+ */
+export function initialScreen(pathname: string | undefined): ScreenName {
+  return pathname === '/Login' ? '/Login' : 'WidgetTree';
+}
+
+function currentPathname(): string | undefined {
+  return Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.pathname : undefined;
+}
+
+/** The app's stack: every screen registered, headers hidden. */
+export function AppNavigator({
+  initialRouteName,
+  extraScreens = [],
+}: {
+  initialRouteName?: string;
+  /** Additional screens (tests mount the screen under test this way). */
+  extraScreens?: [string, ComponentType<any>, object?][];
+}) {
+  const first = (initialRouteName ?? initialScreen(currentPathname())) as ScreenName;
+  return (
+    <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>
+      {Routes.getScreens().map(([name, builder]) => (
+        <Stack.Screen key={name} name={name} getComponent={builder} />
+      ))}
+      {extraScreens.map(([name, component, params]) => (
+        <Stack.Screen
+          key={name}
+          name={name as ScreenName}
+          component={component}
+          initialParams={params as never}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}
