@@ -1,10 +1,146 @@
-import { Text, View } from 'react-native';
+import { useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { images } from '../assets';
+import { CardContainer } from '../components/card_container';
+import { HouseButton } from '../components/house_button';
+import { MyButton_Change_Password } from '../components/my_button_change_password';
+import { showResultDialog } from '../components/dialogs';
+import { AnimatedBackground } from '../widgets/animated_background';
+import { useProvider } from '../providers/registry';
+import { AppDataProvider } from '../providers/notifiers/app_data_provider';
+import { loginProvider } from '../providers/notifiers/login_notifier';
+import { getPreferences } from '../storage/preferences';
+import { secureStore } from '../storage/secure_store';
+import { useScreenMetrics } from '../utilities/use_screen_metrics';
+import { AppColors } from '../utilities/colors';
+import { changePassword, type PasswordFields } from './change_password_sequence';
 
-// PLACEHOLDER: replaced by the real screen.
-export function ChangePasswordPage() {
+function PasswordField({
+  label,
+  value,
+  onChangeText,
+  testID,
+}: {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  testID: string;
+}) {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Cambio de contraseña</Text>
+    <View style={styles.field}>
+      <MaterialIcons name="password" size={22} color={AppColors.black} style={styles.fieldIcon} />
+      <View style={styles.fieldBody}>
+        <Text style={styles.fieldLabel}>{label}</Text>
+        <TextInput
+          testID={testID}
+          accessibilityLabel={label}
+          value={value}
+          onChangeText={onChangeText}
+          secureTextEntry
+          autoCorrect={false}
+          spellCheck={false}
+          autoCapitalize="none"
+          autoComplete="off"
+          importantForAutofill="no"
+          maxLength={50}
+          style={styles.fieldInput}
+        />
+      </View>
     </View>
   );
 }
+
+/** "Guardar", rebuilt whenever the sign-in state notifies. */
+function SaveButton({ onPress }: { onPress: () => void }) {
+  useProvider(loginProvider, true);
+  return <MyButton_Change_Password onPress={onPress} testID="cp-save" />;
+}
+
+export function _btnH() {
+  return <HouseButton testID="house-button" />;
+}
+
+const emptyFields: PasswordFields = { oldPassword: '', newPassword: '', confirmation: '' };
+
+export function _InputPerfil() {
+  const appData = useProvider(AppDataProvider);
+  const login = useProvider(loginProvider);
+  const [fields, setFields] = useState<PasswordFields>(emptyFields);
+
+  const edit = (key: keyof PasswordFields, notify: (text: string) => void) => (text: string) => {
+    setFields((f) => ({ ...f, [key]: text }));
+    notify(text);
+  };
+
+  const save = async () => {
+    const outcome = await changePassword(fields, { appData, login, getPreferences, secure: secureStore });
+    // Emptying the fields does not touch the sign-in state: it keeps the values last typed.
+    if (outcome.changed) setFields(emptyFields);
+    void showResultDialog(outcome.message);
+  };
+
+  return (
+    <View style={styles.form}>
+      <PasswordField
+        label="Contraseña anterior"
+        testID="cp-old"
+        value={fields.oldPassword}
+        onChangeText={edit('oldPassword', (t) => login.onChangeOldPassword(t))}
+      />
+      <PasswordField
+        label="Nueva contraseña"
+        testID="cp-new"
+        value={fields.newPassword}
+        onChangeText={edit('newPassword', (t) => login.onChangeNewPassword(t))}
+      />
+      <PasswordField
+        label="Confirmar contraseña"
+        testID="cp-confirm"
+        value={fields.confirmation}
+        onChangeText={edit('confirmation', (t) => login.onChangeNewPasswordConfirmation(t))}
+      />
+      <View style={styles.gap} />
+      <SaveButton onPress={() => void save()} />
+      <View style={styles.gap} />
+      {_btnH()}
+    </View>
+  );
+}
+
+/** Lets a signed-in member replace the account password. */
+export function ChangePasswordPage() {
+  const { insets } = useScreenMetrics();
+  return (
+    <AnimatedBackground>
+      <ScrollView
+        contentContainerStyle={[styles.column, { paddingTop: insets.top + 24 }]}
+        keyboardShouldPersistTaps="handled"
+        testID="change-password-page"
+      >
+        <Image source={images.logo_blanco} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+        <Image source={images.asistencias} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
+        <Text style={styles.title} accessibilityRole="header">
+          Cambio de contraseña
+        </Text>
+        <CardContainer>
+          <_InputPerfil />
+        </CardContainer>
+      </ScrollView>
+    </AnimatedBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 32 },
+  logo: { width: 200, height: 65 },
+  picture: { width: 210, height: 140, marginVertical: 12 },
+  title: { color: AppColors.white, fontWeight: '700', fontSize: 24, marginBottom: 16 },
+  form: { alignItems: 'center', alignSelf: 'stretch' },
+  field: { flexDirection: 'row', alignItems: 'flex-start', alignSelf: 'stretch', marginBottom: 14 },
+  fieldIcon: { marginTop: 26, minWidth: 18, minHeight: 18, marginRight: 10 },
+  fieldBody: { flex: 1, borderBottomWidth: 1, borderBottomColor: AppColors.grey },
+  fieldLabel: { fontSize: 16, color: AppColors.black },
+  fieldInput: { fontSize: 16, color: AppColors.black, paddingVertical: 8, paddingHorizontal: 0 },
+  gap: { height: 14 },
+});

@@ -79,25 +79,38 @@ describe('password change on the device', () => {
 });
 
 describe('password change with the real sign-in state', () => {
-  it('a confirmation never typed fails without a request', async () => {
+  let fetchSpy: jest.SpyInstance;
+  beforeEach(() => {
+    // No backend here: any request fails at once, so only whether one was sent matters.
+    fetchSpy = jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
+  });
+  afterEach(() => fetchSpy.mockRestore());
+
+  it.each([
+    ['never typed', 0, false],
+    ['typed and emptied', 1, true],
+  ])('a confirmation %s fails after %i change requests to the backend', async (_case, requests, typed) => {
     const appData = new AppDataProvider();
     appData.email = 'ana.completa@velisan.test';
     appData.password = 'Velisan123';
     const login = new loginProvider();
     login.onChangeOldPassword('Velisan123');
     login.onChangeNewPassword('');
-    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    if (typed) {
+      login.onChangeNewPasswordConfirmation('x');
+      login.onChangeNewPasswordConfirmation('');
+    }
 
-    await expect(
-      changePassword(fields('Velisan123', '', ''), {
-        appData,
-        login,
-        getPreferences: async () => preferenceStore,
-        secure: secureStore,
-      }),
-    ).resolves.toEqual({ message: PASSWORD_CHANGE_FAILED, changed: false });
-    expect(fetchSpy).not.toHaveBeenCalled();
+    const outcome = await changePassword(fields('Velisan123', '', ''), {
+      appData,
+      login,
+      getPreferences: async () => preferenceStore,
+      secure: secureStore,
+    });
+
+    expect(outcome).toEqual({ message: PASSWORD_CHANGE_FAILED, changed: false });
+    const changeRequests = fetchSpy.mock.calls.filter(([url]) => String(url).includes('ActualizacionContrase'));
+    expect(changeRequests).toHaveLength(requests);
     expect(secureValues().has('password')).toBe(false);
-    fetchSpy.mockRestore();
   });
 });
