@@ -1,0 +1,5 @@
+import { StartPage } from './start_page';
+
+export function HomePage() {
+  return <StartPage />;
+}
