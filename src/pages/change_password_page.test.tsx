@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderScreen } from '../test-utils';
 import { ChangePasswordPage } from './change_password_page';
 import { dismissAllDialogs } from '../components/dialogs';
+import type { UserModel } from '../models/user_model';
 import { ResponseProviderModel } from '../models/response_provider_model';
 import { ExportProviders } from '../providers/export_providers';
 import { AppDataProvider } from '../providers/notifiers/app_data_provider';
@@ -13,7 +14,7 @@ beforeEach(clearDeviceStores);
 afterEach(() => act(() => dismissAllDialogs()));
 
 /** The screen for a member whose session password is "Velisan123"; the backend answers `answer`. */
-async function renderPage(answer: ResponseProviderModel = ResponseProviderModel.success()) {
+async function renderPage(answer: ResponseProviderModel<UserModel> = ResponseProviderModel.success()) {
   const registry = ExportProviders.createRegistry();
   const appData = registry.get(AppDataProvider);
   appData.email = 'ana.completa@velisan.test';

@@ -6,6 +6,7 @@ import {
   PASSWORD_CHANGE_FAILED,
   type PasswordFields,
 } from './change_password_sequence';
+import type { UserModel } from '../models/user_model';
 import { ResponseProviderModel } from '../models/response_provider_model';
 import { AppDataProvider } from '../providers/notifiers/app_data_provider';
 import { loginProvider } from '../providers/notifiers/login_notifier';
@@ -16,7 +17,7 @@ import { clearDeviceStores, secureValues } from '../../test/stores';
 beforeEach(clearDeviceStores);
 
 /** A signed-in member whose session password is "Velisan123"; the backend answers `answer`. */
-function setUp(answer: ResponseProviderModel = ResponseProviderModel.success()) {
+function setUp(answer: ResponseProviderModel<UserModel> = ResponseProviderModel.success()) {
   const appData = new AppDataProvider();
   appData.email = 'ana.completa@velisan.test';
   appData.password = 'Velisan123';
