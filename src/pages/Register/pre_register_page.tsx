@@ -1,10 +1,74 @@
-import { Text, View } from 'react-native';
+/**
+ * Pre-registration: a new member creates the backend account with the e-mail typed on the
+ * sign-in screen and a password given twice, then goes on to complete the profile.
+ */
+import { Image, ScrollView, Text, useWindowDimensions, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { RootStackParamList } from '../../navigation/screen_names';
+import { useProvider } from '../../providers/registry';
+import { registerProvider } from '../../providers/notifiers/register_notifier';
+import { loginProvider } from '../../providers/notifiers/login_notifier';
+import { AppDataProvider } from '../../providers/notifiers/app_data_provider';
+import { secureStore } from '../../storage/secure_store';
+import { AnimatedBackground } from '../../widgets/animated_background';
+import { CardContainer } from '../../components/card_container';
+import { BasePadding } from '../../components/base_padding';
+import { PillButton } from '../../components/pill_button';
+import { showResultDialog } from '../../components/dialogs';
+import { images } from '../../assets';
+import { AppColors } from '../../utilities/colors';
+import { RegisterForm } from './register_form';
+import { acceptRegistration } from './pre_register_logic';
 
-// PLACEHOLDER: replaced by the real screen.
 export function PreRegisterPage() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const register = useProvider(registerProvider);
+  const login = useProvider(loginProvider);
+  const appData = useProvider(AppDataProvider);
+  const { width } = useWindowDimensions();
+
+  const onAceptar = async () => {
+    const outcome = await acceptRegistration({ register, login, appData, secure: secureStore });
+    if (outcome.kind === 'dialog') void showResultDialog(outcome.message);
+    else navigation.push('WelcomePage');
+  };
+
+  // "Regresar" closes the screen with the result "SI" (PRE_REGISTER_RESULT); the sign-in screen
+  // below never reads it, so closing is all that is left of it.
+  const onRegresar = () => navigation.goBack();
+
+  const logoWidth = Math.min(width * 0.62, 320);
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Regístrate</Text>
-    </View>
+    <AnimatedBackground>
+      <ScrollView
+        testID="pre-register-page"
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingVertical: 28 }}
+      >
+        <Image
+          source={images.logo_color}
+          accessibilityLabel="Velisan"
+          resizeMode="contain"
+          style={{ width: logoWidth, height: logoWidth * (300 / 800) }}
+        />
+        <Text accessibilityRole="header" style={{ color: AppColors.white, fontSize: 26, fontWeight: '600', marginVertical: 16 }}>
+          Regístrate
+        </Text>
+        <CardContainer style={{ alignItems: 'center', maxWidth: 480, alignSelf: 'stretch' }}>
+          <View style={{ alignSelf: 'stretch' }}>
+            <BasePadding left={10} right={10}>
+              <RegisterForm />
+            </BasePadding>
+          </View>
+          <View style={{ gap: 12, alignItems: 'center', alignSelf: 'stretch', marginTop: 8 }}>
+            <PillButton testID="register-accept" title="Aceptar" onPress={() => void onAceptar()} style={buttonSize} />
+            <PillButton testID="register-back" title="Regresar" onPress={onRegresar} style={buttonSize} />
+          </View>
+        </CardContainer>
+      </ScrollView>
+    </AnimatedBackground>
   );
 }
+
+const buttonSize = { alignSelf: 'stretch', marginHorizontal: 10 } as const;

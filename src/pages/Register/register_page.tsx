@@ -1,19 +1,130 @@
-import { Text, View } from 'react-native';
+/**
+ * The profile form: names and phone, the link to the privacy notice and "Guardar", which saves
+ * the profile, keeps it on the device and opens the home frame. The document viewer it opens
+ * lives in pdf_screen.tsx and is exported from here with it.
+ */
+import { useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { RootStackParamList } from '../../navigation/screen_names';
+import { useProvider } from '../../providers/registry';
+import { registerProvider } from '../../providers/notifiers/register_notifier';
+import { AppDataProvider } from '../../providers/notifiers/app_data_provider';
+import { getPreferences } from '../../storage/preferences';
+import { documentFiles } from '../../platform/document_files';
+import { AnimatedBackground } from '../../widgets/animated_background';
+import { CardContainer } from '../../components/card_container';
+import { MyTextFormField } from '../../components/my_text_form_field';
+import { PillButton } from '../../components/pill_button';
+import { showResultDialog } from '../../components/dialogs';
+import { images } from '../../assets';
+import { AppColors } from '../../utilities/colors';
+import { emptyProfileEntries, saveProfile, type ProfileEntries } from './profile_form_logic';
 
-// PLACEHOLDER: replaced by the real screen.
+export { PDFScreen } from './pdf_screen';
+
+/** The explanation, in the four lines the programme wrote it in. */
+export const PROFILE_EXPLANATION = [
+  'Para brindarte una mejor experiencia, es ',
+  ' necesario que completes la información de tu ',
+  ' perfil (tu nombre debes ',
+  ' ponerlo como aparece en tu identificación).',
+].join('\n');
+
+const FIELDS: { key: keyof ProfileEntries; label: string; kind: string; testID: string }[] = [
+  { key: 'nombre', label: 'Nombre(s)', kind: 'person', testID: 'profile-nombre' },
+  { key: 'paterno', label: 'Apellido paterno', kind: 'person', testID: 'profile-paterno' },
+  { key: 'materno', label: 'Apellido materno', kind: 'person', testID: 'profile-materno' },
+  { key: 'telefono', label: 'Telefono', kind: 'mobile', testID: 'profile-telefono' },
+];
+
 export function RegistroPage() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Perfil</Text>
-    </View>
-  );
-}
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const register = useProvider(registerProvider);
+  const appData = useProvider(AppDataProvider);
+  const { width } = useWindowDimensions();
+  const [entries, setEntries] = useState<ProfileEntries>(emptyProfileEntries);
+  const [noticePath, setNoticePath] = useState('');
 
-// PLACEHOLDER: the document viewer screen.
-export function PDFScreen() {
+  useEffect(() => {
+    let open = true;
+    documentFiles.preparePrivacyNotice().then(
+      (path) => open && setNoticePath(path),
+      // The link stays inert; the reason goes to the diagnostic console only.
+      (error: unknown) => console.warn(error instanceof Error ? error.message : String(error)),
+    );
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const onAviso = () => {
+    if (noticePath !== '') navigation.push('PDFScreen', { path: noticePath });
+  };
+
+  const onGuardar = async () => {
+    const outcome = await saveProfile({ register, appData, prefs: await getPreferences() }, entries);
+    if (outcome.kind === 'dialog') void showResultDialog(outcome.message);
+    else navigation.push('HomePage');
+  };
+
+  const logoWidth = Math.min(width * 0.55, 300);
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Aviso de privacidad</Text>
-    </View>
+    <AnimatedBackground>
+      <ScrollView
+        testID="registro-page"
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 28 }}
+      >
+        <Image
+          source={images.logo_blanco}
+          accessibilityLabel="Velisan"
+          resizeMode="contain"
+          style={{ width: logoWidth, height: logoWidth * (260 / 800) }}
+        />
+        <Image
+          source={images.perfil}
+          accessibilityIgnoresInvertColors
+          resizeMode="contain"
+          style={{ width: logoWidth * 0.6, height: logoWidth * 0.4, marginTop: 8 }}
+        />
+        <Text accessibilityRole="header" style={{ color: AppColors.white, fontWeight: '700', fontSize: 26, marginTop: 8 }}>
+          Perfil
+        </Text>
+        <Text style={{ color: AppColors.white, textAlign: 'center', fontSize: 14, lineHeight: 20, marginVertical: 12 }}>
+          {PROFILE_EXPLANATION}
+        </Text>
+        <CardContainer style={{ maxWidth: 480 }}>
+          {FIELDS.map((f) => (
+            <View key={f.key} style={{ marginBottom: 10 }}>
+              <MyTextFormField
+                testID={f.testID}
+                label={f.label}
+                icon={f.kind}
+                value={entries[f.key]}
+                onChangeText={(text) => setEntries((e) => ({ ...e, [f.key]: text }))}
+              />
+            </View>
+          ))}
+          <Pressable
+            testID="profile-privacy"
+            accessibilityRole="link"
+            accessibilityLabel="Aviso de privacidad."
+            accessibilityState={{ disabled: noticePath === '' }}
+            onPress={onAviso}
+            style={{ alignSelf: 'center', paddingVertical: 12 }}
+          >
+            <Text style={{ color: AppColors.blue, textDecorationLine: 'underline', fontSize: 15 }}>Aviso de privacidad.</Text>
+          </Pressable>
+          <PillButton
+            testID="profile-save"
+            title="Guardar"
+            onPress={() => void onGuardar()}
+            style={{ alignSelf: 'stretch', marginHorizontal: 10 }}
+          />
+        </CardContainer>
+      </ScrollView>
+    </AnimatedBackground>
   );
 }

@@ -1,10 +1,42 @@
-import { Text, View } from 'react-native';
+/** Greets a member whose profile is still empty and leads to the profile form. */
+import { Image, ScrollView, Text, useWindowDimensions } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { RootStackParamList } from '../../navigation/screen_names';
+import { AnimatedBackground } from '../../widgets/animated_background';
+import { PillButton } from '../../components/pill_button';
+import { images } from '../../assets';
+import { AppColors } from '../../utilities/colors';
 
-// PLACEHOLDER: replaced by the real screen.
+export const WELCOME_TEXT =
+  'Para brindarte una mejor experiencia, es necesario que completes la información de tu perfil.';
+
 export function WelcomePage() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { width } = useWindowDimensions();
+  const logoWidth = Math.min(width * 0.7, 340);
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Bienvenido</Text>
-    </View>
+    <AnimatedBackground>
+      <ScrollView
+        testID="welcome-page"
+        contentContainerStyle={{ flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 32, gap: 28 }}
+      >
+        <Image
+          source={images.logo_texto}
+          accessibilityLabel="Velisan"
+          resizeMode="contain"
+          style={{ width: logoWidth, height: logoWidth * (260 / 800) }}
+        />
+        <Text style={{ color: AppColors.white, fontWeight: '700', fontSize: 18, lineHeight: 26, textAlign: 'center', maxWidth: 420 }}>
+          {WELCOME_TEXT}
+        </Text>
+        <PillButton
+          testID="welcome-continue"
+          title="Continuar"
+          onPress={() => navigation.push('RegistroPage')}
+          style={{ elevation: 4, boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.3)' }}
+        />
+      </ScrollView>
+    </AnimatedBackground>
   );
 }

@@ -1,0 +1,45 @@
+/**
+ * The phone's PDF viewer (react-native-pdf: PdfiumAndroid / PDFKit). It needs a development
+ * build: Expo Go has no such native module. The web build uses PdfViewer.web.tsx instead and
+ * must never see this import.
+ */
+import { useEffect } from 'react';
+import { Linking, View } from 'react-native';
+import Pdf from 'react-native-pdf';
+import type { PdfViewerProps } from './pdf_viewer_state';
+
+const noIndicator = () => <View />;
+
+export function PdfViewer({ path, initialPage, onEvent }: PdfViewerProps) {
+  useEffect(() => onEvent({ type: 'created' }), []); // the viewer exists from its first frame
+
+  // react-native-pdf counts pages from 1.
+  return (
+    <View testID="pdf-viewer" style={{ flex: 1 }}>
+    <Pdf
+      source={{ uri: path }}
+      page={initialPage + 1}
+      horizontal
+      // Swiping stays on: with it off, the pages after the first could never be reached.
+      scrollEnabled
+      enablePaging
+      spacing={0}
+      fitPolicy={2}
+      renderActivityIndicator={noIndicator}
+      onLoadComplete={(pages) => onEvent({ type: 'rendered', pages })}
+      onPageChanged={(page, total) => onEvent({ type: 'pageChanged', page: page - 1, total })}
+      onError={(error) => onEvent({ type: 'error', message: errorText(error) })}
+      onPressLink={(uri) => {
+        onEvent({ type: 'link', uri });
+        void Linking.openURL(uri);
+      }}
+      style={{ flex: 1 }}
+    />
+    </View>
+  );
+}
+
+function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return String(error);
+}

@@ -1,0 +1,121 @@
+/**
+ * The privacy notice, page by page, with the acceptance check box. The box is offered once the
+ * viewer exists; the acceptance lives in the member data of the run, so it is ticked again when
+ * the notice is reopened (it is not stored on the device).
+ */
+import { useLayoutEffect, useReducer, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { RootStackParamList } from '../../navigation/screen_names';
+import { useProvider } from '../../providers/registry';
+import { AppDataProvider } from '../../providers/notifiers/app_data_provider';
+import { argbToRgba } from '../../utilities/hex_color';
+import { AppColors } from '../../utilities/colors';
+import { PdfViewer } from './PdfViewer';
+import {
+  initialPdfViewerState,
+  pdfOverlay,
+  pdfViewerLogLine,
+  pdfViewerReducer,
+  type PdfViewerEvent,
+} from './pdf_viewer_state';
+
+export const PDF_TITLE = 'Aviso de privacidad';
+export const ACCEPT_LABEL = 'Aceptar aviso de privacidad';
+const TITLE_BAR_COLOR = argbToRgba(0xcc69b9f1);
+
+export function PDFScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { path } = useRoute<RouteProp<RootStackParamList, 'PDFScreen'>>().params;
+  const appData = useProvider(AppDataProvider);
+  const [state, dispatch] = useReducer(pdfViewerReducer, initialPdfViewerState);
+  const [accepted, setAccepted] = useState(appData.privacyAccepted);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerShown: true,
+      title: PDF_TITLE,
+      headerStyle: { backgroundColor: TITLE_BAR_COLOR },
+      headerBackVisible: true,
+    });
+  }, [navigation]);
+
+  // The viewer only learns the opening page once; later page changes must not reload it.
+  const [openingPage] = useState(state.currentPage);
+
+  const onEvent = (event: PdfViewerEvent) => {
+    const line = pdfViewerLogLine(event);
+    if (line !== undefined) console.log(line);
+    dispatch(event);
+  };
+
+  const toggle = () => {
+    appData.privacyAccepted = !accepted;
+    setAccepted(appData.privacyAccepted);
+  };
+
+  const overlay = pdfOverlay(state);
+  return (
+    <View testID="pdf-screen" style={{ flex: 1, backgroundColor: AppColors.white }}>
+      <PdfViewer path={path} initialPage={openingPage} onEvent={onEvent} />
+      {overlay.kind !== 'none' ? (
+        <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
+          {overlay.kind === 'error' ? (
+            <Text testID="pdf-error" style={styles.error}>
+              {overlay.text}
+            </Text>
+          ) : (
+            <ActivityIndicator testID="pdf-spinner" size="large" color={AppColors.cyan} />
+          )}
+        </View>
+      ) : null}
+      {state.created ? (
+        <View style={styles.actionArea} pointerEvents="box-none">
+          <Pressable
+            testID="pdf-accept"
+            accessibilityRole="checkbox"
+            accessibilityLabel={ACCEPT_LABEL}
+            accessibilityState={{ checked: accepted }}
+            onPress={toggle}
+            style={styles.acceptRow}
+          >
+            <Text style={styles.acceptText}>{ACCEPT_LABEL}</Text>
+            <View style={[styles.box, accepted && styles.boxTicked]}>
+              {accepted ? <MaterialIcons name="check" size={18} color={AppColors.white} /> : null}
+            </View>
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  error: { color: AppColors.black, fontSize: 16, textAlign: 'center' },
+  actionArea: { position: 'absolute', left: 0, right: 0, bottom: 24, paddingHorizontal: 35 },
+  acceptRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    borderRadius: 12,
+    backgroundColor: 'rgba(255, 255, 255, 0.95)',
+    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.25)',
+  },
+  acceptText: { color: AppColors.black, fontSize: 16, flex: 1 },
+  box: {
+    width: 22,
+    height: 22,
+    borderRadius: 3,
+    borderWidth: 2,
+    borderColor: AppColors.darkGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 12,
+  },
+  boxTicked: { backgroundColor: AppColors.cyan, borderColor: AppColors.cyan },
+});

@@ -1,0 +1,154 @@
+/**
+ * The three fields of pre-registration. The e-mail comes from the sign-in screen and cannot be
+ * changed here; password and confirmation go to `registerProvider` at every keystroke. Nothing is
+ * validated on the form itself: the checks reach the member through the "Aceptar" dialog.
+ */
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Keyboard, Pressable, Text, TextInput, View } from 'react-native';
+import { useProvider } from '../../providers/registry';
+import { registerProvider } from '../../providers/notifiers/register_notifier';
+import { loginProvider } from '../../providers/notifiers/login_notifier';
+import { AppDataProvider } from '../../providers/notifiers/app_data_provider';
+import { ThemeNotifier } from '../../providers/notifiers/theme_notifier';
+import { TextFieldDecoration } from '../../templates/text_field_decoration';
+import { PasswordFocusNode } from '../Login/form/password_focus_node';
+import { initialFormValues, onFormClose, onFormFirstFrame, onFormStart } from './pre_register_logic';
+
+export const MAX_FIELD_LENGTH = 50;
+export const EMAIL_HINT = 'nombre@correo.com';
+
+export function RegisterForm() {
+  const register = useProvider(registerProvider, true);
+  const login = useProvider(loginProvider);
+  const appData = useProvider(AppDataProvider);
+  const theme = useProvider(ThemeNotifier);
+
+  const [initial] = useState(() => initialFormValues(register, login));
+  const [password, setPassword] = useState(initial.password);
+  const [confirmation, setConfirmation] = useState(initial.confirmation);
+
+  useLayoutEffect(() => onFormStart(register, login), [register, login]);
+  useEffect(() => {
+    onFormFirstFrame(register, appData);
+    return () => onFormClose(register);
+  }, [register, appData]);
+
+  return (
+    <View>
+      <LabelledField label="Correo" theme={theme}>
+        <TextInput
+          testID="register-email"
+          accessibilityLabel="Correo"
+          value={initial.email}
+          editable={false}
+          readOnly
+          placeholder={EMAIL_HINT}
+          placeholderTextColor={theme.hintTextField.rgba}
+          keyboardType="email-address"
+          maxLength={MAX_FIELD_LENGTH}
+          style={[TextFieldDecoration.textFieldStyle(theme), inputBox]}
+        />
+      </LabelledField>
+      <MaskedField
+        testID="register-password"
+        label="Contraseña"
+        theme={theme}
+        value={password}
+        shown={register.showPassword}
+        onChangeText={(t) => {
+          setPassword(t);
+          register.onChangePassword(t);
+        }}
+        onToggle={() => register.onChangeShowPassword(!register.showPassword)}
+      />
+      <MaskedField
+        testID="register-confirm"
+        label="Confirmar contraseña"
+        theme={theme}
+        value={confirmation}
+        shown={register.showConfirmationPassword}
+        onChangeText={(t) => {
+          setConfirmation(t);
+          register.onChangePasswordConfirmation(t);
+        }}
+        onToggle={() => register.onChangeShowConfirmationPassword(!register.showConfirmationPassword)}
+      />
+    </View>
+  );
+}
+
+/** A password field with its show/hide eye, which has its own focus handle. */
+function MaskedField(props: {
+  testID: string;
+  label: string;
+  theme: ThemeNotifier;
+  value: string;
+  shown: boolean;
+  onChangeText: (text: string) => void;
+  onToggle: () => void;
+}) {
+  const { testID, label, theme, value, shown, onChangeText, onToggle } = props;
+  const nodeRef = useRef<PasswordFocusNode>(null);
+  nodeRef.current ??= new PasswordFocusNode();
+  const node = nodeRef.current;
+  const canFocus = useSyncExternalStore(
+    (l) => node.subscribe(l),
+    () => node.canRequestFocus,
+  );
+  useEffect(() => () => node.dispose(), [node]);
+  const input = useRef<TextInput>(null);
+
+  const onEyeTap = () =>
+    node.onEyeTap({
+      blur: () => input.current?.blur(),
+      unfocus: () => Keyboard.dismiss(),
+      toggleShowPassword: onToggle,
+    });
+
+  return (
+    <LabelledField label={label} theme={theme}>
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <TextInput
+          ref={input}
+          testID={testID}
+          accessibilityLabel={label}
+          value={value}
+          onChangeText={onChangeText}
+          onFocus={() => {
+            if (!node.canRequestFocus) input.current?.blur();
+          }}
+          editable={canFocus}
+          secureTextEntry={!shown}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="new-password"
+          maxLength={MAX_FIELD_LENGTH}
+          style={[TextFieldDecoration.textFieldStyle(theme), inputBox, { flex: 1 }]}
+        />
+        <Pressable
+          testID={`${testID}-eye`}
+          accessibilityRole="button"
+          accessibilityLabel={shown ? `Ocultar ${label.toLowerCase()}` : `Mostrar ${label.toLowerCase()}`}
+          accessibilityState={{ checked: shown }}
+          hitSlop={12}
+          onPress={onEyeTap}
+          style={{ paddingHorizontal: 6, minWidth: TextFieldDecoration.prefixIconConstraints.minWidth }}
+        >
+          {TextFieldDecoration.suffixIcon(theme, shown)}
+        </Pressable>
+      </View>
+    </LabelledField>
+  );
+}
+
+/** The label always sits above its field, typed or not. */
+function LabelledField({ label, theme, children }: { label: string; theme: ThemeNotifier; children: ReactNode }) {
+  return (
+    <View style={{ marginBottom: 14, borderBottomWidth: 1, borderBottomColor: theme.focusColorField.rgba }}>
+      <Text style={[TextFieldDecoration.labelStyle(theme), { fontSize: 13, marginBottom: 2 }]}>{label}</Text>
+      {children}
+    </View>
+  );
+}
+
+const inputBox = { paddingVertical: 6, paddingHorizontal: 0 } as const;
