@@ -1,10 +1,220 @@
-import { Text, View } from 'react-native';
+/**
+ * The account page (route "/Login"): signs in and creates accounts with the identity service and
+ * the member documents only. Its operations live in account_page_operations.ts; this module
+ * shows the page and hands them its fields, its view state, dialogs and navigation.
+ */
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Image, ScrollView, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { RootStackParamList } from '../navigation/screen_names';
+import { useProvider } from '../providers/registry';
+import { AppDataProvider } from '../providers/notifiers/app_data_provider';
+import { getPreferences } from '../storage/preferences';
+import { secureStore } from '../storage/secure_store';
+import { showToast } from '../components/dialogs';
+import { AnimatedBackground } from '../widgets/animated_background';
+import { CardContainer } from '../components/card_container';
+import { PillButton } from '../components/pill_button';
+import { AppColors } from '../utilities/colors';
+import { images } from '../assets';
+import { detached } from './Login/identity_operations';
+import { dialogBridge, useIdentityServices } from './Login/identity_services';
+import {
+  _checkbf,
+  createUserWithEmailAndPassword,
+  initialAccountPageView,
+  loginWithBiometrics,
+  signInWithEmailAndPassword,
+  type AccountPageContext,
+  type AccountPageView,
+} from './account_page_operations';
 
-// PLACEHOLDER: replaced by the real screen.
+export const BIOMETRIC_BUTTON_TEXT = 'Inicia sesión con Face o Touch ID';
+
+/**
+ * Until the first `_checkbf` of the run has read "bFlag", neither lower button is shown: the
+ * read takes a moment, and showing "Regístrate" only to swap it for the biometric button would
+ * invite a tap on the wrong one. Later pages start with the flags the last check left.
+ */
+let flagsKnown = false;
+
+function firstView(): AccountPageView {
+  const view = initialAccountPageView();
+  return flagsKnown ? view : { ...view, biometricButtonShown: false, registerButtonShown: false };
+}
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
 export function LoginPage() {
+  return <_LoginPageState />;
+}
+
+function _LoginPageState() {
+  const navigation = useNavigation<Navigation>();
+  const appData = useProvider(AppDataProvider);
+  const services = useIdentityServices();
+  const { width } = useWindowDimensions();
+
+  const [view, setView] = useState<AccountPageView>(firstView);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const fields = useRef({ email, password });
+  fields.current = { email, password };
+  const mounted = useRef(true);
+
+  const ctx = useMemo<AccountPageContext>(() => {
+    const dialogs = dialogBridge();
+    return {
+      appData,
+      getPreferences,
+      secureStore,
+      auth: services.auth,
+      sendPasswordResetEmail: services.sendPasswordResetEmail,
+      documents: services.documents,
+      fields: () => fields.current,
+      setState: (update) => {
+        if (mounted.current) setView(update);
+      },
+      showToast,
+      showAlert: dialogs.showAlert,
+      closeTopDialog: dialogs.closeTopDialog,
+      pushHome: () => navigation.push('HomePage'),
+      pushRegistroPage: () => navigation.push('RegistroPage'),
+    };
+  }, [appData, services, navigation]);
+
+  useEffect(() => {
+    mounted.current = true;
+    detached(
+      _checkbf(ctx).then(
+        () => {
+          flagsKnown = true;
+        },
+        (e: unknown) => {
+          // An unreadable flag counts as no flag, so the page is never left without its buttons.
+          ctx.setState((v) => ({ ...v, biometricButtonShown: false, registerButtonShown: true }));
+          throw e;
+        },
+      ),
+    );
+    return () => {
+      mounted.current = false;
+    };
+  }, [ctx]);
+
+  const logoWidth = Math.min(width * 0.7, 340);
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Cuenta</Text>
+    <AnimatedBackground>
+      <ScrollView
+        testID="account-page"
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingVertical: 28 }}
+      >
+        <Image
+          source={images.logo_texto}
+          accessibilityLabel="Velisan"
+          resizeMode="contain"
+          style={{ width: logoWidth, height: logoWidth * (260 / 800), marginBottom: 18 }}
+        />
+        <Text
+          testID="account-title"
+          accessibilityRole="header"
+          style={{ color: AppColors.white, fontWeight: '700', fontSize: 26, marginBottom: 18 }}
+        >
+          {view.isSignInTitle ? 'Iniciar Sesión' : 'Regístrate'}
+        </Text>
+        <CardContainer style={{ alignItems: 'center', maxWidth: 480, alignSelf: 'stretch', paddingVertical: 24 }}>
+          <OutlinedField
+            testID="account-email"
+            label="Correo electrónico"
+            value={email}
+            onChangeText={setEmail}
+          />
+          <OutlinedField
+            testID="account-password"
+            label="Contraseña (mínimo 6 caracteres)"
+            value={password}
+            onChangeText={setPassword}
+            secure
+          />
+          <View style={{ gap: 12, alignSelf: 'stretch', marginTop: 8 }}>
+            <PillButton
+              testID="account-submit"
+              title="Iniciar"
+              onPress={() => detached(signInWithEmailAndPassword(ctx))}
+              style={buttonSize}
+            />
+            {view.registerButtonShown ? (
+              <PillButton
+                testID="account-register"
+                title="Regístrate"
+                onPress={() => detached(createUserWithEmailAndPassword(ctx))}
+                style={buttonSize}
+              />
+            ) : null}
+            {view.biometricButtonShown ? (
+              <PillButton
+                testID="account-biometric"
+                title={BIOMETRIC_BUTTON_TEXT}
+                onPress={() => detached(loginWithBiometrics(ctx))}
+                style={buttonSize}
+              />
+            ) : null}
+          </View>
+        </CardContainer>
+      </ScrollView>
+    </AnimatedBackground>
+  );
+}
+
+/** An outlined field whose label sits on its upper border. */
+function OutlinedField(props: {
+  testID: string;
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  secure?: boolean;
+}) {
+  return (
+    <View style={{ alignSelf: 'stretch', marginBottom: 18, paddingTop: 8 }}>
+      <View
+        style={{
+          borderWidth: 1,
+          borderColor: AppColors.grey,
+          borderRadius: 6,
+          paddingHorizontal: 12,
+          paddingTop: 12,
+          paddingBottom: 6,
+        }}
+      >
+        <TextInput
+          testID={props.testID}
+          accessibilityLabel={props.label}
+          value={props.value}
+          onChangeText={props.onChangeText}
+          secureTextEntry={props.secure}
+          keyboardType="default"
+          autoCapitalize="none"
+          autoCorrect={false}
+          style={{ fontSize: 16, color: AppColors.black, paddingVertical: 4, paddingHorizontal: 0 }}
+        />
+      </View>
+      <Text
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 10,
+          paddingHorizontal: 4,
+          backgroundColor: AppColors.white,
+          color: AppColors.darkGrey,
+          fontSize: 12,
+        }}
+      >
+        {props.label}
+      </Text>
     </View>
   );
 }
+
+const buttonSize = { alignSelf: 'stretch', marginHorizontal: 10 } as const;
