@@ -1,10 +1,223 @@
-import { Text, View } from 'react-native';
+import { useEffect, useReducer, useRef, useState, type ComponentProps } from 'react';
+import { Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { HouseButton } from '../components/house_button';
+import { PillButton } from '../components/pill_button';
+import { showResultDialog } from '../components/dialogs';
+import { AnimatedBackground } from '../widgets/animated_background';
+import { useProvider } from '../providers/registry';
+import { AppDataProvider } from '../providers/notifiers/app_data_provider';
+import { beneficiaryProvider } from '../providers/notifiers/beneficiary_notifier';
+import { getPreferences } from '../storage/preferences';
+import { DatePickerDialog, preloadDatePicker } from '../platform/date_picker';
+import { useScreenMetrics } from '../utilities/use_screen_metrics';
+import { AppColors } from '../utilities/colors';
+import { useAnimatedScroll } from './animated_scroll';
+import {
+  birthDatePickerLimits,
+  emptyBeneficiaryFields,
+  formatDate,
+  fromLocalDate,
+  loadBeneficiary,
+  noticeCardHeight,
+  saveBeneficiary,
+  SCROLL_AFTER_PICK,
+  SCROLL_DURATION_MS,
+  SCROLL_ON_RELATIONSHIP,
+  withoutDigits,
+  type BeneficiaryFields,
+} from './beneficiary_form_rules';
 
-// PLACEHOLDER: replaced by the real screen.
-export function frmBeneficiarios() {
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** A tap on a text field: RN's press-in on the phones, a click in the browser. */
+function onTap(handler: () => void): Partial<ComponentProps<typeof TextInput>> {
+  return (Platform.OS === 'web' ? { onClick: handler } : { onPressIn: handler }) as Partial<ComponentProps<typeof TextInput>>;
+}
+
+function Entry({
+  label,
+  icon,
+  value,
+  onChangeText,
+  testID,
+  extra,
+}: {
+  label: string;
+  icon: IconName;
+  value: string;
+  onChangeText: (text: string) => void;
+  testID: string;
+  extra?: Partial<ComponentProps<typeof TextInput>>;
+}) {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Beneficiario</Text>
+    <View style={styles.entry}>
+      <MaterialIcons name={icon} size={24} color={AppColors.purple} style={styles.entryIcon} />
+      <View style={styles.entryBody}>
+        <Text style={styles.entryLabel}>{label}</Text>
+        <TextInput
+          testID={testID}
+          accessibilityLabel={label}
+          value={value}
+          onChangeText={onChangeText}
+          style={styles.entryInput}
+          {...extra}
+        />
+      </View>
     </View>
   );
 }
+
+/** Where the member names the principal contact (the programme's beneficiary). */
+export function frmBeneficiarios() {
+  const appData = useProvider(AppDataProvider);
+  const beneficiary = useProvider(beneficiaryProvider);
+  const { height, insets } = useScreenMetrics();
+  const [fields, setFields] = useState<BeneficiaryFields>(emptyBeneficiaryFields);
+  const [picker, setPicker] = useState<ReturnType<typeof birthDatePickerLimits> | null>(null);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const scrollRef = useRef<ScrollView>(null);
+  const { onScroll, scrollTo } = useAnimatedScroll(scrollRef);
+
+  useEffect(() => {
+    // Fetch the calendar now, while the member reads the form, so the first tap opens it at once.
+    preloadDatePicker().catch(() => undefined);
+    void (async () => {
+      const loaded = await loadBeneficiary({ beneficiary, appData, prefs: await getPreferences() });
+      if (loaded) setFields(loaded);
+      else rebuild();
+    })();
+  }, [appData, beneficiary]);
+
+  const set = (key: keyof BeneficiaryFields, filter: (t: string) => string = (t) => t) => (text: string) =>
+    setFields((f) => ({ ...f, [key]: filter(text) }));
+
+  const openPicker = () => setPicker(birthDatePickerLimits(new Date()));
+
+  const onPick = (date: Date) => {
+    setPicker(null);
+    setFields((f) => ({ ...f, fecha: formatDate(fromLocalDate(date)) }));
+    scrollTo(SCROLL_AFTER_PICK, SCROLL_DURATION_MS);
+  };
+
+  const save = async () => {
+    const message = await saveBeneficiary(fields, { beneficiary, appData, prefs: await getPreferences() });
+    void showResultDialog(message);
+  };
+
+  const nameEditing: Partial<ComponentProps<typeof TextInput>> = { autoCapitalize: 'sentences' };
+
+  return (
+    <AnimatedBackground>
+      <ScrollView
+        ref={scrollRef}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.column, { paddingTop: insets.top + 20 }]}
+        testID="benef-scroll"
+      >
+        <View style={[styles.card, styles.notice, { height: noticeCardHeight(height) }]} testID="benef-notice">
+          <Text style={styles.noticeTitle}>
+            Ingresa aquí el nombre de la persona que quieres dejar como tu contacto principal.
+          </Text>
+          <Text style={styles.noticeSmall}>
+            *El contacto principal será considerado como beneficiario para todos aquellos usuarios activos con Lurena.
+          </Text>
+        </View>
+
+        <View style={styles.card}>
+          <Entry
+            label="Nombre (*)"
+            icon="person"
+            testID="benef-nombre"
+            value={fields.nombre}
+            onChangeText={set('nombre', withoutDigits)}
+            extra={nameEditing}
+          />
+          <Entry
+            label="Apellido paterno (*)"
+            icon="person"
+            testID="benef-paterno"
+            value={fields.paterno}
+            onChangeText={set('paterno', withoutDigits)}
+            extra={nameEditing}
+          />
+          <Entry
+            label="Apellido materno (*)"
+            icon="person"
+            testID="benef-materno"
+            value={fields.materno}
+            onChangeText={set('materno', withoutDigits)}
+            extra={nameEditing}
+          />
+          <Entry
+            label="Fecha de nacimiento (*)"
+            icon="calendar-month"
+            testID="benef-fecha"
+            value={fields.fecha}
+            onChangeText={set('fecha')}
+            extra={{ placeholder: 'aaaa-mm-dd', placeholderTextColor: AppColors.grey, ...onTap(openPicker) }}
+          />
+          <Entry
+            label="Parentesco"
+            icon="person"
+            testID="benef-parentesco"
+            value={fields.parentesco}
+            onChangeText={set('parentesco', withoutDigits)}
+            extra={{ ...nameEditing, ...onTap(() => scrollTo(SCROLL_ON_RELATIONSHIP, SCROLL_DURATION_MS)) }}
+          />
+        </View>
+
+        {!appData.hasBeneficiary && (
+          <PillButton title="Guardar" testID="benef-save" onPress={() => void save()} style={styles.save} />
+        )}
+        <View style={styles.house}>
+          <HouseButton testID="house-button" />
+        </View>
+      </ScrollView>
+
+      {picker && (
+        <DatePickerDialog
+          visible
+          first={picker.first}
+          last={picker.last}
+          initial={picker.initial}
+          onPick={onPick}
+          onDismiss={() => setPicker(null)}
+        />
+      )}
+    </AnimatedBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 20, paddingBottom: 40 },
+  card: {
+    alignSelf: 'stretch',
+    backgroundColor: AppColors.white,
+    borderRadius: 15,
+    padding: 15,
+    marginBottom: 18,
+    boxShadow: '0px 5px 15px 0px rgba(0, 0, 0, 0.3)',
+  },
+  notice: { justifyContent: 'center' },
+  noticeTitle: { fontWeight: '700', fontSize: 16, textAlign: 'center', color: AppColors.black, marginBottom: 8 },
+  noticeSmall: { fontSize: 12, textAlign: 'justify', color: AppColors.darkGrey },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    backgroundColor: AppColors.white,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    marginVertical: 5,
+    boxShadow: '0px 1px 4px 0px rgba(0, 0, 0, 0.18)',
+  },
+  entryIcon: { marginTop: 20, marginRight: 10 },
+  entryBody: { flex: 1 },
+  entryLabel: { fontSize: 13, color: AppColors.blue },
+  entryInput: { fontSize: 16, color: AppColors.black, paddingVertical: 6, paddingHorizontal: 0 },
+  save: { marginTop: 4, marginBottom: 18 },
+  house: { marginTop: 4 },
+});
