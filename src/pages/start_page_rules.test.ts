@@ -64,7 +64,7 @@ describe('certificate lookup guard', () => {
   function deferredLookup() {
     let finish: (r: ResponseProviderModel) => void = () => {};
     const getCer = jest.fn(
-      () =>
+      (_appData: AppDataProvider) =>
         new Promise<ResponseProviderModel>((resolve) => {
           finish = resolve;
         }),

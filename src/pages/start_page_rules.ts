@@ -4,7 +4,6 @@
  */
 import { toTitleCase } from '../utilities/formatters/string_extension';
 import type { AppDataProvider } from '../providers/notifiers/app_data_provider';
-import type { registerProvider } from '../providers/notifiers/register_notifier';
 import type { ResponseProviderModel } from '../models/response_provider_model';
 
 export function greeting(name: string): string {
@@ -59,14 +58,15 @@ export function promotionGeometry(screenWidth: number, screenHeight: number): Pr
   };
 }
 
-type CertificateLookupHost = Pick<registerProvider, 'getCer'>;
+/** The registration state, as far as the lookup needs it. */
+type CertificateLookupHost = { getCer(appData: AppDataProvider): Promise<ResponseProviderModel<unknown>> };
 
 /**
  * One certificate lookup per member record at a time. The start page asks for the number
  * whenever it is built without one; a page entered again (or rebuilt) while a lookup is still
  * waiting for the backend joins that lookup instead of sending another request.
  */
-const inFlight = new WeakMap<AppDataProvider, Promise<ResponseProviderModel>>();
+const inFlight = new WeakMap<AppDataProvider, Promise<ResponseProviderModel<unknown>>>();
 
 /**
  * Starts the lookup when the stored number is the empty text and answers the lookup that is
@@ -76,7 +76,7 @@ const inFlight = new WeakMap<AppDataProvider, Promise<ResponseProviderModel>>();
 export function ensureCertificateLookup(
   appData: AppDataProvider,
   register: CertificateLookupHost,
-): Promise<ResponseProviderModel> | undefined {
+): Promise<ResponseProviderModel<unknown>> | undefined {
   if ((appData.noCertificate as string | null | undefined) !== '') return undefined;
   const running = inFlight.get(appData);
   if (running) return running;
