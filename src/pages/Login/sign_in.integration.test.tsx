@@ -58,7 +58,7 @@ async function signInAs(email: string, password: string) {
   return s;
 }
 
-const routeNames = (s: Awaited<ReturnType<typeof signInAs>>) => s.navigation.getRootState().routes.map((r) => r.name);
+const routeNames = (s: Awaited<ReturnType<typeof signInAs>>) => (s.navigation.getRootState()?.routes ?? []).map((r) => r.name);
 
 describe('the backend accepts', () => {
   it('a member with a name lands on the home frame above the sign-in screen', async () => {
