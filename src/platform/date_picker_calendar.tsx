@@ -21,6 +21,12 @@ export type CalendarProps = {
 
 const LOCALE = 'es-mx';
 
+/** "Jueves, 1 de enero de 2009": only the weekday takes a capital in Spanish. */
+function headline(date: Date): string {
+  const text = dayjs(date).locale(LOCALE).format('dddd, D [de] MMMM [de] YYYY');
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
 export default function DatePickerCalendar({ first, last, initial, onPick, onCancel }: CalendarProps) {
   const [selected, setSelected] = useState<Date>(initial);
   const defaultStyles = useDefaultStyles();
@@ -31,7 +37,7 @@ export default function DatePickerCalendar({ first, last, initial, onPick, onCan
 
   return (
     <View testID="date-picker" style={styles.box}>
-      <Text style={styles.caption}>{dayjs(selected).locale(LOCALE).format('dddd, D [de] MMMM [de] YYYY')}</Text>
+      <Text style={styles.caption}>{headline(selected)}</Text>
       <DateTimePicker
         mode="single"
         locale={LOCALE}
@@ -45,7 +51,7 @@ export default function DatePickerCalendar({ first, last, initial, onPick, onCan
           selected: { backgroundColor: AppColors.purple, borderRadius: 999 },
           selected_label: { color: AppColors.white, fontWeight: '700' },
           today: { borderColor: AppColors.cyan, borderWidth: 1, borderRadius: 999 },
-          disabled_label: { color: AppColors.lightGrey },
+          disabled_label: { color: '#C2C6CB' },
           month_selector_label: { fontWeight: '700', color: AppColors.deepPurple, textTransform: 'capitalize' },
           year_selector_label: { fontWeight: '700', color: AppColors.deepPurple },
           weekday_label: { color: AppColors.grey, textTransform: 'capitalize' },
@@ -84,7 +90,6 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     color: AppColors.purple,
     marginBottom: 8,
-    textTransform: 'capitalize',
   },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   action: { paddingVertical: 10, paddingHorizontal: 14 },
