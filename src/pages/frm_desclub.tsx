@@ -1,10 +1,37 @@
-import { Text, View } from 'react-native';
+/**
+ * The discount club's offers site, opened inside the app for the member's card. Everything in
+ * the view belongs to the offers site; the app only composes the address and frames it.
+ */
+import { useContext, useState } from 'react';
+import { View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { HouseButton } from '../components/house_button';
+import { EmbeddedWebView } from '../platform/web_view';
+import { useProvider } from '../providers/registry';
+import { AppDataProvider } from '../providers/notifiers/app_data_provider';
+import { AppColors } from '../utilities/colors';
+import { offersAddress } from './desclub_address';
 
-// PLACEHOLDER: replaced by the real screen.
 export function frmDesclub() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Descuentos</Text>
+  const appData = useProvider(AppDataProvider);
+  const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  // Composed once: a number that changes while the page is open does not reload the site.
+  const [address] = useState(() => offersAddress(appData.noCertificate));
+
+  const formUI = () => (
+    <View style={{ flex: 1, alignItems: 'center', backgroundColor: AppColors.white }}>
+      <View testID="desclub-top-spacer" style={{ height: topInset }} />
+      <EmbeddedWebView
+        testID="desclub-webview"
+        accessibilityLabel="Club de descuentos"
+        uri={address}
+        style={{ flex: 1, alignSelf: 'stretch' }}
+      />
+      <View style={{ paddingVertical: 8 }}>
+        <HouseButton />
+      </View>
     </View>
   );
+
+  return formUI();
 }

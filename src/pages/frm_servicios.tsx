@@ -1,10 +1,163 @@
-import { Text, View } from 'react-native';
+/**
+ * The services catalogue: one card working as an accordion over the five assistance groups,
+ * each with a "Solicitar" button that goes straight to the dialer.
+ */
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { images } from '../assets';
+import { HouseButton } from '../components/house_button';
+import { makePhoneCall } from '../platform/launcher';
+import { AppColors } from '../utilities/colors';
+import { AnimatedBackground } from '../widgets/animated_background';
+import {
+  SERVICE_GROUPS,
+  cardHeight,
+  descriptionTexts,
+  initialAccordion,
+  numberToDial,
+  toggleGroup,
+  type AccordionState,
+  type ServiceGroup,
+} from './servicios_catalogue';
 
-// PLACEHOLDER: replaced by the real screen.
-export function frmServicios() {
+const LINE_HEIGHT = 16;
+
+export const _makePhoneCall = makePhoneCall;
+
+/** Starts the call without waiting; a device without a dialer simply shows nothing. */
+function dial(number: string): void {
+  void _makePhoneCall(number).catch((error: unknown) => {
+    console.log(String(error));
+  });
+}
+
+function _callNumber(): void {
+  dial(numberToDial('assistance'));
+}
+
+function _callNumberFuneraria(): void {
+  dial(numberToDial('userServiceCentre'));
+}
+
+function _solicitar(order: number, onPress: () => void) {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Servicios</Text>
+    <Pressable
+      testID={`servicios-solicitar-${order}`}
+      accessibilityRole="button"
+      accessibilityLabel="Solicitar"
+      onPress={onPress}
+      style={({ pressed }) => ({
+        flexDirection: 'row',
+        alignItems: 'center',
+        alignSelf: 'center',
+        marginTop: 8,
+        paddingHorizontal: 18,
+        paddingVertical: 6,
+        borderRadius: 20,
+        backgroundColor: pressed ? AppColors.cyanDark : AppColors.cyan,
+      })}
+    >
+      <MaterialIcons name="phone" size={24} color={AppColors.white} />
+      <Text style={{ color: AppColors.white, fontWeight: '700', fontSize: 15, marginLeft: 6 }}>Solicitar</Text>
+    </Pressable>
+  );
+}
+
+/** A group's description: its lines exactly as published, then the group's call button. */
+function _Description({ group, order }: { group: ServiceGroup; order: number }) {
+  const onCall = group.line === 'userServiceCentre' ? _callNumberFuneraria : _callNumber;
+  return (
+    <View
+      testID={`servicios-description-${order}`}
+      style={{
+        height: group.box.height,
+        width: group.box.width,
+        alignSelf: 'center',
+        backgroundColor: AppColors.white,
+        paddingHorizontal: 8,
+        justifyContent: 'center',
+      }}
+    >
+      {descriptionTexts(group).map((text, i) => (
+        <Text
+          key={i}
+          testID={`servicios-line-${order}-${i}`}
+          style={{ fontSize: 12, fontWeight: '700', lineHeight: LINE_HEIGHT, minHeight: LINE_HEIGHT, color: AppColors.darkGrey, textAlign: 'left' }}
+        >
+          {text}
+        </Text>
+      ))}
+      {_solicitar(order, onCall)}
     </View>
+  );
+}
+
+function _Header({ group, order, open, onPress }: { group: ServiceGroup; order: number; open: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      testID={`servicios-header-${order}`}
+      accessibilityRole="button"
+      accessibilityLabel={group.title}
+      accessibilityState={{ expanded: open }}
+      onPress={onPress}
+      android_ripple={{ color: AppColors.lightGrey }}
+      style={({ pressed }) => ({
+        height: 60,
+        flexDirection: 'row',
+        alignItems: 'center',
+        paddingHorizontal: 12,
+        borderRadius: 12,
+        backgroundColor: pressed ? AppColors.lightGrey : AppColors.white,
+        boxShadow: '0px 2px 6px 0px rgba(0, 0, 0, 0.18)',
+      })}
+    >
+      <Image source={images[group.image]} style={{ width: 40, height: 40 }} resizeMode="contain" />
+      <Text style={{ flex: 1, marginHorizontal: 12, fontSize: 15, fontWeight: '700', color: AppColors.deepPurple }}>{group.title}</Text>
+      <MaterialIcons
+        name="arrow-drop-down-circle"
+        size={26}
+        color={AppColors.purple}
+        style={{ transform: [{ rotate: open ? '180deg' : '0deg' }] }}
+      />
+    </Pressable>
+  );
+}
+
+export function frmServicios() {
+  const [state, setState] = useState<AccordionState>(initialAccordion);
+  const { width } = useWindowDimensions();
+
+  const servicios = () => (
+    <View
+      testID="servicios-card"
+      style={{
+        width: 340,
+        height: cardHeight(state),
+        backgroundColor: AppColors.white,
+        borderRadius: 16,
+        paddingHorizontal: 10,
+        paddingVertical: 12,
+        justifyContent: 'space-evenly',
+      }}
+    >
+      {SERVICE_GROUPS.map((group, i) => (
+        <View key={group.id}>
+          <_Header group={group} order={i + 1} open={state.open[group.id]} onPress={() => setState((s) => toggleGroup(s, group.id))} />
+          {state.open[group.id] && <_Description group={group} order={i + 1} />}
+        </View>
+      ))}
+      <HouseButton />
+    </View>
+  );
+
+  return (
+    <AnimatedBackground>
+      <ScrollView contentContainerStyle={{ alignItems: 'center', paddingTop: 40, paddingBottom: 32 }}>
+        <Image source={images.logo_texto} style={{ width: width * 0.55, height: width * 0.55 * (260 / 800) }} resizeMode="contain" />
+        <Image source={images['ICONOS-17']} style={{ width: width * 0.7, height: width * 0.7 * 0.5, marginVertical: 12 }} resizeMode="contain" />
+        {servicios()}
+      </ScrollView>
+    </AnimatedBackground>
   );
 }

@@ -1,0 +1,124 @@
+import { createElement } from 'react';
+import { Linking, StyleSheet, Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderScreen } from '../test-utils';
+import { frmServicios } from './frm_servicios';
+import { SERVICE_GROUPS } from './servicios_catalogue';
+import { settings } from '../settings';
+
+const openURL = Linking.openURL as jest.Mock;
+const canOpenURL = Linking.canOpenURL as jest.Mock;
+
+// The screen keeps the app's lower-case name; the stack wants a capitalised component.
+function ServiciosScreen() {
+  return createElement(frmServicios);
+}
+
+const cardHeight = () => StyleSheet.flatten(screen.getByTestId('servicios-card').props.style).height;
+const tapHeader = (n: number) => fireEvent.press(screen.getByTestId(`servicios-header-${n}`));
+
+beforeEach(() => {
+  openURL.mockReset().mockResolvedValue(true);
+  canOpenURL.mockReset();
+  Object.assign(settings, { assistanceNumber: '5550000002', userServiceCentreNumber: '5550000001' });
+});
+
+describe('accordion card', () => {
+  it('opens closed at 550, grows to 910 with medical and funeral open, and shrinks back', async () => {
+    await renderScreen(ServiciosScreen);
+    expect(cardHeight()).toBe(550);
+    expect(screen.queryByTestId('servicios-description-1')).toBeNull();
+
+    await tapHeader(1);
+    await tapHeader(5);
+    expect(cardHeight()).toBe(910);
+    expect(screen.getByTestId('servicios-description-1')).toBeTruthy();
+    expect(screen.getByTestId('servicios-description-5')).toBeTruthy();
+
+    await tapHeader(1);
+    await tapHeader(5);
+    expect(cardHeight()).toBe(550);
+    expect(screen.queryByTestId('servicios-description-1')).toBeNull();
+  });
+
+  it('a double tap on a header leaves the card as it was', async () => {
+    await renderScreen(ServiciosScreen);
+    await tapHeader(2);
+    await tapHeader(3);
+    await tapHeader(3);
+    expect(cardHeight()).toBe(700);
+    expect(screen.queryByTestId('servicios-description-3')).toBeNull();
+    expect(screen.getByTestId('servicios-header-2').props.accessibilityState).toMatchObject({ expanded: true });
+  });
+
+  it('starts closed again when the screen is opened anew', async () => {
+    const first = await renderScreen(ServiciosScreen);
+    await tapHeader(4);
+    await first.unmount();
+    await renderScreen(ServiciosScreen);
+    expect(cardHeight()).toBe(550);
+  });
+});
+
+describe('descriptions', () => {
+  it('shows every line exactly, blanks included, in its box', async () => {
+    await renderScreen(ServiciosScreen);
+    for (let n = 1; n <= 5; n++) await tapHeader(n);
+    SERVICE_GROUPS.forEach((group, i) => {
+      const order = i + 1;
+      const box = StyleSheet.flatten(screen.getByTestId(`servicios-description-${order}`).props.style);
+      expect({ height: box.height, width: box.width }).toEqual(group.box);
+      const texts = group.joined ? [group.lines.join('\n')] : group.lines;
+      texts.forEach((text, k) => {
+        expect(screen.getByTestId(`servicios-line-${order}-${k}`).props.children).toBe(text);
+      });
+      expect(screen.queryByTestId(`servicios-line-${order}-${texts.length}`)).toBeNull();
+    });
+    expect(screen.getByTestId('servicios-line-2-4').props.children).toBe('-Plomero          -Cerrajero');
+  });
+});
+
+describe('Solicitar', () => {
+  it.each([
+    [1, '5550000002'],
+    [2, '5550000002'],
+    [3, '5550000002'],
+    [4, '5550000002'],
+    [5, '5550000001'],
+  ])('in group %i dials tel://%s without asking first', async (n, number) => {
+    await renderScreen(ServiciosScreen);
+    await tapHeader(n);
+    await fireEvent.press(screen.getByTestId(`servicios-solicitar-${n}`));
+    expect(openURL.mock.calls).toEqual([['tel://' + number]]);
+    expect(canOpenURL).not.toHaveBeenCalled();
+  });
+
+  it('a device without a dialer shows nothing and the screen stays', async () => {
+    openURL.mockRejectedValue(new Error('No Activity found to handle Intent'));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await renderScreen(ServiciosScreen);
+    await tapHeader(5);
+    await fireEvent.press(screen.getByTestId('servicios-solicitar-5'));
+    await waitFor(() => expect(log).toHaveBeenCalled());
+    expect(screen.queryByTestId('dialog')).toBeNull();
+    expect(cardHeight()).toBe(735);
+    log.mockRestore();
+  });
+});
+
+describe('house button', () => {
+  function StartScreen() {
+    return <Text>abajo</Text>;
+  }
+
+  it('closes the screen whatever groups are open', async () => {
+    const { navigation } = await renderScreen(StartScreen);
+    await act(async () => navigation.navigate('/Servicios'));
+    await screen.findByTestId('servicios-card');
+    await tapHeader(1);
+    await tapHeader(4);
+    await fireEvent.press(screen.getByTestId('house-button'));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('TestScreen'));
+    expect(screen.getByText('abajo')).toBeTruthy();
+  });
+});
