@@ -1,0 +1,30 @@
+/**
+ * Runs the development document server:
+ *   tsx devstack/docserver/main.ts [--port 8720] [--project demo-velisan] [--seed devstack/seed/identity.json]
+ * Prints "documents listening on http://127.0.0.1:PORT" once it accepts requests.
+ */
+import { startDocumentServer } from './server';
+import { IDENTITY_SEED_FILE, readIdentitySeed } from '../seed/members';
+
+function option(name: string, fallback: string): string {
+  const i = process.argv.indexOf(`--${name}`);
+  return i >= 0 && i + 1 < process.argv.length ? process.argv[i + 1] : fallback;
+}
+
+async function run(): Promise<void> {
+  const port = Number(option('port', process.env.DOCUMENTS_PORT ?? '8720'));
+  const project = option('project', 'demo-velisan');
+  const seed = readIdentitySeed(option('seed', IDENTITY_SEED_FILE)).documents;
+  const server = await startDocumentServer({ port, project, seed });
+  console.log(`documents listening on ${server.origin}`);
+  const stop = () => {
+    void server.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+run().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

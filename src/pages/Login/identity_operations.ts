@@ -1,0 +1,260 @@
+/**
+ * The sign-in screen's fallback when the backend refuses: sign in with the identity service,
+ * look the member up in the member documents, and take a member found there over into the
+ * backend. The screen binds these to its context (`signInIdentityOperations`) and only wires them.
+ *
+ * Keys: the documents are looked up under the address trimmed and in lower case, except where
+ * a step reads `email` of the member data as it stands.
+ */
+import type { AppDataProvider } from '../../providers/notifiers/app_data_provider';
+import type { beneficiaryProvider } from '../../providers/notifiers/beneficiary_notifier';
+import type { loginProvider } from '../../providers/notifiers/login_notifier';
+import type { registerProvider } from '../../providers/notifiers/register_notifier';
+import type { UserregisterModel } from '../../models/user_register_model';
+import type { PreferenceStore } from '../../storage/preferences';
+import type { SecureStore } from '../../storage/secure_store';
+import { AuthError, type AuthApi } from '../../services/auth';
+import { DocumentReadError, type MemberDocuments } from '../../services/member_documents';
+
+export type AlertButton = { text: string; onPress?: () => void };
+/** A button without `onPress` closes its dialog; one with `onPress` leaves closing to it. */
+export type AlertSpec = { title: string; content: string; buttons: AlertButton[]; dismissible?: boolean };
+
+/** Everything the sign-in screen's identity operations touch. */
+export type SignInIdentityContext = {
+  appData: AppDataProvider;
+  login: loginProvider;
+  register: registerProvider;
+  beneficiary: beneficiaryProvider;
+  getPreferences: () => Promise<PreferenceStore>;
+  secureStore: SecureStore;
+  auth: AuthApi;
+  sendPasswordResetEmail: (email: string) => Promise<void>;
+  documents: MemberDocuments;
+  showToast: (text: string, durationMs?: number) => void;
+  showAlert: (alert: AlertSpec) => Promise<void>;
+  closeTopDialog: () => void;
+  /** Pushes the home frame on top of the sign-in screen. */
+  pushHome: () => void;
+};
+
+/** Sign-in messages are shown for one second. */
+export const SIGN_IN_TOAST_MS = 1000;
+
+export const WRONG_CREDENTIALS_TEXT = 'Usuario o contraseña incorrectos.';
+export const ALREADY_REGISTERED_TEXT =
+  'Usuario ya registrado, toca el texto debajo del botón para iniciar sesión.';
+export const NO_SUCH_USER_TEXT = 'Usuario no existente, ¡Regístrate!';
+export const SHORT_PASSWORD_TEXT = 'Tu contraseña debe tener al menos 6 dígitos.';
+export const BLANK_FIELD_TEXT = 'El Campo Correo/Contraseña no puede estar en blanco.';
+
+export const WRONG_PASSWORD_TITLE = 'Ups! Tu contraseña es incorrecta.';
+export const FORGOT_PASSWORD_CONTENT = '¿Olvidaste tu contraseña? \nDa click en reestablecer.';
+export const GENERAL_FAILURE_TITLE = 'Algo salio mal.';
+export const RETRY_BUTTON = 'Reintentar';
+export const RESET_BUTTON = 'Reestablecer';
+
+export const RESET_TITLE = 'Cambiar contraseña';
+export const RESET_UNAVAILABLE_CONTENT =
+  'Por el momento el servicio no está disponible,\n puede que su usuario no esté registrado.';
+export const RESET_SENT_CONTENT =
+  'Se te ha enviado un correo electrónico con los pasos para cambiar tu contraseña.';
+
+/** What the member is told about a refused sign-in. */
+export type SignInRefusalAnswer =
+  | { kind: 'toast'; text: string }
+  | { kind: 'wrongPasswordDialog' }
+  | { kind: 'generalFailureDialog'; content: string };
+
+/**
+ * The words are looked for in this order and the first match wins (a message holding both
+ * "null" and "invalid" is a wrong-credentials message).
+ */
+export function signInRefusalAnswer(
+  message: string | null | undefined,
+  email: string,
+  password: string,
+): SignInRefusalAnswer {
+  const m = message ?? '';
+  if (m.includes('null')) return { kind: 'toast', text: WRONG_CREDENTIALS_TEXT };
+  if (m.includes('already')) return { kind: 'toast', text: ALREADY_REGISTERED_TEXT };
+  if (m.includes('deleted')) return { kind: 'toast', text: NO_SUCH_USER_TEXT };
+  if (m.includes('6')) return { kind: 'toast', text: SHORT_PASSWORD_TEXT };
+  if (m.includes('invalid')) {
+    return email !== '' && password !== ''
+      ? { kind: 'wrongPasswordDialog' }
+      : { kind: 'toast', text: BLANK_FIELD_TEXT };
+  }
+  return { kind: 'generalFailureDialog', content: m !== '' ? m : FORGOT_PASSWORD_CONTENT };
+}
+
+/**
+ * Runs an operation started from a button or without waiting: its failure (a document read that
+ * failed, for instance) ends that sequence without a message to the member.
+ */
+export function detached(operation: Promise<unknown>): void {
+  operation.catch((e: unknown) => console.warn('sequence ended:', e instanceof Error ? e.message : e));
+}
+
+function showRefusal(ctx: SignInIdentityContext, answer: SignInRefusalAnswer, email: string): void {
+  if (answer.kind === 'toast') {
+    ctx.showToast(answer.text, SIGN_IN_TOAST_MS);
+    return;
+  }
+  const reset: AlertButton = { text: RESET_BUTTON, onPress: () => detached(resetpassword(ctx, email)) };
+  const content = answer.kind === 'wrongPasswordDialog' ? FORGOT_PASSWORD_CONTENT : answer.content;
+  const title = answer.kind === 'wrongPasswordDialog' ? WRONG_PASSWORD_TITLE : GENERAL_FAILURE_TITLE;
+  void ctx.showAlert({ title, content, buttons: [{ text: RETRY_BUTTON }, reset] });
+}
+
+/** Answers true when the identity service accepted; a refusal is told to the member and answers false. */
+export async function signInWithEmailAndPassword(
+  ctx: SignInIdentityContext,
+  email: string,
+  password: string,
+): Promise<boolean> {
+  try {
+    await ctx.auth.signInWithEmailAndPassword(email.trim().toLowerCase(), password);
+  } catch (e) {
+    if (!(e instanceof AuthError)) throw e;
+    showRefusal(ctx, signInRefusalAnswer(e.message, email, password), email);
+    return false;
+  }
+  ctx.appData.password = password;
+  return true;
+}
+
+/**
+ * Signs in with the identity service and looks the member up. Answers false only when the
+ * sign-in was refused; a member without a profile document answers true without navigating
+ * (the screen then takes the member over into the backend).
+ */
+export async function validUserRegister(
+  ctx: SignInIdentityContext,
+  email: string,
+  password: string,
+): Promise<boolean> {
+  const signedIn = signInWithEmailAndPassword(ctx, email, password);
+  const prefs = await ctx.getPreferences();
+  const { appData, register } = ctx;
+  if (!(await signedIn)) return false;
+
+  await prefs.setBool('isNewUser', false);
+  await prefs.setString('email', email);
+  await ctx.secureStore.write('password', password);
+
+  const key = email.trim().toLowerCase();
+  const profile = await ctx.documents.readProfile(key);
+  if (profile) {
+    appData.email = key;
+    register.nombre = profile.nombre ?? '';
+    register.paterno = profile.paterno ?? '';
+    register.materno = profile.materno ?? '';
+    register.fechaNacimiento = profile.fechaNac ?? '';
+    register.telefono = profile.Numero ?? '';
+    // What the member data holds now; the backend take-over fills it in afterwards.
+    detached(prefs.setString('name', appData.name ?? ''));
+    detached(prefs.setString('middlename', appData.middleName ?? ''));
+    detached(prefs.setString('lastname', appData.lastName ?? ''));
+    detached(prefs.setString('noCertificate', appData.noCertificate ?? ''));
+    detached(prefs.setString('phone', appData.phone ?? ''));
+    detached(prefs.setString('birthday', appData.birthday ?? ''));
+
+    const beneficiary = await ctx.documents.readBeneficiary(appData.email);
+    if (beneficiary) {
+      appData.beneficiaryBirthday = beneficiary.fechaN ?? '';
+      appData.hasBeneficiary = true;
+    } else {
+      appData.hasBeneficiary = false;
+    }
+    ctx.pushHome();
+  }
+  return true;
+}
+
+/**
+ * Takes a member found in the documents over into the backend: sign-in (only for a member the
+ * backend does not know yet and whose name was found), registration, profile. The outcomes are
+ * not reported; their effects on the member data are those of the state objects.
+ */
+export async function registrarUsuario(ctx: SignInIdentityContext): Promise<void> {
+  const { appData, login, register } = ctx;
+  const prefs = await ctx.getPreferences();
+  if (appData.userId === 0 && register.nombre !== '') {
+    appData.email = login.email.value ?? '';
+    appData.password = login.password.value ?? '';
+    await login.doLogIn(prefs, appData);
+  }
+  await register.post(login.email.value ?? '', login.password.value ?? '', appData);
+  const profile: UserregisterModel = {
+    id: 0,
+    nombre: register.nombre,
+    paterno: register.paterno,
+    materno: register.materno,
+    fechaNacimiento: register.fechaNacimiento,
+    telefono: register.telefono,
+  };
+  await register.registerProfile(appData, profile);
+}
+
+/**
+ * Copies the beneficiary document (keyed by `email` of the member data as it stands) into the
+ * beneficiary state. Runs after the home frame has been pushed, so a read that fails counts as
+ * "no document": the sign-in still reaches its "signedout" write and the home frame.
+ */
+export async function getBeneficiarioFirebase(ctx: SignInIdentityContext): Promise<boolean> {
+  let doc;
+  try {
+    doc = await ctx.documents.readBeneficiary(ctx.appData.email);
+  } catch (e) {
+    if (!(e instanceof DocumentReadError)) throw e;
+    console.warn('beneficiary document not read:', e.message);
+    return false;
+  }
+  if (!doc) return false;
+  const b = ctx.beneficiary;
+  b.nombre = doc.nombre ?? '';
+  b.paterno = doc.paterno ?? '';
+  b.materno = doc.materno ?? '';
+  b.fechaNacimiento = doc.fechaN ?? '';
+  b.parentesco = doc.Parentesco ?? '';
+  ctx.appData.hasBeneficiary = true;
+  return true;
+}
+
+/**
+ * Called after a beneficiary document was found. Everything the sign-in needs from that
+ * document is already recorded by `getBeneficiarioFirebase` (the beneficiary state and
+ * `hasBeneficiary`), and the beneficiary is registered at the backend only from the beneficiary
+ * form, where the member confirms it. Recording more here, whatever the discount-club number
+ * looks like, would store data the member never saw, so this deliberately records nothing and
+ * returns at once so that the sign-in continues.
+ */
+export function addBeneficiary(_ctx: SignInIdentityContext): void {}
+
+/**
+ * Sends the identity service's reset e-mail, but only to an address that has a profile
+ * document; the send is not awaited and its failure is not reported.
+ */
+export async function resetpassword(ctx: SignInIdentityContext, email: string): Promise<void> {
+  const key = email.trim().toLowerCase();
+  const profile = await ctx.documents.readProfile(key);
+  if (!profile) {
+    void ctx.showAlert({ title: RESET_TITLE, content: RESET_UNAVAILABLE_CONTENT, buttons: [{ text: 'Ok' }] });
+    return;
+  }
+  detached(ctx.sendPasswordResetEmail(key));
+  void ctx.showAlert({ title: RESET_TITLE, content: RESET_SENT_CONTENT, buttons: [{ text: 'Ok' }] });
+}
+
+/** The operations bound to one screen's context, in the shape the sign-in sequence calls. */
+export function signInIdentityOperations(ctx: SignInIdentityContext) {
+  return {
+    signInWithEmailAndPassword: (email: string, password: string) => signInWithEmailAndPassword(ctx, email, password),
+    validUserRegister: (email: string, password: string) => validUserRegister(ctx, email, password),
+    registrarUsuario: () => registrarUsuario(ctx),
+    getBeneficiarioFirebase: () => getBeneficiarioFirebase(ctx),
+    addBeneficiary: () => addBeneficiary(ctx),
+    resetpassword: (email: string) => resetpassword(ctx, email),
+  };
+}

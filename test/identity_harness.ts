@@ -1,0 +1,140 @@
+/**
+ * The identity half of the development stack for tests: a real Auth emulator (firebase-tools,
+ * as a child process) and the document server (in this process), each on a free port so that
+ * parallel test files do not collide. Used by the jest tests and the end-to-end runner.
+ *
+ * Under jest the react-native preset swaps the global fetch for a stub; Firebase's SDKs and the
+ * harness itself need a real one, so starting either service puts Node's own (undici) back.
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { freePort, ROOT, startService } from '../devstack/lib/services';
+import { startDocumentServer, type DocumentSeed, type FaultMode, type PlainFields } from '../devstack/docserver/server';
+import { clearAuthAccounts, createAuthAccount } from '../devstack/seed/seed';
+import { readIdentitySeed } from '../devstack/seed/members';
+
+export const DEV_PROJECT = 'demo-velisan';
+
+/** Installs Node's own fetch (and its Headers, Request, Response) as the globals. */
+export function useNodeFetch(): void {
+  // undici reports timings through performance.markResourceTiming, which jest's globals lack.
+  const perf = globalThis.performance as unknown as Record<string, unknown>;
+  if (typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => {};
+  const undici = require('undici') as Record<'fetch' | 'Headers' | 'Request' | 'Response', unknown>;
+  for (const name of ['fetch', 'Headers', 'Request', 'Response'] as const) {
+    Object.defineProperty(globalThis, name, { value: undici[name], writable: true, configurable: true });
+  }
+}
+
+export type AuthEmulator = {
+  /** "127.0.0.1:PORT", as `settings.authEmulatorHost` takes it. */
+  host: string;
+  stop: () => Promise<void>;
+  /** Removes every account. */
+  clear: () => Promise<void>;
+  createUser: (email: string, password: string) => Promise<void>;
+  /** E-mail enumeration protection: wrong password and unknown e-mail then both read as invalid credentials. */
+  setEmailPrivacy: (enabled: boolean) => Promise<void>;
+};
+
+/**
+ * Starts the Auth emulator. firebase-tools takes its ports from firebase.json, so a temporary
+ * config names the chosen ones (the hub and logging ports too, which it would otherwise fix).
+ */
+export async function startAuthEmulator(opts: { project?: string } = {}): Promise<AuthEmulator> {
+  useNodeFetch();
+  const project = opts.project ?? DEV_PROJECT;
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velisan-auth-'));
+  const [port, hubPort, loggingPort] = [await freePort(), await freePort(), await freePort()];
+  const host = `127.0.0.1:${port}`;
+  fs.writeFileSync(
+    path.join(dir, 'firebase.json'),
+    JSON.stringify({
+      emulators: {
+        singleProjectMode: true,
+        auth: { host: '127.0.0.1', port },
+        hub: { host: '127.0.0.1', port: hubPort },
+        logging: { host: '127.0.0.1', port: loggingPort },
+        ui: { enabled: false },
+      },
+    }),
+  );
+  const service = await startService(
+    'auth-emulator',
+    path.join(ROOT, 'node_modules', '.bin', 'firebase'),
+    ['emulators:start', '--only', 'auth', '--project', project, '--config', path.join(dir, 'firebase.json')],
+    /All emulators ready/,
+    // The working directory takes firebase-debug.log; no update check, no analytics prompt.
+    { cwd: dir, env: { ...process.env, NO_UPDATE_NOTIFIER: '1', CI: '1' }, timeoutMs: 90000 },
+  );
+  return {
+    host,
+    stop: async () => {
+      await service.stop();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+    clear: () => clearAuthAccounts(host, project),
+    createUser: (email, password) => createAuthAccount(host, email, password),
+    setEmailPrivacy: async (enabled) => {
+      const res = await fetch(`http://${host}/emulator/v1/projects/${project}/config`, {
+        method: 'PATCH',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ emailPrivacyConfig: { enableImprovedEmailPrivacy: enabled } }),
+      });
+      if (!res.ok) throw new Error(`email privacy switch: HTTP ${res.status}`);
+    },
+  };
+}
+
+export type DocServer = {
+  /** "127.0.0.1:PORT", as `settings.documentsEmulatorHost` takes it. */
+  host: string;
+  origin: string;
+  stop: () => Promise<void>;
+  putDocument: (collection: string, id: string, fields: PlainFields) => Promise<void>;
+  deleteDocument: (collection: string, id: string) => Promise<void>;
+  /** Back to the seed documents, faults off. */
+  reset: () => Promise<void>;
+  /** "error": every read answers `status` (500 unless given); "hang": reads never get an answer. */
+  fault: (mode: FaultMode, status?: number) => Promise<void>;
+};
+
+/** Starts the document server with the demo members' documents (or `seed`). */
+export async function startDocServer(opts: { project?: string; seed?: DocumentSeed } = {}): Promise<DocServer> {
+  useNodeFetch();
+  const server = await startDocumentServer({
+    project: opts.project ?? DEV_PROJECT,
+    seed: opts.seed ?? readIdentitySeed().documents,
+  });
+  const call = async (method: string, route: string, body?: unknown) => {
+    const res = await fetch(`${server.origin}${route}`, {
+      method,
+      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`${method} ${route}: HTTP ${res.status} ${await res.text()}`);
+  };
+  const docRoute = (collection: string, id: string) =>
+    `/__dev/documents/${encodeURIComponent(collection)}/${encodeURIComponent(id)}`;
+  return {
+    host: server.host,
+    origin: server.origin,
+    stop: server.close,
+    putDocument: (collection, id, fields) => call('PUT', docRoute(collection, id), { fields }),
+    deleteDocument: (collection, id) => call('DELETE', docRoute(collection, id)),
+    reset: () => call('POST', '/__dev/reset'),
+    fault: (mode, status) => call('POST', '/__dev/fault', status === undefined ? { mode } : { mode, status }),
+  };
+}
+
+/** Closes Node's fetch connections kept alive for reuse, so that jest can exit at once. */
+export async function closeNodeFetch(): Promise<void> {
+  const undici = require('undici') as { getGlobalDispatcher: () => { close: () => Promise<void> } };
+  await undici.getGlobalDispatcher().close();
+}
+
+/** The demo accounts of the seed, for tests that sign in as them. */
+export function demoAccounts(): { email: string; password: string }[] {
+  return readIdentitySeed().accounts;
+}
