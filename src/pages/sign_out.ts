@@ -21,9 +21,8 @@ export type SignOutDeps = {
 const CLEARED_TEXTS: readonly PrefTextKey[] = ['name', 'middlename', 'lastname', 'noCertificate', 'phone', 'birthday'];
 
 /**
- * Answers whether the sign-in screen was pushed. A store write that fails stops the sequence
- * there (the member stays on the home frame), so that a restart cannot show a half-signed-out
- * member a home frame it believes is closed.
+ * Answers whether the sign-in screen was pushed. The writes are awaited in order; one that fails
+ * ends the sequence there, without a message, and the member stays on the home frame.
  */
 export async function signOut({ appData, login, getPreferences, pushSignIn }: SignOutDeps): Promise<boolean> {
   const prefs = await getPreferences();
