@@ -5,7 +5,7 @@ export const firstStart: Flow = {
   name: 'first-start',
   async run({ page, openApp, shot }) {
     await openApp();
-    await page.getByTestId('splash').waitFor();
+    await page.getByTestId('splash-screen').waitFor();
     await shot('splash');
     await page.getByTestId('login-submit').waitFor({ timeout: 10000 });
     await shot('sign-in');
