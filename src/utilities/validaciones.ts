@@ -76,7 +76,9 @@ export const defaultDiacriticsRemovalap: readonly DiacriticsRow[] = [
   { base: 'l', letters: 'lⓛｌŀĺľḷḹļḽḻſłƚɫⱡꝉꞁꝇ' },
   { base: 'lj', letters: 'ǉ' },
   { base: 'm', letters: 'mⓜｍḿṁṃɱɯ' },
-  { base: 'n', letters: 'nⓝｎǹńṅňṇņṋṉƞɲŉꞑꞥ' },
+  // ñ sits beside ń here as Ñ does in the "N" row; without it "Núñez" would reach the backend
+  // as "Nuñez", half folded.
+  { base: 'n', letters: 'nⓝｎǹńñṅňṇņṋṉƞɲŉꞑꞥ' },
   { base: 'nj', letters: 'ǌ' },
   { base: 'o', letters: 'oⓞｏòóôồốỗổõṍȭṏōṑṓŏȯȱöȫỏőǒȍȏơờớỡởợọộǫǭøǿɔꝋꝍɵ' },
   { base: 'oi', letters: 'ƣ' },
