@@ -60,30 +60,49 @@ function describe(e: unknown): string {
   return String(e);
 }
 
+const TIMED_OUT = Symbol('timed out');
+
 export async function transport(request: TransportRequest): Promise<TransportResult> {
   const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // A backend that never answers would otherwise hold the member's screen for ever. The abort
+  // ends the exchange; the race also ends it where a fetch does not honour the abort while the
+  // body is still arriving.
+  const deadline = new Promise<typeof TIMED_OUT>((resolve) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      resolve(TIMED_OUT);
+    }, request.timeoutMs);
+  });
   let timedOut = false;
-  // A backend that never answers would otherwise hold the member's screen for ever.
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, request.timeoutMs);
+  const within = async <T>(p: Promise<T>): Promise<T> => {
+    const r = await Promise.race([p, deadline]);
+    if (r === TIMED_OUT) {
+      timedOut = true;
+      // The losing promise may still reject later; nobody waits for it.
+      p.catch(() => undefined);
+      throw new Error('timed out');
+    }
+    return r as T;
+  };
   try {
     let response: Response;
     try {
-      response = await fetchImpl(request.url, {
-        method: request.method,
-        headers: request.headers,
-        body: request.body,
-        signal: controller.signal,
-      });
+      response = await within(
+        fetchImpl(request.url, {
+          method: request.method,
+          headers: request.headers,
+          body: request.body,
+          signal: controller.signal,
+        }),
+      );
     } catch (e) {
       return { ok: false, failure: timedOut ? { kind: 'timeout' } : { kind: 'unreachable', detail: describe(e) } };
     }
     const status = response.status;
     let text: string;
     try {
-      text = await response.text();
+      text = await within(response.text());
     } catch (e) {
       return {
         ok: false,

@@ -1,0 +1,294 @@
+/**
+ * The backend's data in one SQLite file: created and migrated on open, seeded when fresh.
+ * better-sqlite3 is synchronous, so every statement runs whole before the next request is served.
+ */
+import Database from 'better-sqlite3';
+import { createHash, randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import { hashPassword } from './passwords';
+import { emailKey, nameKey } from './names';
+
+export type SeedCertificate = {
+  noCertificado: string;
+  noDesclub: string | null;
+  nombre: string;
+  paterno: string;
+  materno: string;
+};
+export type SeedAccount = {
+  email: string;
+  password: string;
+  nombre?: string | null;
+  paterno?: string | null;
+  materno?: string | null;
+  fechaNacimiento?: string | null;
+  telefono?: string | null;
+  noCertificado?: string | null;
+};
+export type SeedBeneficiary = {
+  noCertificado: string;
+  nombre: string | null;
+  paterno: string | null;
+  materno: string | null;
+  fechaNacimiento: string | null;
+  telefono: string | null;
+  parentesco: string | null;
+};
+export type Seed = { certificates: SeedCertificate[]; accounts: SeedAccount[]; beneficiaries: SeedBeneficiary[] };
+
+export type AccountRow = {
+  id: number;
+  email: string;
+  password_hash: string;
+  nombre: string | null;
+  paterno: string | null;
+  materno: string | null;
+  fecha_nacimiento: string | null;
+  telefono: string | null;
+  no_certificado: string | null;
+  no_desclub: string | null;
+};
+export type BeneficiaryRow = {
+  id: number;
+  no_certificado: string;
+  nombre: string | null;
+  paterno: string | null;
+  materno: string | null;
+  fecha_nacimiento: string | null;
+  telefono: string | null;
+  parentesco: string | null;
+};
+export type CertificateRow = { no_certificado: string; no_desclub: string | null; nombre: string; paterno: string; materno: string };
+
+const MIGRATIONS: string[] = [
+  `CREATE TABLE certificates (
+     no_certificado TEXT PRIMARY KEY,
+     no_desclub TEXT,
+     nombre TEXT NOT NULL,
+     paterno TEXT NOT NULL,
+     materno TEXT NOT NULL,
+     name_key TEXT NOT NULL
+   );
+   CREATE INDEX certificates_by_name ON certificates(name_key);
+   CREATE TABLE accounts (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     email TEXT NOT NULL,
+     email_key TEXT NOT NULL UNIQUE,
+     password_hash TEXT NOT NULL,
+     nombre TEXT, paterno TEXT, materno TEXT, fecha_nacimiento TEXT, telefono TEXT,
+     no_certificado TEXT REFERENCES certificates(no_certificado)
+   );
+   CREATE TABLE beneficiaries (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     no_certificado TEXT NOT NULL REFERENCES certificates(no_certificado),
+     nombre TEXT, paterno TEXT, materno TEXT, fecha_nacimiento TEXT, telefono TEXT, parentesco TEXT
+   );
+   CREATE INDEX beneficiaries_by_certificate ON beneficiaries(no_certificado);
+   -- Only a hash of each bearer token is kept; account_id is the account last served with it.
+   CREATE TABLE tokens (
+     token_hash TEXT PRIMARY KEY,
+     expires_at INTEGER NOT NULL,
+     account_id INTEGER REFERENCES accounts(id)
+   );`,
+];
+
+function tokenHash(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+export class Store {
+  readonly db: Database.Database;
+
+  private constructor(file: string) {
+    this.db = new Database(file);
+    this.db.pragma('journal_mode = WAL');
+    this.db.pragma('foreign_keys = ON');
+  }
+
+  /** Opens (creating and migrating) the file; seeds it when it had no tables yet. */
+  static async open(file: string, seed: Seed): Promise<Store> {
+    const store = new Store(file);
+    const fresh = store.migrate();
+    if (fresh) await store.load(seed);
+    return store;
+  }
+
+  /** Runs the migrations the file lacks; true when the file was new. */
+  private migrate(): boolean {
+    const version = this.db.pragma('user_version', { simple: true }) as number;
+    for (let v = version; v < MIGRATIONS.length; v++) {
+      this.db.transaction(() => {
+        this.db.exec(MIGRATIONS[v]);
+        this.db.pragma(`user_version = ${v + 1}`);
+      })();
+    }
+    return version === 0;
+  }
+
+  /** Empties every table and loads the seed again. */
+  async reset(seed: Seed): Promise<void> {
+    this.db.exec('DELETE FROM tokens; DELETE FROM beneficiaries; DELETE FROM accounts; DELETE FROM certificates;');
+    await this.load(seed);
+  }
+
+  private async load(seed: Seed): Promise<void> {
+    // Hash first (asynchronous), then write everything in one transaction.
+    const hashes = await Promise.all(seed.accounts.map((a) => hashPassword(a.password)));
+    this.db.transaction(() => {
+      for (const c of seed.certificates) this.addCertificate(c);
+      seed.accounts.forEach((a, i) => {
+        this.db
+          .prepare(
+            `INSERT INTO accounts (email, email_key, password_hash, nombre, paterno, materno, fecha_nacimiento, telefono, no_certificado)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(
+            a.email,
+            emailKey(a.email),
+            hashes[i],
+            a.nombre ?? null,
+            a.paterno ?? null,
+            a.materno ?? null,
+            a.fechaNacimiento ?? null,
+            a.telefono ?? null,
+            a.noCertificado ?? null,
+          );
+      });
+      for (const b of seed.beneficiaries) this.addBeneficiary(b);
+    })();
+  }
+
+  addCertificate(c: SeedCertificate): void {
+    this.db
+      .prepare(
+        `INSERT INTO certificates (no_certificado, no_desclub, nombre, paterno, materno, name_key) VALUES (?, ?, ?, ?, ?, ?)
+         ON CONFLICT(no_certificado) DO UPDATE SET no_desclub = excluded.no_desclub, nombre = excluded.nombre,
+           paterno = excluded.paterno, materno = excluded.materno, name_key = excluded.name_key`,
+      )
+      .run(c.noCertificado, c.noDesclub, c.nombre, c.paterno, c.materno, nameKey(c.nombre, c.paterno, c.materno));
+  }
+
+  addBeneficiary(b: SeedBeneficiary): number {
+    const info = this.db
+      .prepare(
+        `INSERT INTO beneficiaries (no_certificado, nombre, paterno, materno, fecha_nacimiento, telefono, parentesco)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(b.noCertificado, b.nombre, b.paterno, b.materno, b.fechaNacimiento, b.telefono, b.parentesco);
+    return Number(info.lastInsertRowid);
+  }
+
+  // --- tokens ---
+
+  issueToken(lifetimeMs: number): string {
+    const token = randomBytes(32).toString('base64url');
+    const now = Date.now();
+    this.db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now);
+    this.db.prepare('INSERT INTO tokens (token_hash, expires_at) VALUES (?, ?)').run(tokenHash(token), now + lifetimeMs);
+    return token;
+  }
+
+  /** The token's row when it is known and not expired. */
+  findToken(token: string): { token_hash: string; account_id: number | null } | undefined {
+    if (token === '') return undefined;
+    return this.db
+      .prepare('SELECT token_hash, account_id FROM tokens WHERE token_hash = ? AND expires_at > ?')
+      .get(tokenHash(token), Date.now()) as { token_hash: string; account_id: number | null } | undefined;
+  }
+
+  bindToken(hash: string, accountId: number): void {
+    this.db.prepare('UPDATE tokens SET account_id = ? WHERE token_hash = ?').run(accountId, hash);
+  }
+
+  expireTokens(): void {
+    this.db.prepare('UPDATE tokens SET expires_at = 0').run();
+  }
+
+  // --- accounts ---
+
+  accountByEmail(email: string): AccountRow | undefined {
+    return this.db
+      .prepare(
+        `SELECT a.*, c.no_desclub FROM accounts a LEFT JOIN certificates c ON c.no_certificado = a.no_certificado
+         WHERE a.email_key = ?`,
+      )
+      .get(emailKey(email)) as AccountRow | undefined;
+  }
+
+  accountById(id: number): AccountRow | undefined {
+    return this.db
+      .prepare(
+        `SELECT a.*, c.no_desclub FROM accounts a LEFT JOIN certificates c ON c.no_certificado = a.no_certificado
+         WHERE a.id = ?`,
+      )
+      .get(id) as AccountRow | undefined;
+  }
+
+  /** The new account's id, or undefined when the e-mail is taken. */
+  createAccount(email: string, passwordHash: string, profile: Omit<SeedAccount, 'email' | 'password'> = {}): number | undefined {
+    try {
+      const info = this.db
+        .prepare(
+          `INSERT INTO accounts (email, email_key, password_hash, nombre, paterno, materno, fecha_nacimiento, telefono, no_certificado)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          email,
+          emailKey(email),
+          passwordHash,
+          profile.nombre ?? null,
+          profile.paterno ?? null,
+          profile.materno ?? null,
+          profile.fechaNacimiento ?? null,
+          profile.telefono ?? null,
+          profile.noCertificado ?? null,
+        );
+      return Number(info.lastInsertRowid);
+    } catch (e) {
+      if ((e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return undefined;
+      throw e;
+    }
+  }
+
+  setPassword(id: number, passwordHash: string): void {
+    this.db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(passwordHash, id);
+  }
+
+  /** Saves the names and phone; the certificate follows the names when the register knows them. */
+  saveProfile(id: number, p: { nombre: string; paterno: string; materno: string; telefono: string | null }): void {
+    const certificate = this.certificateByNames(p.nombre, p.paterno, p.materno);
+    this.db
+      .prepare(
+        `UPDATE accounts SET nombre = ?, paterno = ?, materno = ?, telefono = ?,
+           no_certificado = COALESCE(?, no_certificado) WHERE id = ?`,
+      )
+      .run(p.nombre, p.paterno, p.materno, p.telefono, certificate?.no_certificado ?? null, id);
+  }
+
+  // --- policy register ---
+
+  certificateByNames(nombre: string, paterno: string, materno: string): CertificateRow | undefined {
+    return this.db
+      .prepare('SELECT * FROM certificates WHERE name_key = ? ORDER BY no_certificado LIMIT 1')
+      .get(nameKey(nombre, paterno, materno)) as CertificateRow | undefined;
+  }
+
+  certificate(no: string): CertificateRow | undefined {
+    return this.db.prepare('SELECT * FROM certificates WHERE no_certificado = ?').get(no) as CertificateRow | undefined;
+  }
+
+  beneficiaries(no: string): BeneficiaryRow[] {
+    return this.db
+      .prepare('SELECT * FROM beneficiaries WHERE no_certificado = ? ORDER BY id')
+      .all(no) as BeneficiaryRow[];
+  }
+
+  close(): void {
+    this.db.close();
+  }
+}
+
+export function readSeed(file: string): Seed {
+  const seed = JSON.parse(fs.readFileSync(file, 'utf8')) as Partial<Seed>;
+  return { certificates: seed.certificates ?? [], accounts: seed.accounts ?? [], beneficiaries: seed.beneficiaries ?? [] };
+}
