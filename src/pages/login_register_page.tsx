@@ -176,12 +176,14 @@ function OutlinedField(props: {
   onChangeText: (text: string) => void;
   secure?: boolean;
 }) {
+  const [focused, setFocused] = useState(false);
   return (
     <View style={{ alignSelf: 'stretch', marginBottom: 18, paddingTop: 8 }}>
       <View
         style={{
-          borderWidth: 1,
-          borderColor: AppColors.grey,
+          borderWidth: focused ? 2 : 1,
+          borderColor: focused ? AppColors.purple : AppColors.grey,
+          margin: focused ? 0 : 1,
           borderRadius: 6,
           paddingHorizontal: 12,
           paddingTop: 12,
@@ -193,11 +195,13 @@ function OutlinedField(props: {
           accessibilityLabel={props.label}
           value={props.value}
           onChangeText={props.onChangeText}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           secureTextEntry={props.secure}
           keyboardType="default"
           autoCapitalize="none"
           autoCorrect={false}
-          style={{ fontSize: 16, color: AppColors.black, paddingVertical: 4, paddingHorizontal: 0 }}
+          style={{ fontSize: 16, color: AppColors.black, paddingVertical: 4, paddingHorizontal: 0, outlineWidth: 0 }}
         />
       </View>
       <Text
@@ -207,7 +211,7 @@ function OutlinedField(props: {
           left: 10,
           paddingHorizontal: 4,
           backgroundColor: AppColors.white,
-          color: AppColors.darkGrey,
+          color: focused ? AppColors.purple : AppColors.darkGrey,
           fontSize: 12,
         }}
       >

@@ -45,6 +45,7 @@ function _LoginFormState() {
   );
   useEffect(() => () => node.dispose(), [node]);
   const passwordInput = useRef<TextInput>(null);
+  const [focused, setFocused] = useState<'email' | 'password' | null>(null);
 
   // After the first frame: the login state must hold the remembered address even if the member
   // never touches the field.
@@ -70,7 +71,7 @@ function _LoginFormState() {
 
   return (
     <View>
-      <FloatingField label="Correo" theme={theme}>
+      <FloatingField label="Correo" theme={theme} focused={focused === 'email'}>
         <TextInput
           testID="login-email"
           accessibilityLabel="Correo"
@@ -79,6 +80,8 @@ function _LoginFormState() {
             setEmail(t);
             login.onChangeEmail(t);
           }}
+          onFocus={() => setFocused('email')}
+          onBlur={() => setFocused(null)}
           placeholder={EMAIL_HINT}
           placeholderTextColor={theme.hintTextField.rgba}
           keyboardType={'email-address' satisfies KeyboardTypeOptions}
@@ -89,7 +92,7 @@ function _LoginFormState() {
           style={[TextFieldDecoration.textFieldStyle(theme), inputBox]}
         />
       </FloatingField>
-      <FloatingField label="Contraseña" theme={theme}>
+      <FloatingField label="Contraseña" theme={theme} focused={focused === 'password'}>
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           <TextInput
             ref={passwordInput}
@@ -101,8 +104,10 @@ function _LoginFormState() {
               login.onChangePassword(t);
             }}
             onFocus={() => {
-              if (!node.canRequestFocus) passwordInput.current?.blur();
+              if (node.canRequestFocus) setFocused('password');
+              else passwordInput.current?.blur();
             }}
+            onBlur={() => setFocused(null)}
             editable={canFocus}
             secureTextEntry={!login.showPassword}
             autoCapitalize="none"
@@ -129,13 +134,30 @@ function _LoginFormState() {
 }
 
 /** The label always sits above its field ("floating"), typed or not. */
-function FloatingField({ label, theme, children }: { label: string; theme: ThemeNotifier; children: ReactNode }) {
+function FloatingField({
+  label,
+  theme,
+  focused,
+  children,
+}: {
+  label: string;
+  theme: ThemeNotifier;
+  focused: boolean;
+  children: ReactNode;
+}) {
   return (
-    <View style={{ marginBottom: 14, borderBottomWidth: 1, borderBottomColor: theme.focusColorField.rgba }}>
+    <View
+      style={{
+        marginBottom: focused ? 13 : 14,
+        borderBottomWidth: focused ? 2 : 1,
+        borderBottomColor: theme.focusColorField.rgba,
+      }}
+    >
       <Text style={[TextFieldDecoration.labelStyle(theme), { fontSize: 13, marginBottom: 2 }]}>{label}</Text>
       {children}
     </View>
   );
 }
 
-const inputBox = { paddingVertical: 6, paddingHorizontal: 0 } as const;
+// The underline shows the focus; the browser's own outline around the input is not wanted.
+const inputBox = { paddingVertical: 6, paddingHorizontal: 0, outlineWidth: 0 } as const;

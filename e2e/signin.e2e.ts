@@ -1,0 +1,150 @@
+/**
+ * Sign-in flows in the browser against a fresh local stack:
+ *   npx tsx e2e/signin.e2e.ts [shots-dir]
+ * A member known only to the identity service and the documents signs in from the sign-in
+ * screen, is taken over into the development backend and lands on the home frame; a wrong
+ * password shows its dialog; the account page opens at "/Login". Screenshots go to the given
+ * folder (default: the system's temporary folder).
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { launchBrowser, newPhonePage } from './lib/browser';
+import { startStack, type Stack } from './lib/stack';
+import { expectEqual, expectTrue, type Flow, type FlowContext } from './lib/flow';
+
+const DIEGO = { email: 'diego.firebase@velisan.test', password: 'Velisan123' };
+
+async function typeCredentials(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(password);
+}
+
+/** The taken-over member's backend account, once it holds the profile. */
+async function waitForAccount(stack: Stack, email: string, timeoutMs = 15000) {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const account = await stack.backend.admin.account(email);
+    if (account?.nombre) return account;
+    if (Date.now() > until) throw new Error(`no backend profile for ${email}: ${JSON.stringify(account)}`);
+    await new Promise((r) => setTimeout(r, 250));
+  }
+}
+
+export const signInTakeOver: Flow = {
+  name: 'sign-in-take-over',
+  async run({ page, stack, shot, openApp }) {
+    expectEqual(await stack.backend.admin.account(DIEGO.email), undefined, 'Diego before the take-over');
+    await openApp();
+    await page.getByTestId('login-submit').waitFor({ timeout: 10000 });
+    await page.waitForTimeout(300);
+    await shot('sign-in');
+    await typeCredentials(page, DIEGO.email, DIEGO.password);
+    await shot('sign-in-typed');
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('home-page').waitFor({ timeout: 20000 });
+    const account = await waitForAccount(stack, DIEGO.email);
+    expectEqual(
+      { nombre: account.nombre, materno: account.materno, telefono: account.telefono, noCertificado: account.noCertificado },
+      { nombre: 'Diego', materno: 'Soto', telefono: '5587654321', noCertificado: 'VLS0001004' },
+      'the backend account after the take-over',
+    );
+    await page.waitForTimeout(800);
+    await shot('home');
+    const signedOut = await page.evaluate(() => window.localStorage.getItem('velisan.signedout'));
+    expectEqual(signedOut, 'false', 'the "signedout" preference');
+  },
+};
+
+export const signInWrongPassword: Flow = {
+  name: 'sign-in-wrong-password',
+  async run({ page, shot, openApp }) {
+    await openApp();
+    await page.getByTestId('login-submit').waitFor({ timeout: 10000 });
+    await typeCredentials(page, DIEGO.email, 'Velisan12');
+    await page.getByTestId('login-submit').click();
+    await page.getByText('Ups! Tu contraseña es incorrecta.').waitFor();
+    await page.waitForTimeout(300);
+    await shot('wrong-password-dialog');
+    await page.getByTestId('dialog-button-Reestablecer').click();
+    await page.getByText('Se te ha enviado un correo electrónico con los pasos para cambiar tu contraseña.').waitFor();
+    await page.waitForTimeout(300);
+    await shot('reset-sent-dialog');
+  },
+};
+
+export const accountPage: Flow = {
+  name: 'account-page',
+  async run({ page, shot, openApp }) {
+    await openApp('/Login');
+    await page.getByTestId('account-submit').waitFor({ timeout: 10000 });
+    await page.getByTestId('account-register').waitFor();
+    expectTrue((await page.getByTestId('account-biometric').count()) === 0, 'no biometric button without "bFlag"');
+    await page.waitForTimeout(300);
+    await shot('account-page');
+    await page.getByTestId('account-email').fill('nuevo.miembro@velisan.test');
+    await page.getByTestId('account-password').fill('Velis');
+    await page.getByTestId('account-register').click();
+    await page.getByTestId('toast').waitFor();
+    await shot('account-short-password-toast');
+  },
+};
+
+export const signInFlows: Flow[] = [signInTakeOver, signInWrongPassword, accountPage];
+
+async function main(): Promise<number> {
+  const shotsRoot = process.argv[2] ?? fs.mkdtempSync(path.join(os.tmpdir(), 'velisan-signin-shots-'));
+  const stack = await startStack({ log: (l) => console.log(`signin e2e: ${l}`) });
+  const browser = await launchBrowser();
+  let failed = 0;
+  try {
+    for (const flow of signInFlows) {
+      await stack.reset();
+      const { context, page, consoleLines } = await newPhonePage(browser);
+      page.setDefaultTimeout(15000);
+      const dir = path.join(shotsRoot, flow.name);
+      fs.mkdirSync(dir, { recursive: true });
+      let n = 0;
+      const ctx: FlowContext = {
+        page,
+        stack,
+        shot: async (name) => {
+          n += 1;
+          const file = path.join(dir, `${String(n).padStart(2, '0')}-${name}.png`);
+          await page.screenshot({ path: file });
+          return file;
+        },
+        openApp: async (pathname = '/') => {
+          await page.goto(stack.web.origin + pathname);
+        },
+      };
+      try {
+        await flow.run(ctx);
+        console.log(`signin e2e: ✓ ${flow.name}`);
+      } catch (e) {
+        failed += 1;
+        await page.screenshot({ path: path.join(dir, 'failure.png') }).catch(() => {});
+        console.log(`signin e2e: ✗ ${flow.name}\n${e instanceof Error ? e.stack : String(e)}`);
+        console.log(consoleLines.slice(-30).join('\n'));
+      } finally {
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    await stack.stop();
+  }
+  console.log(`signin e2e: ${signInFlows.length - failed} passed, ${failed} failed; screenshots in ${shotsRoot}`);
+  return failed === 0 ? 0 : 1;
+}
+
+if (require.main === module) {
+  main().then(
+    (code) => process.exit(code),
+    (e: unknown) => {
+      console.error(e);
+      process.exit(1);
+    },
+  );
+}
