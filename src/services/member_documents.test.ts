@@ -1,0 +1,149 @@
+import { initializeApp } from 'firebase/app';
+import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore/lite';
+import { settings } from '../settings';
+import { freePort } from '../../devstack/lib/services';
+import { closeNodeFetch, startDocServer, type DocServer } from '../../test/identity_harness';
+import { initHostedServices } from './firebase_app';
+import {
+  certificateNumbers,
+  DocumentReadError,
+  FirestoreMemberDocuments,
+  hostedMemberDocuments,
+  isDocumentKey,
+  type MemberDocuments,
+} from './member_documents';
+
+let server: DocServer;
+let documents: MemberDocuments;
+const defaultTimeout = settings.requestTimeoutMs;
+
+beforeAll(async () => {
+  server = await startDocServer();
+  Object.assign(settings, { authEmulatorHost: '', documentsEmulatorHost: server.host });
+  await initHostedServices();
+  documents = hostedMemberDocuments();
+});
+
+afterAll(async () => {
+  await server?.stop();
+  await closeNodeFetch();
+});
+
+beforeEach(async () => {
+  settings.requestTimeoutMs = defaultTimeout;
+  await server.reset();
+});
+
+async function readError(read: Promise<unknown>): Promise<DocumentReadError> {
+  const e = await read.then(
+    () => new Error('expected the read to fail'),
+    (err: unknown) => err,
+  );
+  expect(e).toBeInstanceOf(DocumentReadError);
+  return e as DocumentReadError;
+}
+
+describe('the Cert/Desclub rule', () => {
+  it.each([
+    ['up to 8 characters in Cert: as stored', 'VLS00010', 'DC000100', 'VLS00010', 'DC000100'],
+    ['more than 8 in Cert: stored swapped', 'DC000100500', 'VLS0001005', 'VLS0001005', 'DC000100500'],
+    ['a null Cert counts as "null": as stored', null, 'DC0001001', null, 'DC0001001'],
+    ['a null Desclub with a long Cert moves to the certificate', 'DC000100500', null, null, 'DC000100500'],
+    ['exactly 9 characters is longer than 8', '123456789', 'ABC', 'ABC', '123456789'],
+  ])('%s', (_case, Cert, Desclub, noCertificate, noDesclub) => {
+    expect(certificateNumbers({ Cert, Desclub })).toEqual({ noCertificate, noDesclub });
+  });
+});
+
+describe('document keys', () => {
+  it.each([
+    ['ana.completa@velisan.test', true],
+    ['', false],
+    ['.', false],
+    ['..', false],
+    ['ana/../../usuarios', false],
+    ['beneficiario/ana', false],
+    ['__reserved__', false],
+  ])('%j names one document: %s', (key, ok) => {
+    expect(isDocumentKey(key)).toBe(ok);
+  });
+});
+
+describe('reading the member documents from the document server', () => {
+  it('reads a profile document with every field', async () => {
+    await expect(documents.readProfile('ana.completa@velisan.test')).resolves.toEqual({
+      nombre: 'Ana',
+      paterno: 'López',
+      materno: 'García',
+      fechaNac: '1985-04-12',
+      Numero: '5512345678',
+      Cert: 'VLS0001001',
+      Desclub: 'DC0001001',
+    });
+  });
+
+  it('reads a beneficiary document', async () => {
+    await expect(documents.readBeneficiary('diego.firebase@velisan.test')).resolves.toEqual({
+      nombre: 'Rosa',
+      paterno: 'Soto',
+      materno: 'Díaz',
+      fechaN: '1960-02-03',
+      Parentesco: 'Madre',
+    });
+  });
+
+  it('answers null for a key without a document, in either collection', async () => {
+    await expect(documents.readProfile('nuevo.miembro@velisan.test')).resolves.toBeNull();
+    await expect(documents.readBeneficiary('elena.swapped@velisan.test')).resolves.toBeNull();
+    // The key is used exactly as given: no trimming or lower-casing here.
+    await expect(documents.readProfile(' Ana.Completa@velisan.test')).resolves.toBeNull();
+  });
+
+  it('reads null, missing and non-text fields without failing', async () => {
+    await server.putDocument('usuarios', 'hueco@velisan.test', {
+      nombre: null,
+      paterno: 'Pérez',
+      fechaNac: '2000-01-01',
+      Numero: 5512345678,
+      Cert: { anidado: true },
+    });
+    await expect(documents.readProfile('hueco@velisan.test')).resolves.toEqual({
+      nombre: null,
+      paterno: 'Pérez',
+      materno: null,
+      fechaNac: '2000-01-01',
+      Numero: '5512345678',
+      Cert: null,
+      Desclub: null,
+    });
+  });
+
+  it('answers "no document" for a key that is not a single document id, without asking the server', async () => {
+    await server.fault('error', 500);
+    await expect(documents.readProfile('')).resolves.toBeNull();
+    await expect(documents.readBeneficiary('usuarios/ana.completa@velisan.test')).resolves.toBeNull();
+  });
+
+  it.each([500, 503, 403])('ends as a read error when the server answers %i', async (status) => {
+    await server.fault('error', status);
+    const e = await readError(documents.readProfile('ana.completa@velisan.test'));
+    expect(e.reason).toBe('failed');
+  });
+
+  it('ends as a read error at the timeout when the server never answers', async () => {
+    settings.requestTimeoutMs = 300;
+    await server.fault('hang');
+    const started = Date.now();
+    const e = await readError(documents.readBeneficiary('ana.completa@velisan.test'));
+    expect(e.reason).toBe('timeout');
+    expect(Date.now() - started).toBeLessThan(5000);
+  });
+
+  it('ends as a read error when the server is down', async () => {
+    const app = initializeApp({ apiKey: 'k', appId: 'a', projectId: 'demo-velisan' }, 'down');
+    const db = getFirestore(app);
+    connectFirestoreEmulator(db, '127.0.0.1', await freePort());
+    const e = await readError(new FirestoreMemberDocuments(db).readProfile('ana.completa@velisan.test'));
+    expect(e.reason).toBe('failed');
+  });
+});
