@@ -1,20 +1,53 @@
-
-import { Text, View } from 'react-native';
+/**
+ * Entry point and the application frame.
+ */
 import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ExportProviders } from './providers/export_providers';
-import { ProviderScope } from './providers/registry';
+import { ProviderScope, Registry } from './providers/registry';
+import { AppNavigator } from './navigation/app_navigator';
+import { DialogHost } from './components/dialogs';
+import { initHostedServices } from './services/firebase_app';
+import { applyAppLocale } from './app_locale';
+import { AppColors } from './utilities/colors';
 
-// PLACEHOLDER: the start-up steps and the application frame are completed with the shell.
-export async function main(): Promise<void> {
-  const registry = ExportProviders.createRegistry();
-  function Root() {
+/** The toolkit's default light look with the cyan primary colour. */
+export const appTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: AppColors.cyan },
+};
+
+/** The application frame: the stack (first screen: the gate), the dialogs, es-MX. */
+export function MyApp() {
+  return (
+    <SafeAreaProvider>
+      <NavigationContainer theme={appTheme}>
+        <AppNavigator />
+      </NavigationContainer>
+      <DialogHost />
+      <StatusBar style="light" />
+    </SafeAreaProvider>
+  );
+}
+
+export function createRoot(registry: Registry) {
+  return function Root() {
     return (
       <ProviderScope registry={registry}>
-        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-          <Text>Velisan</Text>
-        </View>
+        <MyApp />
       </ProviderScope>
     );
-  }
-  registerRootComponent(Root);
+  };
+}
+
+export async function main(): Promise<void> {
+  // Native modules (image picker, biometrics, files, preferences, launcher) are linked at build
+  // time by Expo; there is nothing to register by hand before start.
+  applyAppLocale();
+  // Not caught: without the identity service the app does not start.
+  await initHostedServices();
+  const registry = new Registry(ExportProviders.getProviders());
+  registerRootComponent(createRoot(registry));
 }

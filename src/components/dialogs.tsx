@@ -224,7 +224,7 @@ export function DialogHost() {
 
 const styles = StyleSheet.create({
   modalRoot: { flex: 1 },
-  center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 24 },
   alert: {
     width: '100%',
     maxWidth: 340,
@@ -251,7 +251,7 @@ const styles = StyleSheet.create({
     boxShadow: '0px 8px 24px 0px rgba(0, 0, 0, 0.3)',
   },
   resultText: { color: AppColors.white, fontSize: 20, fontWeight: '700', textAlign: 'center' },
-  toastWrap: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  toastWrap: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 32 },
   toast: {
     maxWidth: 320,
     backgroundColor: AppColors.toast,

@@ -1,0 +1,34 @@
+/**
+ * What the splash screen does before it decides: copy the stored member values into the run's
+ * record, then choose where to go. No network: a member who did not sign out and has a
+ * certificate number goes straight to the home frame.
+ */
+import type { AppDataProvider } from '../providers/notifiers/app_data_provider';
+import type { PreferenceStore } from '../storage/preferences';
+import type { SecureStore } from '../storage/secure_store.types';
+
+export const SPLASH_DELAY_MS = 3000;
+
+/** Copies the ten stored values, in this order (missing ones read as "" / false). */
+export async function restoreStoredValues(
+  app: AppDataProvider,
+  prefs: PreferenceStore,
+  secure: SecureStore,
+): Promise<void> {
+  app.email = await prefs.getString('email');
+  app.password = await secure.read('password');
+  app.noCertificate = await prefs.getString('noCertificate');
+  app.name = await prefs.getString('name');
+  app.middleName = await prefs.getString('middlename');
+  app.lastName = await prefs.getString('lastname');
+  app.phone = await prefs.getString('phone');
+  app.birthday = await prefs.getString('birthday');
+  app.biometricEnabled = await prefs.getBool('biometricos');
+  app.signedOut = await prefs.getBool('signedout');
+}
+
+export type SplashTarget = 'HomePage' | 'LoginPage';
+
+export function screenAfterSplash(app: Pick<AppDataProvider, 'signedOut' | 'noCertificate'>): SplashTarget {
+  return !app.signedOut && app.noCertificate !== '' ? 'HomePage' : 'LoginPage';
+}

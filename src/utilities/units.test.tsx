@@ -1,0 +1,63 @@
+import { getColorFromHex, HexColor } from './hex_color';
+import { SizeConfig } from './size_config';
+import { ThemeNotifier } from '../providers/notifiers/theme_notifier';
+import { TextFieldDecoration } from '../templates/text_field_decoration';
+
+describe('getColorFromHex', () => {
+  it.each([
+    ['#929aa2', 0xff929aa2],
+    ['#929AA2', 0xff929aa2],
+    ['#285089', 0xff285089],
+    ['285089', 0xff285089],
+    ['#80FFFFFF', 0x80ffffff],
+    ['#00000000', 0],
+  ])('%s → %s', (text, argb) => {
+    expect(getColorFromHex(text)).toBe(argb);
+  });
+
+  it('an eight-digit text keeps its own alpha, also in the style value', () => {
+    const c = new HexColor('#80285089');
+    expect(c.alpha).toBe(0x80);
+    expect(c.rgba).toBe('rgba(40, 80, 137, 0.502)');
+  });
+});
+
+describe('SizeConfig', () => {
+  it('400 wide with 24 + 24 side insets', () => {
+    SizeConfig.init({ width: 400, height: 800, insets: { top: 30, bottom: 10, left: 24, right: 24 } });
+    expect(SizeConfig.screenWidth).toBe(400);
+    expect(SizeConfig.screenHeight).toBe(800);
+    expect(SizeConfig.blockSizeHorizontal).toBe(4);
+    expect(SizeConfig.safeAreaHorizontal).toBe(48);
+    expect(SizeConfig.safeAreaVertical).toBe(40);
+    expect(SizeConfig.safeBlockHorizontal).toBeCloseTo(3.52, 10);
+  });
+});
+
+describe('field styles', () => {
+  const theme = new ThemeNotifier();
+
+  it('on a 400-wide screen, label and typed text are 18 and hints 12.8', () => {
+    SizeConfig.init({ width: 400, height: 800, insets: { top: 0, bottom: 0, left: 0, right: 0 } });
+    expect(TextFieldDecoration.labelStyle(theme).fontSize).toBeCloseTo(18, 10);
+    expect(TextFieldDecoration.textFieldStyle(theme).fontSize).toBeCloseTo(18, 10);
+    expect(TextFieldDecoration.hintStyle(theme).fontSize).toBeCloseTo(12.8, 10);
+  });
+
+  it.each([false, true])('with darkMode %p the field colours are the same', (darkMode) => {
+    theme.darkMode = darkMode;
+    expect(theme.textField.value).toBe(0xff000000);
+    expect(theme.validLabelField.value).toBe(0xff285089);
+    expect(theme.focusColorField.value).toBe(0xff285089);
+    expect(theme.hintTextField.value).toBe(0xff919aa3);
+    expect(theme.suffixIconFieldEnable.value).toBe(0xff285089);
+    expect(theme.suffixIconFieldDisabled.value).toBe(0xff929aa2);
+  });
+
+  it('the two schemes differ only in their primary colour', () => {
+    expect(theme.lightScheme.colorScheme.primary).toBe(0xff285089);
+    expect(theme.darkScheme.colorScheme.primary).toBe(0xff4481b4);
+    expect(theme.lightScheme.colorScheme.secondaryContainer).toBe(0xff285089);
+    expect(theme.darkScheme.colorScheme.primaryContainer).toBe(0xff61b4e1);
+  });
+});
