@@ -82,15 +82,15 @@ describe('acceptance check box', () => {
     const registry = ExportProviders.createRegistry();
     const first = await openViewer(registry);
     const box = first.getByTestId('pdf-accept');
-    expect(box.props.accessibilityState).toEqual({ checked: false });
+    expect(box).not.toBeChecked();
 
     await fireEvent.press(box);
     expect(first.appData.privacyAccepted).toBe(true);
-    expect(first.getByTestId('pdf-accept').props.accessibilityState).toEqual({ checked: true });
+    expect(first.getByTestId('pdf-accept')).toBeChecked();
     await first.unmount();
 
     const again = await openViewer(registry);
-    expect(again.getByTestId('pdf-accept').props.accessibilityState).toEqual({ checked: true });
+    expect(again.getByTestId('pdf-accept')).toBeChecked();
     await fireEvent.press(again.getByTestId('pdf-accept'));
     expect(again.appData.privacyAccepted).toBe(false);
   });

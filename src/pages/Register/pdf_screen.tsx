@@ -75,9 +75,9 @@ export function PDFScreen() {
         <View style={styles.actionArea} pointerEvents="box-none">
           <Pressable
             testID="pdf-accept"
-            accessibilityRole="checkbox"
+            role="checkbox"
             accessibilityLabel={ACCEPT_LABEL}
-            accessibilityState={{ checked: accepted }}
+            aria-checked={accepted}
             onPress={toggle}
             style={styles.acceptRow}
           >

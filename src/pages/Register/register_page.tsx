@@ -111,7 +111,7 @@ export function RegistroPage() {
             testID="profile-privacy"
             accessibilityRole="link"
             accessibilityLabel="Aviso de privacidad."
-            accessibilityState={{ disabled: noticePath === '' }}
+            aria-disabled={noticePath === ''}
             onPress={onAviso}
             style={{ alignSelf: 'center', paddingVertical: 12 }}
           >
