@@ -61,3 +61,16 @@ describe('field styles', () => {
     expect(theme.darkScheme.colorScheme.primaryContainer).toBe(0xff61b4e1);
   });
 });
+
+describe('show-password eye', () => {
+  const { render } = require('@testing-library/react-native');
+  it.each([
+    [true, 'rgba(40, 80, 137, 1)'],
+    [false, 'rgba(146, 154, 162, 1)'],
+  ])('shown %p → colour %s, in a 20 × 20 box', async (shown, color) => {
+    const screen = await render(TextFieldDecoration.suffixIcon(new ThemeNotifier(), shown));
+    const box = screen.getByTestId('suffix-icon');
+    expect(box.props.style).toMatchObject({ width: 20, height: 20 });
+    expect(JSON.stringify(screen.toJSON())).toContain(color);
+  });
+});
