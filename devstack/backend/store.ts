@@ -127,7 +127,10 @@ export class Store {
 
   /** Empties every table and loads the seed again. */
   async reset(seed: Seed): Promise<void> {
-    this.db.exec('DELETE FROM tokens; DELETE FROM beneficiaries; DELETE FROM accounts; DELETE FROM certificates;');
+    this.db.exec(
+      `DELETE FROM tokens; DELETE FROM beneficiaries; DELETE FROM accounts; DELETE FROM certificates;
+       DELETE FROM sqlite_sequence;`,
+    );
     await this.load(seed);
   }
 

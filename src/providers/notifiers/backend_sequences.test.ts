@@ -1,0 +1,402 @@
+/** The state objects' backend sequences and their result tables, over real HTTP. */
+import {
+  ALREADY_REGISTERED_MESSAGE,
+  alreadyRegisteredFailure,
+  CONNECTION_MESSAGE,
+  generalFailure,
+  noConnectionFailure,
+} from '../../models/response_provider_model';
+import { GeneralReturn } from '../../models/general_return';
+import { loginRepository } from '../../repositories/login_repository';
+import { settings } from '../../settings';
+import { preferenceStore } from '../../storage/preferences';
+import { secureStore } from '../../storage/secure_store';
+import {
+  answerJson,
+  pointAppAtBackend,
+  startBackend,
+  startScriptedServer,
+  type BackendHandle,
+  type ScriptedServer,
+} from '../../../test/backend_harness';
+import { clearDeviceStores, prefValues, secureValues } from '../../../test/stores';
+import { AppDataProvider } from './app_data_provider';
+import { beneficiaryProvider, localDateTimeText } from './beneficiary_notifier';
+import { loginProvider } from './login_notifier';
+import { registerProvider } from './register_notifier';
+
+let backend: BackendHandle;
+const ANA = 'ana.completa@velisan.test';
+const ok = { object: null, code: 200, message: 'OK' };
+const tokenAnswer = (token: string | null) => ({ object: { access_token: token, refresh_token: null, expires_in: '60' }, code: 200, message: 'OK' });
+
+beforeAll(async () => {
+  backend = await startBackend({ devAdmin: true });
+});
+afterAll(async () => {
+  await backend.stop();
+});
+beforeEach(async () => {
+  pointAppAtBackend(backend);
+  await clearDeviceStores();
+  await backend.admin.reset();
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** Serves `answers[path suffix]` from a scripted server for the duration of `fn`. */
+async function scripted<T>(
+  answers: Record<string, (res: import('node:http').ServerResponse) => void>,
+  fn: (server: ScriptedServer) => Promise<T>,
+): Promise<T> {
+  const server = await startScriptedServer((req, res) => {
+    const key = Object.keys(answers).find((k) => req.url.split('?')[0].endsWith(k));
+    if (key) answers[key](res);
+    else answerJson(res, 404, { code: 404, message: 'unexpected' });
+  });
+  Object.assign(settings, { backendBaseUrl: server.baseUrl });
+  try {
+    return await fn(server);
+  } finally {
+    await server.close();
+  }
+}
+const paths = (server: ScriptedServer) => server.requests.map((r) => r.url.replace('/api-velisan/api', '').split('?')[0]);
+
+function signInForm(email: string, password: string): loginProvider {
+  const login = new loginProvider();
+  login.onChangeEmail(email);
+  login.onChangePassword(password);
+  return login;
+}
+
+describe('loginProvider.doLogIn', () => {
+  it('signs in, keeps the token and stores the member on the device', async () => {
+    const login = signInForm(ANA, 'Velisan123');
+    const listener = jest.fn();
+    login.addListener(listener);
+    const appData = new AppDataProvider();
+
+    const result = await login.doLogIn(preferenceStore, appData);
+
+    expect(result.ok).toBe(true);
+    expect(result.data?.noCertificado).toBe('VLS0001001');
+    expect(login.token).not.toBe('');
+    expect(appData).toMatchObject({ token: login.token, email: ANA, password: 'Velisan123', name: 'Ana', userId: 1 });
+    expect(secureValues().get('token')).toBe(login.token);
+    expect(secureValues().get('password')).toBe('Velisan123');
+    expect(await prefValues()).toMatchObject({ firstTime: 'false', email: ANA, name: 'Ana' });
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('answers the connection message and sends no login request without a token', async () => {
+    const login = signInForm(ANA, 'Velisan123');
+    const result = await scripted({ '/Auth': (res) => answerJson(res, 500, { code: 500, message: 'caído' }) }, async (server) => {
+      const r = await login.doLogIn(preferenceStore, new AppDataProvider());
+      expect(paths(server)).toEqual(['/Auth']);
+      return r;
+    });
+    expect(result).toEqual(noConnectionFailure);
+    expect(result.message).toBe(CONNECTION_MESSAGE);
+    // The failed token step still wrote the local data.
+    expect((await prefValues()).firstTime).toBe('false');
+  });
+
+  it('shows the server message of a refused sign-in', async () => {
+    const result = await signInForm(ANA, 'wrong-one').doLogIn(preferenceStore, new AppDataProvider());
+    expect(result).toMatchObject({ ok: false, title: 'Lo sentimos', message: 'Usuario o contraseña incorrectos.', buttonText: 'Aceptar' });
+  });
+
+  it('answers the standard failure when the backend cannot be reached after the token', async () => {
+    await backend.admin.fault('/InicioSesion/InicioSesion', 'reset');
+    expect(await signInForm(ANA, 'Velisan123').doLogIn(preferenceStore, new AppDataProvider())).toEqual(generalFailure);
+  });
+
+  it('does not report an unreadable 200 sign-in answer as success', async () => {
+    await backend.admin.fault('/InicioSesion/InicioSesion', 'wrongTypes');
+    const appData = new AppDataProvider();
+    expect(await signInForm(ANA, 'Velisan123').doLogIn(preferenceStore, appData)).toEqual(generalFailure);
+    expect(appData.password).toBe('');
+  });
+
+  it('ends with the standard failure for a token answer without a token', async () => {
+    const result = await scripted({ '/Auth': (res) => answerJson(res, 200, tokenAnswer(null)) }, async (server) => {
+      const r = await signInForm(ANA, 'x').doLogIn(preferenceStore, new AppDataProvider());
+      expect(paths(server)).toEqual(['/Auth']);
+      return r;
+    });
+    expect(result).toEqual(generalFailure);
+  });
+
+  it('marks "newUser" on a 405 without an error body', async () => {
+    // Under the login's failure policy a refusal without a body is -1, so a bare 405 can only
+    // come from the repository itself; it is stubbed here for that one branch.
+    const ret = new GeneralReturn();
+    ret.status = 405;
+    jest.spyOn(loginRepository, 'post').mockResolvedValue(ret);
+    const result = await signInForm(ANA, 'Velisan123').doLogIn(preferenceStore, new AppDataProvider());
+    expect(result).toMatchObject({ ok: false, title: 'Lo sentimos', message: undefined, buttonText: 'Aceptar' });
+    await waitFor(async () => (await prefValues()).newUser === 'true');
+  });
+});
+
+describe('loginProvider.toChangePassword', () => {
+  function changeForm(old?: string, confirmation?: string): loginProvider {
+    const login = new loginProvider();
+    login.onChangeOldPassword(old);
+    login.onChangeNewPassword(confirmation);
+    login.onChangeNewPasswordConfirmation(confirmation);
+    return login;
+  }
+
+  it('changes the password with the confirmation as the new one', async () => {
+    await signInForm(ANA, 'Velisan123').doLogIn(preferenceStore, new AppDataProvider());
+    const appData = Object.assign(new AppDataProvider(), { email: ANA });
+    const result = await changeForm('Velisan123', 'Cambio789').toChangePassword(preferenceStore, appData);
+    expect(result.ok).toBe(true);
+    expect(appData.password).toBe('Cambio789');
+    expect((await signInForm(ANA, 'Cambio789').doLogIn(preferenceStore, new AppDataProvider())).ok).toBe(true);
+  });
+
+  it('shows the server message when the old password is wrong', async () => {
+    await signInForm(ANA, 'Velisan123').doLogIn(preferenceStore, new AppDataProvider());
+    const appData = Object.assign(new AppDataProvider(), { email: ANA });
+    const result = await changeForm('wrong-old', 'Cambio789').toChangePassword(preferenceStore, appData);
+    expect(result.message).toBe('Usuario o contraseña incorrectos.');
+  });
+
+  it('answers the standard failure without any request when the confirmation was never typed', async () => {
+    await scripted({}, async (server) => {
+      const login = new loginProvider();
+      login.onChangeOldPassword('Velisan123');
+      const result = await login.toChangePassword(preferenceStore, Object.assign(new AppDataProvider(), { email: ANA }));
+      expect(result).toEqual(generalFailure);
+      expect(server.requests).toHaveLength(0);
+    });
+  });
+
+  it('answers the standard failure when nothing was received', async () => {
+    await backend.admin.fault('/InicioSesion/ActualizacionContraseña', 'html');
+    const result = await changeForm('a', 'b').toChangePassword(preferenceStore, Object.assign(new AppDataProvider(), { email: ANA }));
+    expect(result).toEqual(generalFailure);
+  });
+});
+
+describe('registerProvider.post', () => {
+  it('registers the account and takes its id', async () => {
+    const appData = new AppDataProvider();
+    const result = await new registerProvider().post('nuevo.miembro@velisan.test', 'Velisan123', appData);
+    expect(result).toEqual(expect.objectContaining({ ok: true, data: undefined }));
+    expect(appData.userId).toBe((await backend.admin.account('nuevo.miembro@velisan.test'))?.id);
+    expect(appData.token).not.toBe('');
+  });
+
+  it.each([
+    ['a known e-mail (501, no body)', ANA, 'Velisan123', alreadyRegisteredFailure],
+    ['an empty password (400 with a message)', 'x@y.com', '', { ok: false, message: 'El usuario y la contraseña son obligatorios.' }],
+  ])('answers for %s', async (_what, email, password, expected) => {
+    const result = await new registerProvider().post(email, password, new AppDataProvider());
+    expect(result).toMatchObject(expected);
+  });
+
+  it('answers "try again", never success, when the request fails before reaching the server', async () => {
+    await backend.admin.fault('/InicioSesion/RegistroSesion', 'reset');
+    expect(await new registerProvider().post('x@y.com', 'Velisan123', new AppDataProvider())).toEqual(generalFailure);
+  });
+
+  it('answers "try again" for a 200 token answer without a token, sending nothing more', async () => {
+    await scripted({ '/Auth': (res) => answerJson(res, 200, tokenAnswer(null)) }, async (server) => {
+      expect(await new registerProvider().post('x@y.com', 'p', new AppDataProvider())).toEqual(generalFailure);
+      expect(paths(server)).toEqual(['/Auth']);
+    });
+  });
+
+  it('answers "try again" for a 200 without the new id', async () => {
+    await scripted(
+      { '/Auth': (res) => answerJson(res, 200, tokenAnswer('t')), '/RegistroSesion': (res) => answerJson(res, 200, ok) },
+      async () => expect(await new registerProvider().post('x@y.com', 'p', new AppDataProvider())).toEqual(generalFailure),
+    );
+  });
+});
+
+describe('registerProvider.registerProfile', () => {
+  const profile = { id: 0, nombre: 'Diego', paterno: 'Hernández', materno: 'Soto', fechaNacimiento: '1990-07-01', telefono: '5587654321' };
+
+  it('answers no-connection without calling the endpoint until one of its token requests succeeded', async () => {
+    let authUp = false;
+    const register = new registerProvider();
+    await scripted(
+      {
+        '/Auth': (res) => (authUp ? answerJson(res, 200, tokenAnswer('tok-1')) : answerJson(res, 500, {})),
+        '/GuardarRegistro': (res) => answerJson(res, 200, { object: { id: 0 }, code: 200, message: 'OK' }),
+        '/Certificado': (res) => answerJson(res, 404, { code: 404, message: 'no' }),
+      },
+      async (server) => {
+        expect(await register.registerProfile(new AppDataProvider(), profile)).toEqual(noConnectionFailure);
+        expect(paths(server)).toEqual(['/Auth']);
+
+        authUp = true;
+        expect((await register.registerProfile(new AppDataProvider(), profile)).ok).toBe(true);
+        expect(register.token).toBe('tok-1');
+
+        // The token it got once keeps later calls going even while the token endpoint is down.
+        authUp = false;
+        server.requests.length = 0;
+        expect((await register.registerProfile(new AppDataProvider(), profile)).ok).toBe(true);
+        expect(paths(server)).toContain('/InicioSesion/GuardarRegistro');
+      },
+    );
+  });
+
+  it('takes a member over: registration then the profile with id 0 reach the same account', async () => {
+    const appData = new AppDataProvider();
+    const login = signInForm('diego.firebase@velisan.test', 'Velisan123');
+    await login.doLogIn(preferenceStore, appData);
+    const register = new registerProvider();
+    expect((await register.post('diego.firebase@velisan.test', 'Velisan123', appData)).ok).toBe(true);
+    expect((await register.registerProfile(appData, profile)).ok).toBe(true);
+    await waitFor(async () => appData.noCertificate === 'VLS0001004');
+    expect(await backend.admin.account('diego.firebase@velisan.test')).toMatchObject({
+      nombre: 'Diego',
+      paterno: 'Hernandez',
+      telefono: '5587654321',
+      noCertificado: 'VLS0001004',
+    });
+  });
+
+  it('shows the server message when the account is unknown', async () => {
+    const result = await new registerProvider().registerProfile(new AppDataProvider(), { ...profile, id: 999 });
+    expect(result).toMatchObject({ ok: false, message: 'No se encontró la cuenta del usuario.' });
+  });
+});
+
+describe('registerProvider.getCer', () => {
+  it('answers the certificate found for the names', async () => {
+    await signInForm(ANA, 'Velisan123').doLogIn(preferenceStore, new AppDataProvider());
+    const appData = Object.assign(new AppDataProvider(), { name: 'Elena', middleName: 'Ramírez', lastName: 'Torres' });
+    const result = await new registerProvider().getCer(appData);
+    expect(result).toMatchObject({ ok: true, data: { noCertificado: 'VLS0001005' } });
+    expect(appData.noCertificate).toBe('VLS0001005');
+  });
+
+  it.each([
+    ['without a token', false, { ok: false, message: 'Token inválido o vencido.' }],
+    ['for names the register does not know', true, { ok: false, message: 'No se encontró un certificado para ese nombre.' }],
+  ])('answers the server message %s', async (_what, signIn, expected) => {
+    if (signIn) await signInForm(ANA, 'Velisan123').doLogIn(preferenceStore, new AppDataProvider());
+    const appData = Object.assign(new AppDataProvider(), { name: 'Nadie', middleName: 'Sin', lastName: 'Póliza' });
+    expect(await new registerProvider().getCer(appData)).toMatchObject(expected);
+  });
+
+  it('answers "try again" when the backend is down', async () => {
+    const down = await startScriptedServer(() => undefined);
+    await down.close();
+    Object.assign(settings, { backendBaseUrl: down.baseUrl });
+    expect(await new registerProvider().getCer(new AppDataProvider())).toEqual(generalFailure);
+  });
+});
+
+describe('beneficiaryProvider.getBeneficiary', () => {
+  it('reads the principal contact and records it in the member data', async () => {
+    const appData = Object.assign(new AppDataProvider(), { noCertificate: 'VLS0001001' });
+    const result = await new beneficiaryProvider().getBeneficiary(appData, preferenceStore);
+    expect(result.ok).toBe(true);
+    expect(result.data).toMatchObject({ nombre: 'Jorge', parentesco: 'Padre' });
+    expect(appData).toMatchObject({ beneficiaryId: 1, beneficiaryBirthday: '1958-09-23', hasBeneficiary: true });
+    expect(secureValues().get('token')).toBe(appData.token);
+  });
+
+  it('answers "try again" and leaves the flag when there is none', async () => {
+    const appData = Object.assign(new AppDataProvider(), { noCertificate: 'VLS0001003', hasBeneficiary: false });
+    expect(await new beneficiaryProvider().getBeneficiary(appData, preferenceStore)).toEqual(generalFailure);
+    expect(appData.hasBeneficiary).toBe(false);
+  });
+
+  it('falls back to the current local date and time for a contact without a birth date', async () => {
+    const before = new Date();
+    const appData = new AppDataProvider();
+    await scripted(
+      {
+        '/Auth': (res) => answerJson(res, 200, tokenAnswer('t')),
+        '/ListarBeneficiarios': (res) => answerJson(res, 200, { object: { idBeneficiario: 4, nombre: 'Rosa' }, code: 200, message: 'OK' }),
+      },
+      async () => expect((await new beneficiaryProvider().getBeneficiary(appData, preferenceStore)).ok).toBe(true),
+    );
+    expect(appData.beneficiaryBirthday).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
+    expect([localDateTimeText(before).slice(0, 10), localDateTimeText(new Date()).slice(0, 10)]).toContain(
+      appData.beneficiaryBirthday.slice(0, 10),
+    );
+  });
+
+  it('answers "try again" without an id and leaves the member data', async () => {
+    const appData = new AppDataProvider();
+    await scripted(
+      {
+        '/Auth': (res) => answerJson(res, 200, tokenAnswer('t')),
+        '/ListarBeneficiarios': (res) => answerJson(res, 200, { object: { nombre: 'Rosa' }, code: 200, message: 'OK' }),
+      },
+      async () => expect(await new beneficiaryProvider().getBeneficiary(appData, preferenceStore)).toEqual(generalFailure),
+    );
+    expect(appData.hasBeneficiary).toBe(false);
+  });
+
+  it('goes on with the stored token when the token request fails', async () => {
+    await secureStore.write('token', 'kept-token');
+    await scripted(
+      {
+        '/Auth': (res) => answerJson(res, 500, {}),
+        '/ListarBeneficiarios': (res) => answerJson(res, 200, { object: { idBeneficiario: 4 }, code: 200, message: 'OK' }),
+      },
+      async (server) => {
+        expect((await new beneficiaryProvider().getBeneficiary(new AppDataProvider(), preferenceStore)).ok).toBe(true);
+        expect(server.requests[1].headers.authorization).toBe('bearer kept-token');
+      },
+    );
+  });
+});
+
+describe('beneficiaryProvider.setBeneficiary', () => {
+  const record = (noCertificado: string) => ({
+    idBeneficiario: 1,
+    noCertificado,
+    nombre: 'Luz',
+    paterno: 'Ruiz',
+    materno: 'Paz',
+    FechaNacimiento: '1970-05-06',
+    Telefono: null,
+    parentesco: 'Madre',
+  });
+
+  it('registers a contact and stores nothing', async () => {
+    const appData = new AppDataProvider();
+    const result = await new beneficiaryProvider().setBeneficiary(record('VLS0001003'), appData, preferenceStore);
+    expect(result).toEqual(expect.objectContaining({ ok: true, data: undefined }));
+    expect(appData.hasBeneficiary).toBe(false);
+    expect(await backend.admin.beneficiaries('VLS0001003')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a certificate that has one already (501, no body)', 'VLS0001001', ALREADY_REGISTERED_MESSAGE],
+    ['an unknown certificate', 'NOPE', 'El certificado no existe.'],
+  ])('answers for %s', async (_what, no, message) => {
+    const result = await new beneficiaryProvider().setBeneficiary(record(no), new AppDataProvider(), preferenceStore);
+    expect(result).toMatchObject({ ok: false, title: 'Lo sentimos', message, buttonText: 'Aceptar' });
+  });
+});
+
+describe('localDateTimeText', () => {
+  it.each([
+    [new Date(2024, 0, 5, 7, 8, 9, 12), '2024-01-05 07:08:09.012'],
+    [new Date(1999, 11, 31, 23, 59, 59, 999), '1999-12-31 23:59:59.999'],
+    [new Date(2024, 5, 1, 0, 0, 0, 0), '2024-06-01 00:00:00.000'],
+  ])('writes %p as %p', (date, text) => {
+    expect(localDateTimeText(date)).toBe(text);
+  });
+});
+
+async function waitFor(cond: () => boolean | Promise<boolean>, ms = 3000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await cond())) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}

@@ -1,0 +1,461 @@
+/** The backend operations over real HTTP against the development backend. */
+import { AppDataProvider } from '../providers/notifiers/app_data_provider';
+import { settings } from '../settings';
+import { secureStore } from '../storage/secure_store';
+import { setTransportFetch } from '../services/transport';
+import {
+  answerJson,
+  nodeFetch,
+  pointAppAtBackend,
+  startBackend,
+  startScriptedServer,
+  type BackendHandle,
+  type ScriptedServer,
+} from '../../test/backend_harness';
+import { clearDeviceStores } from '../../test/stores';
+import { AuthRepository } from './auth_repository';
+import { beneficiaryRepository } from './beneficiary_repository';
+import { loginRepository } from './login_repository';
+import { registerRepository } from './register_repository';
+
+let backend: BackendHandle;
+const ANA = 'ana.completa@velisan.test';
+
+beforeAll(async () => {
+  backend = await startBackend({ devAdmin: true });
+});
+afterAll(async () => {
+  await backend.stop();
+});
+beforeEach(async () => {
+  pointAppAtBackend(backend);
+  await clearDeviceStores();
+  await backend.admin.reset();
+});
+
+/** Obtains a token and stores it, as the sign-in does. */
+async function storeToken(): Promise<string> {
+  const token = (await AuthRepository.post()).data?.auth?.accessToken ?? '';
+  await secureStore.write('token', token);
+  return token;
+}
+
+/** Runs `fn` against a scripted server instead of the backend. */
+async function withScripted<T>(
+  answer: Parameters<typeof startScriptedServer>[0],
+  fn: (server: ScriptedServer) => Promise<T>,
+): Promise<T> {
+  const server = await startScriptedServer(answer);
+  Object.assign(settings, { backendBaseUrl: server.baseUrl });
+  try {
+    return await fn(server);
+  } finally {
+    await server.close();
+  }
+}
+
+describe('token endpoint', () => {
+  it('answers a bearer token for the app credentials', async () => {
+    const ret = await AuthRepository.post();
+    expect(ret.status).toBe(200);
+    expect(ret.data?.auth?.accessToken).toMatch(/^[\w-]{20,}$/);
+  });
+
+  it('keeps the 401 error body of wrong credentials but reports status 500', async () => {
+    const saved = settings.backendApiKey;
+    Object.assign(settings, { backendApiKey: 'wrongKey000000000000' });
+    try {
+      const ret = await AuthRepository.post();
+      expect(ret.status).toBe(500);
+      expect(ret.error).toEqual({ code: 401, message: 'Credenciales de la aplicación no válidas.' });
+    } finally {
+      Object.assign(settings, { backendApiKey: saved });
+    }
+  });
+
+  it('fails a lifetime sent as a number', async () => {
+    await backend.admin.fault('/Auth', 'wrongTypes');
+    const ret = await AuthRepository.post();
+    expect(ret.status).toBe(500);
+    expect(ret.data).toBeUndefined();
+  });
+
+  it('hands "bearer " to fetch with nothing stored', async () => {
+    // fetch implementations trim trailing blanks from header values on the wire (the Fetch
+    // standard does), so the value is observed where the app hands it over.
+    const handed: Record<string, string>[] = [];
+    setTransportFetch((url, init) => {
+      handed.push(init.headers as Record<string, string>);
+      return nodeFetch()(url, init);
+    });
+    const seen = await withScripted(
+      (_req, res) => answerJson(res, 200, { object: null, code: 200, message: 'OK' }),
+      async (server) => {
+        await AuthRepository.post();
+        return server.requests[0];
+      },
+    );
+    expect(handed[0].Authorization).toBe('bearer ');
+    expect(seen.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(JSON.parse(seen.body)).toEqual({ app_id: settings.backendAppId, api_key: settings.backendApiKey });
+  });
+});
+
+describe('login', () => {
+  it('copies the member record into the member data', async () => {
+    await storeToken();
+    const appData = new AppDataProvider();
+    const ret = await loginRepository.post(ANA, 'Velisan123', appData);
+    expect(ret.status).toBe(200);
+    expect(ret.data?.user?.nombre).toBe('Ana');
+    expect(appData).toMatchObject({
+      userId: 1,
+      name: 'Ana',
+      middleName: 'López',
+      lastName: 'García',
+      birthday: '1985-04-12',
+      noCertificate: 'VLS0001001',
+      noDesclub: 'DC0001001',
+      phone: '5512345678',
+      email: ANA,
+    });
+  });
+
+  it('refuses a wrong password with the body code and message', async () => {
+    await storeToken();
+    const appData = new AppDataProvider();
+    const ret = await loginRepository.post(ANA, 'nope', appData);
+    expect(ret.status).toBe(401);
+    expect(ret.error?.message).toBe('Usuario o contraseña incorrectos.');
+    expect(appData.email).toBe('');
+  });
+
+  it('refuses a missing token with 401 from the login endpoint itself', async () => {
+    const ret = await loginRepository.post(ANA, 'Velisan123', new AppDataProvider());
+    expect([ret.status, ret.error?.code]).toEqual([401, 401]);
+  });
+
+  it('reports -1 for a refusal without a usable body', async () => {
+    await storeToken();
+    await backend.admin.fault('/InicioSesion/InicioSesion', 'html');
+    const ret = await loginRepository.post(ANA, 'Velisan123', new AppDataProvider());
+    expect([ret.status, ret.error]).toEqual([-1, undefined]);
+  });
+
+  it('writes the fallbacks and the e-mail for "object": null', async () => {
+    const appData = Object.assign(new AppDataProvider(), { userId: 9, name: 'x', phone: '1' });
+    const ret = await withScripted(
+      (_req, res) => answerJson(res, 200, { object: null, code: 200, message: 'OK' }),
+      () => loginRepository.post('Someone@Example.com', 'pw', appData),
+    );
+    expect(ret.status).toBe(200);
+    expect(appData).toMatchObject({ userId: 0, name: '', middleName: '', lastName: '', phone: '', email: 'Someone@Example.com' });
+  });
+
+  it('keeps 200 but writes nothing when "id" is text', async () => {
+    const appData = new AppDataProvider();
+    await storeToken();
+    await backend.admin.fault('/InicioSesion/InicioSesion', 'wrongTypes');
+    const ret = await loginRepository.post(ANA, 'Velisan123', appData);
+    expect([ret.status, ret.data, ret.failure]).toEqual([200, undefined, 'malformed']);
+    expect(appData.email).toBe('');
+  });
+
+  it('answers 204 with the status and no data', async () => {
+    const ret = await withScripted(
+      (_req, res) => {
+        res.writeHead(204);
+        res.end();
+      },
+      () => loginRepository.post(ANA, 'x', new AppDataProvider()),
+    );
+    expect([ret.status, ret.data]).toEqual([204, undefined]);
+  });
+
+  it('ends at the time limit when the backend never answers', async () => {
+    await storeToken();
+    await backend.admin.fault('/InicioSesion/InicioSesion', 'hang');
+    Object.assign(settings, { requestTimeoutMs: 300 });
+    try {
+      const ret = await loginRepository.post(ANA, 'Velisan123', new AppDataProvider());
+      expect([ret.status, ret.failure]).toEqual([-1, 'timeout']);
+    } finally {
+      Object.assign(settings, { requestTimeoutMs: 30000 });
+    }
+  });
+
+  it('reports -1 when the backend is down', async () => {
+    const down = await startScriptedServer(() => undefined);
+    await down.close();
+    Object.assign(settings, { backendBaseUrl: down.baseUrl });
+    const ret = await loginRepository.post(ANA, 'Velisan123', new AppDataProvider());
+    expect([ret.status, ret.failure]).toEqual([-1, 'unreachable']);
+  });
+});
+
+describe('password change', () => {
+  it('goes out under the percent-encoded path and updates the password', async () => {
+    await storeToken();
+    const appData = new AppDataProvider();
+    const ret = await loginRepository.changePassword(ANA, 'Velisan123', 'Nueva456', appData);
+    expect(ret.status).toBe(200);
+    expect(appData.password).toBe('Nueva456');
+    expect((await loginRepository.post(ANA, 'Nueva456', appData)).status).toBe(200);
+  });
+
+  it('takes a 200 with an empty body as done', async () => {
+    const appData = new AppDataProvider();
+    const seen = await withScripted(
+      (_req, res) => {
+        res.writeHead(200);
+        res.end();
+      },
+      async (server) => {
+        await loginRepository.changePassword(ANA, 'a', 'b', appData);
+        return server.requests[0];
+      },
+    );
+    expect(seen.url).toBe('/api-velisan/api/InicioSesion/ActualizacionContrase%C3%B1a');
+    expect(JSON.parse(seen.body)).toEqual({ usuario: ANA, pwdAnterior: 'a', pwdNuevo: 'b' });
+    expect(appData.password).toBe('b');
+  });
+
+  it('refuses a wrong old password with its message', async () => {
+    await storeToken();
+    const ret = await loginRepository.changePassword(ANA, 'wrong', 'Nueva456', new AppDataProvider());
+    expect([ret.status, ret.error?.message]).toEqual([401, 'Usuario o contraseña incorrectos.']);
+  });
+});
+
+describe('registration', () => {
+  it('answers the new account id', async () => {
+    await storeToken();
+    const ret = await registerRepository.post('nuevo.miembro@velisan.test', 'Velisan123', new AppDataProvider());
+    expect(ret.status).toBe(200);
+    expect(ret.data?.register?.id).toEqual(expect.any(Number));
+    expect(await backend.admin.account('nuevo.miembro@velisan.test')).toMatchObject({ nombre: null });
+  });
+
+  it('answers 501 without a body for a known e-mail', async () => {
+    await storeToken();
+    const ret = await registerRepository.post(ANA, 'x', new AppDataProvider());
+    expect([ret.status, ret.error]).toEqual([501, undefined]);
+  });
+
+  it('sends the token of the run when none is stored (fresh install)', async () => {
+    const token = (await AuthRepository.post()).data?.auth?.accessToken ?? '';
+    const appData = Object.assign(new AppDataProvider(), { token });
+    const ret = await registerRepository.post('nuevo.miembro@velisan.test', 'Velisan123', appData);
+    expect(ret.status).toBe(200);
+  });
+
+  it('reports 500 when nothing was received', async () => {
+    await backend.admin.fault('/InicioSesion/RegistroSesion', 'reset');
+    const ret = await registerRepository.post('x@y.com', 'Velisan123', new AppDataProvider());
+    expect([ret.status, ret.failure]).toEqual([500, 'unreachable']);
+  });
+});
+
+describe('profile save', () => {
+  const profile = { id: 2, nombre: 'josé  maría', paterno: 'nuñez', materno: 'péREZ', fechaNacimiento: '1990-01-02', telefono: null };
+
+  it('sends folded, capitalised names and keeps them folded as typed', async () => {
+    const appData = new AppDataProvider();
+    const seen = await withScripted(
+      (req, res) =>
+        req.url.endsWith('GuardarRegistro')
+          ? answerJson(res, 200, { object: { id: 2, nombre: 'Jose Maria' }, code: 200, message: 'OK' })
+          : answerJson(res, 404, { code: 404, message: 'no' }),
+      async (server) => {
+        const ret = await registerRepository.profile(profile, appData);
+        expect(ret.status).toBe(200);
+        return server.requests[0];
+      },
+    );
+    expect(seen.body).toBe('{"id":2,"nombre":"Jose Maria","paterno":"Nunez","materno":"PeREZ","telefono":null}');
+    expect(appData).toMatchObject({ name: 'jose  maria', middleName: 'nunez', lastName: 'peREZ', birthday: '1990-01-02', userId: 2 });
+  });
+
+  it('fails with 500 after a 200 when the birth date is absent, and looks nothing up', async () => {
+    const appData = new AppDataProvider();
+    const paths = await withScripted(
+      (_req, res) => answerJson(res, 200, { object: null, code: 200, message: 'OK' }),
+      async (server) => {
+        const ret = await registerRepository.profile({ ...profile, fechaNacimiento: null }, appData);
+        expect(ret.status).toBe(500);
+        await new Promise((r) => setTimeout(r, 100));
+        return server.requests.map((r) => r.url);
+      },
+    );
+    expect(paths).toEqual(['/api-velisan/api/InicioSesion/GuardarRegistro']);
+    expect(appData.name).toBe('jose  maria');
+    expect(appData.userId).toBe(0);
+  });
+
+  it('fails before sending when a name is absent', async () => {
+    const ret = await withScripted(
+      (_req, res) => answerJson(res, 200, {}),
+      async (server) => {
+        const r = await registerRepository.profile({ ...profile, materno: null }, new AppDataProvider());
+        expect(server.requests).toHaveLength(0);
+        return r;
+      },
+    );
+    expect(ret.status).toBe(500);
+  });
+
+  it('saves the profile of a new account and then finds its certificate', async () => {
+    await storeToken();
+    const appData = new AppDataProvider();
+    const reg = await registerRepository.post('nuevo.miembro@velisan.test', 'Velisan123', appData);
+    const id = reg.data?.register?.id ?? null;
+    const ret = await registerRepository.profile(
+      { id, nombre: 'Nuevo', paterno: 'Miembro', materno: 'Prueba', fechaNacimiento: '', telefono: '5500000000' },
+      appData,
+    );
+    expect(ret.status).toBe(200);
+    await waitFor(() => appData.noCertificate === 'VLS0001006');
+    expect(await backend.admin.account('nuevo.miembro@velisan.test')).toMatchObject({
+      nombre: 'Nuevo',
+      telefono: '5500000000',
+      noCertificado: 'VLS0001006',
+    });
+  });
+});
+
+describe('certificate lookup', () => {
+  it('finds the certificate by names without accents, as the member typed them', async () => {
+    await storeToken();
+    const appData = Object.assign(new AppDataProvider(), { name: 'diego', middleName: 'hernández', lastName: 'SOTO' });
+    const ret = await registerRepository.GetCertified(appData);
+    expect(ret.status).toBe(200);
+    expect(appData.noCertificate).toBe('VLS0001004');
+  });
+
+  it('sends the names folded but not recased', async () => {
+    const seen = await withScripted(
+      (_req, res) => answerJson(res, 200, { object: { noDesclub: 'D' }, code: 200, message: 'OK' }),
+      async (server) => {
+        const appData = Object.assign(new AppDataProvider(), { name: 'josé', middleName: 'Ñuñez', lastName: 'x', noCertificate: 'old' });
+        const ret = await registerRepository.GetCertified(appData);
+        expect([ret.status, appData.noCertificate]).toEqual([500, 'old']);
+        return server.requests[0];
+      },
+    );
+    expect(JSON.parse(seen.body)).toEqual({ nombre: 'jose', paterno: 'Nunez', materno: 'x' });
+  });
+
+  it('keeps the error body of names the register does not know', async () => {
+    await storeToken();
+    const appData = Object.assign(new AppDataProvider(), { name: 'No', middleName: 'Existe', lastName: 'Nadie', noCertificate: '' });
+    const ret = await registerRepository.GetCertified(appData);
+    expect([ret.status, ret.error?.code, appData.noCertificate]).toEqual([500, 404, '']);
+  });
+});
+
+describe('beneficiaries', () => {
+  it('reads the principal contact under a certificate', async () => {
+    await storeToken();
+    const ret = await beneficiaryRepository.get('VLS0001001', new AppDataProvider());
+    expect(ret.status).toBe(200);
+    expect(ret.data?.beneficiary).toMatchObject({ nombre: 'Jorge', FechaNacimiento: '1958-09-23', Telefono: '5511122233' });
+  });
+
+  it('answers "object": null when there is none', async () => {
+    await storeToken();
+    const ret = await beneficiaryRepository.get('VLS0001003', new AppDataProvider());
+    expect([ret.status, ret.data]).toEqual([200, undefined]);
+  });
+
+  it('sends the certificate number as one query value', async () => {
+    const url = await withScripted(
+      (_req, res) => answerJson(res, 200, { object: null, code: 200, message: 'OK' }),
+      async (server) => {
+        await beneficiaryRepository.get('12 3&x=1#?', new AppDataProvider());
+        await beneficiaryRepository.get('', new AppDataProvider());
+        return server.requests.map((r) => r.url);
+      },
+    );
+    expect(url).toEqual([
+      '/api-velisan/api/EnviarPolizas/ListarBeneficiarios?NumeroCertificado=12%203%26x%3D1%23%3F',
+      '/api-velisan/api/EnviarPolizas/ListarBeneficiarios?NumeroCertificado=',
+    ]);
+  });
+
+  it('creates one with "id" null and "Telefono" never null', async () => {
+    await storeToken();
+    const record = {
+      idBeneficiario: 77,
+      noCertificado: 'VLS0001003',
+      nombre: 'Luis',
+      paterno: 'Méndez',
+      materno: null,
+      FechaNacimiento: '1960-01-01',
+      Telefono: null,
+      parentesco: 'Padre',
+    };
+    const ret = await beneficiaryRepository.post(record, new AppDataProvider());
+    expect([ret.status, ret.data]).toEqual([200, undefined]);
+    expect(await backend.admin.beneficiaries('VLS0001003')).toEqual([
+      expect.objectContaining({ nombre: 'Luis', telefono: '', materno: null, fechaNacimiento: '1960-01-01' }),
+    ]);
+
+    const again = await beneficiaryRepository.post(record, new AppDataProvider());
+    expect([again.status, again.error]).toEqual([501, undefined]);
+  });
+
+  it('puts the fields under the creation keys in order', async () => {
+    const seen = await withScripted(
+      (_req, res) => answerJson(res, 200, { object: [], code: 200, message: 'OK' }),
+      async (server) => {
+        const ret = await beneficiaryRepository.post(
+          { idBeneficiario: 5, noCertificado: 'C1', nombre: 'A', paterno: 'B', materno: 'C', FechaNacimiento: null, Telefono: null, parentesco: null },
+          new AppDataProvider(),
+        );
+        expect([ret.status, ret.data]).toEqual([200, undefined]);
+        return server.requests[0];
+      },
+    );
+    expect(seen.body).toBe(
+      '{"id":null,"NumeroCertificado":"C1","nombre":"A","paterno":"B","materno":"C","FechaNacimiento":null,"Telefono":"","parentesco":null}',
+    );
+  });
+
+  it.each([
+    ['an object', { a: 1 }],
+    ['a scalar', 3],
+  ])('fails a creation answered with %s as "object"', async (_what, object) => {
+    const ret = await withScripted(
+      (_req, res) => answerJson(res, 200, { object, code: 200, message: 'OK' }),
+      () => beneficiaryRepository.post({ idBeneficiario: null, noCertificado: 'C1', nombre: 'A', paterno: null, materno: null, FechaNacimiento: null, Telefono: null, parentesco: null }, new AppDataProvider()),
+    );
+    expect(ret.status).toBe(500);
+  });
+});
+
+describe('authorisation at send time', () => {
+  it('sends the stored token, which wins over the token of the run', async () => {
+    const auth = await withScripted(
+      (_req, res) => answerJson(res, 200, { object: null, code: 200, message: 'OK' }),
+      async (server) => {
+        await secureStore.write('token', 'stored-1');
+        const appData = Object.assign(new AppDataProvider(), { token: 'run-token' });
+        const first = loginRepository.post('a', 'b', appData);
+        await secureStore.write('token', 'stored-2');
+        const second = loginRepository.post('a', 'b', appData);
+        await Promise.all([first, second]);
+        return server.requests.map((r) => r.headers.authorization).sort();
+      },
+    );
+    // The first read its token before the second write; the second read the new one.
+    expect(auth).toEqual(['bearer stored-1', 'bearer stored-2']);
+  });
+});
+
+async function waitFor(cond: () => boolean, ms = 3000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!cond()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
