@@ -1,0 +1,351 @@
+import { settings } from '../../settings';
+import { initHostedServices } from '../../services/firebase_app';
+import { AuthError, type AuthApi } from '../../services/auth';
+import { DocumentReadError, type MemberDocuments } from '../../services/member_documents';
+import { ResponseProviderModel } from '../../models/response_provider_model';
+import { clearDeviceStores, prefValues, secureValues } from '../../../test/stores';
+import {
+  closeNodeFetch,
+  demoAccounts,
+  startAuthEmulator,
+  startDocServer,
+  type AuthEmulator,
+  type DocServer,
+} from '../../../test/identity_harness';
+import { settle, signInContext } from '../../../test/identity_context';
+import {
+  ALREADY_REGISTERED_TEXT,
+  BLANK_FIELD_TEXT,
+  FORGOT_PASSWORD_CONTENT,
+  GENERAL_FAILURE_TITLE,
+  NO_SUCH_USER_TEXT,
+  RESET_SENT_CONTENT,
+  RESET_TITLE,
+  RESET_UNAVAILABLE_CONTENT,
+  SHORT_PASSWORD_TEXT,
+  WRONG_CREDENTIALS_TEXT,
+  WRONG_PASSWORD_TITLE,
+  getBeneficiarioFirebase,
+  registrarUsuario,
+  resetpassword,
+  signInRefusalAnswer,
+  signInWithEmailAndPassword,
+  validUserRegister,
+} from './identity_operations';
+
+const DIEGO = 'diego.firebase@velisan.test';
+const ELENA = 'elena.swapped@velisan.test';
+const ANA = 'ana.completa@velisan.test';
+const PASSWORD = 'Velisan123';
+
+let emulator: AuthEmulator;
+let docs: DocServer;
+
+beforeAll(async () => {
+  [emulator, docs] = await Promise.all([startAuthEmulator(), startDocServer()]);
+  Object.assign(settings, { authEmulatorHost: emulator.host, documentsEmulatorHost: docs.host });
+  await initHostedServices();
+  for (const a of demoAccounts()) await emulator.createUser(a.email, a.password);
+}, 120_000);
+
+afterAll(async () => {
+  await Promise.all([emulator?.stop(), docs?.stop()]);
+  await closeNodeFetch();
+});
+
+beforeEach(async () => {
+  await clearDeviceStores();
+  await docs.reset();
+});
+
+async function resetLinks(): Promise<string[]> {
+  const res = await fetch(`http://${emulator.host}/emulator/v1/projects/demo-velisan/oobCodes`);
+  const body = (await res.json()) as { oobCodes?: { email: string }[] };
+  return (body.oobCodes ?? []).map((c) => c.email);
+}
+
+describe('the sign-in refusal table', () => {
+  it.each([
+    ['"null" before "invalid"', 'Given String is empty or null; invalid', 'a@b.mx', 'x', { kind: 'toast', text: WRONG_CREDENTIALS_TEXT }],
+    ['"already"', 'The email address is already in use by another account.', 'a@b.mx', 'x', { kind: 'toast', text: ALREADY_REGISTERED_TEXT }],
+    ['"deleted"', 'There is no user record. The user may have been deleted.', 'a@b.mx', 'x', { kind: 'toast', text: NO_SUCH_USER_TEXT }],
+    ['"6" before "invalid"', 'The given password is invalid. [ Password should be at least 6 characters ]', 'a@b.mx', 'x', { kind: 'toast', text: SHORT_PASSWORD_TEXT }],
+    ['"invalid" with both given', 'The password is invalid.', 'a@b.mx', 'x', { kind: 'wrongPasswordDialog' }],
+    ['"invalid" with an empty password', 'The password is invalid.', 'a@b.mx', '', { kind: 'toast', text: BLANK_FIELD_TEXT }],
+    ['"invalid" with an empty e-mail', 'The password is invalid.', '', 'x', { kind: 'toast', text: BLANK_FIELD_TEXT }],
+    ['no word', 'The email address is badly formatted.', 'a@b.mx', 'x', { kind: 'generalFailureDialog', content: 'The email address is badly formatted.' }],
+    ['an empty message', '', 'a@b.mx', 'x', { kind: 'generalFailureDialog', content: FORGOT_PASSWORD_CONTENT }],
+    ['no message at all', undefined, 'a@b.mx', 'x', { kind: 'generalFailureDialog', content: FORGOT_PASSWORD_CONTENT }],
+  ])('%s', (_case, message, email, password, answer) => {
+    expect(signInRefusalAnswer(message, email, password)).toEqual(answer);
+  });
+});
+
+describe('signInWithEmailAndPassword', () => {
+  it('signs in with the address trimmed and in lower case, and keeps the password in the member data', async () => {
+    const { ctx } = signInContext();
+    await expect(signInWithEmailAndPassword(ctx, `  ${DIEGO.toUpperCase()} `, PASSWORD)).resolves.toBe(true);
+    expect(ctx.appData.password).toBe(PASSWORD);
+    expect(ctx.showToast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an unknown member', 'nadie@velisan.test', PASSWORD, NO_SUCH_USER_TEXT],
+    ['an empty e-mail', '', PASSWORD, WRONG_CREDENTIALS_TEXT],
+    ['a blank e-mail', '   ', PASSWORD, WRONG_CREDENTIALS_TEXT],
+    ['an empty password', DIEGO, '', WRONG_CREDENTIALS_TEXT],
+  ])('tells %s with a one-second message and answers false', async (_case, email, password, text) => {
+    const { ctx, dialogs } = signInContext();
+    await expect(signInWithEmailAndPassword(ctx, email, password)).resolves.toBe(false);
+    expect(ctx.showToast).toHaveBeenCalledWith(text, 1000);
+    expect(dialogs.shown).toEqual([]);
+    expect(ctx.appData.password).toBe('');
+  });
+
+  it('offers a reset for a wrong password, to the address given', async () => {
+    const { ctx, dialogs } = signInContext();
+    await expect(signInWithEmailAndPassword(ctx, ` ${DIEGO}`, 'otraClave1')).resolves.toBe(false);
+    expect(dialogs.summary()).toEqual([
+      { title: WRONG_PASSWORD_TITLE, content: FORGOT_PASSWORD_CONTENT, buttons: ['Reintentar', 'Reestablecer'] },
+    ]);
+    expect(dialogs.last()?.buttons[0].onPress).toBeUndefined(); // "Reintentar" only closes it
+
+    dialogs.press('Reestablecer');
+    await settle();
+    expect(dialogs.summary()[1]).toEqual({ title: RESET_TITLE, content: RESET_SENT_CONTENT, buttons: ['Ok'] });
+    expect(await resetLinks()).toContain(DIEGO);
+  });
+
+  it('shows the service message in the general failure dialog when no word matches', async () => {
+    const { ctx, dialogs } = signInContext();
+    await expect(signInWithEmailAndPassword(ctx, 'no-es-correo', PASSWORD)).resolves.toBe(false);
+    expect(dialogs.summary()).toEqual([
+      { title: GENERAL_FAILURE_TITLE, content: 'The email address is badly formatted.', buttons: ['Reintentar', 'Reestablecer'] },
+    ]);
+  });
+
+  it('passes on errors that are not refusals', async () => {
+    const broken: AuthApi = {
+      authStateChanges: { subscribe: () => () => {} },
+      signInWithEmailAndPassword: async () => {
+        throw new TypeError('boom');
+      },
+      createUserWithEmailAndPassword: async () => {},
+    };
+    const { ctx } = signInContext({ auth: broken });
+    await expect(signInWithEmailAndPassword(ctx, DIEGO, PASSWORD)).rejects.toThrow('boom');
+  });
+});
+
+describe('validUserRegister', () => {
+  it('looks the member up under the trimmed lower-case key but remembers the address as typed', async () => {
+    const { ctx } = signInContext();
+    ctx.appData.name = 'Diego (guardado)';
+    const typed = ' Diego.Firebase@Velisan.test';
+    await expect(validUserRegister(ctx, typed, PASSWORD)).resolves.toBe(true);
+    await settle();
+
+    expect(ctx.appData.email).toBe(DIEGO);
+    expect(ctx.register).toEqual(
+      expect.objectContaining({
+        nombre: 'Diego',
+        paterno: 'Hernández',
+        materno: 'Soto',
+        fechaNacimiento: '1990-07-01',
+        telefono: '5587654321',
+      }),
+    );
+    expect(ctx.appData).toEqual(expect.objectContaining({ beneficiaryBirthday: '1960-02-03', hasBeneficiary: true }));
+    expect(ctx.pushHome).toHaveBeenCalledTimes(1);
+    // The preferences take what the member data holds, not the document.
+    expect(await prefValues()).toEqual(
+      expect.objectContaining({
+        email: typed,
+        isNewUser: 'false',
+        name: 'Diego (guardado)',
+        middlename: '',
+        noCertificate: '',
+        birthday: '',
+      }),
+    );
+    expect(secureValues().get('password')).toBe(PASSWORD);
+  });
+
+  it('opens the home frame without a beneficiary document, recording that there is none', async () => {
+    const { ctx } = signInContext();
+    ctx.appData.hasBeneficiary = true;
+    await expect(validUserRegister(ctx, ELENA, PASSWORD)).resolves.toBe(true);
+    expect(ctx.appData.hasBeneficiary).toBe(false);
+    expect(ctx.pushHome).toHaveBeenCalledTimes(1);
+  });
+
+  it('answers true without navigating when the member has no profile document', async () => {
+    await emulator.createUser('solo.identidad@velisan.test', PASSWORD);
+    const { ctx } = signInContext();
+    await expect(validUserRegister(ctx, 'solo.identidad@velisan.test', PASSWORD)).resolves.toBe(true);
+    expect(ctx.pushHome).not.toHaveBeenCalled();
+    expect(ctx.register.nombre).toBe('');
+    const prefs = await prefValues();
+    expect(prefs).toEqual(expect.objectContaining({ email: 'solo.identidad@velisan.test', isNewUser: 'false' }));
+    expect(prefs).not.toHaveProperty('name');
+  });
+
+  it('answers false and stores nothing when the sign-in is refused', async () => {
+    const { ctx } = signInContext();
+    await expect(validUserRegister(ctx, DIEGO, 'otraClave1')).resolves.toBe(false);
+    expect(await prefValues()).toEqual({});
+    expect(secureValues().size).toBe(0);
+    expect(ctx.pushHome).not.toHaveBeenCalled();
+  });
+
+  it('finishes with empty texts when the documents lack fields or hold null', async () => {
+    await docs.putDocument('usuarios', DIEGO, { nombre: null, paterno: 'Hernández' });
+    await docs.putDocument('beneficiario', DIEGO, { nombre: 'Rosa' });
+    const { ctx } = signInContext();
+    await expect(validUserRegister(ctx, DIEGO, PASSWORD)).resolves.toBe(true);
+    expect(ctx.register).toEqual(
+      expect.objectContaining({ nombre: '', paterno: 'Hernández', materno: '', fechaNacimiento: '', telefono: '' }),
+    );
+    expect(ctx.appData).toEqual(expect.objectContaining({ beneficiaryBirthday: '', hasBeneficiary: true }));
+    expect(ctx.pushHome).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends with the read error, before navigating, when the documents cannot be read', async () => {
+    await docs.fault('error', 503);
+    const { ctx } = signInContext();
+    await expect(validUserRegister(ctx, DIEGO, PASSWORD)).rejects.toBeInstanceOf(DocumentReadError);
+    expect(ctx.pushHome).not.toHaveBeenCalled();
+  });
+});
+
+describe('registrarUsuario', () => {
+  function stubbed(userId: number, nombre: string) {
+    const { ctx } = signInContext();
+    const calls: string[] = [];
+    ctx.appData.userId = userId;
+    ctx.register.nombre = nombre;
+    Object.assign(ctx.register, { paterno: 'Hernández', materno: 'Soto', fechaNacimiento: '1990-07-01', telefono: '5587654321' });
+    ctx.login.onChangeEmail(DIEGO);
+    ctx.login.onChangePassword(PASSWORD);
+    const ok = ResponseProviderModel.success<never>();
+    const doLogIn = jest.spyOn(ctx.login, 'doLogIn').mockImplementation(async () => (calls.push('doLogIn'), ok));
+    const post = jest.spyOn(ctx.register, 'post').mockImplementation(async () => (calls.push('post'), ok));
+    const registerProfile = jest
+      .spyOn(ctx.register, 'registerProfile')
+      .mockImplementation(async () => (calls.push('registerProfile'), ok));
+    return { ctx, calls, doLogIn, post, registerProfile };
+  }
+
+  it('signs a member the backend does not know in first, with the sign-in entries, then registers', async () => {
+    const { ctx, calls, doLogIn, post, registerProfile } = stubbed(0, 'Diego');
+    await registrarUsuario(ctx);
+    expect(calls).toEqual(['doLogIn', 'post', 'registerProfile']);
+    expect(doLogIn).toHaveBeenCalledWith(expect.anything(), ctx.appData);
+    expect(ctx.appData).toEqual(expect.objectContaining({ email: DIEGO, password: PASSWORD }));
+    expect(post).toHaveBeenCalledWith(DIEGO, PASSWORD, ctx.appData);
+    expect(registerProfile).toHaveBeenCalledWith(ctx.appData, {
+      id: 0,
+      nombre: 'Diego',
+      paterno: 'Hernández',
+      materno: 'Soto',
+      fechaNacimiento: '1990-07-01',
+      telefono: '5587654321',
+    });
+  });
+
+  it.each([
+    ['userId is already set', 7, 'Diego'],
+    ['no name was found', 0, ''],
+  ])('skips the backend sign-in when %s', async (_case, userId, nombre) => {
+    const { ctx, calls } = stubbed(userId, nombre);
+    await registrarUsuario(ctx);
+    expect(calls).toEqual(['post', 'registerProfile']);
+    expect(ctx.appData.email).toBe('');
+  });
+});
+
+describe('getBeneficiarioFirebase', () => {
+  it('copies the beneficiary document into the beneficiary state', async () => {
+    const { ctx } = signInContext();
+    ctx.appData.email = DIEGO;
+    const notified = jest.fn();
+    ctx.beneficiary.addListener(notified);
+    await expect(getBeneficiarioFirebase(ctx)).resolves.toBe(true);
+    expect(ctx.beneficiary).toEqual(
+      expect.objectContaining({ nombre: 'Rosa', paterno: 'Soto', materno: 'Díaz', fechaNacimiento: '1960-02-03', parentesco: 'Madre' }),
+    );
+    expect(ctx.appData.hasBeneficiary).toBe(true);
+    expect(notified).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['without a beneficiary document', ELENA],
+    ['for a key not trimmed again', ` ${DIEGO}`],
+  ])('answers false %s', async (_case, email) => {
+    const { ctx } = signInContext();
+    ctx.appData.email = email;
+    await expect(getBeneficiarioFirebase(ctx)).resolves.toBe(false);
+    expect(ctx.appData.hasBeneficiary).toBe(false);
+  });
+
+  it('reads null fields as empty texts', async () => {
+    await docs.putDocument('beneficiario', ANA, { nombre: 'Luis', paterno: null });
+    const { ctx } = signInContext();
+    ctx.appData.email = ANA;
+    await expect(getBeneficiarioFirebase(ctx)).resolves.toBe(true);
+    expect(ctx.beneficiary).toEqual(expect.objectContaining({ nombre: 'Luis', paterno: '', parentesco: '' }));
+  });
+
+  it('answers false when the read fails, so that the sign-in can still finish', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await docs.fault('error', 500);
+    const { ctx } = signInContext();
+    ctx.appData.email = DIEGO;
+    await expect(getBeneficiarioFirebase(ctx)).resolves.toBe(false);
+  });
+});
+
+describe('resetpassword', () => {
+  it('sends the reset e-mail to a member with a profile document and says so at once', async () => {
+    const sends: string[] = [];
+    const { ctx, dialogs } = signInContext({
+      sendPasswordResetEmail: (email) => (sends.push(email), new Promise<void>(() => {})),
+    });
+    await resetpassword(ctx, '  Ana.Completa@Velisan.test ');
+    expect(sends).toEqual([ANA]);
+    expect(dialogs.summary()).toEqual([{ title: RESET_TITLE, content: RESET_SENT_CONTENT, buttons: ['Ok'] }]);
+  });
+
+  it('says the service is unavailable, and sends nothing, without a profile document', async () => {
+    await emulator.createUser('solo.reset@velisan.test', PASSWORD);
+    const { ctx, dialogs } = signInContext();
+    await resetpassword(ctx, 'solo.reset@velisan.test');
+    await settle();
+    expect(dialogs.summary()).toEqual([{ title: RESET_TITLE, content: RESET_UNAVAILABLE_CONTENT, buttons: ['Ok'] }]);
+    expect(await resetLinks()).not.toContain('solo.reset@velisan.test');
+  });
+
+  it('does not report a send that fails', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { ctx, dialogs } = signInContext({
+      sendPasswordResetEmail: async () => {
+        throw new AuthError('auth/network-request-failed', 'A network error has occurred.');
+      },
+    });
+    await resetpassword(ctx, ANA);
+    await settle();
+    expect(dialogs.summary().map((d) => d.content)).toEqual([RESET_SENT_CONTENT]);
+  });
+
+  it('ends with the read error when the profile document cannot be read', async () => {
+    const failing: MemberDocuments = {
+      readProfile: async () => {
+        throw new DocumentReadError('timeout', 'no answer');
+      },
+      readBeneficiary: async () => null,
+    };
+    const { ctx, dialogs } = signInContext({ documents: failing });
+    await expect(resetpassword(ctx, ANA)).rejects.toBeInstanceOf(DocumentReadError);
+    expect(dialogs.shown).toEqual([]);
+  });
+});

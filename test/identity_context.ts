@@ -1,0 +1,103 @@
+/**
+ * Builds the sign-in screen's and the account page's operation contexts for tests: the real
+ * registry objects, device stores, identity service and member documents, with the screen's
+ * callbacks (dialogs, toasts, navigation) recorded.
+ */
+import { ExportProviders } from '../src/providers/export_providers';
+import { AppDataProvider } from '../src/providers/notifiers/app_data_provider';
+import { loginProvider } from '../src/providers/notifiers/login_notifier';
+import { registerProvider } from '../src/providers/notifiers/register_notifier';
+import { beneficiaryProvider } from '../src/providers/notifiers/beneficiary_notifier';
+import { getPreferences } from '../src/storage/preferences';
+import { secureStore } from '../src/storage/secure_store';
+import { Auth, sendPasswordResetEmail } from '../src/services/auth';
+import { hostedMemberDocuments } from '../src/services/member_documents';
+import type { AlertSpec, SignInIdentityContext } from '../src/pages/Login/identity_operations';
+import {
+  initialAccountPageView,
+  type AccountPageContext,
+  type AccountPageView,
+} from '../src/pages/account_page_operations';
+
+/** The dialogs a context was asked to show, with a way to press their buttons. */
+export class DialogLog {
+  readonly shown: AlertSpec[] = [];
+  closed = 0;
+
+  readonly showAlert = jest.fn(async (alert: AlertSpec) => {
+    this.shown.push(alert);
+  });
+  readonly closeTopDialog = jest.fn(() => {
+    this.closed += 1;
+  });
+
+  last(): AlertSpec | undefined {
+    return this.shown[this.shown.length - 1];
+  }
+
+  /** Title, content and button texts of every dialog shown, in order. */
+  summary(): { title: string; content: string; buttons: string[] }[] {
+    return this.shown.map((a) => ({ title: a.title, content: a.content, buttons: a.buttons.map((b) => b.text) }));
+  }
+
+  press(text: string, alert: AlertSpec | undefined = this.last()): void {
+    const button = alert?.buttons.find((b) => b.text === text);
+    if (!button) throw new Error(`no button "${text}" in ${JSON.stringify(alert)}`);
+    button.onPress?.();
+  }
+}
+
+/** Lets the writes and reads that were started without waiting finish. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
+export function signInContext(overrides: Partial<SignInIdentityContext> = {}) {
+  const registry = ExportProviders.createRegistry();
+  const dialogs = new DialogLog();
+  const ctx: SignInIdentityContext = {
+    appData: registry.get(AppDataProvider),
+    login: registry.get(loginProvider),
+    register: registry.get(registerProvider),
+    beneficiary: registry.get(beneficiaryProvider),
+    getPreferences,
+    secureStore,
+    auth: new Auth(),
+    sendPasswordResetEmail: (email) => sendPasswordResetEmail(email),
+    documents: hostedMemberDocuments(),
+    showToast: jest.fn(),
+    showAlert: dialogs.showAlert,
+    closeTopDialog: dialogs.closeTopDialog,
+    pushHome: jest.fn(),
+    ...overrides,
+  };
+  return { ctx, dialogs, registry };
+}
+
+export function accountContext(
+  fields: { email: string; password: string },
+  overrides: Partial<AccountPageContext> = {},
+) {
+  const registry = ExportProviders.createRegistry();
+  const dialogs = new DialogLog();
+  const page = { view: initialAccountPageView(), fields: { ...fields } };
+  const ctx: AccountPageContext = {
+    appData: registry.get(AppDataProvider),
+    getPreferences,
+    secureStore,
+    auth: new Auth(),
+    sendPasswordResetEmail: (email) => sendPasswordResetEmail(email),
+    documents: hostedMemberDocuments(),
+    fields: () => ({ ...page.fields }),
+    setState: jest.fn((update: (view: AccountPageView) => AccountPageView) => {
+      page.view = update(page.view);
+    }),
+    showToast: jest.fn(),
+    showAlert: dialogs.showAlert,
+    closeTopDialog: dialogs.closeTopDialog,
+    pushHome: jest.fn(),
+    pushRegistroPage: jest.fn(),
+    ...overrides,
+  };
+  return { ctx, dialogs, page, registry };
+}
