@@ -91,7 +91,23 @@ export const accountPage: Flow = {
   },
 };
 
-export const signInFlows: Flow[] = [signInTakeOver, signInWrongPassword, accountPage];
+/** Browsers have no biometric check: with the switch on the button shows, and a tap does nothing. */
+export const biometricOnTheWeb: Flow = {
+  name: 'sign-in-biometric-web',
+  async run({ page, shot, openApp }) {
+    await openApp();
+    await page.evaluate(() => window.localStorage.setItem('velisan.biometricos', 'true'));
+    await openApp();
+    await page.getByTestId('login-biometric').waitFor({ timeout: 10000 });
+    await shot('biometric-button');
+    await page.getByTestId('login-biometric').click();
+    await page.waitForTimeout(1000);
+    expectEqual(await page.getByTestId('dialog').count(), 0, 'dialogs after the biometric tap');
+    expectEqual(await page.getByTestId('login-submit').isVisible(), true, 'still on the sign-in screen');
+  },
+};
+
+export const signInFlows: Flow[] = [signInTakeOver, signInWrongPassword, accountPage, biometricOnTheWeb];
 
 async function main(): Promise<number> {
   const shotsRoot = process.argv[2] ?? fs.mkdtempSync(path.join(os.tmpdir(), 'velisan-signin-shots-'));

@@ -20,6 +20,7 @@ import { AppColors } from '../utilities/colors';
 import { images } from '../assets';
 import { detached } from './Login/identity_operations';
 import { dialogBridge, useIdentityServices } from './Login/identity_services';
+import { noFocusOutline } from './Login/no_focus_outline';
 import {
   _checkbf,
   createUserWithEmailAndPassword,
@@ -201,7 +202,7 @@ function OutlinedField(props: {
           keyboardType="default"
           autoCapitalize="none"
           autoCorrect={false}
-          style={{ fontSize: 16, color: AppColors.black, paddingVertical: 4, paddingHorizontal: 0, outlineWidth: 0 }}
+          style={{ fontSize: 16, color: AppColors.black, paddingVertical: 4, paddingHorizontal: 0, ...noFocusOutline }}
         />
       </View>
       <Text
@@ -221,4 +222,5 @@ function OutlinedField(props: {
   );
 }
 
-const buttonSize = { alignSelf: 'stretch', marginHorizontal: 10 } as const;
+// Narrow side padding so the longest label (the biometric one) stays on one line.
+const buttonSize = { alignSelf: 'stretch', marginHorizontal: 4, paddingHorizontal: 10 } as const;

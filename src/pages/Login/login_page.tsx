@@ -160,5 +160,5 @@ function _LoginPageState() {
   );
 }
 
-/** The three buttons share one size. */
-const buttonSize = { alignSelf: 'stretch', marginHorizontal: 10 } as const;
+/** The three buttons share one size; narrow side padding keeps the biometric label on one line. */
+const buttonSize = { alignSelf: 'stretch', marginHorizontal: 4, paddingHorizontal: 10 } as const;

@@ -12,6 +12,7 @@ import { ThemeNotifier } from '../../../providers/notifiers/theme_notifier';
 import { TextFieldDecoration } from '../../../templates/text_field_decoration';
 import { useFormKey } from './form';
 import { PasswordFocusNode } from './password_focus_node';
+import { noFocusOutline } from '../no_focus_outline';
 
 export const MAX_FIELD_LENGTH = 50;
 export const EMAIL_HINT = 'ejemplo@correo.com';
@@ -159,5 +160,4 @@ function FloatingField({
   );
 }
 
-// The underline shows the focus; the browser's own outline around the input is not wanted.
-const inputBox = { paddingVertical: 6, paddingHorizontal: 0, outlineWidth: 0 } as const;
+const inputBox = { paddingVertical: 6, paddingHorizontal: 0, ...noFocusOutline };
