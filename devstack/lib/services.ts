@@ -39,7 +39,7 @@ export async function startService(
   command: string,
   args: string[],
   ready: RegExp,
-  opts: { env?: NodeJS.ProcessEnv; cwd?: string; timeoutMs?: number; echo?: boolean } = {},
+  opts: { env?: Record<string, string | undefined>; cwd?: string; timeoutMs?: number; echo?: boolean } = {},
 ): Promise<Service & { match: RegExpMatchArray }> {
   const child = spawn(command, args, {
     cwd: opts.cwd ?? ROOT,

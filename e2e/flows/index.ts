@@ -1,5 +1,14 @@
 import type { Flow } from '../lib/flow';
 import { firstStart } from './first_start.flow';
+import { backendSignIn, beneficiaryRegistration, passwordChange, restartSignedIn, servicesCall, signOutAndReload } from './member_services.flow';
 
 /** The flows, in the order they run. */
-export const flows: Flow[] = [firstStart];
+export const flows: Flow[] = [
+  firstStart,
+  backendSignIn,
+  servicesCall,
+  beneficiaryRegistration,
+  passwordChange,
+  signOutAndReload,
+  restartSignedIn,
+];

@@ -65,7 +65,7 @@ export const registerNewMember: Flow = {
     await page.getByTestId('pdf-accept').click();
     expectEqual(await page.getByTestId('pdf-accept').getAttribute('aria-checked'), 'true', 'acceptance ticked');
     await shot('privacy-notice-accepted');
-    await page.getByRole('button', { name: 'Go back' }).click();
+    await page.getByLabel('Go back', { exact: true }).click();
 
     await page.getByTestId('profile-save').waitFor();
     expectEqual(await page.getByTestId('profile-nombre').inputValue(), 'Nuevo', 'typed name kept after the notice');
