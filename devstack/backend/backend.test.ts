@@ -1,0 +1,263 @@
+/** The development backend itself, over HTTP, as the app and the other stacks' tests use it. */
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { nodeFetch, startBackend, type BackendHandle } from '../../test/backend_harness';
+import { DEV_DEFAULTS } from '../../src/settings';
+
+const CREDENTIALS = { app_id: DEV_DEFAULTS.backendAppId, api_key: DEV_DEFAULTS.backendApiKey };
+const ANA = 'ana.completa@velisan.test';
+
+let backend: BackendHandle;
+let dbDir: string;
+
+beforeAll(async () => {
+  dbDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velisan-backend-test-'));
+  backend = await startBackend({ devAdmin: true, db: path.join(dbDir, 'backend.sqlite') });
+});
+afterAll(async () => {
+  await backend.stop();
+  fs.rmSync(dbDir, { recursive: true, force: true });
+});
+beforeEach(() => backend.admin.reset());
+
+async function call(method: string, p: string, body?: unknown, token?: string, headers: Record<string, string> = {}) {
+  const res = await nodeFetch()(backend.baseUrl.replace(/\/$/, '') + p, {
+    method,
+    headers: { 'content-type': 'application/json', ...(token !== undefined ? { authorization: `bearer ${token}` } : {}), ...headers },
+    body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  const text = await res.text();
+  let json: any;
+  try {
+    json = text ? JSON.parse(text) : undefined;
+  } catch {
+    json = undefined;
+  }
+  return { status: res.status, text, json, headers: res.headers };
+}
+
+async function token(): Promise<string> {
+  return (await call('POST', '/Auth', CREDENTIALS)).json.object.access_token;
+}
+
+describe('token endpoint', () => {
+  it('issues distinct opaque tokens with the lifetime as text', async () => {
+    const [a, b] = [await call('POST', '/Auth', CREDENTIALS), await call('POST', '/Auth', CREDENTIALS)];
+    expect(a.json).toMatchObject({ code: 200, object: { expires_in: '3600', refresh_token: null } });
+    expect(a.json.object.access_token).not.toBe(b.json.object.access_token);
+  });
+
+  it.each([
+    ['a wrong key', { ...CREDENTIALS, api_key: 'x' }],
+    ['a wrong app id', { ...CREDENTIALS, app_id: 'x' }],
+  ])('refuses %s with 401 and an error body', async (_what, body) => {
+    const r = await call('POST', '/Auth', body);
+    expect(r.status).toBe(401);
+    expect(r.json).toEqual({ code: 401, message: expect.any(String) });
+  });
+});
+
+describe('tokens on the other endpoints', () => {
+  it.each([
+    ['missing', undefined],
+    ['empty', ''],
+    ['unknown', 'not-a-token'],
+  ])('refuses a %s token with 401', async (_what, t) => {
+    const r = await call('POST', '/InicioSesion/InicioSesion', { usuario: ANA, password: 'Velisan123' }, t);
+    expect([r.status, r.json.code]).toEqual([401, 401]);
+  });
+
+  it('refuses an expired token', async () => {
+    const t = await token();
+    await backend.admin.expireTokens();
+    expect((await call('GET', '/EnviarPolizas/ListarBeneficiarios?NumeroCertificado=VLS0001001', undefined, t)).status).toBe(401);
+  });
+
+  it('lets a token lapse after its lifetime', async () => {
+    const short = await startBackend({ env: { VELISAN_BACKEND_TOKEN_TTL_S: '1' } });
+    try {
+      const f = nodeFetch();
+      const auth = await f(short.baseUrl + 'Auth', { method: 'POST', body: JSON.stringify(CREDENTIALS) });
+      const t = ((await auth.json()) as { object: { access_token: string } }).object.access_token;
+      await new Promise((r) => setTimeout(r, 1200));
+      const r = await f(short.baseUrl + 'EnviarPolizas/ListarBeneficiarios?NumeroCertificado=x', { headers: { authorization: `bearer ${t}` } });
+      expect(r.status).toBe(401);
+    } finally {
+      await short.stop();
+    }
+  });
+});
+
+describe('bad requests', () => {
+  it.each([
+    ['not JSON', '{"usuario":'],
+    ['a JSON array', '[]'],
+    ['a missing key', { usuario: ANA }],
+    ['a wrong type', { usuario: ANA, password: 123 }],
+    ['more than 64 KB', { usuario: ANA, password: 'x'.repeat(70 * 1024) }],
+  ])('answers 400 with an error body for %s', async (_what, body) => {
+    const r = await call('POST', '/InicioSesion/InicioSesion', body, await token());
+    expect(r.status).toBe(400);
+    expect(r.json).toEqual({ code: 400, message: expect.any(String) });
+  });
+
+  it('answers 404 for an unknown endpoint and 405 for a wrong method', async () => {
+    const t = await token();
+    expect((await call('POST', '/Nada', {}, t)).status).toBe(404);
+    expect((await call('GET', '/InicioSesion/InicioSesion', undefined, t)).status).toBe(405);
+  });
+});
+
+describe('accounts', () => {
+  it('signs a seeded member in and refuses wrong passwords and unknown users alike', async () => {
+    const t = await token();
+    expect((await call('POST', '/InicioSesion/InicioSesion', { usuario: ANA, password: 'Velisan123' }, t)).json.object).toMatchObject({
+      nombre: 'Ana',
+      noCertificado: 'VLS0001001',
+      noDesclub: 'DC0001001',
+    });
+    const wrong = await call('POST', '/InicioSesion/InicioSesion', { usuario: ANA, password: 'x' }, t);
+    const unknown = await call('POST', '/InicioSesion/InicioSesion', { usuario: 'no@velisan.test', password: 'x' }, t);
+    expect([wrong.status, unknown.status]).toEqual([401, 401]);
+    expect(wrong.json).toEqual(unknown.json);
+  });
+
+  it('answers a member without a profile with null names', async () => {
+    const r = await call('POST', '/InicioSesion/InicioSesion', { usuario: 'beto.sinperfil@velisan.test', password: 'Velisan123' }, await token());
+    expect(r.json.object).toMatchObject({ nombre: null, noCertificado: null });
+  });
+
+  it('answers 501 with no body for an e-mail that exists, in any case', async () => {
+    const r = await call('POST', '/InicioSesion/RegistroSesion', { usuario: 'ANA.completa@velisan.test', password: 'x' }, await token());
+    expect([r.status, r.text]).toEqual([501, '']);
+  });
+
+  it('registers concurrent requests for one e-mail exactly once', async () => {
+    const t = await token();
+    const results = await Promise.all(
+      Array.from({ length: 6 }, () => call('POST', '/InicioSesion/RegistroSesion', { usuario: 'nuevo.miembro@velisan.test', password: 'Velisan123' }, t)),
+    );
+    expect(results.map((r) => r.status).sort()).toEqual([200, 501, 501, 501, 501, 501]);
+  });
+
+  it('takes the password-change path with "ñ" percent-encoded', async () => {
+    const t = await token();
+    const r = await call('POST', '/InicioSesion/ActualizacionContrase%C3%B1a', { usuario: ANA, pwdAnterior: 'Velisan123', pwdNuevo: 'Otra12345' }, t);
+    expect(r.status).toBe(200);
+    expect((await call('POST', '/InicioSesion/InicioSesion', { usuario: ANA, password: 'Otra12345' }, t)).status).toBe(200);
+  });
+
+  it('keeps passwords only as salted hashes', async () => {
+    await call('POST', '/InicioSesion/RegistroSesion', { usuario: 'nuevo.miembro@velisan.test', password: 'Clarisimo987' }, await token());
+    const files = fs.readdirSync(dbDir).map((f) => fs.readFileSync(path.join(dbDir, f)).toString('latin1'));
+    const all = files.join('');
+    expect(all).not.toContain('Velisan123');
+    expect(all).not.toContain('Clarisimo987');
+    expect(all).toContain('scrypt$');
+    expect(JSON.stringify(await backend.admin.account(ANA))).not.toContain('scrypt');
+  });
+});
+
+describe('policy register', () => {
+  it.each([
+    ['as registered', { nombre: 'Diego', paterno: 'Hernández', materno: 'Soto' }],
+    ['without accents, in another case', { nombre: 'DIEGO', paterno: 'hernandez', materno: ' soto ' }],
+  ])('finds a certificate by names %s', async (_what, names) => {
+    const r = await call('POST', '/EnviarPolizas/Certificado', names, await token());
+    expect(r.json.object).toEqual({ noCertificado: 'VLS0001004', noDesclub: 'DC0001004' });
+  });
+
+  it('refuses unknown names with an error body', async () => {
+    const r = await call('POST', '/EnviarPolizas/Certificado', { nombre: 'x', paterno: 'y', materno: 'z' }, await token());
+    expect([r.status, r.json.code]).toEqual([404, 404]);
+  });
+
+  it('lists one beneficiary as an object, null when none, and creates one per certificate', async () => {
+    const t = await token();
+    const list = (no: string) => call('GET', `/EnviarPolizas/ListarBeneficiarios?NumeroCertificado=${no}`, undefined, t);
+    expect((await list('VLS0001001')).json.object).toMatchObject({ idBeneficiario: 1, nombre: 'Jorge', fechaNacimiento: '1958-09-23' });
+    expect((await list('VLS0001003')).json.object).toBeNull();
+    const body = { id: null, NumeroCertificado: 'VLS0001003', nombre: 'Luz', paterno: 'Ruiz', materno: 'Paz', FechaNacimiento: '1970-05-06', Telefono: '', parentesco: 'Madre' };
+    const created = await call('POST', '/EnviarPolizas/CrearBeneficiarios', body, t);
+    expect([created.status, created.json.object]).toEqual([200, null]);
+    expect((await list('VLS0001003')).json.object).toMatchObject({ nombre: 'Luz', parentesco: 'Madre' });
+    expect((await call('POST', '/EnviarPolizas/CrearBeneficiarios', body, t)).status).toBe(501);
+  });
+});
+
+describe('seed and development endpoints', () => {
+  it('holds the demo members of the stack', async () => {
+    expect(await backend.admin.account(ANA)).toMatchObject({ nombre: 'Ana', paterno: 'López', materno: 'García', telefono: '5512345678', noCertificado: 'VLS0001001' });
+    expect(await backend.admin.account('beto.sinperfil@velisan.test')).toMatchObject({ nombre: null, noCertificado: null });
+    expect(await backend.admin.account('carla.sinbenef@velisan.test')).toMatchObject({ nombre: 'Carla', noCertificado: 'VLS0001003' });
+    for (const email of ['diego.firebase@velisan.test', 'elena.swapped@velisan.test', 'nuevo.miembro@velisan.test']) {
+      expect(await backend.admin.account(email)).toBeUndefined();
+    }
+    expect(await backend.admin.beneficiaries('VLS0001001')).toHaveLength(1);
+    expect(await backend.admin.beneficiaries('VLS0001003')).toHaveLength(0);
+  });
+
+  it('restores the seed on reset', async () => {
+    await call('POST', '/InicioSesion/RegistroSesion', { usuario: 'nuevo.miembro@velisan.test', password: 'Velisan123' }, await token());
+    await backend.admin.reset();
+    expect(await backend.admin.account('nuevo.miembro@velisan.test')).toBeUndefined();
+  });
+
+  it('offers no development endpoints without --dev-admin', async () => {
+    const plain = await startBackend();
+    try {
+      const r = await nodeFetch()(`${plain.origin}/__dev/accounts/${ANA}`);
+      expect(r.status).toBe(404);
+    } finally {
+      await plain.stop();
+    }
+  });
+
+  it('answers the browser preflight for loopback origins only', async () => {
+    const pre = (origin: string) => nodeFetch()(backend.baseUrl + 'Auth', { method: 'OPTIONS', headers: { origin, 'access-control-request-method': 'POST' } });
+    const local = await pre('http://127.0.0.1:8700');
+    expect(local.status).toBe(204);
+    expect(local.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8700');
+    expect(local.headers.get('access-control-allow-headers')).toContain('authorization');
+    expect((await pre('https://evil.example')).headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('fault switches', () => {
+  it.each([
+    ['status:503', (r: Awaited<ReturnType<typeof call>>) => expect([r.status, r.text]).toEqual([503, ''])],
+    ['html', (r: Awaited<ReturnType<typeof call>>) => expect([r.status, r.headers.get('content-type')]).toEqual([500, 'text/html; charset=utf-8'])],
+    ['wrongTypes', (r: Awaited<ReturnType<typeof call>>) => expect(typeof r.json.object.expires_in).toBe('number')],
+  ])('%s changes the answers of the path until cleared', async (mode, check) => {
+    await backend.admin.fault('/Auth', mode as never);
+    check(await call('POST', '/Auth', CREDENTIALS));
+    check(await call('POST', '/Auth', CREDENTIALS));
+    await backend.admin.clearFaults();
+    expect((await call('POST', '/Auth', CREDENTIALS)).json.object.expires_in).toBe('3600');
+  }, 30000);
+
+  it('pads the envelope to more than 8 MB for "huge"', async () => {
+    // Node's fetch stalls on multi-chunk bodies inside jest's react-native environment, so this
+    // one is read with node:http.
+    await backend.admin.fault('/Auth', 'huge');
+    const text = await new Promise<string>((resolve, reject) => {
+      const req = http.request(backend.baseUrl + 'Auth', { method: 'POST' }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+      });
+      req.on('error', reject);
+      req.end(JSON.stringify(CREDENTIALS));
+    });
+    const parsed = JSON.parse(text);
+    expect(text.length).toBeGreaterThan(8 * 1024 * 1024);
+    expect(typeof parsed.object.access_token).toBe('string');
+  });
+
+  it('drops the connection for "reset"', async () => {
+    await backend.admin.fault('/Auth', 'reset');
+    await expect(call('POST', '/Auth', CREDENTIALS)).rejects.toThrow();
+  });
+});
