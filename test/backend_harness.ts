@@ -105,7 +105,7 @@ export function nodeFetch(): typeof fetch {
 }
 
 export async function startBackend(options: StartOptions = {}): Promise<BackendHandle> {
-  const args = [SERVER, '--port', '0', '--quiet', ...(options.db ? ['--db', options.db] : ['--fresh'])];
+  const args = [SERVER, '--port', '0', '--quiet', '--parent-pid', String(process.pid), ...(options.db ? ['--db', options.db] : ['--fresh'])];
   if (options.devAdmin) args.push('--dev-admin');
   if (options.args) args.push(...options.args);
   const child = spawn(TSX, args, {

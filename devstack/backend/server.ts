@@ -31,6 +31,7 @@ async function main(): Promise<void> {
       'token-ttl': { type: 'string', default: process.env.VELISAN_BACKEND_TOKEN_TTL_S ?? '3600' },
       'allow-origin': { type: 'string', multiple: true, default: [] },
       quiet: { type: 'boolean', default: false },
+      'parent-pid': { type: 'string' },
     },
   });
 
@@ -71,6 +72,17 @@ async function main(): Promise<void> {
     if (tempDir) fs.rmSync(tempDir, { recursive: true, force: true });
     process.exit(0);
   };
+  // A test run that dies without stopping its backend must not leave it running.
+  const parent = values['parent-pid'] ? Number(values['parent-pid']) : undefined;
+  if (parent) {
+    setInterval(() => {
+      try {
+        process.kill(parent, 0);
+      } catch {
+        void stop();
+      }
+    }, 1000).unref();
+  }
   process.on('SIGINT', () => void stop());
   process.on('SIGTERM', () => void stop());
 
