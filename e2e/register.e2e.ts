@@ -34,6 +34,7 @@ async function main(): Promise<number> {
     return 0;
   } catch (e) {
     await page.screenshot({ path: path.join(dir, 'failure.png') }).catch(() => {});
+    fs.writeFileSync(path.join(dir, 'failure.html'), await page.content().catch(() => ''));
     console.log(`register: ✗ ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
     console.log(consoleLines.slice(-40).map((l) => `  console ${l}`).join('\n'));
     return 1;

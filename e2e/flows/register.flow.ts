@@ -26,6 +26,7 @@ export const registerNewMember: Flow = {
     await confirm.fill('otra-cosa');
     await page.getByTestId('register-accept').click();
     await page.getByTestId('dialog').getByText('Las contraseñas no coinciden').waitFor();
+    await page.waitForTimeout(400); // the dialog fades in
     await shot('pre-register-mismatch');
     await page.getByTestId('dialog-backdrop').click({ position: { x: 10, y: 10 } });
 
@@ -65,14 +66,45 @@ export const registerNewMember: Flow = {
     await page.getByTestId('pdf-accept').click();
     expectEqual(await page.getByTestId('pdf-accept').getAttribute('aria-checked'), 'true', 'acceptance ticked');
     await shot('privacy-notice-accepted');
-    await page.getByLabel('Go back', { exact: true }).click();
+    await page.getByRole('link', { name: 'Regresar, back' }).click();
+
+    // Opened again with the file gone: the viewer's error replaces the spinner, the tick is kept.
+    await page.route('**/AvisoPrivasidad*.pdf', (route) => route.fulfill({ status: 404, body: 'not found' }));
+    await page.getByTestId('profile-privacy').click();
+    await page.getByTestId('pdf-error').waitFor();
+    expectTrue((await page.getByTestId('pdf-error').textContent())!.length > 0, 'an error text is shown');
+    expectEqual(await page.getByTestId('pdf-accept').getAttribute('aria-checked'), 'true', 'acceptance kept');
+    await shot('privacy-notice-missing-file');
+    await page.unroute('**/AvisoPrivasidad*.pdf');
+    await page.getByRole('link', { name: 'Regresar, back' }).click();
 
     await page.getByTestId('profile-save').waitFor();
     expectEqual(await page.getByTestId('profile-nombre').inputValue(), 'Nuevo', 'typed name kept after the notice');
     await page.getByTestId('profile-save').click();
 
     await page.getByTestId('home-page').waitFor();
+    // The start page greets with its travel promotion; close it to reach the tabs.
+    await page.getByTestId('promo-close').click();
+    await page.getByTestId('promo-dialog').waitFor({ state: 'detached' });
     await shot('home');
+    await page.getByTestId('tab-Perfil').click();
+    await page.getByTestId('perfil-nombre').waitFor();
+    expectEqual(await page.getByTestId('perfil-nombre').inputValue(), 'Nuevo', 'profile tab shows the saved name');
+    expectEqual(await page.getByTestId('perfil-materno').inputValue(), 'Prueba', 'profile tab shows the maternal surname');
+    await page.waitForTimeout(600); // the tab change animates
+    await shot('profile-tab');
+
+    // The phone was still unknown, so that build signed in again in the background; the next
+    // build of the tab shows what the sign-in brought.
+    await page.getByTestId('tab-Ajustes').click();
+    await page.waitForTimeout(600);
+    await page.getByTestId('tab-Perfil').click();
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid="perfil-telefono"]') as HTMLInputElement | null)?.value === '5512345678',
+    );
+    expectEqual(await page.getByTestId('perfil-correo').inputValue(), NEW_MEMBER.email, 'e-mail after the refresh');
+    await page.waitForTimeout(600);
+    await shot('profile-tab-refreshed');
 
     const account = await stack.backend.admin.account(NEW_MEMBER.email);
     expectTrue(account !== undefined, 'the backend holds the new account');

@@ -39,6 +39,9 @@ export function PDFScreen() {
       title: PDF_TITLE,
       headerStyle: { backgroundColor: TITLE_BAR_COLOR },
       headerBackVisible: true,
+      // Read out instead of the route name of the screen below; only the arrow is drawn.
+      headerBackTitle: 'Regresar',
+      headerBackButtonDisplayMode: 'minimal',
     });
   }, [navigation]);
 
@@ -94,7 +97,7 @@ export function PDFScreen() {
 
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  error: { color: AppColors.black, fontSize: 16, textAlign: 'center' },
+  error: { alignSelf: 'stretch', color: AppColors.black, fontSize: 16, textAlign: 'center' },
   actionArea: { position: 'absolute', left: 0, right: 0, bottom: 24, paddingHorizontal: 35 },
   acceptRow: {
     flexDirection: 'row',
