@@ -1,11 +1,15 @@
 import type { Flow } from '../lib/flow';
 import { firstStart } from './first_start.flow';
 import { backendSignIn, beneficiaryRegistration, passwordChange, restartSignedIn, servicesCall, signOutAndReload } from './member_services.flow';
+import { registerNewMember } from './register.flow';
+import { signInFlows } from './signin.flow';
 
 /** The flows, in the order they run. */
 export const flows: Flow[] = [
   firstStart,
   backendSignIn,
+  ...signInFlows,
+  registerNewMember,
   servicesCall,
   beneficiaryRegistration,
   passwordChange,

@@ -51,6 +51,9 @@ export const servicesCall: Flow = {
       [`tel://${stack.env.EXPO_PUBLIC_ASSISTANCE_NUMBER ?? '5550000002'}`, `tel://${stack.env.EXPO_PUBLIC_USER_SERVICE_CENTRE_NUMBER ?? '5550000001'}`],
       'numbers handed to the dialer',
     );
+    // Give the browser a moment to finish handling the external-protocol navigations; a tap in
+    // that window can be swallowed by the browser itself (not by the app).
+    await page.waitForTimeout(1000);
     await page.getByTestId('house-button').click();
     await page.getByTestId('start-services').waitFor();
   },
