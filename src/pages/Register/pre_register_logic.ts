@@ -11,9 +11,6 @@ import { PASSWORD_LENGTH_MESSAGE } from '../../validators/login_validators';
 
 export const SERVER_ERROR_MESSAGE = 'Error en el servidor.';
 
-/** What "Regresar" hands back to the screen below; the sign-in screen does not read it. */
-export const PRE_REGISTER_RESULT = 'SI';
-
 export type PreRegisterDeps = {
   register: registerProvider;
   login: loginProvider;

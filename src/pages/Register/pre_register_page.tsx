@@ -34,8 +34,7 @@ export function PreRegisterPage() {
     else navigation.push('WelcomePage');
   };
 
-  // "Regresar" closes the screen with the result "SI" (PRE_REGISTER_RESULT); the sign-in screen
-  // below never reads it, so closing is all that is left of it.
+  // "Regresar" answers "SI" to the screen below, which never reads it: a plain close.
   const onRegresar = () => navigation.goBack();
 
   const logoWidth = Math.min(width * 0.62, 320);
