@@ -25,6 +25,8 @@ export function PdfViewer({ path, initialPage, onEvent }: PdfViewerProps) {
       enablePaging
       spacing={0}
       fitPolicy={2}
+      // The library's default accepts any certificate for remote files; only local files come here.
+      trustAllCerts={false}
       renderActivityIndicator={noIndicator}
       onLoadComplete={(pages) => onEvent({ type: 'rendered', pages })}
       onPageChanged={(page, total) => onEvent({ type: 'pageChanged', page: page - 1, total })}

@@ -47,6 +47,7 @@ describe('document viewer', () => {
         scrollEnabled: true,
         spacing: 0,
         fitPolicy: 2,
+        trustAllCerts: false,
       }),
     );
   });
