@@ -68,9 +68,20 @@ export async function startAuthEmulator(opts: { project?: string } = {}): Promis
     // The working directory takes firebase-debug.log; no update check, no analytics prompt.
     { cwd: dir, env: { ...process.env, NO_UPDATE_NOTIFIER: '1', CI: '1' }, timeoutMs: 90000 },
   );
+  // A test run that ends without calling stop() must not leave the emulator behind.
+  const killOnExit = () => {
+    try {
+      process.kill(-service.child.pid!, 'SIGKILL');
+    } catch {
+      /* already gone */
+    }
+    fs.rmSync(dir, { recursive: true, force: true });
+  };
+  process.once('exit', killOnExit);
   return {
     host,
     stop: async () => {
+      process.removeListener('exit', killOnExit);
       await service.stop();
       fs.rmSync(dir, { recursive: true, force: true });
     },
