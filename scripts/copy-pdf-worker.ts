@@ -1,6 +1,7 @@
 /**
  * Copies the PDF.js worker of the installed pdfjs-dist into public/, where the web build serves
- * it as /pdf.worker.min.mjs. Run after updating pdfjs-dist (the worker must match the library):
+ * it as /pdf.worker.min.mjs. npm runs the same copy after every install (the "postinstall"
+ * script), so the worker always matches the installed library; by hand:
  *
  *   npx tsx scripts/copy-pdf-worker.ts
  */

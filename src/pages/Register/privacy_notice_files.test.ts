@@ -38,7 +38,7 @@ describe('privacy notice PDF', () => {
 });
 
 describe('PDF.js worker served by the web build', () => {
-  it('is the worker of the installed pdfjs-dist (run scripts/copy-pdf-worker.ts after an update)', () => {
+  it('is the worker of the installed pdfjs-dist (copied after every install)', () => {
     const installed = fs.readFileSync(require.resolve('pdfjs-dist/build/pdf.worker.min.mjs'));
     expect(read('public/pdf.worker.min.mjs').equals(installed)).toBe(true);
   });
