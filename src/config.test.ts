@@ -17,7 +17,7 @@ describe('joinUrl', () => {
 
 describe('encodeQueryValue', () => {
   it.each([
-    ['VLS0001001', 'VLS0001001'],
+    ['VLS00101', 'VLS00101'],
     ['1&x=2#?', '1%26x%3D2%23%3F'],
     ['Ñ \uDC00', '%C3%91%20%EF%BF%BD'],
   ])('%p', (text, encoded) => {

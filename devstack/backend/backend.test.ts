@@ -72,7 +72,7 @@ describe('tokens on the other endpoints', () => {
   it('refuses an expired token', async () => {
     const t = await token();
     await backend.admin.expireTokens();
-    expect((await call('GET', '/EnviarPolizas/ListarBeneficiarios?NumeroCertificado=VLS0001001', undefined, t)).status).toBe(401);
+    expect((await call('GET', '/EnviarPolizas/ListarBeneficiarios?NumeroCertificado=VLS00101', undefined, t)).status).toBe(401);
   });
 
   it('lets a token lapse after its lifetime', async () => {
@@ -115,7 +115,7 @@ describe('accounts', () => {
     const t = await token();
     expect((await call('POST', '/InicioSesion/InicioSesion', { usuario: ANA, password: 'Velisan123' }, t)).json.object).toMatchObject({
       nombre: 'Ana',
-      noCertificado: 'VLS0001001',
+      noCertificado: 'VLS00101',
       noDesclub: 'DC0001001',
     });
     const wrong = await call('POST', '/InicioSesion/InicioSesion', { usuario: ANA, password: 'x' }, t);
@@ -166,7 +166,7 @@ describe('policy register', () => {
     ['without accents, in another case', { nombre: 'DIEGO', paterno: 'hernandez', materno: ' soto ' }],
   ])('finds a certificate by names %s', async (_what, names) => {
     const r = await call('POST', '/EnviarPolizas/Certificado', names, await token());
-    expect(r.json.object).toEqual({ noCertificado: 'VLS0001004', noDesclub: 'DC0001004' });
+    expect(r.json.object).toEqual({ noCertificado: 'VLS00104', noDesclub: 'DC0001004' });
   });
 
   it('refuses unknown names with an error body', async () => {
@@ -177,26 +177,26 @@ describe('policy register', () => {
   it('lists one beneficiary as an object, null when none, and creates one per certificate', async () => {
     const t = await token();
     const list = (no: string) => call('GET', `/EnviarPolizas/ListarBeneficiarios?NumeroCertificado=${no}`, undefined, t);
-    expect((await list('VLS0001001')).json.object).toMatchObject({ idBeneficiario: 1, nombre: 'Jorge', fechaNacimiento: '1958-09-23' });
-    expect((await list('VLS0001003')).json.object).toBeNull();
-    const body = { id: null, NumeroCertificado: 'VLS0001003', nombre: 'Luz', paterno: 'Ruiz', materno: 'Paz', FechaNacimiento: '1970-05-06', Telefono: '', parentesco: 'Madre' };
+    expect((await list('VLS00101')).json.object).toMatchObject({ idBeneficiario: 1, nombre: 'Jorge', fechaNacimiento: '1958-09-23' });
+    expect((await list('VLS00103')).json.object).toBeNull();
+    const body = { id: null, NumeroCertificado: 'VLS00103', nombre: 'Luz', paterno: 'Ruiz', materno: 'Paz', FechaNacimiento: '1970-05-06', Telefono: '', parentesco: 'Madre' };
     const created = await call('POST', '/EnviarPolizas/CrearBeneficiarios', body, t);
     expect([created.status, created.json.object]).toEqual([200, null]);
-    expect((await list('VLS0001003')).json.object).toMatchObject({ nombre: 'Luz', parentesco: 'Madre' });
+    expect((await list('VLS00103')).json.object).toMatchObject({ nombre: 'Luz', parentesco: 'Madre' });
     expect((await call('POST', '/EnviarPolizas/CrearBeneficiarios', body, t)).status).toBe(501);
   });
 });
 
 describe('seed and development endpoints', () => {
   it('holds the demo members of the stack', async () => {
-    expect(await backend.admin.account(ANA)).toMatchObject({ nombre: 'Ana', paterno: 'López', materno: 'García', telefono: '5512345678', noCertificado: 'VLS0001001' });
+    expect(await backend.admin.account(ANA)).toMatchObject({ nombre: 'Ana', paterno: 'López', materno: 'García', telefono: '5512345678', noCertificado: 'VLS00101' });
     expect(await backend.admin.account('beto.sinperfil@velisan.test')).toMatchObject({ nombre: null, noCertificado: null });
-    expect(await backend.admin.account('carla.sinbenef@velisan.test')).toMatchObject({ nombre: 'Carla', noCertificado: 'VLS0001003' });
+    expect(await backend.admin.account('carla.sinbenef@velisan.test')).toMatchObject({ nombre: 'Carla', noCertificado: 'VLS00103' });
     for (const email of ['diego.firebase@velisan.test', 'elena.swapped@velisan.test', 'nuevo.miembro@velisan.test']) {
       expect(await backend.admin.account(email)).toBeUndefined();
     }
-    expect(await backend.admin.beneficiaries('VLS0001001')).toHaveLength(1);
-    expect(await backend.admin.beneficiaries('VLS0001003')).toHaveLength(0);
+    expect(await backend.admin.beneficiaries('VLS00101')).toHaveLength(1);
+    expect(await backend.admin.beneficiaries('VLS00103')).toHaveLength(0);
   });
 
   it('restores the seed on reset', async () => {

@@ -11,7 +11,7 @@ export const backendSignIn: Flow = {
     await shot('promotion');
     await closePromotion(page);
     expectEqual((await page.getByTestId('start-greeting').innerText()).trim(), '¡Hola Ana!', 'greeting');
-    expectEqual((await page.getByTestId('certificate-number').innerText()).trim(), 'VLS0001001', 'certificate');
+    expectEqual((await page.getByTestId('certificate-number').innerText()).trim(), 'VLS00101', 'certificate');
     await shot('start-page');
     for (const tab of ['Perfil', 'Ajustes', 'Llamar']) {
       await page.getByTestId(`tab-${tab}`).click();
@@ -63,7 +63,7 @@ export const servicesCall: Flow = {
 export const beneficiaryRegistration: Flow = {
   name: 'beneficiary-registration',
   async run({ page, stack, openApp, shot }) {
-    expectEqual((await stack.backend.admin.beneficiaries('VLS0001003')).length, 0, 'no contact before');
+    expectEqual((await stack.backend.admin.beneficiaries('VLS00103')).length, 0, 'no contact before');
     await signIn(page, openApp, CARLA.email, CARLA.password);
     await closePromotion(page);
     await page.getByTestId('start-beneficiary').click();
@@ -80,7 +80,7 @@ export const beneficiaryRegistration: Flow = {
     expectEqual(await dialogText(page), 'Se guardo el beneficiario correctamente.', 'save dialog');
     await shot('saved');
     await closeResultDialog(page);
-    const saved = await eventually('the saved contact', async () => (await stack.backend.admin.beneficiaries('VLS0001003'))[0]);
+    const saved = await eventually('the saved contact', async () => (await stack.backend.admin.beneficiaries('VLS00103'))[0]);
     expectEqual(
       { nombre: saved.nombre, paterno: saved.paterno, materno: saved.materno, fecha: saved.fechaNacimiento, parentesco: saved.parentesco, telefono: saved.telefono },
       { nombre: 'Rosa', paterno: 'Méndez', materno: 'Luna', fecha: '1961-03-15', parentesco: 'Madre', telefono: '' },
@@ -159,7 +159,7 @@ export const restartSignedIn: Flow = {
     await page.getByTestId('home-page').waitFor({ timeout: 10000 });
     await closePromotion(page);
     expectEqual((await page.getByTestId('start-greeting').innerText()).trim(), '¡Hola Ana!', 'greeting from the stored name');
-    expectEqual((await page.getByTestId('certificate-number').innerText()).trim(), 'VLS0001001', 'stored certificate');
+    expectEqual((await page.getByTestId('certificate-number').innerText()).trim(), 'VLS00101', 'stored certificate');
     expectEqual(refused.filter((u) => u.includes('/api-velisan/')), [], 'no backend request on the way to the home frame');
     await shot('home-after-restart');
   },

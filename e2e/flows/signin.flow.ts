@@ -41,7 +41,7 @@ export const signInTakeOver: Flow = {
     const account = await waitForAccount(stack, DIEGO.email);
     expectEqual(
       { nombre: account.nombre, materno: account.materno, telefono: account.telefono, noCertificado: account.noCertificado },
-      { nombre: 'Diego', materno: 'Soto', telefono: '5587654321', noCertificado: 'VLS0001004' },
+      { nombre: 'Diego', materno: 'Soto', telefono: '5587654321', noCertificado: 'VLS00104' },
       'the backend account after the take-over',
     );
     await page.waitForTimeout(800);

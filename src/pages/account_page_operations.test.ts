@@ -147,7 +147,7 @@ describe('Iniciar', () => {
     const { ctx, dialogs } = accountContext({ email: ELENA, password: PASSWORD });
     await signInWithEmailAndPassword(ctx);
     await settle();
-    expect(ctx.appData).toEqual(expect.objectContaining({ noCertificate: 'VLS0001005', noDesclub: 'DC000100500' }));
+    expect(ctx.appData).toEqual(expect.objectContaining({ noCertificate: 'VLS00105', noDesclub: 'DC0001005' }));
     expect(ctx.pushHome).not.toHaveBeenCalled();
     expect(dialogs.shown).toEqual([]);
   });

@@ -140,16 +140,16 @@ describe('biometric switch on the page', () => {
 describe('"Cerrar sesión"', () => {
   it('signs out and opens the sign-in screen above the page', async () => {
     await preferenceStore.setString('name', 'Ana');
-    await preferenceStore.setString('noCertificate', 'VLS0001001');
+    await preferenceStore.setString('noCertificate', 'VLS00101');
     const { navigation, registry } = await renderScreen(AjustesPage);
     const appData = registry.get(AppDataProvider);
-    Object.assign(appData, { name: 'Ana', noCertificate: 'VLS0001001', email: 'ana.completa@velisan.test' });
+    Object.assign(appData, { name: 'Ana', noCertificate: 'VLS00101', email: 'ana.completa@velisan.test' });
 
     await fireEvent.press(screen.getByTestId('settings-signout'));
 
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('LoginPage'));
     expect(navigation.getRootState()!.routes.map((r) => r.name)).toEqual(['TestScreen', 'LoginPage']);
     expect(await prefValues()).toMatchObject({ signedout: 'true', name: '', noCertificate: '' });
-    expect(appData).toMatchObject({ signedOut: true, name: '', noCertificate: 'VLS0001001', email: 'ana.completa@velisan.test' });
+    expect(appData).toMatchObject({ signedOut: true, name: '', noCertificate: 'VLS00101', email: 'ana.completa@velisan.test' });
   });
 });

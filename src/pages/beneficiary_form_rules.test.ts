@@ -30,7 +30,7 @@ const filled: BeneficiaryFields = {
 
 const record: BeneficiaryModel = {
   idBeneficiario: 12,
-  noCertificado: 'VLS0001001',
+  noCertificado: 'VLS00101',
   nombre: 'Rosa',
   paterno: 'Soto',
   materno: 'Díaz',
@@ -176,13 +176,13 @@ describe('"Guardar"', () => {
   it('sends the typed texts with the session ids and no phone', async () => {
     const d = deps(async () => generalFailure);
     d.appData.beneficiaryId = 12;
-    d.appData.noCertificate = 'VLS0001001';
+    d.appData.noCertificate = 'VLS00101';
 
     await expect(saveBeneficiary({ ...filled, nombre: 'rosa ' }, d)).resolves.toBe(SAVED_MESSAGE);
     expect(d.setBeneficiary).toHaveBeenCalledWith(
       {
         idBeneficiario: 12,
-        noCertificado: 'VLS0001001',
+        noCertificado: 'VLS00101',
         nombre: 'rosa ',
         paterno: 'Soto',
         materno: 'Díaz',

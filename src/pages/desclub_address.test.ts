@@ -6,7 +6,7 @@ const prefix = 'https://ofertas.example.mx/#/main?Webkey=0A1B2C3D-4E5F-4061-8A7B
 describe('offers address', () => {
   it.each([
     ['', prefix],
-    ['VLS0001001', prefix + 'VLS0001001'],
+    ['VLS00101', prefix + 'VLS00101'],
     ['A&Webkey=X', prefix + 'A%26Webkey%3DX'],
     ['12#frag', prefix + '12%23frag'],
     ['VLS 01', prefix + 'VLS%2001'],

@@ -24,7 +24,7 @@ function BeneficiaryScreen() {
 
 const rosa: BeneficiaryModel = {
   idBeneficiario: 12,
-  noCertificado: 'VLS0001001',
+  noCertificado: 'VLS00101',
   nombre: 'Rosa',
   paterno: 'Soto',
   materno: 'Díaz',
@@ -34,13 +34,13 @@ const rosa: BeneficiaryModel = {
 };
 
 /**
- * The form for a member with certificate VLS0001001. `contact` is what the backend holds:
+ * The form for a member with certificate VLS00101. `contact` is what the backend holds:
  * a record (read as the beneficiary state reads it), or none.
  */
 async function renderForm(contact: BeneficiaryModel | null) {
   const registry = ExportProviders.createRegistry();
   const appData = registry.get(AppDataProvider);
-  appData.noCertificate = 'VLS0001001';
+  appData.noCertificate = 'VLS00101';
   const beneficiary = registry.get(beneficiaryProvider);
   const getBeneficiary = jest.spyOn(beneficiary, 'getBeneficiary').mockImplementation(async (data) => {
     if (!contact) return generalFailure;
@@ -163,7 +163,7 @@ describe('beneficiary form, "Guardar"', () => {
     expect(await screen.findByText('Se guardo el beneficiario correctamente.')).toBeTruthy();
     expect(setBeneficiary.mock.calls[0][0]).toEqual({
       idBeneficiario: 0,
-      noCertificado: 'VLS0001001',
+      noCertificado: 'VLS00101',
       nombre: 'Luis',
       paterno: 'Pérez',
       materno: 'Ruiz',

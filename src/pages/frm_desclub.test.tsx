@@ -34,7 +34,7 @@ beforeEach(() => {
 describe('offers site', () => {
   it.each([
     ['', ''],
-    ['VLS0001001', 'VLS0001001'],
+    ['VLS00101', 'VLS00101'],
     ['VLS1&Latitud=19', 'VLS1%26Latitud%3D19'],
   ])('card %j opens the address ending in Tarjeta=%s', async (card, tail) => {
     await renderScreen(DesclubScreen, { registry: registryWithCard(card) });
@@ -44,7 +44,7 @@ describe('offers site', () => {
   });
 
   it('is a plain browser window: scripts and zoom on, no channels, no interception, media after a gesture', async () => {
-    await renderScreen(DesclubScreen, { registry: registryWithCard('VLS0001001') });
+    await renderScreen(DesclubScreen, { registry: registryWithCard('VLS00101') });
     const props = webView().props;
     expect(props).toMatchObject({
       javaScriptEnabled: true,

@@ -56,7 +56,7 @@ async function openForm(noCertificate: string) {
 
 describe('beneficiary form against the backend', () => {
   it('a member with a principal contact sees it loaded and no "Guardar"', async () => {
-    const appData = await openForm('VLS0001001');
+    const appData = await openForm('VLS00101');
 
     await waitFor(() => expect(value('benef-nombre')).toBe('Jorge'), { timeout: 10000 });
     expect(FIELDS.map(value)).toEqual(['Jorge', 'López', 'Martínez', '1958-09-23', 'Padre']);
@@ -65,7 +65,7 @@ describe('beneficiary form against the backend', () => {
   });
 
   it('a member without one registers a contact, sent with an empty phone', async () => {
-    await openForm('VLS0001003');
+    await openForm('VLS00103');
     await screen.findByTestId('benef-save', {}, { timeout: 10000 });
 
     const typed = ['Luis', 'Méndez', 'Ruiz', '1990-07-01', 'Hermano'];
@@ -73,7 +73,7 @@ describe('beneficiary form against the backend', () => {
     await fireEvent.press(screen.getByTestId('benef-save'));
 
     expect(await screen.findByText('Se guardo el beneficiario correctamente.', {}, { timeout: 10000 })).toBeTruthy();
-    expect(await backend.admin.beneficiaries('VLS0001003')).toEqual([
+    expect(await backend.admin.beneficiaries('VLS00103')).toEqual([
       expect.objectContaining({
         nombre: 'Luis',
         paterno: 'Méndez',

@@ -12,7 +12,7 @@ async function signedInMember() {
   await preferenceStore.setString('name', 'Ana');
   await preferenceStore.setString('middlename', 'López');
   await preferenceStore.setString('lastname', 'García');
-  await preferenceStore.setString('noCertificate', 'VLS0001001');
+  await preferenceStore.setString('noCertificate', 'VLS00101');
   await preferenceStore.setString('phone', '5512345678');
   await preferenceStore.setString('birthday', '1985-04-12');
   await preferenceStore.setBool('signedout', false);
@@ -30,7 +30,7 @@ async function signedInMember() {
     middleName: 'López',
     lastName: 'García',
     birthday: '1985-04-12',
-    noCertificate: 'VLS0001001',
+    noCertificate: 'VLS00101',
     phone: '5512345678',
     noDesclub: 'DC0001001',
     hasProfile: true,
@@ -84,7 +84,7 @@ describe('sign-out', () => {
       email: 'ana.completa@velisan.test',
       password: 'Velisan123',
       token: 'tok-1',
-      noCertificate: 'VLS0001001',
+      noCertificate: 'VLS00101',
       phone: '5512345678',
       noDesclub: 'DC0001001',
       biometricEnabled: true,

@@ -26,7 +26,7 @@ function setScreen(width: number, height: number) {
 
 function registryFor(member: { name?: string; noCertificate?: string }) {
   const registry = ExportProviders.createRegistry();
-  Object.assign(registry.get(AppDataProvider), { name: 'ana', noCertificate: 'VLS0001001', ...member });
+  Object.assign(registry.get(AppDataProvider), { name: 'ana', noCertificate: 'VLS00101', ...member });
   return registry;
 }
 
@@ -68,9 +68,9 @@ describe('greeting and certificate card', () => {
   });
 
   it('shows the stored certificate number', async () => {
-    await renderScreen(StartPage, { registry: registryFor({ noCertificate: 'VLS0001001' }) });
+    await renderScreen(StartPage, { registry: registryFor({ noCertificate: 'VLS00101' }) });
     await closePromotion();
-    expect(screen.getByTestId('certificate-number')).toHaveTextContent('VLS0001001', { exact: true });
+    expect(screen.getByTestId('certificate-number')).toHaveTextContent('VLS00101', { exact: true });
   });
 });
 
@@ -249,9 +249,9 @@ describe('certificate lookup while the number is empty', () => {
     });
     expect(lookups()).toHaveLength(1);
 
-    answerJson(held[0], 200, { object: { noCertificado: 'VLS0001001' }, code: 200, message: 'OK' });
-    await until(() => registry.get(AppDataProvider).noCertificate === 'VLS0001001');
-    await until(() => screen.getByTestId('certificate-number').props.children === 'VLS0001001');
+    answerJson(held[0], 200, { object: { noCertificado: 'VLS00101' }, code: 200, message: 'OK' });
+    await until(() => registry.get(AppDataProvider).noCertificate === 'VLS00101');
+    await until(() => screen.getByTestId('certificate-number').props.children === 'VLS00101');
     expect(lookups()).toHaveLength(1);
   });
 
@@ -274,7 +274,7 @@ describe('certificate lookup while the number is empty', () => {
   });
 
   it('asks nothing when a number is stored', async () => {
-    await renderScreen(StartPage, { registry: registryFor({ noCertificate: 'VLS0001001' }) });
+    await renderScreen(StartPage, { registry: registryFor({ noCertificate: 'VLS00101' }) });
     await closePromotion();
     await framesFor(1000);
     await act(async () => {

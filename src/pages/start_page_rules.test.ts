@@ -90,7 +90,7 @@ describe('certificate lookup guard', () => {
   it('asks nothing once a number is stored, or when the number is absent', () => {
     const host = deferredLookup();
     const stored = new AppDataProvider();
-    stored.noCertificate = 'VLS0001001';
+    stored.noCertificate = 'VLS00101';
     const absent = new AppDataProvider();
     (absent as { noCertificate: unknown }).noCertificate = null;
     expect(ensureCertificateLookup(stored, host)).toBeUndefined();

@@ -114,7 +114,7 @@ describe('login', () => {
       middleName: 'López',
       lastName: 'García',
       birthday: '1985-04-12',
-      noCertificate: 'VLS0001001',
+      noCertificate: 'VLS00101',
       noDesclub: 'DC0001001',
       phone: '5512345678',
       email: ANA,
@@ -314,11 +314,11 @@ describe('profile save', () => {
       appData,
     );
     expect(ret.status).toBe(200);
-    await waitFor(() => appData.noCertificate === 'VLS0001006');
+    await waitFor(() => appData.noCertificate === 'VLS00106');
     expect(await backend.admin.account('nuevo.miembro@velisan.test')).toMatchObject({
       nombre: 'Nuevo',
       telefono: '5500000000',
-      noCertificado: 'VLS0001006',
+      noCertificado: 'VLS00106',
     });
   });
 });
@@ -329,7 +329,7 @@ describe('certificate lookup', () => {
     const appData = Object.assign(new AppDataProvider(), { name: 'diego', middleName: 'hernández', lastName: 'SOTO' });
     const ret = await registerRepository.GetCertified(appData);
     expect(ret.status).toBe(200);
-    expect(appData.noCertificate).toBe('VLS0001004');
+    expect(appData.noCertificate).toBe('VLS00104');
   });
 
   it('sends the names folded but not recased', async () => {
@@ -356,14 +356,14 @@ describe('certificate lookup', () => {
 describe('beneficiaries', () => {
   it('reads the principal contact under a certificate', async () => {
     await storeToken();
-    const ret = await beneficiaryRepository.get('VLS0001001', new AppDataProvider());
+    const ret = await beneficiaryRepository.get('VLS00101', new AppDataProvider());
     expect(ret.status).toBe(200);
     expect(ret.data?.beneficiary).toMatchObject({ nombre: 'Jorge', FechaNacimiento: '1958-09-23', Telefono: '5511122233' });
   });
 
   it('answers "object": null when there is none', async () => {
     await storeToken();
-    const ret = await beneficiaryRepository.get('VLS0001003', new AppDataProvider());
+    const ret = await beneficiaryRepository.get('VLS00103', new AppDataProvider());
     expect([ret.status, ret.data]).toEqual([200, undefined]);
   });
 
@@ -386,7 +386,7 @@ describe('beneficiaries', () => {
     await storeToken();
     const record = {
       idBeneficiario: 77,
-      noCertificado: 'VLS0001003',
+      noCertificado: 'VLS00103',
       nombre: 'Luis',
       paterno: 'Méndez',
       materno: null,
@@ -396,7 +396,7 @@ describe('beneficiaries', () => {
     };
     const ret = await beneficiaryRepository.post(record, new AppDataProvider());
     expect([ret.status, ret.data]).toEqual([200, undefined]);
-    expect(await backend.admin.beneficiaries('VLS0001003')).toEqual([
+    expect(await backend.admin.beneficiaries('VLS00103')).toEqual([
       expect.objectContaining({ nombre: 'Luis', telefono: '', materno: null, fechaNacimiento: '1960-01-01' }),
     ]);
 

@@ -46,9 +46,9 @@ async function readError(read: Promise<unknown>): Promise<DocumentReadError> {
 describe('the Cert/Desclub rule', () => {
   it.each([
     ['up to 8 characters in Cert: as stored', 'VLS00010', 'DC000100', 'VLS00010', 'DC000100'],
-    ['more than 8 in Cert: stored swapped', 'DC000100500', 'VLS0001005', 'VLS0001005', 'DC000100500'],
+    ['more than 8 in Cert: stored swapped', 'DC0001005', 'VLS00105', 'VLS00105', 'DC0001005'],
     ['a null Cert counts as "null": as stored', null, 'DC0001001', null, 'DC0001001'],
-    ['a null Desclub with a long Cert moves to the certificate', 'DC000100500', null, null, 'DC000100500'],
+    ['a null Desclub with a long Cert moves to the certificate', 'DC0001005', null, null, 'DC0001005'],
     ['exactly 9 characters is longer than 8', '123456789', 'ABC', 'ABC', '123456789'],
   ])('%s', (_case, Cert, Desclub, noCertificate, noDesclub) => {
     expect(certificateNumbers({ Cert, Desclub })).toEqual({ noCertificate, noDesclub });
@@ -77,7 +77,7 @@ describe('reading the member documents from the document server', () => {
       materno: 'García',
       fechaNac: '1985-04-12',
       Numero: '5512345678',
-      Cert: 'VLS0001001',
+      Cert: 'VLS00101',
       Desclub: 'DC0001001',
     });
   });

@@ -23,7 +23,7 @@ const profile: ProfileDocument = {
   materno: 'García',
   fechaNac: '1985-04-12',
   Numero: '5512345678',
-  Cert: 'VLS0001001',
+  Cert: 'VLS00101',
   Desclub: 'DC0001001',
 };
 

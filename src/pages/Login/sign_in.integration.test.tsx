@@ -69,7 +69,7 @@ describe('the backend accepts', () => {
       name: 'Ana',
       middlename: 'López',
       lastname: 'García',
-      noCertificate: 'VLS0001001',
+      noCertificate: 'VLS00101',
       phone: '5512345678',
     });
     await waitFor(async () => expect((await prefValues()).birthday).toContain('1985-04-12'));
@@ -89,7 +89,7 @@ describe('the backend refuses and the identity service accepts', () => {
     await waitFor(() => expect(s.navigation.getCurrentRoute()?.name).toBe('/home'), { timeout: 20_000 });
     const account = await backend.admin.account('diego.firebase@velisan.test');
     // The profile comes from the documents; the certificate from the policy register's lookup.
-    expect(account).toMatchObject({ nombre: 'Diego', materno: 'Soto', telefono: '5587654321', noCertificado: 'VLS0001004' });
+    expect(account).toMatchObject({ nombre: 'Diego', materno: 'Soto', telefono: '5587654321', noCertificado: 'VLS00104' });
     expect(await prefValues()).toMatchObject({ signedout: 'false', isNewUser: 'false', email: 'diego.firebase@velisan.test' });
     expect(secureValues().get('password')).toBe('Velisan123');
   });

@@ -99,7 +99,7 @@ describe('"Iniciar" when the backend accepts', () => {
       name,
       middleName: 'López',
       lastName: 'García',
-      noCertificate: 'VLS0001001',
+      noCertificate: 'VLS00101',
       phone: '5512345678',
       birthday: '1985-04-12',
     });
@@ -115,7 +115,7 @@ describe('"Iniciar" when the backend accepts', () => {
       'setString("name","Ana")',
       'setString("middlename","López")',
       'setString("lastname","García")',
-      'setString("noCertificate","VLS0001001")',
+      'setString("noCertificate","VLS00101")',
       'setString("phone","5512345678")',
       'setString("birthday","1985-04-12")',
     ]);

@@ -79,7 +79,7 @@ describe('loginProvider.doLogIn', () => {
     const result = await login.doLogIn(preferenceStore, appData);
 
     expect(result.ok).toBe(true);
-    expect(result.data?.noCertificado).toBe('VLS0001001');
+    expect(result.data?.noCertificado).toBe('VLS00101');
     expect(login.token).not.toBe('');
     expect(appData).toMatchObject({ token: login.token, email: ANA, password: 'Velisan123', name: 'Ana', userId: 1 });
     expect(secureValues().get('token')).toBe(login.token);
@@ -254,12 +254,12 @@ describe('registerProvider.registerProfile', () => {
     const register = new registerProvider();
     expect((await register.post('diego.firebase@velisan.test', 'Velisan123', appData)).ok).toBe(true);
     expect((await register.registerProfile(appData, profile)).ok).toBe(true);
-    await waitFor(async () => appData.noCertificate === 'VLS0001004');
+    await waitFor(async () => appData.noCertificate === 'VLS00104');
     expect(await backend.admin.account('diego.firebase@velisan.test')).toMatchObject({
       nombre: 'Diego',
       paterno: 'Hernandez',
       telefono: '5587654321',
-      noCertificado: 'VLS0001004',
+      noCertificado: 'VLS00104',
     });
   });
 
@@ -274,8 +274,8 @@ describe('registerProvider.getCer', () => {
     await signInForm(ANA, 'Velisan123').doLogIn(preferenceStore, new AppDataProvider());
     const appData = Object.assign(new AppDataProvider(), { name: 'Elena', middleName: 'Ramírez', lastName: 'Torres' });
     const result = await new registerProvider().getCer(appData);
-    expect(result).toMatchObject({ ok: true, data: { noCertificado: 'VLS0001005' } });
-    expect(appData.noCertificate).toBe('VLS0001005');
+    expect(result).toMatchObject({ ok: true, data: { noCertificado: 'VLS00105' } });
+    expect(appData.noCertificate).toBe('VLS00105');
   });
 
   it.each([
@@ -297,7 +297,7 @@ describe('registerProvider.getCer', () => {
 
 describe('beneficiaryProvider.getBeneficiary', () => {
   it('reads the principal contact and records it in the member data', async () => {
-    const appData = Object.assign(new AppDataProvider(), { noCertificate: 'VLS0001001' });
+    const appData = Object.assign(new AppDataProvider(), { noCertificate: 'VLS00101' });
     const result = await new beneficiaryProvider().getBeneficiary(appData, preferenceStore);
     expect(result.ok).toBe(true);
     expect(result.data).toMatchObject({ nombre: 'Jorge', parentesco: 'Padre' });
@@ -306,7 +306,7 @@ describe('beneficiaryProvider.getBeneficiary', () => {
   });
 
   it('answers "try again" and leaves the flag when there is none', async () => {
-    const appData = Object.assign(new AppDataProvider(), { noCertificate: 'VLS0001003', hasBeneficiary: false });
+    const appData = Object.assign(new AppDataProvider(), { noCertificate: 'VLS00103', hasBeneficiary: false });
     expect(await new beneficiaryProvider().getBeneficiary(appData, preferenceStore)).toEqual(generalFailure);
     expect(appData.hasBeneficiary).toBe(false);
   });
@@ -368,14 +368,14 @@ describe('beneficiaryProvider.setBeneficiary', () => {
 
   it('registers a contact and stores nothing', async () => {
     const appData = new AppDataProvider();
-    const result = await new beneficiaryProvider().setBeneficiary(record('VLS0001003'), appData, preferenceStore);
+    const result = await new beneficiaryProvider().setBeneficiary(record('VLS00103'), appData, preferenceStore);
     expect(result).toEqual(expect.objectContaining({ ok: true, data: undefined }));
     expect(appData.hasBeneficiary).toBe(false);
-    expect(await backend.admin.beneficiaries('VLS0001003')).toHaveLength(1);
+    expect(await backend.admin.beneficiaries('VLS00103')).toHaveLength(1);
   });
 
   it.each([
-    ['a certificate that has one already (501, no body)', 'VLS0001001', ALREADY_REGISTERED_MESSAGE],
+    ['a certificate that has one already (501, no body)', 'VLS00101', ALREADY_REGISTERED_MESSAGE],
     ['an unknown certificate', 'NOPE', 'El certificado no existe.'],
   ])('answers for %s', async (_what, no, message) => {
     const result = await new beneficiaryProvider().setBeneficiary(record(no), new AppDataProvider(), preferenceStore);
