@@ -1,0 +1,102 @@
+/**
+ * Which JavaScript files the browser fetches, and when: at start-up (up to the settled home
+ * frame), when the principal-contact form opens (the date picker), and when the privacy notice
+ * opens from the registration (the PDF engine).
+ */
+import type { Browser, Page } from 'playwright-core';
+import { PHONE } from '../e2e/lib/browser';
+import { closePromotion } from '../e2e/lib/steps';
+import type { BenchStack } from './bench_stack';
+import { installStorageSeed } from './page_probes';
+import { STORED_MEMBER } from './startup';
+import { chunkName } from './web_bundle';
+
+export type ChunkFetches = {
+  moment: string;
+  /** Chunk names (hash left out) fetched since the previous moment; null when the step failed. */
+  fetched: string[] | null;
+  error?: string;
+};
+
+function scriptWatch(page: Page): () => string[] {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (/\.m?js$/.test(url.pathname)) seen.push(url.pathname.endsWith('.mjs') ? url.pathname.slice(1) : chunkName(url.pathname));
+  });
+  let taken = 0;
+  return () => {
+    const out = seen.slice(taken);
+    taken = seen.length;
+    return out;
+  };
+}
+
+async function step(moment: string, newSince: () => string[], run: () => Promise<void>): Promise<ChunkFetches> {
+  try {
+    await run();
+    return { moment, fetched: newSince() };
+  } catch (e) {
+    return { moment, fetched: null, error: e instanceof Error ? e.message.split('\n')[0] : String(e) };
+  }
+}
+
+export async function measureChunkFetches(browser: Browser, stack: BenchStack): Promise<ChunkFetches[]> {
+  await stack.reset();
+  const out: ChunkFetches[] = [];
+  const member = await browser.newContext(PHONE);
+  try {
+    await installStorageSeed(member, STORED_MEMBER);
+    const page = await member.newPage();
+    const since = scriptWatch(page);
+    out.push(
+      await step('start-up to the settled home frame', since, async () => {
+        await page.goto(stack.web.origin);
+        await page.getByTestId('promo-close').waitFor({ timeout: 20000 });
+        await closePromotion(page);
+        await page.waitForTimeout(1000);
+      }),
+    );
+    out.push(
+      await step('principal-contact form opened, calendar shown', since, async () => {
+        await page.getByTestId('start-beneficiary').click();
+        await page.getByTestId('benef-save').waitFor();
+        await page.getByTestId('benef-fecha').click();
+        await page.waitForTimeout(1500);
+      }),
+    );
+  } finally {
+    await member.close();
+  }
+
+  const fresh = await browser.newContext(PHONE);
+  try {
+    const page = await fresh.newPage();
+    const since = scriptWatch(page);
+    out.push(
+      await step('fresh device to the profile form', since, async () => {
+        await page.goto(stack.web.origin);
+        await page.getByTestId('login-submit').waitFor({ timeout: 20000 });
+        await page.getByTestId('login-email').fill('bench.nuevo@velisan.test');
+        await page.getByTestId('login-password').fill('secreto1');
+        await page.getByTestId('login-register').click();
+        await page.getByTestId('register-confirm').fill('secreto1');
+        await page.getByTestId('register-accept').click();
+        await page.getByTestId('welcome-continue').click();
+        await page.getByTestId('profile-save').waitFor();
+      }),
+    );
+    out.push(
+      await step('privacy notice opened', since, async () => {
+        await page.waitForFunction(
+          () => document.querySelector('[data-testid="profile-privacy"]')?.getAttribute('aria-disabled') !== 'true',
+        );
+        await page.getByTestId('profile-privacy').click();
+        await page.getByTestId('pdf-page-0').waitFor({ timeout: 15000 });
+      }),
+    );
+  } finally {
+    await fresh.close();
+  }
+  return out;
+}

@@ -1,0 +1,87 @@
+/**
+ * Scripts installed in the page before the app's own code runs: when elements with given test
+ * ids first appear (and the frame after that), and a React DevTools hook that counts commits.
+ */
+import type { BrowserContext, Page } from 'playwright-core';
+
+export type Appearance = {
+  /** performance.now() when the element was first in the document. */
+  inserted: number;
+  /** performance.now() once the frame holding it had been painted. */
+  painted?: number;
+};
+
+export type AppearanceMarks = Record<string, Appearance>;
+
+// Plain script text: functions compiled by tsx carry a helper (`__name`) the page lacks.
+const WATCH_APPEARANCES = `(ids) => {
+  const marks = {};
+  window.__benchMarks = marks;
+  const check = () => {
+    for (const id of ids) {
+      if (marks[id] || !document.querySelector('[data-testid="' + id + '"]')) continue;
+      const mark = { inserted: performance.now() };
+      marks[id] = mark;
+      // The frame is painted after its animation-frame callbacks; a task queued from one runs after that paint.
+      requestAnimationFrame(() => setTimeout(() => { mark.painted = performance.now(); }, 0));
+    }
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+}`;
+
+const COUNT_REACT_COMMITS = `() => {
+  const commits = [];
+  window.__benchCommits = commits;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: () => 1,
+    onCommitFiberRoot: () => { commits.push(performance.now()); },
+    onCommitFiberUnmount: () => {},
+    onPostCommitFiberRoot: () => {},
+    onScheduleFiberRoot: () => {},
+    setStrictMode: () => {},
+    checkDCE: () => {},
+  };
+}`;
+
+const SEED_STORAGE = `(values) => {
+  for (const [k, v] of Object.entries(values)) if (localStorage.getItem(k) === null) localStorage.setItem(k, v);
+}`;
+
+const call = (fn: string, arg?: unknown) => ({ content: `(${fn})(${arg === undefined ? '' : JSON.stringify(arg)});` });
+
+export async function installAppearanceWatch(context: BrowserContext, ids: string[]): Promise<void> {
+  await context.addInitScript(call(WATCH_APPEARANCES, ids));
+}
+
+export async function installCommitCounter(context: BrowserContext): Promise<void> {
+  await context.addInitScript(call(COUNT_REACT_COMMITS));
+}
+
+/** Values in localStorage before the app loads (kept once the app changes them). */
+export async function installStorageSeed(context: BrowserContext, values: Record<string, string>): Promise<void> {
+  await context.addInitScript(call(SEED_STORAGE, values));
+}
+
+export async function readAppearances(page: Page): Promise<AppearanceMarks> {
+  return page.evaluate<AppearanceMarks>('({ ...window.__benchMarks })');
+}
+
+/** Waits until the element's frame has been painted and answers its marks. */
+export async function waitForPainted(page: Page, id: string, timeoutMs = 20000): Promise<Appearance> {
+  await page.waitForFunction(`window.__benchMarks?.[${JSON.stringify(id)}]?.painted !== undefined`, undefined, {
+    timeout: timeoutMs,
+  });
+  return (await readAppearances(page))[id];
+}
+
+/** First contentful paint of the page, when the browser reported one. */
+export async function firstContentfulPaint(page: Page): Promise<number | null> {
+  return page.evaluate<number | null>("performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null");
+}
+
+/** React commits in the page so far. */
+export async function commitCount(page: Page): Promise<number> {
+  return page.evaluate<number>('window.__benchCommits.length');
+}

@@ -1,0 +1,138 @@
+/**
+ * The performance benchmark: `npm run bench` prints the tables; `npm run bench -- --write` also
+ * writes them to docs/performance.md. It builds the app and two reference apps for the web,
+ * starts the local stack behind counting proxies, and measures in headless Chromium.
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { launchBrowser } from '../e2e/lib/browser';
+import { ROOT } from '../devstack/lib/services';
+import { serveWeb, type WebServer } from '../devstack/web/server';
+import { startBenchStack, type BenchStack } from './bench_stack';
+import { bytesByPackage, growthOverFloor, sourceSizesOfBundle } from './bundle_sources';
+import { runEmailCheckBench } from './email_check';
+import { findIconIndexImports, otherIconSetBytes } from './icon_imports';
+import { measureChunkFetches } from './lazy_chunks';
+import { buildReferenceApp, exportWeb } from './reference_apps';
+import {
+  bundleTables,
+  chunkFetchTable,
+  emailCheckTable,
+  signInTable,
+  startPageTable,
+  startupTable,
+  type BundleResults,
+} from './report';
+import { measureSignIns } from './sign_in';
+import { measureStartPage } from './start_page';
+import { measureStartup } from './startup';
+import { tableMarkdown, tableText, type Table } from './table';
+import { placementOf, webBuildSizes } from './web_bundle';
+import { writePerformanceDoc } from './performance_doc';
+
+/** The packages that must stay out of the first JavaScript, fetched when their screen opens. */
+const LAZY_PACKAGES = ['pdfjs-dist', 'react-native-ui-datepicker'];
+
+const log = (line: string) => console.error(`bench: ${line}`);
+
+async function settleAll<T extends readonly unknown[]>(
+  work: { [K in keyof T]: Promise<T[K]> },
+  cleanup: (done: unknown[]) => Promise<void>,
+): Promise<T> {
+  const results = await Promise.allSettled(work);
+  const failed = results.find((r) => r.status === 'rejected');
+  if (failed) {
+    await cleanup(results.filter((r) => r.status === 'fulfilled').map((r) => (r as PromiseFulfilledResult<unknown>).value));
+    throw (failed as PromiseRejectedResult).reason;
+  }
+  return results.map((r) => (r as PromiseFulfilledResult<unknown>).value) as unknown as T;
+}
+
+async function main(): Promise<void> {
+  const write = process.argv.includes('--write');
+  const started = Date.now();
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velisan-bench-'));
+  const servers: WebServer[] = [];
+  let stack: BenchStack | undefined;
+  try {
+    log('building the app (twice: served, and with source maps), the blank app and the library floor; starting the stack');
+    const analysisDist = path.join(work, 'app-analysis-dist');
+    const [benchStack, blankDist, floorDist] = await settleAll<[BenchStack, string, string, void]>(
+      [
+        startBenchStack(log),
+        buildReferenceApp('blank', work),
+        buildReferenceApp('floor', work),
+        exportWeb(ROOT, analysisDist, { sourceMaps: true }),
+      ],
+      async (done) => {
+        for (const d of done) if (d && typeof d === 'object' && 'stop' in d) await (d as BenchStack).stop();
+      },
+    );
+    stack = benchStack;
+    log(`builds ready in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+
+    const analysis = webBuildSizes(analysisDist);
+    const floorSizes = webBuildSizes(floorDist);
+    const appSources = sourceSizesOfBundle(path.join(analysisDist, analysis.entry[0].file));
+    const bundle: BundleResults = {
+      blank: webBuildSizes(blankDist),
+      floor: floorSizes,
+      app: webBuildSizes(stack.distDir),
+      placements: placementOf(analysisDist, analysis, LAZY_PACKAGES),
+      growth: growthOverFloor(
+        bytesByPackage(appSources),
+        bytesByPackage(sourceSizesOfBundle(path.join(floorDist, floorSizes.entry[0].file))),
+      ),
+      iconIndexImports: findIconIndexImports(path.join(ROOT, 'src')),
+      otherIconSetBytes: otherIconSetBytes(appSources),
+    };
+
+    const blank = await serveWeb({ dir: blankDist, port: 0 });
+    servers.push(blank);
+    const floor = await serveWeb({ dir: floorDist, port: 0 });
+    servers.push(floor);
+
+    const browser = await launchBrowser();
+    const tables: Table[] = [...bundleTables(bundle)];
+    try {
+      log('start-up');
+      const startup = await measureStartup(browser, { app: stack.web.origin, blank: blank.origin, floor: floor.origin });
+      log('chunks fetched by moment');
+      tables.push(chunkFetchTable(await measureChunkFetches(browser, stack)));
+      tables.push(startupTable(startup));
+      log('start page');
+      await stack.reset();
+      tables.push(startPageTable(await measureStartPage(browser, stack)));
+      log('sign-in');
+      tables.push(signInTable(await measureSignIns(browser, stack)));
+    } finally {
+      await browser.close();
+    }
+    await stack.stop();
+    stack = undefined;
+
+    log('e-mail check');
+    tables.push(emailCheckTable(runEmailCheckBench()));
+
+    const seconds = (Date.now() - started) / 1000;
+    console.log(tables.map(tableText).join('\n\n'));
+    console.log(`\nbench: done in ${seconds.toFixed(0)} s`);
+    if (write) {
+      const file = writePerformanceDoc(tables.map((t) => tableMarkdown(t, 2)), { seconds, bundle });
+      log(`wrote ${path.relative(ROOT, file)}`);
+    }
+  } finally {
+    await stack?.stop();
+    await Promise.allSettled(servers.map((s) => s.close()));
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  },
+);
