@@ -110,10 +110,10 @@ const operations: Operation[] = [
     path: '/InicioSesion/InicioSesion',
     prepare: async (appData) => {
       // A run in which another member had signed in before: a failed sign-in must not mix the two.
-      Object.assign(appData, { userId: 999, name: 'Otra', noCertificate: 'VLS9999999' });
+      Object.assign(appData, { userId: 999, name: 'Otra', noCertificate: 'VLS99999' });
       return () => loginRepository.post(ana.email, ana.password, appData);
     },
-    onSuccess: () => ({ userId: ana.userId, name: 'Ana', noCertificate: 'VLS00101', email: ana.email }),
+    onSuccess: () => ({ userId: ana.userId, name: 'Ana', noCertificate: ana.noCertificado, email: ana.email }),
     expected: {
       // Policy C: nothing received keeps -1; a 200 that cannot be read keeps its 200 but no data.
       refused: { status: -1 },
@@ -200,7 +200,7 @@ const operations: Operation[] = [
       appData.noCertificate = '';
       return () => registerRepository.GetCertified(appData);
     },
-    onSuccess: () => ({ noCertificate: 'VLS00101' }),
+    onSuccess: () => ({ noCertificate: ana.noCertificado }),
     expected: policyA(),
   },
   {
