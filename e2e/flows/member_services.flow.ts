@@ -25,7 +25,11 @@ export const backendSignIn: Flow = {
   },
 };
 
-/** Start page → services → open groups → "Solicitar" hands "tel://<assistance number>" to the browser. */
+/**
+ * Start page → services → open groups → house button back → "Solicitar" hands "tel://<number>"
+ * to the browser: the assistance line for a medical request, the user-service centre for the
+ * funeral one.
+ */
 export const servicesCall: Flow = {
   name: 'services-call',
   async run({ page, stack, openApp, shot }) {
@@ -34,28 +38,31 @@ export const servicesCall: Flow = {
     await page.getByTestId('start-services').click();
     const card = page.getByTestId('servicios-card');
     await card.waitFor();
-    const closed = (await card.boundingBox())!.height;
-    expectEqual(Math.round(closed), 550, 'closed catalogue height');
+    expectEqual(Math.round((await card.boundingBox())!.height), 550, 'closed catalogue height');
     await page.getByTestId('servicios-header-1').click();
     await page.getByTestId('servicios-header-5').click();
     await page.getByTestId('servicios-description-5').waitFor();
     expectEqual(Math.round((await card.boundingBox())!.height), 910, 'height with medical and funeral open');
     await shot('catalogue-open');
-
-    const navigations = await watchNavigations(page);
-    await page.getByTestId('servicios-solicitar-1').click();
-    await page.getByTestId('servicios-solicitar-5').click();
-    await eventually('the two dialer hand-offs', async () => navigations.length >= 2);
-    expectEqual(
-      navigations,
-      [`tel://${stack.env.EXPO_PUBLIC_ASSISTANCE_NUMBER ?? '5550000002'}`, `tel://${stack.env.EXPO_PUBLIC_USER_SERVICE_CENTRE_NUMBER ?? '5550000001'}`],
-      'numbers handed to the dialer',
-    );
-    // Give the browser a moment to finish handling the external-protocol navigations; a tap in
-    // that window can be swallowed by the browser itself (not by the app).
-    await page.waitForTimeout(1000);
     await page.getByTestId('house-button').click();
     await page.getByTestId('start-services').waitFor();
+
+    const dial = async (group: number): Promise<string[]> => {
+      // A fresh page of the same device: the member is still signed in, so the gate opens the home frame.
+      const p = await page.context().newPage();
+      await p.goto(stack.web.origin + '/');
+      await p.getByTestId('home-page').waitFor({ timeout: 10000 });
+      await closePromotion(p);
+      await p.getByTestId('start-services').click();
+      await p.getByTestId(`servicios-header-${group}`).click();
+      const navigations = await watchNavigations(p);
+      await p.getByTestId(`servicios-solicitar-${group}`).click();
+      await eventually('the dialer hand-off', async () => navigations.length > 0);
+      await p.close();
+      return navigations;
+    };
+    expectEqual(await dial(1), [`tel://${stack.env.EXPO_PUBLIC_ASSISTANCE_NUMBER ?? '5550000002'}`], 'medical request dials');
+    expectEqual(await dial(5), [`tel://${stack.env.EXPO_PUBLIC_USER_SERVICE_CENTRE_NUMBER ?? '5550000001'}`], 'funeral request dials');
   },
 };
 

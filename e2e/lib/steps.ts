@@ -9,6 +9,8 @@ export const CARLA = { email: 'carla.sinbenef@velisan.test', password: DEMO_PASS
 /**
  * Addresses the page asked the browser to navigate to, external schemes included: on the web
  * build the dialer hand-off is a navigation to the "tel:" address, which no page event reports.
+ * Headless Chromium has no dialer, and after such a hand-off it delivers no further input to
+ * that page, so a flow ends a page's life with it.
  */
 export async function watchNavigations(page: Page): Promise<string[]> {
   const seen: string[] = [];
