@@ -15,29 +15,44 @@ export type ChunkFetches = {
   moment: string;
   /** Chunk names (hash left out) fetched since the previous moment; null when the step failed. */
   fetched: string[] | null;
+  /** Response bytes (uncompressed, as served here) by resource type since the previous moment. */
+  bytesByType: Record<string, number>;
   error?: string;
 };
 
-function scriptWatch(page: Page): () => string[] {
-  const seen: string[] = [];
+type Since = () => Promise<{ scripts: string[]; bytesByType: Record<string, number> }>;
+
+function fetchWatch(page: Page): Since {
+  const scripts: string[] = [];
+  const sizes: Promise<[string, number]>[] = [];
   page.on('request', (r) => {
     const url = new URL(r.url());
-    if (/\.m?js$/.test(url.pathname)) seen.push(url.pathname.endsWith('.mjs') ? url.pathname.slice(1) : chunkName(url.pathname));
+    if (/\.m?js$/.test(url.pathname)) scripts.push(url.pathname.endsWith('.mjs') ? url.pathname.slice(1) : chunkName(url.pathname));
+  });
+  page.on('requestfinished', (r) => {
+    sizes.push(r.sizes().then((s): [string, number] => [r.resourceType(), s.responseBodySize], () => [r.resourceType(), 0]));
   });
   let taken = 0;
-  return () => {
-    const out = seen.slice(taken);
-    taken = seen.length;
-    return out;
+  let sized = 0;
+  return async () => {
+    const out = scripts.slice(taken);
+    taken = scripts.length;
+    const done = await Promise.all(sizes.slice(sized));
+    sized += done.length;
+    const bytesByType: Record<string, number> = {};
+    for (const [type, n] of done) bytesByType[type] = (bytesByType[type] ?? 0) + n;
+    return { scripts: out, bytesByType };
   };
 }
 
-async function step(moment: string, newSince: () => string[], run: () => Promise<void>): Promise<ChunkFetches> {
+async function step(moment: string, newSince: Since, run: () => Promise<void>): Promise<ChunkFetches> {
   try {
     await run();
-    return { moment, fetched: newSince() };
+    const { scripts, bytesByType } = await newSince();
+    return { moment, fetched: scripts, bytesByType };
   } catch (e) {
-    return { moment, fetched: null, error: e instanceof Error ? e.message.split('\n')[0] : String(e) };
+    const { bytesByType } = await newSince();
+    return { moment, fetched: null, bytesByType, error: e instanceof Error ? e.message.split('\n')[0] : String(e) };
   }
 }
 
@@ -48,7 +63,7 @@ export async function measureChunkFetches(browser: Browser, stack: BenchStack): 
   try {
     await installStorageSeed(member, STORED_MEMBER);
     const page = await member.newPage();
-    const since = scriptWatch(page);
+    const since = fetchWatch(page);
     out.push(
       await step('start-up to the settled home frame', since, async () => {
         await page.goto(stack.web.origin);
@@ -72,7 +87,7 @@ export async function measureChunkFetches(browser: Browser, stack: BenchStack): 
   const fresh = await browser.newContext(PHONE);
   try {
     const page = await fresh.newPage();
-    const since = scriptWatch(page);
+    const since = fetchWatch(page);
     out.push(
       await step('fresh device to the profile form', since, async () => {
         await page.goto(stack.web.origin);

@@ -4,10 +4,14 @@ import os from 'node:os';
 import path from 'node:path';
 import { ROOT } from '../devstack/lib/services';
 import { BUNDLE_RATIO_GOAL, bundleRatios, type BundleResults } from './report';
+import type { SignInCase } from './sign_in';
+import type { StartPageCase } from './start_page';
+
+export type RunResults = { seconds: number; bundle: BundleResults; startPage: StartPageCase[]; signIns: SignInCase[] };
 
 export const PERFORMANCE_DOC = path.join(ROOT, 'docs', 'performance.md');
 
-function findings(bundle: BundleResults): string[] {
+function bundleFindings(bundle: BundleResults): string[] {
   const { raw } = bundleRatios(bundle);
   const out: string[] = [];
   const top = bundle.growth.filter((g) => g.extraBytes >= 5000).slice(0, 6);
@@ -36,7 +40,66 @@ function findings(bundle: BundleResults): string[] {
   return out;
 }
 
-export function writePerformanceDoc(sections: string[], run: { seconds: number; bundle: BundleResults }): string {
+function startPageFindings(cases: StartPageCase[]): string[] {
+  const out: string[] = [];
+  const settled = cases[0];
+  if (settled && settled.commits > 0) {
+    out.push(
+      `The start page does not settle: ${settled.commitsPerSecond.toFixed(0)} React commits per second after the promotion is closed ` +
+        `(goal: none), and as many on the profile tab (${cases[1]?.commitsPerSecond.toFixed(0) ?? '?'} per second), where only the ` +
+        `animated background runs. The web build has no native animation driver, and react-native-web's Animated updates an ` +
+        `animated component through a React state update on every frame (useAnimatedProps → scheduleUpdate). Two loops run for ` +
+        `ever: the animated background's 4 s sweep (on the home frame and again inside the start page) and the travel card's 1 s ` +
+        `pulse (JS driver on every platform); their updates of one frame fall into one commit. The page component itself is not ` +
+        `rebuilt by them (its certificate lookup does not repeat). Proposed fix: on the web build, run both as CSS animations ` +
+        `(react-native-web's animationKeyframes / animationDuration / animationIterationCount / animationDirection style ` +
+        `properties, in web variants of the background and the travel card), which the browser runs without React.`,
+    );
+  }
+  const failing = cases.filter((c) => c.name.startsWith('no number'));
+  if (failing.length) {
+    out.push(
+      `Certificate lookups while the number is missing and the lookup fails: ${failing
+        .map((c) => `${c.lookupsSinceSignIn} since the sign-in and ${c.lookups} in the ${c.windowMs / 1000} s window (${c.name})`)
+        .join('; ')}. One lookup is outstanding at a time, and a failed one is asked again only at the page's next build.`,
+    );
+  }
+  return out;
+}
+
+function signInFindings(cases: SignInCase[]): string[] {
+  const takeOver = cases.find((c) => c.name.startsWith('identity-service'));
+  const backend = cases.find((c) => c.name.startsWith('backend member'));
+  if (!takeOver || !backend) return [];
+  const server = (c: SignInCase, name: string) => c.servers.find((s) => s.server === name);
+  const detail = (c: SignInCase, name: string) => server(c, name)?.detail.join('; ') || 'none';
+  const times = (c: SignInCase, name: string, p: string) => server(c, name)?.byPath[p] ?? 0;
+  const causes: string[] = [];
+  const tokens = times(takeOver, 'backend', '/Auth');
+  if (tokens > 1) causes.push(`every backend operation asks for a new token first (${tokens} token requests), although a token lives an hour`);
+  if (times(takeOver, 'backend', '/InicioSesion/InicioSesion') > 1)
+    causes.push('the take-over tries the backend sign-in a second time (the member is still unknown to it) before registering');
+  const reads = Object.entries(server(takeOver, 'documents')?.byPath ?? {}).reduce((n, [, v]) => n + v, 0);
+  if (reads > 2)
+    causes.push(`${reads} document reads for two documents: the beneficiary document is read while looking the member up and again for the beneficiary state`);
+  if (times(takeOver, 'backend', '/EnviarPolizas/Certificado') > 1)
+    causes.push('the home frame is opened twice (when the profile document is found, and when the take-over ends), and each start page asks for the certificate');
+  return [
+    `A backend sign-in sends ${backend.totalBrowser} requests (${detail(backend, 'backend')}), ${backend.totalAtServer} with the CORS ` +
+      `preflights of the web build. The take-over sends ${takeOver.totalBrowser} (${takeOver.totalAtServer} with preflights): ` +
+      `backend ${detail(takeOver, 'backend')}; identity service ${detail(takeOver, 'identity')}; documents ${detail(takeOver, 'documents')}.` +
+      (causes.length
+        ? ` Where the repetitions come from: ${causes.join('; ')}. Reusing a token until it expires would save most of the token ` +
+          `requests; the other repetitions follow the sign-in's sequence as the app describes it and are left as they are.`
+        : ''),
+  ];
+}
+
+function findings(run: RunResults): string[] {
+  return [...bundleFindings(run.bundle), ...startPageFindings(run.startPage), ...signInFindings(run.signIns)];
+}
+
+export function writePerformanceDoc(sections: string[], run: RunResults): string {
   const cpu = os.cpus()[0]?.model ?? 'unknown CPU';
   const text = [
     '# Performance',
@@ -52,7 +115,7 @@ export function writePerformanceDoc(sections: string[], run: { seconds: number; 
     '',
     '## Findings',
     '',
-    ...findings(run.bundle).map((f) => `- ${f}`),
+    ...findings(run).map((f) => `- ${f}`),
     '',
     ...sections.flatMap((s) => [s, '']),
   ].join('\n');

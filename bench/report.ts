@@ -45,8 +45,8 @@ export function bundleTables(r: BundleResults): Table[] {
     head: ['build', 'raw bytes', 'gzip bytes', 'raw / floor', 'gzip / floor'],
     rows: [row('blank Expo app', r.blank), row('library floor', r.floor), row('app', r.app)],
     notes: [
-      `Goal: app / floor at most ${BUNDLE_RATIO_GOAL} — raw ${ratio(raw)} (${mark(raw <= BUNDLE_RATIO_GOAL)}), gzip ${ratio(gzip)} (${mark(gzip <= BUNDLE_RATIO_GOAL)}).`,
-      'gzip at level 6; raw and gzip without the source-map comment of the analysis build.',
+      `Goal: raw app / floor at most ${BUNDLE_RATIO_GOAL}: ${ratio(raw)} (${mark(raw <= BUNDLE_RATIO_GOAL)}). Compressed (gzip level 6), for information: ${ratio(gzip)}.`,
+      'The app as served to the browser; the reference apps are exported with source maps and measured without the closing map comments, which leaves the bytes of an export without maps.',
     ],
   };
   const chunks: Table = {
@@ -84,9 +84,18 @@ export function bundleTables(r: BundleResults): Table[] {
 
 export function chunkFetchTable(rows: ChunkFetches[]): Table {
   return {
-    title: 'Web bundle: JavaScript fetched, by moment',
-    head: ['moment', 'fetched'],
-    rows: rows.map((r) => [r.moment, r.fetched === null ? `not measured (${r.error ?? 'step failed'})` : r.fetched.join(', ') || 'nothing']),
+    title: 'Web bundle: what the browser fetches, by moment',
+    head: ['moment', 'JavaScript fetched', 'bytes received, by type'],
+    rows: rows.map((r) => [
+      r.moment,
+      r.fetched === null ? `not measured (${r.error ?? 'step failed'})` : r.fetched.join(', ') || 'nothing',
+      Object.entries(r.bytesByType)
+        .filter(([, n]) => n > 0)
+        .sort((a, b) => b[1] - a[1])
+        .map(([type, n]) => `${type} ${bytes(n)}`)
+        .join(', ') || '—',
+    ]),
+    notes: ['Bytes as this machine\'s static server sends them (no compression).'],
   };
 }
 

@@ -24,8 +24,8 @@ import {
   startupTable,
   type BundleResults,
 } from './report';
-import { measureSignIns } from './sign_in';
-import { measureStartPage } from './start_page';
+import { measureSignIns, type SignInCase } from './sign_in';
+import { measureStartPage, type StartPageCase } from './start_page';
 import { measureStartup } from './startup';
 import { tableMarkdown, tableText, type Table } from './table';
 import { placementOf, webBuildSizes } from './web_bundle';
@@ -95,6 +95,8 @@ async function main(): Promise<void> {
 
     const browser = await launchBrowser();
     const tables: Table[] = [...bundleTables(bundle)];
+    let startPage: StartPageCase[] = [];
+    let signIns: SignInCase[] = [];
     try {
       log('start-up');
       const startup = await measureStartup(browser, { app: stack.web.origin, blank: blank.origin, floor: floor.origin });
@@ -103,9 +105,11 @@ async function main(): Promise<void> {
       tables.push(startupTable(startup));
       log('start page');
       await stack.reset();
-      tables.push(startPageTable(await measureStartPage(browser, stack)));
+      startPage = await measureStartPage(browser, stack);
+      tables.push(startPageTable(startPage));
       log('sign-in');
-      tables.push(signInTable(await measureSignIns(browser, stack)));
+      signIns = await measureSignIns(browser, stack);
+      tables.push(signInTable(signIns));
     } finally {
       await browser.close();
     }
@@ -119,7 +123,7 @@ async function main(): Promise<void> {
     console.log(tables.map(tableText).join('\n\n'));
     console.log(`\nbench: done in ${seconds.toFixed(0)} s`);
     if (write) {
-      const file = writePerformanceDoc(tables.map((t) => tableMarkdown(t, 2)), { seconds, bundle });
+      const file = writePerformanceDoc(tables.map((t) => tableMarkdown(t, 2)), { seconds, bundle, startPage, signIns });
       log(`wrote ${path.relative(ROOT, file)}`);
     }
   } finally {

@@ -24,16 +24,18 @@ export type ServerCount = {
   /** Requests the server received, preflights included. */
   atServer: number;
   preflights: number;
-  /** "POST /path × n" for what the server received. */
+  /** "POST /path ×n" for what the server received (preflights left out). */
   detail: string[];
+  /** Requests received per path (preflights left out), the backend's API prefix dropped. */
+  byPath: Record<string, number>;
 };
 
 export type SignInCase = { name: string; servers: ServerCount[]; totalBrowser: number; totalAtServer: number };
 
+const shortPath = (p: string) => p.replace(/^\/api-velisan\/api/, '');
+
 function detailOf(calls: SeenCall[]): string[] {
-  return [...countBy(calls, (c) => `${c.method} ${c.path.replace(/^\/api-velisan\/api/, '')}`)].map(
-    ([what, n]) => (n > 1 ? `${what} ×${n}` : what),
-  );
+  return [...countBy(calls, (c) => `${c.method} ${shortPath(c.path)}`)].map(([what, n]) => (n > 1 ? `${what} ×${n}` : what));
 }
 
 async function countOne(browser: Browser, stack: BenchStack, name: string, email: string, password: string): Promise<SignInCase> {
@@ -64,6 +66,7 @@ async function countOne(browser: Browser, stack: BenchStack, name: string, email
         atServer: calls.length,
         preflights: calls.filter((c) => c.method === 'OPTIONS').length,
         detail: detailOf(calls.filter((c) => c.method !== 'OPTIONS')),
+        byPath: Object.fromEntries(countBy(calls.filter((c) => c.method !== 'OPTIONS'), (c) => shortPath(c.path))),
       };
     });
     return {

@@ -1,6 +1,6 @@
 /**
  * The start page once it has settled: React commits per second (counted through the DevTools
- * hook) after the promotion is closed, and how often it asks the backend for the certificate
+ * hook) after the promotion is closed (and, for comparison, on the profile tab), and how often it asks the backend for the certificate
  * number while the member has none and the lookup does not succeed (the backend never answers,
  * or answers 503 at once).
  */
@@ -54,21 +54,28 @@ async function measureWindow(page: Page, stack: BenchStack, name: string, window
   };
 }
 
-/** A stored member with a number: home frame straight from the splash, promotion closed, then quiet. */
-async function settledWithNumber(browser: Browser, stack: BenchStack, windowMs: number): Promise<StartPageCase> {
+/**
+ * A stored member with a number: home frame straight from the splash, promotion closed, then
+ * quiet; then the same home frame on the profile tab, where only the animated background runs.
+ */
+async function settledWithNumber(browser: Browser, stack: BenchStack, windowMs: number): Promise<StartPageCase[]> {
   const context = await browser.newContext(PHONE);
   try {
     await installCommitCounter(context);
     await installStorageSeed(context, STORED_MEMBER);
     const page = await context.newPage();
     const all = stack.proxies.backend.mark();
+    const lookupsSoFar = () => all().filter((c) => c.method !== 'OPTIONS' && c.path === CERTIFICATE_PATH).length;
     await page.goto(stack.web.origin);
     await page.getByTestId('promo-close').waitFor({ timeout: 20000 });
     await closePromotion(page);
     await page.waitForTimeout(1000);
-    return await measureWindow(page, stack, 'stored number, settled', windowMs, () =>
-      all().filter((c) => c.method !== 'OPTIONS' && c.path === CERTIFICATE_PATH).length,
-    );
+    const start = await measureWindow(page, stack, 'stored number, settled', windowMs, lookupsSoFar);
+    await page.getByTestId('tab-Perfil').click();
+    await page.getByTestId('perfil-page').waitFor();
+    await page.waitForTimeout(1000);
+    const profile = await measureWindow(page, stack, 'same member, profile tab (background only)', windowMs, lookupsSoFar);
+    return [start, profile];
   } finally {
     await context.close();
   }
@@ -104,7 +111,7 @@ async function lookupFailing(
 export async function measureStartPage(browser: Browser, stack: BenchStack): Promise<StartPageCase[]> {
   await stack.backend.admin.addAccount(MEMBER_WITHOUT_CERTIFICATE);
   return [
-    await settledWithNumber(browser, stack, 5000),
+    ...(await settledWithNumber(browser, stack, 5000)),
     // Long enough for a lookup that times out to fail inside the window, and for what follows.
     await lookupFailing(browser, stack, 'hang', 2 * BENCH_REQUEST_TIMEOUT_MS + 2000),
     await lookupFailing(browser, stack, 'status:503', 5000),

@@ -4,18 +4,28 @@
  * sign-in screen on a fresh device, the home frame for a stored member — against the reference
  * apps' time to their text.
  */
+import fs from 'node:fs';
+import path from 'node:path';
 import type { Browser } from 'playwright-core';
+import { ROOT } from '../devstack/lib/services';
 import { PHONE } from '../e2e/lib/browser';
+import { ANA } from '../e2e/lib/steps';
 import { SPLASH_DELAY_MS } from '../src/pages/splash_logic';
 import { installAppearanceWatch, installStorageSeed, firstContentfulPaint, waitForPainted } from './page_probes';
 import { REFERENCE_TEXT_ID } from './reference_apps';
 import { median } from './stats';
 
-export const STORED_MEMBER: Record<string, string> = {
-  'velisan.noCertificate': 'VLS00101',
-  'velisan.name': 'Ana',
-  'velisan.signedout': 'false',
-};
+type SeedAccount = { email: string; nombre?: string; noCertificado?: string };
+
+/** Ana of the backend seed, as the device keeps her after a sign-in. */
+function storedMember(): Record<string, string> {
+  const seed = JSON.parse(fs.readFileSync(path.join(ROOT, 'devstack', 'seed', 'backend.json'), 'utf8')) as { accounts: SeedAccount[] };
+  const ana = seed.accounts.find((a) => a.email === ANA.email);
+  if (!ana?.noCertificado || !ana.nombre) throw new Error(`${ANA.email} has no certificate or name in the backend seed`);
+  return { 'velisan.noCertificate': ana.noCertificado, 'velisan.name': ana.nombre, 'velisan.signedout': 'false' };
+}
+
+export const STORED_MEMBER = storedMember();
 
 export type StartupCase = {
   name: string;

@@ -14,9 +14,12 @@ export function scriptSources(html: string): string[] {
   return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
 }
 
-/** The bytes a browser receives for this code, without the pointer to a source map a bench build adds. */
+/**
+ * The code as an export without source maps ships it: without the closing comment lines (the
+ * map's address and its debug id) a source-map export adds.
+ */
 export function shippedCode(code: string): string {
-  return code.replace(/\n?\/\/# sourceMappingURL=\S+\s*$/, '');
+  return code.replace(/(?:\n\/\/# (?:sourceMappingURL|debugId)=[^\n]*)+\n?$/, '');
 }
 
 export function sizeOf(file: string, code: string): FileSize {

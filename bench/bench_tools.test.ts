@@ -1,0 +1,255 @@
+/**
+ * The benchmark's own tools: reading source maps, sizing a web export, finding icon-index
+ * imports, and the counting proxy (real HTTP). Nothing here is timed.
+ *
+ *   npx jest --testMatch '<rootDir>/bench/**\/*.test.ts'
+ */
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { bytesBySource, decodeVlq, growthOverFloor, packageOf } from './bundle_sources';
+import { startCountingProxy } from './counting_proxy';
+import { findIconIndexImports, otherIconSetBytes } from './icon_imports';
+import { chunkName, scriptSources, shippedCode, webBuildSizes } from './web_bundle';
+
+describe('source maps', () => {
+  it.each([
+    ['A', [0]],
+    ['C', [1]],
+    ['D', [-1]],
+    ['E', [2]],
+    ['gB', [16]],
+    ['AAgBC', [0, 0, 16, 1]],
+    ['eCAA', [15, 1, 0, 0]],
+  ])('decodes the segment %s', (segment, numbers) => {
+    expect(decodeVlq(segment)).toEqual(numbers);
+  });
+
+  it('refuses a character that is no base-64 digit', () => {
+    expect(() => decodeVlq('A!')).toThrow('not a source-map digit: !');
+  });
+
+  const REACT = '/node_modules/react-dom/cjs/client.js';
+  const PAGE = '/src/pages/start_page.tsx';
+  const GLYPHS = '/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Foo.json';
+  const jsonLine = '__d(function(e,o){o.exports={home:1,"bar-x":2,zap:3}},2,[]);';
+  const code = ['PRELUDE', '__d(function(){aaa});', jsonLine, '  xyz'].join('\n');
+  const map = {
+    sources: [REACT, PAGE, GLYPHS],
+    sourcesContent: [null, null, '{"home":1,"bar-x":2,"zap":3}'],
+    // line 0: nothing; line 1: react-dom from column 0, the page from 15; line 2: a position
+    // without source (Metro maps JSON modules so); line 3: the page from column 2, then a
+    // position without source at column 4.
+    mappings: ';AAAA,eCAA;A;EAAA,E',
+  };
+
+  it('counts each span against its source, leading text of a line against its first source', () => {
+    const totals = bytesBySource(code, map);
+    expect(Object.fromEntries(totals)).toEqual({
+      '(unmapped)': 'PRELUDE\n'.length,
+      [REACT]: '__d(function(){'.length,
+      [PAGE]: 'aaa});\n'.length + '  xyz'.length,
+      [GLYPHS]: jsonLine.length + 1,
+    });
+    expect([...totals.values()].reduce((a, b) => a + b, 0)).toBe(Buffer.byteLength(code));
+  });
+
+  it('leaves a line without mapped source unattributed when no JSON source starts that way', () => {
+    const other = { ...map, sourcesContent: [null, null, '{"other":1}'] };
+    expect(bytesBySource(code, other).get('(unmapped)')).toBe('PRELUDE\n'.length + jsonLine.length + 1);
+  });
+
+  it('counts UTF-8 bytes, not characters', () => {
+    const totals = bytesBySource("'¡Hola!'", { sources: [PAGE], mappings: 'AAAA' });
+    expect(totals.get(PAGE)).toBe(9);
+  });
+
+  it.each([
+    ['/node_modules/@firebase/auth/dist/esm/index.js', '@firebase/auth'],
+    ['/node_modules/react/index.js', 'react'],
+    ['/../../../work/main/node_modules/@expo/vector-icons/build/Foo.js', '@expo/vector-icons'],
+    ['/node_modules/a/node_modules/b/x.js', 'b'],
+    ['/src/pages/Login/login_page.tsx', 'app: src/pages'],
+    ['/src/main.tsx', 'app: src'],
+    ['(unmapped)', '(unmapped)'],
+  ])('places %s in %s', (source, pkg) => {
+    expect(packageOf(source)).toBe(pkg);
+  });
+
+  it('orders the growth over the floor from the largest addition to the largest saving', () => {
+    const app = new Map([['react', 10], ['@expo/vector-icons', 500], ['app: src/pages', 80]]);
+    const floor = new Map([['react', 10], ['@react-navigation/bottom-tabs', 24]]);
+    expect(growthOverFloor(app, floor).map((g) => [g.name, g.extraBytes])).toEqual([
+      ['@expo/vector-icons', 500],
+      ['app: src/pages', 80],
+      ['react', 0],
+      ['@react-navigation/bottom-tabs', -24],
+    ]);
+  });
+});
+
+describe('web export sizes', () => {
+  const html = `<html><head></head><body><div id="root"></div>
+  <script src="/_expo/static/js/web/index-0123456789abcdef0123.js" defer></script>
+  <script type="module" src="/_expo/static/js/web/extra-fedcba9876543210fedc.js"></script></body></html>`;
+
+  it('reads the scripts index.html loads, in order', () => {
+    expect(scriptSources(html)).toEqual([
+      '/_expo/static/js/web/index-0123456789abcdef0123.js',
+      '/_expo/static/js/web/extra-fedcba9876543210fedc.js',
+    ]);
+  });
+
+  it('leaves out only the closing source-map comments', () => {
+    expect(shippedCode('a();\n//# sourceMappingURL=/x.js.map')).toBe('a();');
+    expect(shippedCode('__r(0);\n//# sourceMappingURL=/x.js.map\n//# debugId=b3fe-1cc3')).toBe('__r(0);');
+    expect(shippedCode('a("//# sourceMappingURL=");b();')).toBe('a("//# sourceMappingURL=");b();');
+  });
+
+  it.each([
+    ['/_expo/static/js/web/pdf-bf716119ad3643090970af665f264943.js', 'pdf'],
+    ['date_picker_calendar-0d0309bb208cc3d98f131e3225c2c18e.js', 'date_picker_calendar'],
+    ['plain.js', 'plain'],
+  ])('names the chunk %s %s', (file, name) => {
+    expect(chunkName(file)).toBe(name);
+  });
+
+  it('sizes the first JavaScript apart from the chunks fetched later', () => {
+    const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-dist-'));
+    try {
+      const js = path.join(dist, '_expo', 'static', 'js', 'web');
+      fs.mkdirSync(js, { recursive: true });
+      fs.writeFileSync(path.join(dist, 'index.html'), html);
+      const entry = 'x'.repeat(5000) + '\n//# sourceMappingURL=/m.map';
+      fs.writeFileSync(path.join(js, 'index-0123456789abcdef0123.js'), entry);
+      fs.writeFileSync(path.join(js, 'extra-fedcba9876543210fedc.js'), 'y'.repeat(100));
+      fs.writeFileSync(path.join(js, 'pdf-bf716119ad3643090970af665f264943.js'), 'z'.repeat(3000));
+      const sizes = webBuildSizes(dist);
+      expect(sizes.entry.map((e) => path.basename(e.file))).toEqual(['index-0123456789abcdef0123.js', 'extra-fedcba9876543210fedc.js']);
+      expect(sizes.entryRaw).toBe(5100);
+      expect(sizes.entryGzip).toBe(
+        zlib.gzipSync('x'.repeat(5000), { level: 6 }).length + zlib.gzipSync('y'.repeat(100), { level: 6 }).length,
+      );
+      expect(sizes.chunks.map((c) => [chunkName(c.file), c.raw])).toEqual([['pdf', 3000]]);
+    } finally {
+      fs.rmSync(dist, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('icon sets', () => {
+  it('finds the app files that import the icon index, not those that import one set', () => {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-src-'));
+    const src = path.join(root, 'src');
+    try {
+      fs.mkdirSync(path.join(src, 'pages'), { recursive: true });
+      fs.writeFileSync(path.join(src, 'pages', 'a.tsx'), "import { MaterialIcons } from '@expo/vector-icons';\n");
+      fs.writeFileSync(path.join(src, 'b.ts'), "const I = require('@expo/vector-icons');\n");
+      fs.writeFileSync(path.join(src, 'c.tsx'), "import MaterialIcons from '@expo/vector-icons/MaterialIcons';\n");
+      fs.writeFileSync(path.join(src, 'd.test.tsx'), "import { Ionicons } from '@expo/vector-icons';\n");
+      expect(findIconIndexImports(src)).toEqual(['src/b.ts', 'src/pages/a.tsx']);
+    } finally {
+      fs.rmSync(root, { recursive: true, force: true });
+    }
+  });
+
+  it('counts the modules and glyph maps of the sets other than MaterialIcons', () => {
+    const base = '/node_modules/@expo/vector-icons/build/';
+    const glyphs = `${base}vendor/react-native-vector-icons/glyphmaps/`;
+    const bySource = new Map([
+      [`${glyphs}MaterialIcons.json`, 45000],
+      [`${base}MaterialIcons.js`, 300],
+      [`${glyphs}AntDesign.json`, 9000],
+      [`${base}AntDesign.js`, 200],
+      [`${base}Icons.js`, 900],
+      [`${base}createIconSet.js`, 1900],
+      [`${base}vendor/react-native-vector-icons/lib/create-icon-set.js`, 2000],
+    ]);
+    expect(otherIconSetBytes(bySource)).toBe(9000 + 200 + 900);
+  });
+});
+
+describe('counting proxy', () => {
+  type Seen = { method: string; url: string; body: string };
+
+  async function startTarget(handler: (req: Seen, res: http.ServerResponse) => void) {
+    const seen: Seen[] = [];
+    const closed: string[] = [];
+    const server = http.createServer((req, res) => {
+      let body = '';
+      req.on('data', (c: Buffer) => (body += c.toString()));
+      req.on('end', () => {
+        const r = { method: req.method ?? '', url: req.url ?? '', body };
+        seen.push(r);
+        res.on('close', () => closed.push(r.url));
+        handler(r, res);
+      });
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
+    const address = server.address();
+    const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+    const close = () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+    return { origin, seen, closed, close };
+  }
+
+  function send(url: string, method: string, body?: string, timeoutMs?: number) {
+    return new Promise<{ status: number; body: string }>((resolve, reject) => {
+      const req = http.request(url, { method, headers: body ? { 'content-type': 'application/json' } : {} }, (res) => {
+        let text = '';
+        res.on('data', (c: Buffer) => (text += c.toString()));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text }));
+      });
+      req.on('error', reject);
+      if (timeoutMs) req.setTimeout(timeoutMs, () => req.destroy(new Error('client timeout')));
+      req.end(body);
+    });
+  }
+
+  it('passes requests and answers through and notes each one, preflights included', async () => {
+    const target = await startTarget((req, res) => {
+      res.writeHead(req.method === 'OPTIONS' ? 204 : 201, { 'content-type': 'text/plain' });
+      res.end(req.method === 'OPTIONS' ? '' : `got ${req.method} ${req.url} ${req.body}`);
+    });
+    const proxy = await startCountingProxy(target.origin);
+    try {
+      const before = proxy.mark();
+      await send(`${proxy.origin}/api-velisan/api/Auth?x=1`, 'OPTIONS');
+      const answer = await send(`${proxy.origin}/api-velisan/api/Auth?x=1`, 'POST', '{"a":1}');
+      expect(answer).toEqual({ status: 201, body: 'got POST /api-velisan/api/Auth?x=1 {"a":1}' });
+      const since = proxy.mark();
+      await send(`${proxy.origin}/v1/doc`, 'GET');
+      expect(before().map((c) => [c.method, c.path])).toEqual([
+        ['OPTIONS', '/api-velisan/api/Auth'],
+        ['POST', '/api-velisan/api/Auth'],
+        ['GET', '/v1/doc'],
+      ]);
+      expect(since().map((c) => c.path)).toEqual(['/v1/doc']);
+      expect(target.seen.map((r) => r.method)).toEqual(['OPTIONS', 'POST', 'GET']);
+    } finally {
+      await proxy.close();
+      await target.close();
+    }
+  });
+
+  it('drops the request to the server when the client gives up on a server that never answers', async () => {
+    const target = await startTarget(() => {
+      /* never answers */
+    });
+    const proxy = await startCountingProxy(target.origin);
+    try {
+      await expect(send(`${proxy.origin}/slow`, 'POST', '{}', 200)).rejects.toThrow('client timeout');
+      for (let i = 0; i < 50 && target.closed.length === 0; i++) await new Promise((r) => setTimeout(r, 20));
+      expect(target.closed).toEqual(['/slow']);
+      expect(proxy.calls.map((c) => c.path)).toEqual(['/slow']);
+    } finally {
+      await proxy.close();
+      await target.close();
+    }
+  });
+});
