@@ -72,7 +72,11 @@ export function AjustesPage() {
   };
 
   const onSignOut = () => {
-    void signOut({ appData, login, getPreferences, pushSignIn: () => navigation.push('LoginPage') });
+    // A second tap signs out again (the same writes) but must not stack a second sign-in screen.
+    const pushSignIn = () => {
+      if (navigation.isFocused()) navigation.push('LoginPage');
+    };
+    void signOut({ appData, login, getPreferences, pushSignIn });
   };
 
   return (

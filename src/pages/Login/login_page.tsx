@@ -62,6 +62,12 @@ function _LoginPageState() {
   const biometricButtonVisible = appData.biometricEnabled;
   const hasProfile = appData.hasProfile;
 
+  // Nothing stops a second tap on "Iniciar" from starting a second sign-in; the one that ends
+  // first opens the frame, and a later one must not stack a second frame on top of it.
+  const whileShown = (open: () => void) => () => {
+    if (navigation.isFocused()) open();
+  };
+
   const identity = useMemo(() => {
     const dialogs = dialogBridge();
     const ctx: SignInIdentityContext = {
@@ -77,14 +83,14 @@ function _LoginPageState() {
       showToast,
       showAlert: dialogs.showAlert,
       closeTopDialog: dialogs.closeTopDialog,
-      pushHome: () => navigation.push('HomePage'),
+      pushHome: whileShown(() => navigation.push('HomePage')),
     };
     return { ops: signInIdentityOperations(ctx), showAlert: dialogs.showAlert };
   }, [appData, login, register, beneficiary, services, navigation]);
 
   const signInNavigation = {
-    pushHomePage: () => navigation.push('HomePage'),
-    pushWelcomePage: () => navigation.push('WelcomePage'),
+    pushHomePage: whileShown(() => navigation.push('HomePage')),
+    pushWelcomePage: whileShown(() => navigation.push('WelcomePage')),
     goToHome: () => NavigatorApp.goToHome(navigation),
     goToPreRegister: () => NavigatorApp.goToPreRegister(navigation),
   };

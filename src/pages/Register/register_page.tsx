@@ -66,7 +66,8 @@ export function RegistroPage() {
   const onGuardar = async () => {
     const outcome = await saveProfile({ register, appData, prefs: await getPreferences() }, entries);
     if (outcome.kind === 'dialog') void showResultDialog(outcome.message);
-    else navigation.push('HomePage');
+    // A second tap saves a second time; only the save that ends first opens the home frame.
+    else if (navigation.isFocused()) navigation.push('HomePage');
   };
 
   const logoWidth = Math.min(width * 0.55, 300);
