@@ -1,0 +1,159 @@
+/**
+ * The sign-in screen's identity fallback when the document server or the Auth emulator fails:
+ * each sequence ends the way its owner says (a refusal dialog, or silently for a document read
+ * that failed), nothing marks the member signed in, and the screen stays usable — the same
+ * button pressed again, once the service is back, completes the sign-in.
+ */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderScreen, TEST_SCREEN } from '../../src/test-utils';
+import { settings } from '../../src/settings';
+import { initHostedServices } from '../../src/services/firebase_app';
+import { dismissAllDialogs, openDialogCount } from '../../src/components/dialogs';
+import { LoginPage } from '../../src/pages/Login/login_page';
+import { clearDeviceStores, prefValues } from '../stores';
+import { pointAppAtBackend, startBackend, type BackendHandle } from '../backend_harness';
+import {
+  closeNodeFetch,
+  demoAccounts,
+  startAuthEmulator,
+  startDocServer,
+  type AuthEmulator,
+  type DocServer,
+} from '../identity_harness';
+import { startFaultProxy, type FaultProxy } from './fault_proxy';
+
+jest.mock('react-native-pdf', () => () => null);
+jest.mock('expo-local-authentication', () => ({ authenticateAsync: jest.fn(async () => ({ success: false })) }));
+jest.setTimeout(60_000);
+
+let backend: BackendHandle;
+let emulator: AuthEmulator;
+let docs: DocServer;
+let authProxy: FaultProxy;
+let docsProxy: FaultProxy;
+
+const hostPort = (host: string) => {
+  const [h, p] = host.split(':');
+  return { host: h, port: Number(p) };
+};
+
+beforeAll(async () => {
+  [backend, emulator, docs] = await Promise.all([startBackend({ devAdmin: true }), startAuthEmulator(), startDocServer()]);
+  pointAppAtBackend(backend);
+  [authProxy, docsProxy] = await Promise.all([startFaultProxy(hostPort(emulator.host)), startFaultProxy(hostPort(docs.host))]);
+  Object.assign(settings, { authEmulatorHost: authProxy.host, documentsEmulatorHost: docsProxy.host, requestTimeoutMs: 1500 });
+  await initHostedServices();
+  for (const a of demoAccounts()) await emulator.createUser(a.email, a.password);
+}, 150_000);
+
+afterAll(async () => {
+  await Promise.all([authProxy?.stop(), docsProxy?.stop()]);
+  await Promise.all([backend?.stop(), emulator?.stop(), docs?.stop()]);
+  await closeNodeFetch();
+});
+
+let warn: jest.SpyInstance;
+beforeEach(async () => {
+  await clearDeviceStores();
+  await Promise.all([backend.admin.reset(), docs.reset()]);
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  await act(async () => dismissAllDialogs());
+  await Promise.all([authProxy.setMode('pass'), docsProxy.setMode('pass'), docs.fault('none')]);
+  warn.mockRestore();
+});
+
+type Rendered = Awaited<ReturnType<typeof renderScreen>>;
+const routes = (s: Rendered) => (s.navigation.getRootState()?.routes ?? []).map((r) => r.name);
+
+// Known only to the identity service and the documents: the backend refuses, the fallback runs.
+const DIEGO = { email: 'diego.firebase@velisan.test', password: 'Velisan123' };
+
+type Failure = {
+  name: string;
+  break: () => Promise<void>;
+  repair: () => Promise<void>;
+  /** What the member sees when the sequence ends. */
+  seen: 'nothing' | { dialog: string };
+};
+
+const failures: Failure[] = [
+  {
+    name: 'the document server answers 500',
+    break: () => docs.fault('error', 500),
+    repair: () => docs.fault('none'),
+    seen: 'nothing',
+  },
+  {
+    name: 'the document server is down',
+    break: () => docsProxy.setMode('down'),
+    repair: () => docsProxy.setMode('pass'),
+    seen: 'nothing',
+  },
+  {
+    name: 'the document server never answers',
+    break: () => docs.fault('hang'),
+    repair: () => docs.fault('none'),
+    seen: 'nothing',
+  },
+  {
+    name: 'the document server cuts the connection',
+    break: () => docsProxy.setMode('reset'),
+    repair: () => docsProxy.setMode('pass'),
+    seen: 'nothing',
+  },
+  {
+    name: 'the Auth emulator is down',
+    break: () => authProxy.setMode('down'),
+    repair: () => authProxy.setMode('pass'),
+    // A network refusal matches none of the words the screen looks for: the general dialog.
+    seen: { dialog: 'Algo salio mal.' },
+  },
+];
+
+describe.each(failures)('"Iniciar" when $name', (f) => {
+  it('ends without marking the member signed in, and the same button works once the service is back', async () => {
+    const s = await renderScreen(LoginPage);
+    await fireEvent.changeText(screen.getByTestId('login-email'), DIEGO.email);
+    await fireEvent.changeText(screen.getByTestId('login-password'), DIEGO.password);
+    await f.break();
+
+    await fireEvent.press(screen.getByTestId('login-submit'));
+    if (f.seen === 'nothing') {
+      // The read that failed ends the sequence; it goes to the diagnostic console only.
+      await waitFor(() => expect(warn).toHaveBeenCalledWith('sequence ended:', expect.stringContaining('usuarios')), {
+        timeout: 10_000,
+      });
+      expect(openDialogCount()).toBe(0);
+    } else {
+      await screen.findByText(f.seen.dialog, {}, { timeout: 10_000 });
+      await fireEvent.press(screen.getByText('Reintentar'));
+      await waitFor(() => expect(openDialogCount()).toBe(0));
+    }
+    expect(routes(s)).toEqual([TEST_SCREEN]);
+    expect(await prefValues()).not.toHaveProperty('signedout');
+
+    await f.repair();
+    await fireEvent.press(screen.getByTestId('login-submit'));
+    await waitFor(() => expect(s.navigation.getCurrentRoute()?.name).toBe('/home'), { timeout: 20_000 });
+    expect((await prefValues()).signedout).toBe('false');
+  });
+});
+
+describe('"Recuperar contraseña" when the document server is down', () => {
+  it('sends nothing and says nothing, and answers once the server is back', async () => {
+    await renderScreen(LoginPage);
+    await fireEvent.changeText(screen.getByTestId('login-email'), DIEGO.email);
+    await docsProxy.setMode('down');
+
+    await fireEvent.press(screen.getByTestId('login-forgot'));
+    await waitFor(() => expect(warn).toHaveBeenCalledWith('sequence ended:', expect.stringContaining('usuarios')));
+    expect(openDialogCount()).toBe(0);
+
+    await docsProxy.setMode('pass');
+    await fireEvent.press(screen.getByTestId('login-forgot'));
+    await screen.findByText('Se te ha enviado un correo electrónico con los pasos para cambiar tu contraseña.');
+  });
+});
