@@ -4,10 +4,27 @@ import os from 'node:os';
 import path from 'node:path';
 import { ROOT } from '../devstack/lib/services';
 import { BUNDLE_RATIO_GOAL, bundleRatios, type BundleResults } from './report';
+import type { ChunkFetches } from './lazy_chunks';
 import type { SignInCase } from './sign_in';
 import type { StartPageCase } from './start_page';
 
-export type RunResults = { seconds: number; bundle: BundleResults; startPage: StartPageCase[]; signIns: SignInCase[] };
+export type RunResults = {
+  seconds: number;
+  bundle: BundleResults;
+  chunkFetches: ChunkFetches[];
+  startPage: StartPageCase[];
+  signIns: SignInCase[];
+};
+
+function fetchFindings(moments: ChunkFetches[]): string[] {
+  const font = moments[0]?.bytesByType.font ?? 0;
+  if (font < 100_000) return [];
+  return [
+    `Start-up also downloads ${Math.round(font / 1000)} kB of icon font (MaterialIcons.ttf, the whole set) for the handful of ` +
+      `icons the sign-in screen and the tab bar draw. Proposed: an icon set made with createIconSet from a font subset holding ` +
+      `only the glyphs the app uses (it would also replace the glyph map of the whole set in the first JavaScript).`,
+  ];
+}
 
 export const PERFORMANCE_DOC = path.join(ROOT, 'docs', 'performance.md');
 
@@ -16,7 +33,8 @@ function bundleFindings(bundle: BundleResults): string[] {
   const out: string[] = [];
   const top = bundle.growth.filter((g) => g.extraBytes >= 5000).slice(0, 6);
   out.push(
-    `The app's first JavaScript is ${raw.toFixed(2)} times the library floor's (goal: at most ${BUNDLE_RATIO_GOAL}). ` +
+    `The app's first JavaScript is ${raw.toFixed(2)} times the library floor's (goal: at most ${BUNDLE_RATIO_GOAL}, ` +
+      `${raw <= BUNDLE_RATIO_GOAL ? 'met' : 'missed'}). ` +
       `Largest additions over the floor: ${top.map((g) => `${g.name} +${Math.round(g.extraBytes / 1000)} kB`).join(', ')}.`,
   );
   const icons = bundle.growth.find((g) => g.name === '@expo/vector-icons');
@@ -96,7 +114,12 @@ function signInFindings(cases: SignInCase[]): string[] {
 }
 
 function findings(run: RunResults): string[] {
-  return [...bundleFindings(run.bundle), ...startPageFindings(run.startPage), ...signInFindings(run.signIns)];
+  return [
+    ...bundleFindings(run.bundle),
+    ...fetchFindings(run.chunkFetches),
+    ...startPageFindings(run.startPage),
+    ...signInFindings(run.signIns),
+  ];
 }
 
 export function writePerformanceDoc(sections: string[], run: RunResults): string {

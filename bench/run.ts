@@ -13,7 +13,7 @@ import { startBenchStack, type BenchStack } from './bench_stack';
 import { bytesByPackage, growthOverFloor, sourceSizesOfBundle } from './bundle_sources';
 import { runEmailCheckBench } from './email_check';
 import { findIconIndexImports, otherIconSetBytes } from './icon_imports';
-import { measureChunkFetches } from './lazy_chunks';
+import { measureChunkFetches, type ChunkFetches } from './lazy_chunks';
 import { buildReferenceApp, exportWeb } from './reference_apps';
 import {
   bundleTables,
@@ -95,13 +95,15 @@ async function main(): Promise<void> {
 
     const browser = await launchBrowser();
     const tables: Table[] = [...bundleTables(bundle)];
+    let chunkFetches: ChunkFetches[] = [];
     let startPage: StartPageCase[] = [];
     let signIns: SignInCase[] = [];
     try {
       log('start-up');
-      const startup = await measureStartup(browser, { app: stack.web.origin, blank: blank.origin, floor: floor.origin });
+      const startup = await measureStartup(browser, { app: stack.web.origin, blank: blank.origin, floor: floor.origin }, 5);
       log('chunks fetched by moment');
-      tables.push(chunkFetchTable(await measureChunkFetches(browser, stack)));
+      chunkFetches = await measureChunkFetches(browser, stack);
+      tables.push(chunkFetchTable(chunkFetches));
       tables.push(startupTable(startup));
       log('start page');
       await stack.reset();
@@ -123,7 +125,7 @@ async function main(): Promise<void> {
     console.log(tables.map(tableText).join('\n\n'));
     console.log(`\nbench: done in ${seconds.toFixed(0)} s`);
     if (write) {
-      const file = writePerformanceDoc(tables.map((t) => tableMarkdown(t, 2)), { seconds, bundle, startPage, signIns });
+      const file = writePerformanceDoc(tables.map((t) => tableMarkdown(t, 2)), { seconds, bundle, chunkFetches, startPage, signIns });
       log(`wrote ${path.relative(ROOT, file)}`);
     }
   } finally {
