@@ -5,7 +5,7 @@
  */
 import { initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, type Auth as FirebaseAuth } from 'firebase/auth';
-import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore/lite';
+import { connectFirestoreEmulator, getFirestore, setLogLevel, type Firestore } from 'firebase/firestore/lite';
 import { DefaultFirebaseOptions } from '../firebase_options';
 import { settings } from '../settings';
 import { createAuthClient } from './auth_client';
@@ -32,6 +32,9 @@ export async function initHostedServices(): Promise<void> {
   const app = initializeApp(DefaultFirebaseOptions.currentPlatform);
   const auth = createAuthClient(app);
   const firestore = getFirestore(app);
+  // The SDK's warning for a failed read prints the request URL, which carries the API key; the
+  // app reports failed reads itself (DocumentReadError), so only the SDK's errors are kept.
+  setLogLevel('error');
   if (settings.authEmulatorHost !== '') {
     const { host, port } = parseHostPort(settings.authEmulatorHost);
     connectAuthEmulator(auth, `http://${host}:${port}`, { disableWarnings: true });
