@@ -80,7 +80,10 @@ function _LoginPageState() {
       showToast,
       showAlert: dialogs.showAlert,
       closeTopDialog: dialogs.closeTopDialog,
-      pushHome: () => navigation.push('HomePage'),
+      // A second tap on "Iniciar" signs in again; only the first to finish opens the home frame.
+      pushHome: () => {
+        if (navigation.isFocused()) navigation.push('HomePage');
+      },
       pushRegistroPage: () => navigation.push('RegistroPage'),
     };
   }, [appData, services, navigation]);

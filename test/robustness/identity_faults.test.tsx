@@ -10,6 +10,9 @@ import { settings } from '../../src/settings';
 import { initHostedServices } from '../../src/services/firebase_app';
 import { dismissAllDialogs, openDialogCount } from '../../src/components/dialogs';
 import { LoginPage } from '../../src/pages/Login/login_page';
+import { LoginPage as AccountPage } from '../../src/pages/login_register_page';
+import { AppDataProvider } from '../../src/providers/notifiers/app_data_provider';
+import { ExportProviders } from '../../src/providers/export_providers';
 import { clearDeviceStores, prefValues } from '../stores';
 import { pointAppAtBackend, startBackend, type BackendHandle } from '../backend_harness';
 import {
@@ -155,5 +158,24 @@ describe('"Recuperar contraseña" when the document server is down', () => {
     await docsProxy.setMode('pass');
     await fireEvent.press(screen.getByTestId('login-forgot'));
     await screen.findByText('Se te ha enviado un correo electrónico con los pasos para cambiar tu contraseña.');
+  });
+});
+
+describe('the account page\'s "Iniciar" pressed twice before the first sign-in ends', () => {
+  it('opens one home frame', async () => {
+    // The beneficiary document is read under the e-mail the run already holds (restored at start).
+    const registry = ExportProviders.createRegistry();
+    registry.get(AppDataProvider).email = 'ana.completa@velisan.test';
+    const s = await renderScreen(AccountPage, { registry });
+    await fireEvent.changeText(screen.getByTestId('account-email'), 'ana.completa@velisan.test');
+    await fireEvent.changeText(screen.getByTestId('account-password'), 'Velisan123');
+    const button = screen.getByTestId('account-submit');
+    await fireEvent.press(button);
+    await fireEvent.press(button);
+
+    await waitFor(() => expect(routes(s)).toContain('HomePage'), { timeout: 10_000 });
+    await new Promise((r) => setTimeout(r, 500));
+    expect(routes(s)).toEqual([TEST_SCREEN, 'HomePage']);
+    expect(s.registry.get(AppDataProvider)).toMatchObject({ email: 'ana.completa@velisan.test', hasBeneficiary: true });
   });
 });
