@@ -38,7 +38,28 @@ export type BenchStack = {
 export const BENCH_REQUEST_TIMEOUT_MS = 3000;
 
 export async function startBenchStack(log: (line: string) => void): Promise<BenchStack> {
-  const [backend, auth, docs] = await Promise.all([startBackend({ devAdmin: true }), startAuthEmulator(), startDocServer()]);
+  const started = await Promise.allSettled([startBackend({ devAdmin: true }), startAuthEmulator(), startDocServer()] as const);
+  const stopStarted = () =>
+    Promise.allSettled(started.map((r) => (r.status === 'fulfilled' ? r.value.stop() : undefined)));
+  const failed = started.find((r) => r.status === 'rejected');
+  if (failed) {
+    await stopStarted();
+    throw failed.reason;
+  }
+  const [backend, auth, docs] = started.map((r) => (r as PromiseFulfilledResult<unknown>).value) as [
+    BackendHandle,
+    AuthEmulator,
+    DocServer,
+  ];
+  try {
+    return await finishStack(backend, auth, docs, log);
+  } catch (e) {
+    await stopStarted();
+    throw e;
+  }
+}
+
+async function finishStack(backend: BackendHandle, auth: AuthEmulator, docs: DocServer, log: (line: string) => void): Promise<BenchStack> {
   await seedAuth(auth);
   const proxies = {
     backend: await startCountingProxy(backend.origin),
@@ -57,10 +78,17 @@ export async function startBenchStack(log: (line: string) => void): Promise<Benc
     EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(BENCH_REQUEST_TIMEOUT_MS),
   };
   const distDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velisan-bench-web-'));
-  const started = Date.now();
-  await buildWeb(distDir, env);
-  log(`app web build ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-  const web = await serveWeb({ dir: distDir, port: webPort });
+  let web: WebServer;
+  try {
+    const buildStart = Date.now();
+    await buildWeb(distDir, env);
+    log(`app web build ready in ${((Date.now() - buildStart) / 1000).toFixed(1)} s`);
+    web = await serveWeb({ dir: distDir, port: webPort });
+  } catch (e) {
+    await Promise.allSettled(Object.values(proxies).map((p) => p.close()));
+    fs.rmSync(distDir, { recursive: true, force: true });
+    throw e;
+  }
   const origins: [string, ServerName][] = [
     [proxies.backend.origin, 'backend'],
     [proxies.identity.origin, 'identity'],
