@@ -179,3 +179,30 @@ describe('the account page\'s "Iniciar" pressed twice before the first sign-in e
     expect(s.registry.get(AppDataProvider)).toMatchObject({ email: 'ana.completa@velisan.test', hasBeneficiary: true });
   });
 });
+
+describe('"Iniciar" pressed twice for a member the identity service takes over', () => {
+  async function takeOver(taps: number) {
+    const s = await renderScreen(LoginPage);
+    await fireEvent.changeText(screen.getByTestId('login-email'), DIEGO.email);
+    await fireEvent.changeText(screen.getByTestId('login-password'), DIEGO.password);
+    const button = screen.getByTestId('login-submit');
+    for (let i = 0; i < taps; i++) await fireEvent.press(button);
+    await waitFor(() => expect(routes(s)).toContain('/home'), { timeout: 20_000 });
+    // Let the second take-over run to its end as well.
+    await new Promise((r) => setTimeout(r, 1500));
+    return s;
+  }
+
+  it('ends on the same frames as one tap, with one backend account holding the profile', async () => {
+    const once = routes(await takeOver(1));
+    await act(async () => dismissAllDialogs());
+    screen.unmount();
+    await backend.admin.reset();
+    await clearDeviceStores();
+
+    const s = await takeOver(2);
+    expect(routes(s)).toEqual(once);
+    expect(await backend.admin.account(DIEGO.email)).toMatchObject({ nombre: 'Diego', materno: 'Soto' });
+    expect(await prefValues()).toMatchObject({ signedout: 'false', email: DIEGO.email });
+  });
+});
