@@ -1,7 +1,12 @@
 /** Unit and integration tests run under the jest-expo preset (native flavour). */
 module.exports = {
   preset: 'jest-expo',
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/devstack/**/*.test.ts', '<rootDir>/test/**/*.test.ts?(x)'],
+  testMatch: [
+    '<rootDir>/src/**/*.test.ts?(x)',
+    '<rootDir>/devstack/**/*.test.ts',
+    '<rootDir>/test/**/*.test.ts?(x)',
+    '<rootDir>/bench/**/*.test.ts',
+  ],
   transform: {
     '^.+\\.mjs$': [
       'babel-jest',
