@@ -196,7 +196,7 @@ describe('"Iniciar" pressed twice for a member the identity service takes over',
   it('ends on the same frames as one tap, with one backend account holding the profile', async () => {
     const once = routes(await takeOver(1));
     await act(async () => dismissAllDialogs());
-    screen.unmount();
+    await screen.unmount();
     await backend.admin.reset();
     await clearDeviceStores();
 
