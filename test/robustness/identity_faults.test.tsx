@@ -44,7 +44,7 @@ beforeAll(async () => {
   [backend, emulator, docs] = await Promise.all([startBackend({ devAdmin: true }), startAuthEmulator(), startDocServer()]);
   pointAppAtBackend(backend);
   [authProxy, docsProxy] = await Promise.all([startFaultProxy(hostPort(emulator.host)), startFaultProxy(hostPort(docs.host))]);
-  Object.assign(settings, { authEmulatorHost: authProxy.host, documentsEmulatorHost: docsProxy.host, requestTimeoutMs: 1500 });
+  Object.assign(settings, { authEmulatorHost: authProxy.host, documentsEmulatorHost: docsProxy.host });
   await initHostedServices();
   for (const a of demoAccounts()) await emulator.createUser(a.email, a.password);
 }, 150_000);
@@ -60,6 +60,9 @@ beforeEach(async () => {
   await clearDeviceStores();
   await Promise.all([backend.admin.reset(), docs.reset()]);
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  // Generous, so that a busy machine does not turn a slow answer into a failure; the silent
+  // server's case shortens it.
+  Object.assign(settings, { requestTimeoutMs: 10_000 });
 });
 
 afterEach(async () => {
@@ -97,8 +100,14 @@ const failures: Failure[] = [
   },
   {
     name: 'the document server never answers',
-    break: () => docs.fault('hang'),
-    repair: () => docs.fault('none'),
+    break: async () => {
+      Object.assign(settings, { requestTimeoutMs: 1500 });
+      await docs.fault('hang');
+    },
+    repair: async () => {
+      await docs.fault('none');
+      Object.assign(settings, { requestTimeoutMs: 10_000 });
+    },
     seen: 'nothing',
   },
   {

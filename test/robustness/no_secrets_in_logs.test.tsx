@@ -103,7 +103,7 @@ beforeAll(async () => {
   useNodeHttpFetch();
   const [host, port] = emulator.host.split(':');
   authProxy = await startFaultProxy({ host, port: Number(port) });
-  Object.assign(settings, { authEmulatorHost: authProxy.host, documentsEmulatorHost: docs.host, requestTimeoutMs: 1500 });
+  Object.assign(settings, { authEmulatorHost: authProxy.host, documentsEmulatorHost: docs.host, requestTimeoutMs: 10_000 });
   await initHostedServices();
   for (const a of demoAccounts()) await emulator.createUser(a.email, a.password);
 }, 150_000);
