@@ -170,12 +170,36 @@ describe('"Recuperar contraseña" when the document server is down', () => {
   });
 });
 
+function renderAccountPage() {
+  // The beneficiary document is read under the e-mail the run already holds (restored at start).
+  const registry = ExportProviders.createRegistry();
+  registry.get(AppDataProvider).email = 'ana.completa@velisan.test';
+  return renderScreen(AccountPage, { registry });
+}
+
+describe('the account page\'s "Iniciar" while the document server answers 500', () => {
+  it('ends without a frame or a message, and works once the server is back', async () => {
+    const s = await renderAccountPage();
+    await fireEvent.changeText(screen.getByTestId('account-email'), 'ana.completa@velisan.test');
+    await fireEvent.changeText(screen.getByTestId('account-password'), 'Velisan123');
+    await docs.fault('error', 500);
+
+    await fireEvent.press(screen.getByTestId('account-submit'));
+    await waitFor(() => expect(warn).toHaveBeenCalledWith('sequence ended:', expect.stringContaining('usuarios')), {
+      timeout: 10_000,
+    });
+    expect(routes(s)).toEqual([TEST_SCREEN]);
+    expect(openDialogCount()).toBe(0);
+
+    await docs.fault('none');
+    await fireEvent.press(screen.getByTestId('account-submit'));
+    await waitFor(() => expect(routes(s)).toEqual([TEST_SCREEN, 'HomePage']), { timeout: 10_000 });
+  });
+});
+
 describe('the account page\'s "Iniciar" pressed twice before the first sign-in ends', () => {
   it('opens one home frame', async () => {
-    // The beneficiary document is read under the e-mail the run already holds (restored at start).
-    const registry = ExportProviders.createRegistry();
-    registry.get(AppDataProvider).email = 'ana.completa@velisan.test';
-    const s = await renderScreen(AccountPage, { registry });
+    const s = await renderAccountPage();
     await fireEvent.changeText(screen.getByTestId('account-email'), 'ana.completa@velisan.test');
     await fireEvent.changeText(screen.getByTestId('account-password'), 'Velisan123');
     const button = screen.getByTestId('account-submit');
