@@ -1,6 +1,9 @@
 /** Unit and integration tests run under the jest-expo preset (native flavour). */
 module.exports = {
   preset: 'jest-expo',
+  // Render tests load screens lazily and several suites start real servers; on a busy machine the
+  // first test of a file can take longer than jest's default 5 s.
+  testTimeout: 30000,
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/devstack/**/*.test.ts',

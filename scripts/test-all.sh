@@ -6,7 +6,9 @@ set -uo pipefail
 cd "$(dirname "$0")/.."
 mkdir -p test-results
 
-npx jest --ci --json --outputFile=test-results/jest.json "$@"
+# --silent keeps the console lines of passing tests (animation act() warnings, expected
+# failure logs) out of the output; a failing test still prints its assertion.
+npx jest --ci --silent --json --outputFile=test-results/jest.json "$@"
 jest_rc=$?
 
 e2e_rc=0
