@@ -7,7 +7,8 @@ import net from 'node:net';
 import { settings } from '../../src/settings';
 import { AppDataProvider } from '../../src/providers/notifiers/app_data_provider';
 import { preferenceStore } from '../../src/storage/preferences';
-import { nodeFetch, type BackendHandle } from '../backend_harness';
+import { nodeFetch, pointAppAtBackend, startBackend, type BackendHandle } from '../backend_harness';
+import { useNodeHttpFetch } from './node_http_fetch';
 import { prefValues, secureValues } from '../stores';
 
 export const DEMO_PASSWORD = 'Velisan123';
@@ -135,6 +136,35 @@ export type SessionMember = {
   noCertificado: string;
   noDesclub: string;
 };
+
+/** A demo member as the development backend holds it, to restore as a signed-in session. */
+export async function sessionMember(backend: BackendHandle, email: string): Promise<SessionMember> {
+  const a = await backend.admin.account(email);
+  if (!a) throw new Error(`no demo member ${email} in the development backend`);
+  return {
+    email,
+    password: DEMO_PASSWORD,
+    userId: a.id,
+    nombre: a.nombre ?? '',
+    paterno: a.paterno ?? '',
+    materno: a.materno ?? '',
+    fechaNacimiento: a.fechaNacimiento ?? '',
+    telefono: a.telefono ?? '',
+    noCertificado: a.noCertificado ?? '',
+    noDesclub: a.noDesclub ?? '',
+  };
+}
+
+/**
+ * The development backend of a robustness file, with the app pointed at it through a fetch that
+ * reads large answers (see node_http_fetch.ts), and Ana's session to start each case from.
+ */
+export async function startFaultBackend(): Promise<{ backend: BackendHandle; ana: SessionMember }> {
+  const backend = await startBackend({ devAdmin: true });
+  pointAppAtBackend(backend);
+  useNodeHttpFetch();
+  return { backend, ana: await sessionMember(backend, 'ana.completa@velisan.test') };
+}
 
 /**
  * What the splash screen leaves after a start with a signed-in member on the device: the member

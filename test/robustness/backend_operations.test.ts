@@ -13,8 +13,7 @@ import { loginRepository } from '../../src/repositories/login_repository';
 import { registerRepository } from '../../src/repositories/register_repository';
 import { beneficiaryRepository } from '../../src/repositories/beneficiary_repository';
 import { clearDeviceStores } from '../stores';
-import { pointAppAtBackend, startBackend, type BackendHandle } from '../backend_harness';
-import { useNodeHttpFetch } from './node_http_fetch';
+import type { BackendHandle } from '../backend_harness';
 import {
   applyBackendFault,
   BACKEND_FAULTS,
@@ -26,6 +25,7 @@ import {
   freshEmail,
   issueToken,
   restoreSession,
+  startFaultBackend,
   type BackendFault,
   type SessionMember,
 } from './backend_faults';
@@ -36,22 +36,7 @@ let backend: BackendHandle;
 let ana: SessionMember;
 
 beforeAll(async () => {
-  backend = await startBackend({ devAdmin: true });
-  pointAppAtBackend(backend);
-  useNodeHttpFetch();
-  const a = (await backend.admin.account('ana.completa@velisan.test'))!;
-  ana = {
-    email: 'ana.completa@velisan.test',
-    password: DEMO_PASSWORD,
-    userId: a.id,
-    nombre: a.nombre ?? '',
-    paterno: a.paterno ?? '',
-    materno: a.materno ?? '',
-    fechaNacimiento: a.fechaNacimiento ?? '',
-    telefono: a.telefono ?? '',
-    noCertificado: a.noCertificado ?? '',
-    noDesclub: a.noDesclub ?? '',
-  };
+  ({ backend, ana } = await startFaultBackend());
 }, 60_000);
 
 afterAll(async () => {

@@ -20,8 +20,7 @@ import { AjustesPage } from '../../src/pages/ajustes_page';
 import { frmServicios } from '../../src/pages/frm_servicios';
 import { settings } from '../../src/settings';
 import { clearDeviceStores, prefValues, secureValues } from '../stores';
-import { pointAppAtBackend, startBackend, type BackendHandle } from '../backend_harness';
-import { useNodeHttpFetch } from './node_http_fetch';
+import type { BackendHandle } from '../backend_harness';
 import {
   applyBackendFault,
   clearBackendFaults,
@@ -31,6 +30,7 @@ import {
   freshEmail,
   issueToken,
   restoreSession,
+  startFaultBackend,
   type BackendFault,
   type SessionMember,
 } from './backend_faults';
@@ -48,22 +48,7 @@ let backend: BackendHandle;
 let ana: SessionMember;
 
 beforeAll(async () => {
-  backend = await startBackend({ devAdmin: true });
-  pointAppAtBackend(backend);
-  useNodeHttpFetch();
-  const a = (await backend.admin.account('ana.completa@velisan.test'))!;
-  ana = {
-    email: 'ana.completa@velisan.test',
-    password: DEMO_PASSWORD,
-    userId: a.id,
-    nombre: a.nombre ?? '',
-    paterno: a.paterno ?? '',
-    materno: a.materno ?? '',
-    fechaNacimiento: a.fechaNacimiento ?? '',
-    telefono: a.telefono ?? '',
-    noCertificado: a.noCertificado ?? '',
-    noDesclub: a.noDesclub ?? '',
-  };
+  ({ backend, ana } = await startFaultBackend());
 }, 60_000);
 
 afterAll(async () => {

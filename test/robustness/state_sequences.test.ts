@@ -17,8 +17,7 @@ import {
 } from '../../src/models/response_provider_model';
 import { preferenceStore } from '../../src/storage/preferences';
 import { clearDeviceStores, secureValues } from '../stores';
-import { pointAppAtBackend, startBackend, type BackendHandle } from '../backend_harness';
-import { useNodeHttpFetch } from './node_http_fetch';
+import type { BackendHandle } from '../backend_harness';
 import {
   applyBackendFault,
   BACKEND_FAULTS,
@@ -30,6 +29,7 @@ import {
   freshEmail,
   issueToken,
   restoreSession,
+  startFaultBackend,
   type BackendFault,
   type SessionMember,
 } from './backend_faults';
@@ -40,22 +40,7 @@ let backend: BackendHandle;
 let ana: SessionMember;
 
 beforeAll(async () => {
-  backend = await startBackend({ devAdmin: true });
-  pointAppAtBackend(backend);
-  useNodeHttpFetch();
-  const a = (await backend.admin.account('ana.completa@velisan.test'))!;
-  ana = {
-    email: 'ana.completa@velisan.test',
-    password: DEMO_PASSWORD,
-    userId: a.id,
-    nombre: a.nombre ?? '',
-    paterno: a.paterno ?? '',
-    materno: a.materno ?? '',
-    fechaNacimiento: a.fechaNacimiento ?? '',
-    telefono: a.telefono ?? '',
-    noCertificado: a.noCertificado ?? '',
-    noDesclub: a.noDesclub ?? '',
-  };
+  ({ backend, ana } = await startFaultBackend());
 }, 60_000);
 
 afterAll(async () => {
