@@ -2,14 +2,13 @@
  * "Inicio", the first tab of the home frame: the greeting, the certificate number, the four
  * entries, the social links and the travel promotion shown on every entry to the tab.
  *
- * The travel card pulses between two colours all the time. The pulse runs on an Animated
- * value that only its border and arrow read, so a frame of the pulse never re-renders the page.
+ * The travel card pulses between two colours all the time; the pulse (./travel_pulse) only
+ * touches its border and arrow, so a frame of the pulse never re-renders the page.
  */
 import { useEffect, useReducer, useRef } from 'react';
 import {
   Animated,
   Dimensions,
-  Easing,
   Image,
   ImageBackground,
   Pressable,
@@ -34,8 +33,9 @@ import { AppDataProvider } from '../providers/notifiers/app_data_provider';
 import { registerProvider } from '../providers/notifiers/register_notifier';
 import { settings } from '../settings';
 import { AppColors } from '../utilities/colors';
-import { argbToRgba } from '../utilities/hex_color';
 import { AnimatedBackground } from '../widgets/animated_background';
+import { useTravelPulse } from './travel_pulse';
+import type { TravelPulseStyle } from './travel_pulse.types';
 import {
   certificateCaptionSize,
   ensureCertificateLookup,
@@ -43,10 +43,6 @@ import {
   promotionGeometry,
   type PromotionGeometry,
 } from './start_page_rules';
-
-const PULSE_FROM = argbToRgba(0xcc92efec);
-const PULSE_TO = argbToRgba(0xcc7c2b8a);
-const PULSE_PERIOD_MS = 1000;
 
 /**
  * Opens a partner address outside the app. Tap handlers start it without waiting; when the
@@ -63,40 +59,23 @@ function openPartner(url: string): void {
   });
 }
 
-/** The travel card's colour, pulsing forwards and backwards for as long as the page lives. */
-function useTravelPulse(): Animated.AnimatedInterpolation<string> {
-  const progress = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const ease = Easing.linear;
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(progress, { toValue: 1, duration: PULSE_PERIOD_MS, easing: ease, useNativeDriver: false }),
-        Animated.timing(progress, { toValue: 0, duration: PULSE_PERIOD_MS, easing: ease, useNativeDriver: false }),
-      ]),
-    );
-    loop.start();
-    return () => {
-      loop.stop();
-      progress.stopAnimation();
-    };
-  }, [progress]);
-  return useRef(progress.interpolate({ inputRange: [0, 1], outputRange: [PULSE_FROM, PULSE_TO] })).current;
-}
-
 /** A chevron drawn from two borders, so that its colour can follow an Animated value. */
-function ForwardArrow({ color, testID }: { color: string | Animated.AnimatedInterpolation<string>; testID?: string }) {
+function ForwardArrow({ pulse, testID }: { pulse?: TravelPulseStyle; testID?: string }) {
   return (
     <Animated.View
       testID={testID}
-      style={{
-        width: 11,
-        height: 11,
-        marginRight: 6,
-        borderTopWidth: 3,
-        borderRightWidth: 3,
-        borderColor: color,
-        transform: [{ rotate: '45deg' }],
-      }}
+      style={[
+        {
+          width: 11,
+          height: 11,
+          marginRight: 6,
+          borderTopWidth: 3,
+          borderRightWidth: 3,
+          borderColor: AppColors.purple,
+          transform: [{ rotate: '45deg' }],
+        },
+        pulse,
+      ]}
     />
   );
 }
@@ -106,7 +85,7 @@ type EntryProps = {
   title: string;
   onPress: () => void;
   testID: string;
-  pulse?: Animated.AnimatedInterpolation<string>;
+  pulse?: TravelPulseStyle;
 };
 
 function _EntryCard({ image, title, onPress, testID, pulse }: EntryProps) {
@@ -121,23 +100,26 @@ function _EntryCard({ image, title, onPress, testID, pulse }: EntryProps) {
     >
       <Animated.View
         testID={testID + '-card'}
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          minHeight: 64,
-          paddingHorizontal: 10,
-          paddingVertical: 8,
-          borderRadius: 12,
-          backgroundColor: AppColors.white,
-          borderWidth: 2,
-          borderColor: pulse ?? AppColors.lightGrey,
-        }}
+        style={[
+          {
+            flexDirection: 'row',
+            alignItems: 'center',
+            minHeight: 64,
+            paddingHorizontal: 10,
+            paddingVertical: 8,
+            borderRadius: 12,
+            backgroundColor: AppColors.white,
+            borderWidth: 2,
+            borderColor: AppColors.lightGrey,
+          },
+          pulse,
+        ]}
       >
         <Image source={image} style={{ width: 44, height: 44 }} resizeMode="contain" />
         <Text style={{ flex: 1, marginHorizontal: 12, fontSize: 15, fontWeight: '600', color: AppColors.deepPurple }}>
           {title}
         </Text>
-        <ForwardArrow testID={testID + '-arrow'} color={pulse ?? AppColors.purple} />
+        <ForwardArrow testID={testID + '-arrow'} pulse={pulse} />
       </Animated.View>
     </Pressable>
   );

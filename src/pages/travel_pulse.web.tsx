@@ -1,0 +1,14 @@
+/**
+ * The travel card's pulse on the web build: a CSS animation of the border colour, so the
+ * browser runs it with no React work per frame.
+ */
+import { StyleSheet, type ViewStyle } from 'react-native';
+import type { UseTravelPulse } from './travel_pulse.types';
+import { travelPulseAnimation } from './travel_pulse_keyframes';
+
+// RN's style types do not list the web-only animation properties.
+const styles = StyleSheet.create({ pulse: travelPulseAnimation as unknown as ViewStyle });
+
+export const useTravelPulse = function useTravelPulse() {
+  return styles.pulse;
+} satisfies UseTravelPulse;
