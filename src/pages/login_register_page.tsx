@@ -4,7 +4,7 @@
  * shows the page and hands them its fields, its view state, dialogs and navigation.
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Image, ScrollView, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { ScrollView, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../navigation/screen_names';
@@ -17,7 +17,6 @@ import { AnimatedBackground } from '../widgets/animated_background';
 import { CardContainer } from '../components/card_container';
 import { PillButton } from '../components/pill_button';
 import { AppColors } from '../utilities/colors';
-import { images } from '../assets';
 import { detached } from './Login/identity_operations';
 import { dialogBridge, useIdentityServices } from './Login/identity_services';
 import { noFocusOutline } from './Login/no_focus_outline';
@@ -30,6 +29,7 @@ import {
   type AccountPageContext,
   type AccountPageView,
 } from './account_page_operations';
+import { BrandLogo } from '../components/brand_logo';
 
 export const BIOMETRIC_BUTTON_TEXT = 'Inicia sesión con Face o Touch ID';
 
@@ -115,12 +115,7 @@ function _LoginPageState() {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingVertical: 28 }}
       >
-        <Image
-          source={images.logo_texto}
-          accessibilityLabel="Velisan"
-          resizeMode="contain"
-          style={{ width: logoWidth, height: logoWidth * (260 / 800), marginBottom: 18 }}
-        />
+        <BrandLogo variant="logo_texto" width={logoWidth} style={{ marginBottom: 18 }} />
         <Text
           testID="account-title"
           accessibilityRole="header"

@@ -15,6 +15,7 @@ import { MyTextFormField } from '../components/my_text_form_field';
 import { images } from '../assets';
 import { AppColors } from '../utilities/colors';
 import { profileDisplay, refreshProfileIfNeeded, type ProfileDisplay } from './Register/profile_view';
+import { BrandLogo } from '../components/brand_logo';
 
 const FIELDS: { key: keyof ProfileDisplay; label: string; kind: string; testID: string }[] = [
   { key: 'nombre', label: 'Nombre(s)', kind: 'person', testID: 'perfil-nombre' },
@@ -42,12 +43,7 @@ export function PerfilPage() {
       testID="perfil-page"
       contentContainerStyle={{ flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 }}
     >
-      <Image
-        source={images.logo_blanco}
-        accessibilityLabel="Velisan"
-        resizeMode="contain"
-        style={{ width: logoWidth, height: logoWidth * (260 / 800) }}
-      />
+      <BrandLogo variant="logo_blanco" width={logoWidth} />
       <Image
         source={images.perfil}
         resizeMode="contain"

@@ -3,7 +3,7 @@
  * this module builds their context from the registry, the stores and the navigation.
  */
 import { useMemo, useRef } from 'react';
-import { Image, Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../navigation/screen_names';
@@ -22,7 +22,6 @@ import { CardContainer } from '../../components/card_container';
 import { BasePadding } from '../../components/base_padding';
 import { PillButton } from '../../components/pill_button';
 import { AppColors } from '../../utilities/colors';
-import { images } from '../../assets';
 import { Form } from './form/form';
 import { FormKey } from './form/form_key';
 import { LoginForm } from './form/login_form';
@@ -35,6 +34,7 @@ import {
   signIn,
   startRegistration,
 } from './sign_in_sequence';
+import { BrandLogo } from '../../components/brand_logo';
 
 export const INSTRUCTION_TEXT =
   'Si no te has registrado antes, ingresa un correo electrónico y genera una contraseña de 6 dígitos, después da click en el botón regístrate y sigue los pasos.';
@@ -120,12 +120,7 @@ function _LoginPageState() {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingVertical: 28 }}
       >
-        <Image
-          source={images.logo_color}
-          accessibilityLabel="Velisan"
-          resizeMode="contain"
-          style={{ width: logoWidth, height: logoWidth * (300 / 800) }}
-        />
+        <BrandLogo variant="logo_color" width={logoWidth} />
         <View testID="login-instruction" style={{ height: instructionBoxHeight(height), justifyContent: 'center', paddingHorizontal: 32 }}>
           <Text style={{ color: AppColors.white, fontWeight: '700', fontSize: 15, lineHeight: 21, textAlign: 'justify' }}>
             {INSTRUCTION_TEXT}

@@ -2,7 +2,7 @@
  * Pre-registration: a new member creates the backend account with the e-mail typed on the
  * sign-in screen and a password given twice, then goes on to complete the profile.
  */
-import { Image, ScrollView, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../navigation/screen_names';
@@ -16,10 +16,10 @@ import { CardContainer } from '../../components/card_container';
 import { BasePadding } from '../../components/base_padding';
 import { PillButton } from '../../components/pill_button';
 import { showResultDialog } from '../../components/dialogs';
-import { images } from '../../assets';
 import { AppColors } from '../../utilities/colors';
 import { RegisterForm } from './register_form';
 import { acceptRegistration } from './pre_register_logic';
+import { BrandLogo } from '../../components/brand_logo';
 
 export function PreRegisterPage() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -45,12 +45,7 @@ export function PreRegisterPage() {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingVertical: 28 }}
       >
-        <Image
-          source={images.logo_color}
-          accessibilityLabel="Velisan"
-          resizeMode="contain"
-          style={{ width: logoWidth, height: logoWidth * (300 / 800) }}
-        />
+        <BrandLogo variant="logo_color" width={logoWidth} />
         <Text accessibilityRole="header" style={{ color: AppColors.white, fontSize: 26, fontWeight: '600', marginVertical: 16 }}>
           Regístrate
         </Text>

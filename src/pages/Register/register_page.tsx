@@ -21,6 +21,7 @@ import { showResultDialog } from '../../components/dialogs';
 import { images } from '../../assets';
 import { AppColors } from '../../utilities/colors';
 import { emptyProfileEntries, saveProfile, type ProfileEntries } from './profile_form_logic';
+import { BrandLogo } from '../../components/brand_logo';
 
 export { PDFScreen } from './pdf_screen';
 
@@ -78,12 +79,7 @@ export function RegistroPage() {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 28 }}
       >
-        <Image
-          source={images.logo_blanco}
-          accessibilityLabel="Velisan"
-          resizeMode="contain"
-          style={{ width: logoWidth, height: logoWidth * (260 / 800) }}
-        />
+        <BrandLogo variant="logo_blanco" width={logoWidth} />
         <Image
           source={images.perfil}
           accessibilityIgnoresInvertColors

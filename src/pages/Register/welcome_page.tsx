@@ -1,12 +1,12 @@
 /** Greets a member whose profile is still empty and leads to the profile form. */
-import { Image, ScrollView, Text, useWindowDimensions } from 'react-native';
+import { ScrollView, Text, useWindowDimensions } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../navigation/screen_names';
 import { AnimatedBackground } from '../../widgets/animated_background';
 import { PillButton } from '../../components/pill_button';
-import { images } from '../../assets';
 import { AppColors } from '../../utilities/colors';
+import { BrandLogo } from '../../components/brand_logo';
 
 export const WELCOME_TEXT =
   'Para brindarte una mejor experiencia, es necesario que completes la información de tu perfil.';
@@ -21,12 +21,7 @@ export function WelcomePage() {
         testID="welcome-page"
         contentContainerStyle={{ flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 32, gap: 28 }}
       >
-        <Image
-          source={images.logo_texto}
-          accessibilityLabel="Velisan"
-          resizeMode="contain"
-          style={{ width: logoWidth, height: logoWidth * (260 / 800) }}
-        />
+        <BrandLogo variant="logo_texto" width={logoWidth} />
         <Text style={{ color: AppColors.white, fontWeight: '700', fontSize: 18, lineHeight: 26, textAlign: 'center', maxWidth: 420 }}>
           {WELCOME_TEXT}
         </Text>

@@ -1,0 +1,24 @@
+import { Image, type ImageStyle, type StyleProp } from 'react-native';
+import { images } from '../assets';
+
+/** The three renderings of the Velisan logo and their proportions (width : height of the artwork). */
+const LOGOS = {
+  logo_color: { source: images.logo_color, aspect: 800 / 300 },
+  logo_texto: { source: images.logo_texto, aspect: 800 / 260 },
+  logo_blanco: { source: images.logo_blanco, aspect: 800 / 260 },
+} as const;
+
+export type LogoVariant = keyof typeof LOGOS;
+
+/** The logo at a given width, its height following the artwork. */
+export function BrandLogo({ variant, width, style }: { variant: LogoVariant; width: number; style?: StyleProp<ImageStyle> }) {
+  const logo = LOGOS[variant];
+  return (
+    <Image
+      source={logo.source}
+      accessibilityLabel="Velisan"
+      resizeMode="contain"
+      style={[{ width, height: width / logo.aspect }, style]}
+    />
+  );
+}
