@@ -152,10 +152,10 @@ export function buildSettings(raw: RawSettings, defaults: Settings = DEV_DEFAULT
       projectId: pick(raw.firebaseProjectId, d.firebase.projectId),
       storageBucket: pick(raw.firebaseStorageBucket, d.firebase.storageBucket),
     },
-    // The emulator hosts may be switched off explicitly with "none".
-    authEmulatorHost: raw.authEmulatorHost === 'none' ? '' : pick(raw.authEmulatorHost, d.authEmulatorHost),
-    documentsEmulatorHost:
-      raw.documentsEmulatorHost === 'none' ? '' : pick(raw.documentsEmulatorHost, d.documentsEmulatorHost),
+    // The emulator hosts may be switched off explicitly with "none"; they default to the local
+    // stack only while the backend is a development host too (set below).
+    authEmulatorHost: raw.authEmulatorHost === 'none' ? '' : (raw.authEmulatorHost ?? ''),
+    documentsEmulatorHost: raw.documentsEmulatorHost === 'none' ? '' : (raw.documentsEmulatorHost ?? ''),
     userServiceCentreNumber: pick(raw.userServiceCentreNumber, d.userServiceCentreNumber),
     assistanceNumber: pick(raw.assistanceNumber, d.assistanceNumber),
     travelAgencyUrl: pick(raw.travelAgencyUrl, d.travelAgencyUrl),
@@ -173,6 +173,21 @@ export function buildSettings(raw: RawSettings, defaults: Settings = DEV_DEFAULT
     backend = new URL(s.backendBaseUrl);
   } catch {
     problems.push(`${ENV_NAMES.backendBaseUrl} is not a web address: "${s.backendBaseUrl}"`);
+  }
+  const developmentBackend = backend !== undefined && isDevelopmentHost(backend.hostname);
+  if (developmentBackend) {
+    if (raw.authEmulatorHost === undefined || raw.authEmulatorHost === '') s.authEmulatorHost = d.authEmulatorHost;
+    if (raw.documentsEmulatorHost === undefined || raw.documentsEmulatorHost === '') {
+      s.documentsEmulatorHost = d.documentsEmulatorHost;
+    }
+  } else if (backend) {
+    // A build for a real backend must bring its own credentials, not the development ones.
+    if (s.backendAppId === DEV_DEFAULTS.backendAppId || s.backendApiKey === DEV_DEFAULTS.backendApiKey) {
+      problems.push(`${ENV_NAMES.backendAppId} and ${ENV_NAMES.backendApiKey} must be set for the backend at ${backend.origin}`);
+    }
+    if (s.firebase.apiKey === DEV_DEFAULTS.firebase.apiKey || s.firebase.projectId === DEV_DEFAULTS.firebase.projectId) {
+      problems.push(`${ENV_NAMES.firebaseApiKey} and ${ENV_NAMES.firebaseProjectId} must be set for a deployment`);
+    }
   }
   if (backend) {
     if (backend.protocol !== 'https:' && !(backend.protocol === 'http:' && isDevelopmentHost(backend.hostname))) {
