@@ -98,6 +98,8 @@ async function lookupFailing(
     await submitSignIn(page, MEMBER_WITHOUT_CERTIFICATE.email, MEMBER_WITHOUT_CERTIFICATE.password);
     await page.getByTestId('promo-close').waitFor({ timeout: 20000 });
     await closePromotion(page);
+    // Let the promotion's closing and the sign-in transition finish, as for the stored member.
+    await page.waitForTimeout(1000);
     const label = fault === 'hang' ? `no number, lookup never answered (${BENCH_REQUEST_TIMEOUT_MS} ms timeout)` : 'no number, lookup answered 503';
     return await measureWindow(page, stack, label, windowMs, () =>
       all().filter((c) => c.method !== 'OPTIONS' && c.path === CERTIFICATE_PATH).length,
