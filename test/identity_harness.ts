@@ -36,6 +36,8 @@ export type AuthEmulator = {
   createUser: (email: string, password: string) => Promise<void>;
   /** E-mail enumeration protection: wrong password and unknown e-mail then both read as invalid credentials. */
   setEmailPrivacy: (enabled: boolean) => Promise<void>;
+  /** The addresses the emulator has sent a password-reset e-mail to, oldest first. */
+  resetLinkRecipients: () => Promise<string[]>;
 };
 
 /**
@@ -87,6 +89,11 @@ export async function startAuthEmulator(opts: { project?: string } = {}): Promis
     },
     clear: () => clearAuthAccounts(host, project),
     createUser: (email, password) => createAuthAccount(host, email, password),
+    resetLinkRecipients: async () => {
+      const res = await fetch(`http://${host}/emulator/v1/projects/${project}/oobCodes`);
+      const body = (await res.json()) as { oobCodes?: { email: string }[] };
+      return (body.oobCodes ?? []).map((c) => c.email);
+    },
     setEmailPrivacy: async (enabled) => {
       const res = await fetch(`http://${host}/emulator/v1/projects/${project}/config`, {
         method: 'PATCH',
@@ -148,4 +155,16 @@ export async function closeNodeFetch(): Promise<void> {
 /** The demo accounts of the seed, for tests that sign in as them. */
 export function demoAccounts(): { email: string; password: string }[] {
   return readIdentitySeed().accounts;
+}
+
+/**
+ * Points the app's identity service and document reads at the given hosts and starts them, then
+ * creates the seed's identity accounts (jest only: it loads the app's modules).
+ */
+export async function connectAppToIdentity(emulator: AuthEmulator, hosts: { authHost: string; docsHost: string }): Promise<void> {
+  const { settings } = require('../src/settings') as typeof import('../src/settings');
+  const { initHostedServices } = require('../src/services/firebase_app') as typeof import('../src/services/firebase_app');
+  Object.assign(settings, { authEmulatorHost: hosts.authHost, documentsEmulatorHost: hosts.docsHost });
+  await initHostedServices();
+  for (const a of demoAccounts()) await emulator.createUser(a.email, a.password);
 }

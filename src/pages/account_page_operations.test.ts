@@ -1,10 +1,8 @@
 import * as LocalAuthentication from 'expo-local-authentication';
-import { settings } from '../settings';
-import { initHostedServices } from '../services/firebase_app';
 import { clearDeviceStores, prefValues, secureValues } from '../../test/stores';
 import {
   closeNodeFetch,
-  demoAccounts,
+  connectAppToIdentity,
   startAuthEmulator,
   startDocServer,
   type AuthEmulator,
@@ -45,9 +43,7 @@ let docs: DocServer;
 
 beforeAll(async () => {
   [emulator, docs] = await Promise.all([startAuthEmulator(), startDocServer()]);
-  Object.assign(settings, { authEmulatorHost: emulator.host, documentsEmulatorHost: docs.host });
-  await initHostedServices();
-  for (const a of demoAccounts()) await emulator.createUser(a.email, a.password);
+  await connectAppToIdentity(emulator, { authHost: emulator.host, docsHost: docs.host });
 }, 120_000);
 
 afterAll(async () => {
@@ -61,11 +57,7 @@ beforeEach(async () => {
   authenticateAsync.mockReset();
 });
 
-async function resetLinks(): Promise<string[]> {
-  const res = await fetch(`http://${emulator.host}/emulator/v1/projects/demo-velisan/oobCodes`);
-  const body = (await res.json()) as { oobCodes?: { email: string }[] };
-  return (body.oobCodes ?? []).map((c) => c.email);
-}
+const resetLinks = () => emulator.resetLinkRecipients();
 
 describe('the account page refusal tables', () => {
   it.each([

@@ -1,12 +1,10 @@
-import { settings } from '../../settings';
-import { initHostedServices } from '../../services/firebase_app';
 import { AuthError, type AuthApi } from '../../services/auth';
 import { DocumentReadError, type MemberDocuments } from '../../services/member_documents';
 import { ResponseProviderModel } from '../../models/response_provider_model';
 import { clearDeviceStores, prefValues, secureValues } from '../../../test/stores';
 import {
   closeNodeFetch,
-  demoAccounts,
+  connectAppToIdentity,
   startAuthEmulator,
   startDocServer,
   type AuthEmulator,
@@ -43,9 +41,7 @@ let docs: DocServer;
 
 beforeAll(async () => {
   [emulator, docs] = await Promise.all([startAuthEmulator(), startDocServer()]);
-  Object.assign(settings, { authEmulatorHost: emulator.host, documentsEmulatorHost: docs.host });
-  await initHostedServices();
-  for (const a of demoAccounts()) await emulator.createUser(a.email, a.password);
+  await connectAppToIdentity(emulator, { authHost: emulator.host, docsHost: docs.host });
 }, 120_000);
 
 afterAll(async () => {
@@ -58,11 +54,7 @@ beforeEach(async () => {
   await docs.reset();
 });
 
-async function resetLinks(): Promise<string[]> {
-  const res = await fetch(`http://${emulator.host}/emulator/v1/projects/demo-velisan/oobCodes`);
-  const body = (await res.json()) as { oobCodes?: { email: string }[] };
-  return (body.oobCodes ?? []).map((c) => c.email);
-}
+const resetLinks = () => emulator.resetLinkRecipients();
 
 describe('the sign-in refusal table', () => {
   it.each([
