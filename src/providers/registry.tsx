@@ -53,9 +53,6 @@ export function useRegistry(): Registry {
   return registry;
 }
 
-const noSubscribe = () => () => {};
-const zero = () => 0;
-
 /**
  * Obtains the single instance of `type`. With `listen` the calling component re-renders each
  * time the (observable) object notifies; without it the object is only borrowed.
@@ -68,8 +65,6 @@ export function useProvider<T>(type: ProviderType<T>, listen = false): T {
     [notifier],
   );
   const snapshot = useCallback(() => (notifier ? notifier.getVersion() : 0), [notifier]);
-  useSyncExternalStore(notifier ? subscribe : noSubscribe, notifier ? snapshot : zero, notifier ? snapshot : zero);
+  useSyncExternalStore(subscribe, snapshot, snapshot);
   return instance;
 }
-
-/** Re-renders while mounted whenever `notifier` notifies; returns the notification count. */
