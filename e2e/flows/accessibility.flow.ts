@@ -1,0 +1,170 @@
+/**
+ * Every screen and dialog at 320, 390 and 768 wide: axe-core finds none of the enforced
+ * violations, and nothing is cut, outside the screen, overlapping or too small to tap; on the
+ * tablet the cards sit in the middle. Each screen is photographed at each size. Everything found
+ * is written to test-results/e2e/accessibility.json and the flow fails listing it all.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { RESULTS_DIR, expectTrue, type Flow } from '../lib/flow';
+import { ENFORCED_AXE_RULES, layoutProblems, runAxe, type ScreenReport } from '../lib/a11y';
+import { ANA, DEMO_PASSWORD, closePromotion, closeResultDialog, onTop } from '../lib/steps';
+
+export const SIZES = [
+  { width: 320, height: 568 },
+  { width: 390, height: 844 },
+  { width: 768, height: 1024 },
+] as const;
+
+const BETO = { email: 'beto.sinperfil@velisan.test', password: DEMO_PASSWORD };
+const DIEGO = { email: 'diego.firebase@velisan.test', password: DEMO_PASSWORD };
+
+/** Waits for fades and the tab animation to end. */
+const settle = (page: Page) => page.waitForTimeout(650);
+
+export const accessibility: Flow = {
+  name: 'accessibility',
+  async run({ page: firstPage, stack }) {
+    const browser = firstPage.context().browser()!;
+    const reports: ScreenReport[] = [];
+    const failures: string[] = [];
+
+    // A11Y_WIDTHS=320,768 narrows a run while working on one size.
+    const widths = process.env.A11Y_WIDTHS?.split(',').map(Number);
+    for (const size of SIZES.filter((s) => !widths || widths.includes(s.width))) {
+      const context = await browser.newContext({ viewport: size, isMobile: true, hasTouch: true });
+      const page = await context.newPage();
+      page.setDefaultTimeout(15000);
+      const dir = path.join(RESULTS_DIR, 'shots', 'accessibility', String(size.width));
+      fs.mkdirSync(dir, { recursive: true });
+      let n = 0;
+
+      const check = async (screen: string) => {
+        await settle(page);
+        n += 1;
+        await page.screenshot({ path: path.join(dir, `${String(n).padStart(2, '0')}-${screen}.png`), fullPage: false });
+        const { violations } = await runAxe(page);
+        const layout = await layoutProblems(page, { centredCards: size.width >= 600 });
+        const report: ScreenReport = {
+          screen,
+          width: size.width,
+          violations: violations.map((v) => ({
+            id: v.id,
+            help: v.help,
+            nodes: v.nodes.map((x) => ({ target: x.target.join(' '), html: x.html, summary: x.failureSummary })),
+          })),
+          layout,
+        };
+        reports.push(report);
+        for (const v of report.violations.filter((x) => (ENFORCED_AXE_RULES as readonly string[]).includes(x.id))) {
+          failures.push(`${size.width} ${screen}: axe ${v.id} on ${v.nodes.map((x) => x.target).join(', ')}`);
+        }
+        for (const p of layout) failures.push(`${size.width} ${screen}: ${p}`);
+        // The document names the screen in Spanish.
+        const title = await page.title();
+        if (!/^[A-ZÁÉÍÓÚ¿¡][a-záéíóúñ]/.test(title) || /Page$|^frm|^\//.test(title)) failures.push(`${size.width} ${screen}: document title "${title}"`);
+      };
+      const open = (pathname = '/') => page.goto(stack.web.origin + pathname);
+
+      // Sign-in screen, its dialogs, pre-registration.
+      await open();
+      await onTop(page, 'login-submit').waitFor();
+      await check('sign-in');
+      await onTop(page, 'login-email').fill(DIEGO.email);
+      await onTop(page, 'login-password').fill('Velisan12');
+      await onTop(page, 'login-submit').click();
+      await page.getByText('Ups! Tu contraseña es incorrecta.').waitFor();
+      await check('dialog-wrong-password');
+      await page.getByTestId('dialog-button-Reestablecer').click();
+      await page.getByText('Se te ha enviado un correo electrónico con los pasos para cambiar tu contraseña.').waitFor();
+      await check('dialog-reset-sent');
+      while ((await page.getByTestId('dialog').count()) > 0) {
+        await page.getByTestId('dialog').last().getByRole('button').first().click();
+        await page.waitForTimeout(300);
+      }
+      await onTop(page, 'login-email').fill('nuevo.miembro@velisan.test');
+      await onTop(page, 'login-password').fill('secreto1');
+      await onTop(page, 'login-register').click();
+      await page.getByTestId('register-confirm').waitFor();
+      await check('pre-registration');
+      await page.getByTestId('register-confirm').fill('otra-cosa');
+      await page.getByTestId('register-accept').click();
+      await page.getByTestId('dialog').waitFor();
+      await check('dialog-result');
+      await closeResultDialog(page);
+
+      // The account page.
+      await open('/Login');
+      await page.getByTestId('account-submit').waitFor();
+      await check('account-page');
+
+      // A member without a profile: welcome, profile form, privacy notice.
+      await open();
+      await onTop(page, 'login-submit').waitFor();
+      await onTop(page, 'login-email').fill(BETO.email);
+      await onTop(page, 'login-password').fill(BETO.password);
+      await onTop(page, 'login-submit').click();
+      await page.getByTestId('welcome-continue').waitFor({ timeout: 20000 });
+      await check('welcome');
+      await page.getByTestId('welcome-continue').click();
+      await page.getByTestId('profile-save').waitFor();
+      await check('profile-form');
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="profile-privacy"]')?.getAttribute('aria-disabled') !== 'true',
+      );
+      await page.getByTestId('profile-privacy').click();
+      await page.getByTestId('pdf-page-0').waitFor();
+      await page.getByTestId('pdf-spinner').waitFor({ state: 'detached' });
+      await check('privacy-notice');
+
+      // A complete member: the home frame, its tabs and the screens it opens.
+      await context.clearCookies();
+      await page.evaluate(() => localStorage.clear());
+      await open();
+      await onTop(page, 'login-submit').waitFor();
+      await onTop(page, 'login-email').fill(ANA.email);
+      await onTop(page, 'login-password').fill(ANA.password);
+      await onTop(page, 'login-submit').click();
+      await page.getByTestId('promo-close').waitFor({ timeout: 20000 });
+      await check('dialog-promotion');
+      await closePromotion(page);
+      await check('home-inicio');
+      for (const tab of ['Perfil', 'Ajustes', 'Llamar']) {
+        await page.getByTestId(`tab-${tab}`).click();
+        await check(`home-${tab.toLowerCase()}`);
+      }
+      await page.getByTestId('tab-Ajustes').click();
+      await settle(page);
+      await page.getByTestId('settings-change-password').click();
+      await page.getByTestId('cp-save').waitFor();
+      await check('change-password');
+      await page.getByTestId('cp-old').fill('otra');
+      await page.getByTestId('cp-save').click();
+      await page.getByTestId('dialog').waitFor();
+      await check('dialog-change-password');
+      await closeResultDialog(page);
+      await onTop(page, 'house-button').click();
+      await page.getByTestId('tab-Inicio').click();
+      await closePromotion(page);
+      await page.getByTestId('start-services').click();
+      await page.getByTestId('servicios-card').waitFor();
+      await check('services');
+      await page.getByTestId('servicios-header-1').click();
+      await check('services-open');
+      await onTop(page, 'house-button').click();
+      await page.getByTestId('start-discounts').click();
+      await page.getByTestId('desclub-webview').waitFor();
+      await check('discount-club');
+      await onTop(page, 'house-button').click();
+      await page.getByTestId('start-beneficiary').click();
+      await page.getByTestId('benef-save').waitFor();
+      await check('beneficiary-form');
+
+      await context.close();
+    }
+
+    fs.writeFileSync(path.join(RESULTS_DIR, 'accessibility.json'), JSON.stringify(reports, null, 2));
+    expectTrue(failures.length === 0, `accessibility and layout problems:\n  ${failures.join('\n  ')}`);
+  },
+};
