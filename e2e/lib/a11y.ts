@@ -81,7 +81,7 @@ export async function layoutProblems(page: Page, opts: LayoutOptions): Promise<s
   return page.evaluate((o) => {
     const problems: string[] = [];
     const vw = window.innerWidth;
-    const dialogs = [...document.querySelectorAll<HTMLElement>('[aria-modal="true"]')].filter((d) => d.checkVisibility());
+    const dialogs = Array.from(document.querySelectorAll<HTMLElement>('[aria-modal="true"]')).filter((d) => d.checkVisibility());
     const scope: HTMLElement = dialogs.length ? dialogs[dialogs.length - 1] : document.body;
     const name = (el: Element) => {
       const id = el.getAttribute('data-testid');
@@ -107,10 +107,10 @@ export async function layoutProblems(page: Page, opts: LayoutOptions): Promise<s
       return false;
     };
     const controlSelector = 'input, textarea, select, button, a[href], [role="button"], [role="link"], [role="tab"], [role="switch"], [role="checkbox"]';
-    const all = [...scope.querySelectorAll<HTMLElement>('*')].filter(visible);
+    const all = Array.from(scope.querySelectorAll<HTMLElement>('*')).filter(visible);
     const texts = all.filter(
       (el) =>
-        [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '') && !el.closest(controlSelector),
+        Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '') && !el.closest(controlSelector),
     );
     const controls = all.filter((el) => el.matches(controlSelector) && !el.parentElement?.closest(controlSelector));
     const images = all.filter((el) => el.matches('img, canvas, [role="img"]'));

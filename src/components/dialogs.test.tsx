@@ -63,6 +63,39 @@ describe('alerts', () => {
     expect(screen.getByText('Primero')).toBeTruthy();
   });
 
+  it('a button that keeps its dialog open runs its action with the dialog still there', async () => {
+    const screen = await render(<DialogHost />);
+    await step(() => {
+      void showAlert({
+        title: 'Ups!',
+        buttons: [{ text: 'Reestablecer', keepsOpen: true, onPress: () => void showAlert({ title: 'Enviado', buttons: [{ text: 'Ok' }] }) }],
+      });
+    });
+    await fireEvent.press(screen.getByTestId('dialog-button-Reestablecer'));
+    expect(screen.getByText('Enviado')).toBeTruthy();
+    expect(screen.getByText('Ups!')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('dialog-button-Ok'));
+    expect(screen.getByText('Ups!')).toBeTruthy();
+    expect(openDialogCount()).toBe(1);
+  });
+
+  it.each([
+    ['an alert, by its title', () => showAlert({ title: 'Cambiar contraseña', content: 'Se te ha enviado un correo.', buttons: [{ text: 'Ok' }] }), 'Cambiar contraseña'],
+    ['an alert without title, by its text', () => showAlert({ content: 'Acepta los Términos', buttons: [{ text: 'Aceptar' }] }), 'Acepta los Términos'],
+    ['a result dialog, by its message', () => showResultDialog('Datos guardados'), 'Datos guardados'],
+    ['a custom dialog, by the title it is given', () => showCustomDialog({ title: '¡Norva-Viajar!', render: () => <Text>x</Text> }), '¡Norva-Viajar!'],
+  ])('the modal layer is named after the top dialog: %s', async (_case, openIt, name) => {
+    const screen = await render(<DialogHost />);
+    await step(() => void showAlert({ title: 'Debajo', buttons: [] }));
+    await step(() => void openIt());
+    expect(screen.getByTestId('dialog-layer', { includeHiddenElements: true }).props['aria-label']).toBe(name);
+    // The backdrop is a tap area, not a control with a name of its own.
+    for (const backdrop of screen.getAllByTestId('dialog-backdrop', { includeHiddenElements: true })) {
+      expect(backdrop.props.accessible).toBe(false);
+      expect(backdrop.props.accessibilityLabel).toBeUndefined();
+    }
+  });
+
   it('can be opened before the host is mounted (from plain code)', async () => {
     void showAlert({ title: 'Temprano', buttons: [] });
     const screen = await render(<DialogHost />);
@@ -88,6 +121,7 @@ describe('custom dialog', () => {
     const screen = await render(<DialogHost />);
     await step(() =>
         void showCustomDialog({
+          title: 'Promoción',
           dismissible: false,
           render: (close) => (
             <Text testID="promo" onPress={close}>

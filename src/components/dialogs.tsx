@@ -3,11 +3,13 @@
  * objects and plain functions can open a dialog too; the one `<DialogHost />` mounted by the app
  * frame draws whatever is open. RN's `Alert` does nothing on the web build, hence our own.
  */
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../utilities/colors';
+import { dialogFocus } from '../platform/dialog_focus';
 
-export type DialogButton = { text: string; onPress?: () => void | Promise<void> };
+/** `keepsOpen`: the button does not close its dialog (what it opens shows on top of it). */
+export type DialogButton = { text: string; onPress?: () => void | Promise<void>; keepsOpen?: boolean };
 
 export type AlertOptions = {
   title?: string;
@@ -18,6 +20,8 @@ export type AlertOptions = {
 };
 
 export type CustomDialogOptions = {
+  /** What assistive technology announces as the dialog's name. */
+  title: string;
   /** Builds the dialog's box; `close` closes this dialog. */
   render: (close: () => void) => ReactNode;
   dismissible?: boolean;
@@ -26,7 +30,7 @@ export type CustomDialogOptions = {
 type Entry = { id: number; dismissible: boolean; resolve: () => void } & (
   | { kind: 'alert'; options: AlertOptions }
   | { kind: 'result'; message: string }
-  | { kind: 'custom'; render: (close: () => void) => ReactNode }
+  | { kind: 'custom'; title: string; render: (close: () => void) => ReactNode }
 );
 
 type NewEntry = Entry extends infer E ? (E extends Entry ? Omit<E, 'id' | 'resolve'> : never) : never;
@@ -77,7 +81,7 @@ export function showResultDialog(message: string): Promise<void> {
 
 /** A dialog whose box the caller draws (e.g. a promotion with a picture). */
 export function showCustomDialog(options: CustomDialogOptions): Promise<void> {
-  return open({ kind: 'custom', render: options.render, dismissible: options.dismissible ?? true });
+  return open({ kind: 'custom', title: options.title, render: options.render, dismissible: options.dismissible ?? true });
 }
 
 /** Closes the dialog on top, if any. */
@@ -114,15 +118,27 @@ export function openDialogCount(): number {
   return state.dialogs.length;
 }
 
+/** The name a screen reader gives the dialog: its title, else its text. */
+export function dialogName(entry: Entry): string {
+  if (entry.kind === 'result') return entry.message;
+  if (entry.kind === 'custom') return entry.title;
+  const { title, content } = entry.options;
+  return title ?? (typeof content === 'string' ? content : '');
+}
+
 function pressButton(entry: Entry, button: DialogButton): void {
-  close(entry.id);
+  if (!button.keepsOpen) close(entry.id);
   if (button.onPress) void Promise.resolve(button.onPress());
 }
 
 function AlertBox({ entry, options }: { entry: Entry; options: AlertOptions }) {
   return (
     <View style={styles.alert} testID="dialog" accessibilityRole="alert" accessibilityViewIsModal>
-      {options.title ? <Text style={styles.alertTitle}>{options.title}</Text> : null}
+      {options.title ? (
+        <Text style={styles.alertTitle} accessibilityRole="header">
+          {options.title}
+        </Text>
+      ) : null}
       {typeof options.content === 'string' ? (
         <Text style={styles.alertContent}>{options.content}</Text>
       ) : (
@@ -158,17 +174,23 @@ function ResultBox({ message }: { message: string }) {
 
 function DialogLayer({ entry, first }: { entry: Entry; first: boolean }) {
   const closeThis = () => close(entry.id);
+  const box = useRef<View>(null);
+  // Focus into the dialog when it opens, back to where it was when it closes.
+  useLayoutEffect(() => dialogFocus.enterDialog(box.current), []);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {/* A tap outside closes the dialog; for assistive technology the backdrop is not a control (the system back, Escape or the dialog's own buttons close it). */}
       <Pressable
         testID="dialog-backdrop"
-        accessibilityLabel="Cerrar"
+        accessible={false}
+        focusable={false}
+        importantForAccessibility="no"
         style={[StyleSheet.absoluteFill, { backgroundColor: first ? AppColors.scrim : 'rgba(0, 0, 0, 0.2)' }]}
         onPress={() => {
           if (entry.dismissible) closeThis();
         }}
       />
-      <View style={styles.center} pointerEvents="box-none">
+      <View ref={box} style={styles.center} pointerEvents="box-none">
         {entry.kind === 'alert' ? <AlertBox entry={entry} options={entry.options} /> : null}
         {entry.kind === 'result' ? <ResultBox message={entry.message} /> : null}
         {entry.kind === 'custom' ? entry.render(closeThis) : null}
@@ -202,6 +224,9 @@ export function DialogHost() {
         </View>
       ) : null}
       <Modal
+        // The modal layer is the dialog for assistive technology: it carries the top dialog's name.
+        {...({ 'aria-label': dialogs.length > 0 ? dialogName(dialogs[dialogs.length - 1]) : undefined } as object)}
+        testID="dialog-layer"
         visible={open}
         transparent
         animationType="fade"

@@ -125,6 +125,8 @@ function _EntryCard({ image, title, onPress, testID, pulse }: EntryProps) {
   );
 }
 
+export const PROMOTION_TITLE = '¡Norva-Viajar!';
+
 /** The promotion panel: the picture, the discount text and its "Cerrar" button. */
 export function CustomDialog({ geometry, onClose }: { geometry: PromotionGeometry; onClose: () => void }) {
   const line = { fontSize: 13, color: AppColors.deepPurple, textAlign: 'center' } as const;
@@ -147,7 +149,7 @@ export function CustomDialog({ geometry, onClose }: { geometry: PromotionGeometr
             textDecorationColor: 'blue',
           }}
         >
-          ¡Norva-Viajar!
+          {PROMOTION_TITLE}
         </Text>
         <View style={{ height: 10 }} />
         <Text style={line}>{'¡Tienes un descuento exclusivo! \n Da click en el botón'}</Text>
@@ -193,6 +195,7 @@ export function showPromotion(): Promise<void> {
   const screen = Dimensions.get('window');
   const geometry = promotionGeometry(screen.width, screen.height);
   return showCustomDialog({
+    title: PROMOTION_TITLE,
     dismissible: false,
     render: (close) => <_PromotionLayer geometry={geometry} onClose={close} />,
   });

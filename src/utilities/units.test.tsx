@@ -49,7 +49,7 @@ describe('field styles', () => {
     expect(theme.textField.value).toBe(0xff000000);
     expect(theme.validLabelField.value).toBe(0xff285089);
     expect(theme.focusColorField.value).toBe(0xff285089);
-    expect(theme.hintTextField.value).toBe(0xff919aa3);
+    expect(theme.hintTextField.value).toBe(0xff66707a);
     expect(theme.suffixIconFieldEnable.value).toBe(0xff285089);
     expect(theme.suffixIconFieldDisabled.value).toBe(0xff929aa2);
   });

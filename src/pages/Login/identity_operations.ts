@@ -16,7 +16,8 @@ import type { SecureStore } from '../../storage/secure_store';
 import { AuthError, type AuthApi } from '../../services/auth';
 import { DocumentReadError, type MemberDocuments } from '../../services/member_documents';
 
-export type AlertButton = { text: string; onPress?: () => void };
+/** `keepsOpen`: pressing the button leaves its dialog open (the dialog it leads to opens on top). */
+export type AlertButton = { text: string; onPress?: () => void; keepsOpen?: boolean };
 /** A button without `onPress` closes its dialog; one with `onPress` leaves closing to it. */
 export type AlertSpec = { title: string; content: string; buttons: AlertButton[]; dismissible?: boolean };
 
@@ -101,7 +102,7 @@ function showRefusal(ctx: SignInIdentityContext, answer: SignInRefusalAnswer, em
     ctx.showToast(answer.text, SIGN_IN_TOAST_MS);
     return;
   }
-  const reset: AlertButton = { text: RESET_BUTTON, onPress: () => detached(resetpassword(ctx, email)) };
+  const reset: AlertButton = { text: RESET_BUTTON, keepsOpen: true, onPress: () => detached(resetpassword(ctx, email)) };
   const content = answer.kind === 'wrongPasswordDialog' ? FORGOT_PASSWORD_CONTENT : answer.content;
   const title = answer.kind === 'wrongPasswordDialog' ? WRONG_PASSWORD_TITLE : GENERAL_FAILURE_TITLE;
   void ctx.showAlert({ title, content, buttons: [{ text: RETRY_BUTTON }, reset] });

@@ -62,7 +62,7 @@ export function dialogBridge(): { showAlert: (alert: AlertSpec) => Promise<void>
           const onPress = b.onPress;
           if (!onPress) return b;
           return {
-            text: b.text,
+            ...b,
             onPress: () => {
               swallowNextClose = openDialogCount() < depth;
               try {

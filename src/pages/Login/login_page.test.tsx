@@ -259,7 +259,7 @@ describe('"Iniciar" when both the backend and the identity service refuse', () =
     expect(s.navigation.getCurrentRoute()?.name).toBe('TestScreen');
   });
 
-  it('"Reestablecer" in the wrong-password dialog sends the reset for that member', async () => {
+  it('"Reestablecer" in the wrong-password dialog sends the reset for that member, the failure dialog staying open underneath', async () => {
     const { services, resets } = fakeServices(async () => {
       throw new AuthError('auth/wrong-password', PHONE_SDK_MESSAGES['auth/wrong-password']);
     });
@@ -272,5 +272,11 @@ describe('"Iniciar" when both the backend and the identity service refuse', () =
     await fireEvent.press(s.getByTestId('dialog-button-Reestablecer'));
     await waitFor(() => s.getByText('Se te ha enviado un correo electrónico con los pasos para cambiar tu contraseña.'));
     expect(resets).toEqual(['ana.completa@velisan.test']);
+    expect(s.getByText('Ups! Tu contraseña es incorrecta.')).toBeTruthy();
+    await fireEvent.press(s.getByTestId('dialog-button-Ok'));
+    expect(s.queryByText('Se te ha enviado un correo electrónico con los pasos para cambiar tu contraseña.')).toBeNull();
+    expect(s.getByText('Ups! Tu contraseña es incorrecta.')).toBeTruthy();
+    await fireEvent.press(s.getByTestId('dialog-button-Reintentar'));
+    expect(s.queryByTestId('dialog')).toBeNull();
   });
 });

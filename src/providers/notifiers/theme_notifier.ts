@@ -32,7 +32,8 @@ const fieldColors: FieldColors = {
   textField: '#000000',
   validLabelField: '#285089',
   focusColorField: '#285089',
-  hintTextField: '#919AA3',
+  // Darker than the brand grey so that hints read at 4.5:1 on the white fields.
+  hintTextField: '#66707A',
   suffixIconFieldEnable: '#285089',
   suffixIconFieldDisabled: '#929AA2',
 };
