@@ -14,10 +14,21 @@ export function _createCardShape(): ViewStyle {
   };
 }
 
-export function CardContainer({ children, style }: { children?: ReactNode; style?: StyleProp<ViewStyle> }) {
-  return (
+/**
+ * With `maxWidth` (wide screens) the card is at most that wide and stays in the middle of the
+ * column; without it, it spans the column less its margins.
+ */
+export function CardContainer({ children, style, maxWidth }: { children?: ReactNode; style?: StyleProp<ViewStyle>; maxWidth?: number }) {
+  const card = (
     <View testID="card-container" style={[_createCardShape(), style]}>
       {children}
+    </View>
+  );
+  if (maxWidth === undefined) return card;
+  const { marginHorizontal } = _createCardShape();
+  return (
+    <View style={{ alignSelf: 'stretch', alignItems: 'center' }}>
+      <View style={{ width: '100%', maxWidth: maxWidth + 2 * Number(marginHorizontal) }}>{card}</View>
     </View>
   );
 }

@@ -16,6 +16,7 @@ import { settings } from '../settings';
 import { AppColors } from '../utilities/colors';
 import { onBiometricSwitch } from './biometric_switch';
 import { signOut } from './sign_out';
+import { TextBacking } from '../components/text_backing';
 
 /** Dials the user-service centre; whatever the launcher answers (or throws) shows nothing. */
 export async function _makePhoneCall(): Promise<void> {
@@ -83,10 +84,12 @@ export function AjustesPage() {
     <ScrollView contentContainerStyle={styles.column} testID="ajustes-page">
       <Image source={images.logo_blanco} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
       <Image source={images['ajustes-app']} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
-      <Text style={styles.title} accessibilityRole="header">
-        Ajustes
-      </Text>
-      <CardContainer>
+      <TextBacking style={styles.titleBacking}>
+        <Text style={styles.title} accessibilityRole="header">
+          Ajustes
+        </Text>
+      </TextBacking>
+      <CardContainer maxWidth={480}>
         <View style={styles.cards}>
           <Entry
             text="Cambiar contraseña"
@@ -121,7 +124,8 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center', paddingTop: 24, paddingBottom: 32 },
   logo: { width: 200, height: 65, marginTop: 16 },
   picture: { width: 240, height: 160, marginVertical: 12 },
-  title: { color: AppColors.white, fontWeight: '700', fontSize: 26, marginBottom: 16 },
+  titleBacking: { marginBottom: 16 },
+  title: { color: AppColors.white, fontWeight: '700', fontSize: 26 },
   cards: { alignSelf: 'stretch', alignItems: 'center' },
   entry: {
     alignSelf: 'stretch',

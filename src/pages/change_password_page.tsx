@@ -15,6 +15,7 @@ import { secureStore } from '../storage/secure_store';
 import { useScreenMetrics } from '../utilities/use_screen_metrics';
 import { AppColors } from '../utilities/colors';
 import { changePassword, type PasswordFields } from './change_password_sequence';
+import { TextBacking } from '../components/text_backing';
 
 function PasswordField({
   label,
@@ -120,10 +121,12 @@ export function ChangePasswordPage() {
       >
         <Image source={images.logo_blanco} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
         <Image source={images.asistencias} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
-        <Text style={styles.title} accessibilityRole="header">
-          Cambio de contraseña
-        </Text>
-        <CardContainer>
+        <TextBacking style={styles.titleBacking}>
+          <Text style={styles.title} accessibilityRole="header">
+            Cambio de contraseña
+          </Text>
+        </TextBacking>
+        <CardContainer maxWidth={480}>
           <_InputPerfil />
         </CardContainer>
       </ScrollView>
@@ -135,7 +138,8 @@ const styles = StyleSheet.create({
   column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 32 },
   logo: { width: 200, height: 65 },
   picture: { width: 210, height: 140, marginVertical: 12 },
-  title: { color: AppColors.white, fontWeight: '700', fontSize: 24, marginBottom: 16 },
+  titleBacking: { marginBottom: 16, marginHorizontal: 20 },
+  title: { color: AppColors.white, fontWeight: '700', fontSize: 24, textAlign: 'center' },
   form: { alignItems: 'center', alignSelf: 'stretch' },
   field: { flexDirection: 'row', alignItems: 'flex-start', alignSelf: 'stretch', marginBottom: 14 },
   fieldIcon: { marginTop: 26, minWidth: 18, minHeight: 18, marginRight: 10 },

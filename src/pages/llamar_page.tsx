@@ -5,6 +5,7 @@ import { CardContainer } from '../components/card_container';
 import { AnimatedBackground } from '../widgets/animated_background';
 import { AppColors } from '../utilities/colors';
 import { _callNumber } from './ajustes_page';
+import { TextBacking } from '../components/text_backing';
 
 /** The "Llamar" tab of the home frame: one button that calls the user-service centre. */
 export function LlamarPage() {
@@ -13,10 +14,12 @@ export function LlamarPage() {
       <ScrollView contentContainerStyle={styles.column} testID="llamar-page">
         <Image source={images.logo_blanco} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
         <Image source={images.llamar} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
-        <Text style={styles.title} accessibilityRole="header">
-          Comunícate con nosotros
-        </Text>
-        <CardContainer>
+        <TextBacking style={styles.titleBacking}>
+          <Text style={styles.title} accessibilityRole="header">
+            Comunícate con nosotros
+          </Text>
+        </TextBacking>
+        <CardContainer maxWidth={480}>
           <Pressable
             testID="call-button"
             accessibilityRole="button"
@@ -37,7 +40,8 @@ const styles = StyleSheet.create({
   column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
   logo: { width: 200, height: 65 },
   picture: { width: 240, height: 160, marginVertical: 16 },
-  title: { color: AppColors.white, fontWeight: '700', fontSize: 24, textAlign: 'center', marginBottom: 20 },
+  titleBacking: { marginBottom: 20, marginHorizontal: 20 },
+  title: { color: AppColors.white, fontWeight: '700', fontSize: 24, textAlign: 'center' },
   button: {
     flexDirection: 'row',
     alignItems: 'center',

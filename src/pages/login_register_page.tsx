@@ -30,6 +30,7 @@ import {
   type AccountPageView,
 } from './account_page_operations';
 import { BrandLogo } from '../components/brand_logo';
+import { TextBacking } from '../components/text_backing';
 
 export const BIOMETRIC_BUTTON_TEXT = 'Inicia sesión con Face o Touch ID';
 
@@ -116,14 +117,12 @@ function _LoginPageState() {
         contentContainerStyle={{ flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingVertical: 28 }}
       >
         <BrandLogo variant="logo_texto" width={logoWidth} style={{ marginBottom: 18 }} />
-        <Text
-          testID="account-title"
-          accessibilityRole="header"
-          style={{ color: AppColors.white, fontWeight: '700', fontSize: 26, marginBottom: 18 }}
-        >
-          {view.isSignInTitle ? 'Iniciar Sesión' : 'Regístrate'}
-        </Text>
-        <CardContainer style={{ alignItems: 'center', maxWidth: 480, alignSelf: 'stretch', paddingVertical: 24 }}>
+        <TextBacking style={{ marginBottom: 18 }}>
+          <Text testID="account-title" accessibilityRole="header" style={{ color: AppColors.white, fontWeight: '700', fontSize: 26 }}>
+            {view.isSignInTitle ? 'Iniciar Sesión' : 'Regístrate'}
+          </Text>
+        </TextBacking>
+        <CardContainer maxWidth={480} style={{ alignItems: 'center', paddingVertical: 24 }}>
           <OutlinedField
             testID="account-email"
             label="Correo electrónico"

@@ -16,6 +16,7 @@ import { images } from '../assets';
 import { AppColors } from '../utilities/colors';
 import { profileDisplay, refreshProfileIfNeeded, type ProfileDisplay } from './Register/profile_view';
 import { BrandLogo } from '../components/brand_logo';
+import { TextBacking } from '../components/text_backing';
 
 const FIELDS: { key: keyof ProfileDisplay; label: string; kind: string; testID: string }[] = [
   { key: 'nombre', label: 'Nombre(s)', kind: 'person', testID: 'perfil-nombre' },
@@ -49,10 +50,12 @@ export function PerfilPage() {
         resizeMode="contain"
         style={{ width: logoWidth * 0.6, height: logoWidth * 0.4, marginTop: 8 }}
       />
-      <Text accessibilityRole="header" style={{ color: AppColors.white, fontWeight: '700', fontSize: 26, marginVertical: 10 }}>
-        Perfil
-      </Text>
-      <CardContainer style={{ maxWidth: 480 }}>
+      <TextBacking style={{ marginVertical: 10 }}>
+        <Text accessibilityRole="header" style={{ color: AppColors.white, fontWeight: '700', fontSize: 26 }}>
+          Perfil
+        </Text>
+      </TextBacking>
+      <CardContainer maxWidth={480}>
         {FIELDS.map((f) => (
           <View key={f.key} style={{ marginBottom: 8 }}>
             <MyTextFormField testID={f.testID} label={f.label} icon={f.kind} value={shown[f.key]} readOnly />

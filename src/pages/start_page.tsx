@@ -36,6 +36,7 @@ import { AppColors } from '../utilities/colors';
 import { AnimatedBackground } from '../widgets/animated_background';
 import { useTravelPulse } from './travel_pulse';
 import type { TravelPulseStyle } from './travel_pulse.types';
+import { TextBacking } from '../components/text_backing';
 import {
   certificateCaptionSize,
   ensureCertificateLookup,
@@ -240,9 +241,11 @@ export function StartPage() {
       <ScrollView contentContainerStyle={{ alignItems: 'center', paddingVertical: 24 }}>
         <Image source={images.logo_color} style={{ width: width * 0.55, height: width * 0.55 * (300 / 800) }} resizeMode="contain" />
         <Image source={images.home} style={{ width: width * 0.75, height: width * 0.75 * (400 / 600) }} resizeMode="contain" />
-        <Text testID="start-greeting" style={{ color: AppColors.white, fontSize: 30, fontWeight: '700', marginVertical: 12, textAlign: 'center' }}>
-          {greeting(appData.name)}
-        </Text>
+        <TextBacking style={{ marginVertical: 12, marginHorizontal: 20 }}>
+          <Text testID="start-greeting" accessibilityRole="header" style={{ color: AppColors.white, fontSize: 30, fontWeight: '700', textAlign: 'center' }}>
+            {greeting(appData.name)}
+          </Text>
+        </TextBacking>
 
         <CardContainer style={{ alignItems: 'center', marginBottom: 16 }}>
           <Image source={images.certificado} style={{ width: 64, height: 64 }} resizeMode="contain" />
@@ -286,14 +289,16 @@ export function StartPage() {
           />
         </CardContainer>
 
-        <Text style={{ color: AppColors.white, fontWeight: '700', fontSize: 16, textAlign: 'center' }}>
-          ¡Síguenos en nuestras redes sociales!
-        </Text>
-        <View style={{ flexDirection: 'row', justifyContent: 'center' }}>
+        <TextBacking style={{ marginHorizontal: 20, alignItems: 'center' }}>
+          <Text style={{ color: AppColors.white, fontWeight: '700', fontSize: 16, textAlign: 'center' }}>
+            ¡Síguenos en nuestras redes sociales!
+          </Text>
+          <View style={{ flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' }}>
           <_SocialLink testID="start-facebook" label="Facebook" image={images.facebook} text={'@' + account} url={settings.facebookPageUrl} />
           <_SocialLink testID="start-instagram" label="Instagram" image={images.instagram} text={'@' + account} url={settings.instagramProfileUrl} />
-          <_SocialLink testID="start-youtube" label="YouTube" image={images.youtube} text={'/' + account} url={settings.youtubeChannelUrl} />
-        </View>
+            <_SocialLink testID="start-youtube" label="YouTube" image={images.youtube} text={'/' + account} url={settings.youtubeChannelUrl} />
+          </View>
+        </TextBacking>
       </ScrollView>
     </AnimatedBackground>
   );

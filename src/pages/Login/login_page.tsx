@@ -35,6 +35,7 @@ import {
   startRegistration,
 } from './sign_in_sequence';
 import { BrandLogo } from '../../components/brand_logo';
+import { TextBacking } from '../../components/text_backing';
 
 export const INSTRUCTION_TEXT =
   'Si no te has registrado antes, ingresa un correo electrónico y genera una contraseña de 6 dígitos, después da click en el botón regístrate y sigue los pasos.';
@@ -122,14 +123,18 @@ function _LoginPageState() {
       >
         <BrandLogo variant="logo_color" width={logoWidth} />
         <View testID="login-instruction" style={{ height: instructionBoxHeight(height), justifyContent: 'center', paddingHorizontal: 32 }}>
-          <Text style={{ color: AppColors.white, fontWeight: '700', fontSize: 15, lineHeight: 21, textAlign: 'justify' }}>
-            {INSTRUCTION_TEXT}
-          </Text>
+          <TextBacking>
+            <Text style={{ color: AppColors.white, fontWeight: '700', fontSize: 15, lineHeight: 21, textAlign: 'justify' }}>
+              {INSTRUCTION_TEXT}
+            </Text>
+          </TextBacking>
         </View>
-        <Text testID="login-title" accessibilityRole="header" style={{ color: AppColors.white, fontSize: 26, fontWeight: '600', marginBottom: 16 }}>
-          {hasProfile ? 'Regístrate' : 'Iniciar Sesión'}
-        </Text>
-        <CardContainer style={{ alignItems: 'center', maxWidth: 480, alignSelf: 'stretch' }}>
+        <TextBacking style={{ marginBottom: 16 }}>
+          <Text testID="login-title" accessibilityRole="header" style={{ color: AppColors.white, fontSize: 26, fontWeight: '600' }}>
+            {hasProfile ? 'Regístrate' : 'Iniciar Sesión'}
+          </Text>
+        </TextBacking>
+        <CardContainer maxWidth={480} style={{ alignItems: 'center' }}>
           <View style={{ alignSelf: 'stretch' }}>
             <BasePadding left={10} right={10}>
               <Form formKey={formKey}>

@@ -20,6 +20,7 @@ import { AppColors } from '../../utilities/colors';
 import { RegisterForm } from './register_form';
 import { acceptRegistration } from './pre_register_logic';
 import { BrandLogo } from '../../components/brand_logo';
+import { TextBacking } from '../../components/text_backing';
 
 export function PreRegisterPage() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -46,10 +47,12 @@ export function PreRegisterPage() {
         contentContainerStyle={{ flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingVertical: 28 }}
       >
         <BrandLogo variant="logo_color" width={logoWidth} />
-        <Text accessibilityRole="header" style={{ color: AppColors.white, fontSize: 26, fontWeight: '600', marginVertical: 16 }}>
-          Regístrate
-        </Text>
-        <CardContainer style={{ alignItems: 'center', maxWidth: 480, alignSelf: 'stretch' }}>
+        <TextBacking style={{ marginVertical: 16 }}>
+          <Text accessibilityRole="header" style={{ color: AppColors.white, fontSize: 26, fontWeight: '600' }}>
+            Regístrate
+          </Text>
+        </TextBacking>
+        <CardContainer maxWidth={480} style={{ alignItems: 'center' }}>
           <View style={{ alignSelf: 'stretch' }}>
             <BasePadding left={10} right={10}>
               <RegisterForm />

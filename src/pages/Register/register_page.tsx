@@ -22,6 +22,7 @@ import { images } from '../../assets';
 import { AppColors } from '../../utilities/colors';
 import { emptyProfileEntries, saveProfile, type ProfileEntries } from './profile_form_logic';
 import { BrandLogo } from '../../components/brand_logo';
+import { TextBacking } from '../../components/text_backing';
 
 export { PDFScreen } from './pdf_screen';
 
@@ -86,13 +87,15 @@ export function RegistroPage() {
           resizeMode="contain"
           style={{ width: logoWidth * 0.6, height: logoWidth * 0.4, marginTop: 8 }}
         />
-        <Text accessibilityRole="header" style={{ color: AppColors.white, fontWeight: '700', fontSize: 26, marginTop: 8 }}>
-          Perfil
-        </Text>
-        <Text style={{ color: AppColors.white, textAlign: 'center', fontSize: 14, lineHeight: 20, marginVertical: 12 }}>
-          {PROFILE_EXPLANATION}
-        </Text>
-        <CardContainer style={{ maxWidth: 480 }}>
+        <TextBacking style={{ marginTop: 8 }}>
+          <Text accessibilityRole="header" style={{ color: AppColors.white, fontWeight: '700', fontSize: 26 }}>
+            Perfil
+          </Text>
+        </TextBacking>
+        <TextBacking style={{ marginVertical: 12, marginHorizontal: 20, maxWidth: 480 }}>
+          <Text style={{ color: AppColors.white, textAlign: 'center', fontSize: 14, lineHeight: 20 }}>{PROFILE_EXPLANATION}</Text>
+        </TextBacking>
+        <CardContainer maxWidth={480}>
           {FIELDS.map((f) => (
             <View key={f.key} style={{ marginBottom: 10 }}>
               <MyTextFormField

@@ -7,6 +7,7 @@ import { AnimatedBackground } from '../../widgets/animated_background';
 import { PillButton } from '../../components/pill_button';
 import { AppColors } from '../../utilities/colors';
 import { BrandLogo } from '../../components/brand_logo';
+import { TextBacking } from '../../components/text_backing';
 
 export const WELCOME_TEXT =
   'Para brindarte una mejor experiencia, es necesario que completes la información de tu perfil.';
@@ -22,9 +23,11 @@ export function WelcomePage() {
         contentContainerStyle={{ flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 32, gap: 28 }}
       >
         <BrandLogo variant="logo_texto" width={logoWidth} />
-        <Text style={{ color: AppColors.white, fontWeight: '700', fontSize: 18, lineHeight: 26, textAlign: 'center', maxWidth: 420 }}>
-          {WELCOME_TEXT}
-        </Text>
+        <TextBacking style={{ maxWidth: 440, paddingVertical: 12 }}>
+          <Text style={{ color: AppColors.white, fontWeight: '700', fontSize: 18, lineHeight: 26, textAlign: 'center' }}>
+            {WELCOME_TEXT}
+          </Text>
+        </TextBacking>
         <PillButton
           testID="welcome-continue"
           title="Continuar"
