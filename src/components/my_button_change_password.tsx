@@ -1,28 +1,33 @@
-import { Pressable, Text, useWindowDimensions } from 'react-native';
+import { Pressable, Text, View, useWindowDimensions } from 'react-native';
 import { AppColors } from '../utilities/colors';
 
 /** The "Guardar" button of the password-change screen. */
+/**
+ * W × 0.85 wide and H × 0.07 high with 25 of margin at each side; never wider than the card it
+ * sits in, and at least 44 high so that it stays easy to tap on a short screen.
+ */
 export function MyButton_Change_Password({ onPress, testID }: { onPress: () => void; testID?: string }) {
   const { width, height } = useWindowDimensions();
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel="Guardar"
-      onPress={onPress}
-      style={({ pressed }) => ({
-        width: width * 0.85,
-        height: height * 0.07,
-        borderRadius: 50,
-        padding: 5,
-        marginHorizontal: 25,
-        alignSelf: 'center',
-        alignItems: 'center',
-        justifyContent: 'center',
-        backgroundColor: pressed ? AppColors.cyanDark : AppColors.cyan,
-      })}
-    >
-      <Text style={{ color: AppColors.white, fontWeight: '700', fontSize: 17, textAlign: 'center' }}>Guardar</Text>
-    </Pressable>
+    <View style={{ alignSelf: 'stretch', alignItems: 'center', marginHorizontal: 25 }}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel="Guardar"
+        onPress={onPress}
+        style={({ pressed }) => ({
+          width: '100%',
+          maxWidth: width * 0.85,
+          height: Math.max(44, height * 0.07),
+          borderRadius: 50,
+          padding: 5,
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: pressed ? AppColors.cyanDark : AppColors.cyan,
+        })}
+      >
+        <Text style={{ color: AppColors.white, fontWeight: '700', fontSize: 17, textAlign: 'center' }}>Guardar</Text>
+      </Pressable>
+    </View>
   );
 }

@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { View } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderScreen } from '../test-utils';
@@ -41,6 +42,21 @@ describe('password-change screen', () => {
       expect(screen.getByTestId(id).props).toMatchObject({ secureTextEntry: true, autoCorrect: false, maxLength: 50 });
     }
     expect(screen.getByText('Cambio de contraseña')).toBeTruthy();
+  });
+
+  it('labels the first two fields at size 16, the confirmation at the text default', async () => {
+    await renderPage();
+    const size = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style).fontSize;
+    expect([size('Contraseña anterior'), size('Nueva contraseña'), size('Confirmar contraseña')]).toEqual([16, 16, undefined]);
+  });
+
+  it('offers the saved password for the old field and a new one for the others', async () => {
+    await renderPage();
+    expect(['cp-old', 'cp-new', 'cp-confirm'].map((id) => screen.getByTestId(id).props.autoComplete)).toEqual([
+      'current-password',
+      'new-password',
+      'new-password',
+    ]);
   });
 
   it('passes every change to the sign-in state', async () => {

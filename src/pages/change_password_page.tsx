@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { images } from '../assets';
 import { CardContainer } from '../components/card_container';
@@ -22,17 +22,22 @@ function PasswordField({
   value,
   onChangeText,
   testID,
+  autoComplete,
+  labelStyle,
 }: {
   label: string;
   value: string;
   onChangeText: (text: string) => void;
   testID: string;
+  /** The saved password for the old field; a new one for the others. */
+  autoComplete: 'current-password' | 'new-password';
+  labelStyle: TextStyle;
 }) {
   return (
     <View style={styles.field}>
       <MaterialIcons name="password" size={22} color={AppColors.black} style={styles.fieldIcon} />
       <View style={styles.fieldBody}>
-        <Text style={styles.fieldLabel}>{label}</Text>
+        <Text style={labelStyle}>{label}</Text>
         <TextInput
           testID={testID}
           accessibilityLabel={label}
@@ -42,8 +47,7 @@ function PasswordField({
           autoCorrect={false}
           spellCheck={false}
           autoCapitalize="none"
-          autoComplete="off"
-          importantForAutofill="no"
+          autoComplete={autoComplete}
           maxLength={50}
           style={styles.fieldInput}
         />
@@ -86,18 +90,24 @@ export function _InputPerfil() {
       <PasswordField
         label="Contraseña anterior"
         testID="cp-old"
+        autoComplete="current-password"
+        labelStyle={styles.fieldLabel16}
         value={fields.oldPassword}
         onChangeText={edit('oldPassword', (t) => login.onChangeOldPassword(t))}
       />
       <PasswordField
         label="Nueva contraseña"
         testID="cp-new"
+        autoComplete="new-password"
+        labelStyle={styles.fieldLabel16}
         value={fields.newPassword}
         onChangeText={edit('newPassword', (t) => login.onChangeNewPassword(t))}
       />
       <PasswordField
         label="Confirmar contraseña"
         testID="cp-confirm"
+        autoComplete="new-password"
+        labelStyle={styles.fieldLabel}
         value={fields.confirmation}
         onChangeText={edit('confirmation', (t) => login.onChangeNewPasswordConfirmation(t))}
       />
@@ -144,7 +154,9 @@ const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'flex-start', alignSelf: 'stretch', marginBottom: 14 },
   fieldIcon: { marginTop: 26, minWidth: 18, minHeight: 18, marginRight: 10 },
   fieldBody: { flex: 1, borderBottomWidth: 1, borderBottomColor: AppColors.grey },
-  fieldLabel: { fontSize: 16, color: AppColors.black },
+  // Size 16 for the first two labels; the confirmation's label keeps the text default.
+  fieldLabel16: { fontSize: 16, color: AppColors.black },
+  fieldLabel: { color: AppColors.black },
   fieldInput: { fontSize: 16, color: AppColors.black, paddingVertical: 8, paddingHorizontal: 0 },
   gap: { height: 14 },
 });

@@ -128,6 +128,7 @@ function _LoginPageState() {
             label="Correo electrónico"
             value={email}
             onChangeText={setEmail}
+            autoComplete="email"
           />
           <OutlinedField
             testID="account-password"
@@ -135,6 +136,8 @@ function _LoginPageState() {
             value={password}
             onChangeText={setPassword}
             secure
+            autoComplete="current-password"
+            onSubmitEditing={() => detached(signInWithEmailAndPassword(ctx))}
           />
           <View style={{ gap: 12, alignSelf: 'stretch', marginTop: 8 }}>
             <PillButton
@@ -173,6 +176,9 @@ function OutlinedField(props: {
   value: string;
   onChangeText: (text: string) => void;
   secure?: boolean;
+  autoComplete: 'email' | 'current-password';
+  /** Enter in the field. */
+  onSubmitEditing?: () => void;
 }) {
   const [focused, setFocused] = useState(false);
   return (
@@ -197,6 +203,9 @@ function OutlinedField(props: {
           onBlur={() => setFocused(false)}
           secureTextEntry={props.secure}
           keyboardType="default"
+          autoComplete={props.autoComplete}
+          onSubmitEditing={props.onSubmitEditing}
+          returnKeyType={props.onSubmitEditing ? 'go' : undefined}
           autoCapitalize="none"
           autoCorrect={false}
           style={{ fontSize: 16, color: AppColors.black, paddingVertical: 4, paddingHorizontal: 0, ...noFocusOutline }}

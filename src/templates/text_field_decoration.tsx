@@ -1,4 +1,4 @@
-import { Platform, View, type TextStyle } from 'react-native';
+import { Platform, Text, View, type TextStyle } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ThemeNotifier } from '../providers/notifiers/theme_notifier';
 import { SizeConfig } from '../utilities/size_config';
@@ -15,8 +15,20 @@ const roboto = Platform.select<string | undefined>({
   default: undefined,
 });
 
+/**
+ * Field text follows the screen's width up to 20 for label and typed text (a screen 444 wide);
+ * wider screens (tablets) keep those sizes, so label, hint and text stay in proportion instead of
+ * the typed text growing to 35 next to its label.
+ */
+export const FIELD_TEXT_MAX = 20;
+const LABEL_FACTOR = 4.5;
+
+function fieldBlock(): number {
+  return Math.min(SizeConfig.blockSizeHorizontal, FIELD_TEXT_MAX / LABEL_FACTOR);
+}
+
 function fieldText(color: string, factor: number): TextStyle {
-  return { color, fontFamily: roboto, fontWeight: '400', fontSize: SizeConfig.blockSizeHorizontal * factor };
+  return { color, fontFamily: roboto, fontWeight: '400', fontSize: fieldBlock() * factor };
 }
 
 export function SuffixIcon({ theme, shown }: { theme: ThemeNotifier; shown: boolean }) {
@@ -31,9 +43,25 @@ export function SuffixIcon({ theme, shown }: { theme: ThemeNotifier; shown: bool
   );
 }
 
+/**
+ * The hint shown inside an empty field, in the hint style. A text field's own placeholder always
+ * takes the size of the typed text, so the field keeps its placeholder for assistive technology
+ * but draws it transparent, and this draws the hint over it.
+ */
+export function FieldHint({ theme, text, shown }: { theme: ThemeNotifier; text: string; shown: boolean }) {
+  if (!shown) return null;
+  return (
+    <View pointerEvents="none" aria-hidden style={{ position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, justifyContent: 'center' }}>
+      <Text testID="field-hint" numberOfLines={1} style={TextFieldDecoration.hintStyle(theme)}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
 export const TextFieldDecoration = {
-  textFieldStyle: (theme: ThemeNotifier): TextStyle => fieldText(theme.textField.rgba, 4.5),
-  labelStyle: (theme: ThemeNotifier): TextStyle => fieldText(theme.validLabelField.rgba, 4.5),
+  textFieldStyle: (theme: ThemeNotifier): TextStyle => fieldText(theme.textField.rgba, LABEL_FACTOR),
+  labelStyle: (theme: ThemeNotifier): TextStyle => fieldText(theme.validLabelField.rgba, LABEL_FACTOR),
   hintStyle: (theme: ThemeNotifier): TextStyle => fieldText(theme.hintTextField.rgba, 3.2),
   /** The show-password toggle's eye: coloured while the password is shown, grey while hidden. */
   suffixIcon: (theme: ThemeNotifier, shown: boolean) => <SuffixIcon theme={theme} shown={shown} />,

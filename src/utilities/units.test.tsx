@@ -44,6 +44,18 @@ describe('field styles', () => {
     expect(TextFieldDecoration.hintStyle(theme).fontSize).toBeCloseTo(12.8, 10);
   });
 
+  it.each([
+    [320, 14.4, 10.24],
+    [444.5, 20, 14.22],
+    [768, 20, 14.22],
+    [1280, 20, 14.22],
+  ])('on a screen %p wide, label and typed text are %p and hints %p (bounded on wide screens)', (width, text, hint) => {
+    SizeConfig.init({ width, height: 1024, insets: { top: 0, bottom: 0, left: 0, right: 0 } });
+    expect(TextFieldDecoration.labelStyle(theme).fontSize).toBeCloseTo(text, 2);
+    expect(TextFieldDecoration.textFieldStyle(theme).fontSize).toBeCloseTo(text, 2);
+    expect(TextFieldDecoration.hintStyle(theme).fontSize).toBeCloseTo(hint, 2);
+  });
+
   it.each([false, true])('with darkMode %p the field colours are the same', (darkMode) => {
     theme.darkMode = darkMode;
     expect(theme.textField.value).toBe(0xff000000);

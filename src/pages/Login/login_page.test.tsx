@@ -1,3 +1,4 @@
+import { Dimensions, StyleSheet } from 'react-native';
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import * as LocalAuthentication from 'expo-local-authentication';
 import { renderScreen } from '../../test-utils';
@@ -84,6 +85,48 @@ describe('sign-in screen layout', () => {
     for (const id of ['login-email', 'login-password', 'login-eye', 'login-submit', 'login-forgot', 'login-register']) {
       expect(s.getByTestId(id).props.accessibilityLabel).toBeTruthy();
     }
+  });
+
+  it.each([
+    // screen width, label and typed text, hint
+    [400, 18, 12.8],
+    [768, 20, 14.22],
+  ])('on a screen %i wide labels and typed text are %p, the hint %p', async (width, text, hint) => {
+    const size = { width, height: 1024, scale: 2, fontScale: 1 };
+    Dimensions.set({ window: size, screen: size });
+    try {
+      const s = await renderLogin();
+      const fontSize = (el: { props: { style: unknown } }) => StyleSheet.flatten(el.props.style as never).fontSize as number;
+      expect(fontSize(s.getByText('Correo'))).toBeCloseTo(text, 2);
+      expect(fontSize(s.getByText('Contraseña'))).toBeCloseTo(text, 2);
+      expect(fontSize(s.getByTestId('login-email'))).toBeCloseTo(text, 2);
+      expect(fontSize(s.getByTestId('login-password'))).toBeCloseTo(text, 2);
+      expect(s.getByTestId('field-hint', { includeHiddenElements: true })).toHaveTextContent('ejemplo@correo.com');
+      expect(fontSize(s.getByTestId('field-hint', { includeHiddenElements: true }))).toBeCloseTo(hint, 2);
+      // The field's own placeholder stays for assistive technology, drawn invisible under the hint.
+      expect(s.getByTestId('login-email').props).toMatchObject({ placeholder: 'ejemplo@correo.com', placeholderTextColor: 'transparent' });
+      await fireEvent.changeText(s.getByTestId('login-email'), 'a');
+      expect(s.queryByTestId('field-hint', { includeHiddenElements: true })).toBeNull();
+    } finally {
+      const phone = { width: 390, height: 844, scale: 2, fontScale: 1 };
+      Dimensions.set({ window: phone, screen: phone });
+    }
+  });
+
+  it('offers the autofill of the e-mail and the saved password', async () => {
+    const s = await renderLogin();
+    expect(s.getByTestId('login-email').props.autoComplete).toBe('email');
+    expect(s.getByTestId('login-password').props.autoComplete).toBe('current-password');
+  });
+
+  it('Enter in the password field starts "Iniciar"', async () => {
+    const s = await renderLogin();
+    const doLogIn = jest.spyOn(s.login, 'doLogIn').mockResolvedValue(generalFailure);
+    await fireEvent.changeText(s.getByTestId('login-email'), 'ana.completa@velisan.test');
+    await fireEvent.changeText(s.getByTestId('login-password'), 'Velisan123');
+    await fireEvent(s.getByTestId('login-password'), 'submitEditing');
+    await waitFor(() => expect(doLogIn).toHaveBeenCalled());
+    expect(s.login.email.value).toBe('ana.completa@velisan.test');
   });
 
   it('limits both fields to 50 characters', async () => {

@@ -138,7 +138,7 @@ function _LoginPageState() {
           <View style={{ alignSelf: 'stretch' }}>
             <BasePadding left={10} right={10}>
               <Form formKey={formKey}>
-                <LoginForm />
+                <LoginForm onSubmit={onIniciar} />
               </Form>
             </BasePadding>
           </View>
@@ -147,8 +147,9 @@ function _LoginPageState() {
               testID="login-forgot"
               accessibilityRole="link"
               accessibilityLabel="Recuperar contraseña"
-              hitSlop={10}
               onPress={onRecuperar}
+              // A 44-high tap area around the one-line link, without moving what is around it.
+              style={{ minHeight: 44, marginVertical: -12, paddingHorizontal: 4, justifyContent: 'center' }}
             >
               <Text style={{ color: AppColors.cyan, fontSize: 13, fontWeight: '600' }}>Recuperar contraseña</Text>
             </Pressable>

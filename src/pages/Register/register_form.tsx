@@ -10,7 +10,7 @@ import { registerProvider } from '../../providers/notifiers/register_notifier';
 import { loginProvider } from '../../providers/notifiers/login_notifier';
 import { AppDataProvider } from '../../providers/notifiers/app_data_provider';
 import { ThemeNotifier } from '../../providers/notifiers/theme_notifier';
-import { TextFieldDecoration } from '../../templates/text_field_decoration';
+import { FieldHint, TextFieldDecoration } from '../../templates/text_field_decoration';
 import { PasswordFocusNode } from '../Login/form/password_focus_node';
 import { initialFormValues, onFormClose, onFormFirstFrame, onFormStart } from './pre_register_logic';
 
@@ -36,6 +36,7 @@ export function RegisterForm() {
   return (
     <View>
       <LabelledField label="Correo" theme={theme}>
+        <FieldHint theme={theme} text={EMAIL_HINT} shown={initial.email === ''} />
         <TextInput
           testID="register-email"
           accessibilityLabel="Correo"
@@ -43,7 +44,8 @@ export function RegisterForm() {
           editable={false}
           readOnly
           placeholder={EMAIL_HINT}
-          placeholderTextColor={theme.hintTextField.rgba}
+          placeholderTextColor="transparent"
+          autoComplete="email"
           keyboardType="email-address"
           maxLength={MAX_FIELD_LENGTH}
           style={[TextFieldDecoration.textFieldStyle(theme), inputBox]}
@@ -130,9 +132,8 @@ function MaskedField(props: {
           accessibilityRole="button"
           accessibilityLabel={shown ? `Ocultar ${label.toLowerCase()}` : `Mostrar ${label.toLowerCase()}`}
           accessibilityState={{ checked: shown }}
-          hitSlop={12}
           onPress={onEyeTap}
-          style={{ paddingHorizontal: 6, minWidth: TextFieldDecoration.prefixIconConstraints.minWidth }}
+          style={eyeTarget}
         >
           {TextFieldDecoration.suffixIcon(theme, shown)}
         </Pressable>
@@ -145,10 +146,13 @@ function MaskedField(props: {
 function LabelledField({ label, theme, children }: { label: string; theme: ThemeNotifier; children: ReactNode }) {
   return (
     <View style={{ marginBottom: 14, borderBottomWidth: 1, borderBottomColor: theme.focusColorField.rgba }}>
-      <Text style={[TextFieldDecoration.labelStyle(theme), { fontSize: 13, marginBottom: 2 }]}>{label}</Text>
+      <Text style={[TextFieldDecoration.labelStyle(theme), { marginBottom: 2 }]}>{label}</Text>
       {children}
     </View>
   );
 }
 
 const inputBox = { paddingVertical: 6, paddingHorizontal: 0 } as const;
+
+/** The eye is drawn 20 × 20; its tap area is 44 × 44 around it without making the field taller. */
+const eyeTarget = { width: 44, height: 44, marginVertical: -10, marginRight: -12, alignItems: 'center', justifyContent: 'center' } as const;

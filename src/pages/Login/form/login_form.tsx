@@ -9,7 +9,7 @@ import { useProvider } from '../../../providers/registry';
 import { loginProvider } from '../../../providers/notifiers/login_notifier';
 import { AppDataProvider } from '../../../providers/notifiers/app_data_provider';
 import { ThemeNotifier } from '../../../providers/notifiers/theme_notifier';
-import { TextFieldDecoration } from '../../../templates/text_field_decoration';
+import { FieldHint, TextFieldDecoration } from '../../../templates/text_field_decoration';
 import { useFormKey } from './form';
 import { PasswordFocusNode } from './password_focus_node';
 import { noFocusOutline } from '../no_focus_outline';
@@ -22,11 +22,12 @@ export function initialEmailText(appData: Pick<AppDataProvider, 'email'>, login:
   return appData.email !== '' ? appData.email : (login.email.value ?? '');
 }
 
-export function LoginForm() {
-  return <_LoginFormState />;
+/** `onSubmit`: what Enter in the password field does (the screen's "Iniciar"). */
+export function LoginForm({ onSubmit }: { onSubmit?: () => void }) {
+  return <_LoginFormState onSubmit={onSubmit} />;
 }
 
-function _LoginFormState() {
+function _LoginFormState({ onSubmit }: { onSubmit?: () => void }) {
   const login = useProvider(loginProvider, true);
   const appData = useProvider(AppDataProvider);
   const theme = useProvider(ThemeNotifier);
@@ -73,6 +74,7 @@ function _LoginFormState() {
   return (
     <View>
       <FloatingField label="Correo" theme={theme} focused={focused === 'email'}>
+        <FieldHint theme={theme} text={EMAIL_HINT} shown={email === ''} />
         <TextInput
           testID="login-email"
           accessibilityLabel="Correo"
@@ -84,11 +86,15 @@ function _LoginFormState() {
           onFocus={() => setFocused('email')}
           onBlur={() => setFocused(null)}
           placeholder={EMAIL_HINT}
-          placeholderTextColor={theme.hintTextField.rgba}
+          placeholderTextColor="transparent"
           keyboardType={'email-address' satisfies KeyboardTypeOptions}
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="email"
+          returnKeyType="next"
+          onSubmitEditing={() => {
+            if (node.canRequestFocus) passwordInput.current?.focus();
+          }}
           maxLength={MAX_FIELD_LENGTH}
           style={[TextFieldDecoration.textFieldStyle(theme), inputBox]}
         />
@@ -113,7 +119,9 @@ function _LoginFormState() {
             secureTextEntry={!login.showPassword}
             autoCapitalize="none"
             autoCorrect={false}
-            autoComplete="password"
+            autoComplete="current-password"
+            returnKeyType="go"
+            onSubmitEditing={onSubmit}
             maxLength={MAX_FIELD_LENGTH}
             style={[TextFieldDecoration.textFieldStyle(theme), inputBox, { flex: 1 }]}
           />
@@ -122,9 +130,8 @@ function _LoginFormState() {
             accessibilityRole="button"
             accessibilityLabel={login.showPassword ? 'Ocultar contraseña' : 'Mostrar contraseña'}
             accessibilityState={{ checked: login.showPassword }}
-            hitSlop={12}
             onPress={onEyeTap}
-            style={{ paddingHorizontal: 6, minWidth: TextFieldDecoration.prefixIconConstraints.minWidth }}
+            style={eyeTarget}
           >
             {TextFieldDecoration.suffixIcon(theme, login.showPassword)}
           </Pressable>
@@ -154,10 +161,13 @@ function FloatingField({
         borderBottomColor: theme.focusColorField.rgba,
       }}
     >
-      <Text style={[TextFieldDecoration.labelStyle(theme), { fontSize: 13, marginBottom: 2 }]}>{label}</Text>
+      <Text style={[TextFieldDecoration.labelStyle(theme), { marginBottom: 2 }]}>{label}</Text>
       {children}
     </View>
   );
 }
 
 const inputBox = { paddingVertical: 6, paddingHorizontal: 0, ...noFocusOutline };
+
+/** The eye is drawn 20 × 20; its tap area is 44 × 44 around it without making the field taller. */
+const eyeTarget = { width: 44, height: 44, marginVertical: -10, marginRight: -12, alignItems: 'center', justifyContent: 'center' } as const;
