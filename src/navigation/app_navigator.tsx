@@ -3,6 +3,8 @@ import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 import { Routes } from './routes';
 import type { RootStackParamList, ScreenName } from './screen_names';
+import { screenTitle } from './screen_titles';
+import { screenAnnouncer } from '../platform/screen_announcer';
 
 export const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -29,7 +31,11 @@ export function AppNavigator({
 }) {
   const first = (initialRouteName ?? initialScreen(currentPathname())) as ScreenName;
   return (
-    <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName={first}
+      screenOptions={({ route }) => ({ headerShown: false, title: screenTitle(route.name) })}
+      screenListeners={({ route }) => ({ focus: () => screenAnnouncer.announceScreen(screenTitle(route.name)) })}
+    >
       {Routes.getScreens().map(([name, builder]) => (
         <Stack.Screen key={name} name={name} getComponent={builder} />
       ))}

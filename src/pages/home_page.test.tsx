@@ -1,3 +1,4 @@
+import { AccessibilityInfo } from 'react-native';
 import { act, fireEvent } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 import * as Haptics from 'expo-haptics';
@@ -69,6 +70,16 @@ describe('page choice', () => {
     expect(home.selectedTab()).toBe('Ajustes');
     await home.tap('Ajustes');
     expect(home.shown()).toBe('Ajustes');
+  });
+
+  it('the frame is titled after the tab it shows, and a tab change is announced', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+    const home = await openHome(2);
+    expect(home.navigation.getCurrentOptions()).toMatchObject({ title: 'Inicio' });
+    await home.tap('Ajustes');
+    expect(home.navigation.getCurrentOptions()).toMatchObject({ title: 'Ajustes' });
+    expect(announce).toHaveBeenLastCalledWith('Ajustes');
+    announce.mockRestore();
   });
 
   it('a new home frame on top starts on the start page again, the tab stays selected', async () => {

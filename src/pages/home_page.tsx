@@ -1,19 +1,26 @@
-import { useRef, type ComponentType } from 'react';
+import { useLayoutEffect, useRef, type ComponentType } from 'react';
+import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { useProvider } from '../providers/registry';
 import { UiProvider } from '../providers/notifiers/ui_provider';
 import { AnimatedBackground } from '../widgets/animated_background';
-import { CustomNavigatorBar } from '../widgets/custom_navigator_bar';
+import { CustomNavigatorBar, homeTabs } from '../widgets/custom_navigator_bar';
 import { StartPage } from './start_page';
 import { PerfilPage } from './perfil_page';
 import { AjustesPage } from './ajustes_page';
 import { LlamarPage } from './llamar_page';
+import { screenAnnouncer } from '../platform/screen_announcer';
 
 const tabPages: readonly ComponentType[] = [StartPage, PerfilPage, AjustesPage, LlamarPage];
 
 /** The page for a tab index; anything outside the four tabs shows the start page. */
 export function pageForIndex(index: number): ComponentType {
   return tabPages[index] ?? StartPage;
+}
+
+/** The home frame's screen title: the label of the tab it shows. */
+export function homeTitle(tab: number): string {
+  return homeTabs[tab]?.label ?? homeTabs[0].label;
 }
 
 /**
@@ -29,6 +36,17 @@ export function _HomePageBody() {
   shown.current = index;
   builds.current += 1;
   const Page = pageForIndex(index);
+  const navigation = useNavigation();
+  const title = homeTitle(index);
+  useLayoutEffect(() => {
+    navigation.setOptions({ title });
+  }, [navigation, title]);
+  // Announced on a tab change; the frame's first title is announced by the stack.
+  const announced = useRef(title);
+  useLayoutEffect(() => {
+    if (announced.current !== title) screenAnnouncer.announceScreen(title);
+    announced.current = title;
+  }, [title]);
   return (
     <View style={styles.body} testID="home-body">
       <Page key={builds.current} />

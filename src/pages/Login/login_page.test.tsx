@@ -96,7 +96,7 @@ describe('sign-in screen layout', () => {
     Dimensions.set({ window: size, screen: size });
     try {
       const s = await renderLogin();
-      const fontSize = (el: { props: { style: unknown } }) => StyleSheet.flatten(el.props.style as never).fontSize as number;
+      const fontSize = (el: { props: Record<string, any> }) => StyleSheet.flatten(el.props.style).fontSize as number;
       expect(fontSize(s.getByText('Correo'))).toBeCloseTo(text, 2);
       expect(fontSize(s.getByText('Contraseña'))).toBeCloseTo(text, 2);
       expect(fontSize(s.getByTestId('login-email'))).toBeCloseTo(text, 2);
