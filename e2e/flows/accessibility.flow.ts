@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { RESULTS_DIR, expectTrue, type Flow } from '../lib/flow';
-import { ENFORCED_AXE_RULES, layoutProblems, runAxe, type ScreenReport } from '../lib/a11y';
+import { ENFORCED_AXE_RULES, layoutProblems, runAxe, textOnGradientWithoutBacking, type ScreenReport } from '../lib/a11y';
 import { ANA, DEMO_PASSWORD, closePromotion, closeResultDialog, onTop } from '../lib/steps';
 
 export const SIZES = [
@@ -44,8 +44,9 @@ export const accessibility: Flow = {
         await settle(page);
         n += 1;
         await page.screenshot({ path: path.join(dir, `${String(n).padStart(2, '0')}-${screen}.png`), fullPage: false });
-        const { violations } = await runAxe(page);
+        const { violations, incomplete } = await runAxe(page);
         const layout = await layoutProblems(page, { centredCards: size.width >= 600 });
+        for (const target of await textOnGradientWithoutBacking(page, incomplete)) layout.push(`text on the moving background without its backing: ${target}`);
         const report: ScreenReport = {
           screen,
           width: size.width,

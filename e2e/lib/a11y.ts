@@ -116,7 +116,8 @@ export async function layoutProblems(page: Page, opts: LayoutOptions): Promise<s
     const images = all.filter((el) => el.matches('img, canvas, [role="img"]'));
     const inView = (el: Element) => !clippedByAncestor(el);
 
-    for (const el of [...texts, ...controls, ...images].filter(inView)) {
+    const cards = all.filter((e) => e.matches('[data-testid="card-container"], [data-testid="servicios-card"], [data-testid="promo-dialog"]'));
+    for (const el of [...texts, ...controls, ...images, ...cards].filter(inView)) {
       const r = el.getBoundingClientRect();
       if (r.left < -1 || r.right > vw + 1) problems.push(`outside the screen's width (${Math.round(r.left)}..${Math.round(r.right)} of ${vw}): ${name(el)}`);
     }
@@ -127,7 +128,28 @@ export async function layoutProblems(page: Page, opts: LayoutOptions): Promise<s
     for (const el of controls.filter((c) => c.matches('input, textarea')) as HTMLInputElement[]) {
       if (el.scrollWidth > el.clientWidth + 1) problems.push(`field value cut (${el.scrollWidth} > ${el.clientWidth}): ${name(el)}`);
     }
-    const boxes = [...texts, ...controls].filter(inView).map((el) => ({ el, r: el.getBoundingClientRect() }));
+    // A text's box is the extent of its glyphs, not the (often full-width) block around them.
+    // Clipped by the boxes around it (a scroller's content under the tab bar is not seen there).
+    const extent = (el: HTMLElement): DOMRect => {
+      let r: DOMRect;
+      if (texts.includes(el)) {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        r = range.getBoundingClientRect();
+      } else r = el.getBoundingClientRect();
+      let { left, top, right, bottom } = r;
+      for (let p = el.parentElement; p && p !== document.body; p = p.parentElement) {
+        const cs = getComputedStyle(p);
+        if (cs.overflowX === 'visible' && cs.overflowY === 'visible') continue;
+        const pr = p.getBoundingClientRect();
+        left = Math.max(left, pr.left);
+        top = Math.max(top, pr.top);
+        right = Math.min(right, pr.right);
+        bottom = Math.min(bottom, pr.bottom);
+      }
+      return new DOMRect(left, top, Math.max(0, right - left), Math.max(0, bottom - top));
+    };
+    const boxes = [...texts, ...controls].filter(inView).map((el) => ({ el, r: extent(el) }));
     for (let i = 0; i < boxes.length; i++) {
       for (let j = i + 1; j < boxes.length; j++) {
         const a = boxes[i];
@@ -152,4 +174,33 @@ export async function layoutProblems(page: Page, opts: LayoutOptions): Promise<s
     }
     return problems;
   }, opts);
+}
+
+/** The colour laid behind white text on the moving background (AppColors.textBacking). */
+export const TEXT_BACKING = 'rgba(30, 10, 60, 0.6)';
+
+/**
+ * axe cannot measure text over a gradient (it reports it as incomplete). Such text must sit on
+ * the app's backing, whose contrast over every colour of the gradient is checked in the unit tests.
+ */
+export async function textOnGradientWithoutBacking(page: Page, incomplete: AxeResult[]): Promise<string[]> {
+  const targets = incomplete
+    .filter((r) => r.id === 'color-contrast')
+    .flatMap((r) => r.nodes)
+    .filter((n) => (n.any ?? []).some((c) => JSON.stringify(c.data ?? '').includes('bgGradient')))
+    .map((n) => n.target[0]);
+  if (targets.length === 0) return [];
+  return page.evaluate(
+    ({ selectors, backing }) =>
+      selectors.filter((sel) => {
+        const el = document.querySelector(sel);
+        for (let p = el; p; p = p.parentElement) {
+          const bg = getComputedStyle(p).backgroundColor;
+          if (bg === backing) return false;
+          if (bg !== 'rgba(0, 0, 0, 0)' && bg !== 'transparent') return true;
+        }
+        return true;
+      }),
+    { selectors: targets, backing: TEXT_BACKING },
+  );
 }

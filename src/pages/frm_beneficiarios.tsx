@@ -118,7 +118,7 @@ export function frmBeneficiarios() {
         testID="benef-scroll"
       >
         <View style={[styles.card, styles.notice, { height: noticeCardHeight(height) }]} testID="benef-notice">
-          <Text style={styles.noticeTitle}>
+          <Text style={styles.noticeTitle} accessibilityRole="header">
             Ingresa aquí el nombre de la persona que quieres dejar como tu contacto principal.
           </Text>
           <Text style={styles.noticeSmall}>

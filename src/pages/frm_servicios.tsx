@@ -51,7 +51,10 @@ function _solicitar(order: number, onPress: () => void) {
         flexDirection: 'row',
         alignItems: 'center',
         alignSelf: 'center',
-        marginTop: 8,
+        // 44 high to the finger, in the room the 36-high button and its margin took before.
+        marginTop: 4,
+        marginBottom: -4,
+        minHeight: 44,
         paddingHorizontal: 18,
         paddingVertical: 6,
         borderRadius: 20,
@@ -65,14 +68,14 @@ function _solicitar(order: number, onPress: () => void) {
 }
 
 /** A group's description: its lines exactly as published, then the group's call button. */
-function _Description({ group, order }: { group: ServiceGroup; order: number }) {
+function _Description({ group, order, maxWidth }: { group: ServiceGroup; order: number; maxWidth: number }) {
   const onCall = group.line === 'userServiceCentre' ? _callNumberFuneraria : _callNumber;
   return (
     <View
       testID={`servicios-description-${order}`}
       style={{
         height: group.box.height,
-        width: group.box.width,
+        width: Math.min(group.box.width, maxWidth),
         alignSelf: 'center',
         backgroundColor: AppColors.white,
         paddingHorizontal: 8,
@@ -128,11 +131,13 @@ export function frmServicios() {
   const [state, setState] = useState<AccordionState>(initialAccordion);
   const { width } = useWindowDimensions();
 
+  // 340 wide, or the screen less 10 at each side where the screen is narrower.
+  const cardWidth = Math.min(340, width - 20);
   const servicios = () => (
     <View
       testID="servicios-card"
       style={{
-        width: 340,
+        width: cardWidth,
         height: cardHeight(state),
         backgroundColor: AppColors.white,
         borderRadius: 16,
@@ -144,7 +149,7 @@ export function frmServicios() {
       {SERVICE_GROUPS.map((group, i) => (
         <View key={group.id}>
           <_Header group={group} order={i + 1} open={state.open[group.id]} onPress={() => setState((s) => toggleGroup(s, group.id))} />
-          {state.open[group.id] && <_Description group={group} order={i + 1} />}
+          {state.open[group.id] && <_Description group={group} order={i + 1} maxWidth={cardWidth - 20} />}
         </View>
       ))}
       <HouseButton />

@@ -81,18 +81,21 @@ describe('promotion', () => {
     [668, 135, 25, 3],
     [890, 135, 45, 3],
     [900, 150, 30, 3],
-  ])('on a screen %i high sits at top %i with its text %i and "Cerrar" %i from the bottom', async (h, top, textBottom, closeBottom) => {
+  ])('on a screen %i high sits at top %i with its text %i above the "Cerrar" row, which stands 8 + %i above the bottom', async (h, top, textBottom, closeBottom) => {
     setScreen(390, h);
     await renderScreen(StartPage, { registry: registryFor({}) });
     await screen.findByTestId('promo-panel');
     const panel = StyleSheet.flatten(screen.getByTestId('promo-panel').props.style);
     expect(panel).toMatchObject({ position: 'absolute', top });
     expect(panel.left).toBeCloseTo(39);
-    expect(StyleSheet.flatten(screen.getByTestId('promo-text').props.style).bottom).toBe(textBottom);
-    expect(StyleSheet.flatten(screen.getByTestId('promo-close').props.style).bottom).toBe(closeBottom);
+    // Text and button in a column, one under the other, so that they cannot overlap.
+    expect(StyleSheet.flatten(screen.getByTestId('promo-text').props.style)).toMatchObject({ paddingBottom: textBottom });
+    expect(StyleSheet.flatten(screen.getByTestId('promo-text').props.style).position).toBeUndefined();
+    expect(StyleSheet.flatten(screen.getByTestId('promo-footer').props.style)).toMatchObject({ paddingBottom: 8 + closeBottom });
+    expect(StyleSheet.flatten(screen.getByTestId('promo-close').props.style)).toMatchObject({ minHeight: 44 });
     const box = StyleSheet.flatten(screen.getByTestId('promo-dialog').props.style);
     expect(box.width).toBeCloseTo(315.9);
-    expect(box.height).toBeCloseTo(221.13);
+    expect(box.minHeight).toBeCloseTo(221.13);
   });
 
   it('shows the discount text and closes only through "Cerrar"', async () => {

@@ -10,7 +10,6 @@ import {
   Animated,
   Dimensions,
   Image,
-  ImageBackground,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -128,18 +127,40 @@ function _EntryCard({ image, title, onPress, testID, pulse }: EntryProps) {
 
 export const PROMOTION_TITLE = '¡Norva-Viajar!';
 
-/** The promotion panel: the picture, the discount text and its "Cerrar" button. */
+/** The picture's proportions (width : height); its sky takes the top third. */
+const PROMO_PICTURE_ASPECT = 810 / 567;
+const PROMO_SKY = 0.34;
+
+/**
+ * The promotion panel: the picture at the top, the discount text on its white part and under
+ * it, in a row of its own, the "Cerrar" button, so that on a narrow screen neither the text nor
+ * the button covers the other: the panel grows downwards (white, like the picture's lower part)
+ * when its content needs more than its usual height.
+ */
 export function CustomDialog({ geometry, onClose }: { geometry: PromotionGeometry; onClose: () => void }) {
   const line = { fontSize: 13, color: AppColors.deepPurple, textAlign: 'center' } as const;
+  const pictureHeight = geometry.width / PROMO_PICTURE_ASPECT;
   return (
-    <ImageBackground
+    <View
       testID="promo-dialog"
-      source={images.dialog}
-      resizeMode="cover"
-      style={{ width: geometry.width, height: geometry.height, borderRadius: 16, overflow: 'hidden' }}
+      style={{
+        width: geometry.width,
+        minHeight: geometry.height,
+        borderRadius: 16,
+        overflow: 'hidden',
+        backgroundColor: AppColors.white,
+        justifyContent: 'flex-end',
+        paddingTop: pictureHeight * PROMO_SKY,
+      }}
     >
-      <View testID="promo-text" style={{ position: 'absolute', left: 40, right: 40, bottom: geometry.textBottom, alignItems: 'center' }}>
+      <Image
+        source={images.dialog}
+        resizeMode="cover"
+        style={{ position: 'absolute', top: 0, left: 0, width: geometry.width, height: pictureHeight }}
+      />
+      <View testID="promo-text" style={{ marginHorizontal: 40, paddingBottom: geometry.textBottom, alignItems: 'center' }}>
         <Text
+          accessibilityRole="header"
           style={{
             fontSize: 15,
             fontWeight: '700',
@@ -158,24 +179,26 @@ export function CustomDialog({ geometry, onClose }: { geometry: PromotionGeometr
         <Text style={line}>y al final de tu reserva, ingresa el código:</Text>
         <Text style={[line, { fontWeight: '700' }]}>VELISAN</Text>
       </View>
-      <Pressable
-        testID="promo-close"
-        accessibilityRole="button"
-        accessibilityLabel="Cerrar"
-        onPress={onClose}
-        style={({ pressed }) => ({
-          position: 'absolute',
-          right: 40,
-          bottom: geometry.closeBottom,
-          paddingHorizontal: 14,
-          paddingVertical: 4,
-          borderRadius: 14,
-          backgroundColor: pressed ? AppColors.cyanDark : AppColors.cyan,
-        })}
-      >
-        <Text style={{ color: AppColors.white, fontWeight: '700', fontSize: 13 }}>Cerrar</Text>
-      </Pressable>
-    </ImageBackground>
+      <View testID="promo-footer" style={{ flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 24, paddingBottom: 8 + geometry.closeBottom }}>
+        <Pressable
+          testID="promo-close"
+          accessibilityRole="button"
+          accessibilityLabel="Cerrar"
+          onPress={onClose}
+          style={({ pressed }) => ({
+            minHeight: 44,
+            minWidth: 88,
+            paddingHorizontal: 16,
+            borderRadius: 22,
+            alignItems: 'center',
+            justifyContent: 'center',
+            backgroundColor: pressed ? AppColors.cyanDark : AppColors.cyan,
+          })}
+        >
+          <Text style={{ color: AppColors.white, fontWeight: '700', fontSize: 15 }}>Cerrar</Text>
+        </Pressable>
+      </View>
+    </View>
   );
 }
 

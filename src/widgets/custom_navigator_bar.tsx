@@ -27,6 +27,8 @@ export const homeTabs: readonly { label: string; icon: IconName }[] = [
 const BAR_HEIGHT = 64;
 const PILL_HEIGHT = 44;
 const PILL_INSET = 6;
+/** Below this pill width the label goes under the icon, so that the longest ("Ajustes") fits. */
+export const SIDE_LABEL_MIN_PILL = 100;
 
 /** Accepts one tap, then refuses taps until `ms` have passed. */
 export class TapLock {
@@ -102,6 +104,7 @@ export function CustomNavigatorBar() {
         ) : null}
         {homeTabs.map((tab, i) => {
           const isSelected = i === selected;
+          const labelBelow = slot - PILL_INSET * 2 < SIDE_LABEL_MIN_PILL;
           return (
             <Pressable
               key={tab.label}
@@ -110,11 +113,11 @@ export function CustomNavigatorBar() {
               accessibilityLabel={tab.label}
               accessibilityState={{ selected: isSelected }}
               onPress={() => onTap(i)}
-              style={styles.tab}
+              style={[styles.tab, isSelected && labelBelow && styles.tabStacked]}
             >
-              <MaterialIcons name={tab.icon} size={24} color={AppColors.white} />
+              <MaterialIcons name={tab.icon} size={isSelected && labelBelow ? 20 : 24} color={AppColors.white} />
               {isSelected ? (
-                <Text style={styles.label} numberOfLines={1}>
+                <Text testID="tab-label" style={labelBelow ? styles.labelBelow : styles.label} numberOfLines={1}>
                   {tab.label}
                 </Text>
               ) : null}
@@ -150,5 +153,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
   },
+  tabStacked: { flexDirection: 'column', gap: 0 },
   label: { color: AppColors.white, fontWeight: '700', fontSize: 14 },
+  labelBelow: { color: AppColors.white, fontWeight: '700', fontSize: 12, lineHeight: 15 },
 });

@@ -113,7 +113,7 @@ export function RegistroPage() {
             accessibilityLabel="Aviso de privacidad."
             aria-disabled={noticePath === ''}
             onPress={onAviso}
-            style={{ alignSelf: 'center', paddingVertical: 12 }}
+            style={{ alignSelf: 'center', paddingVertical: 12, minHeight: 44, justifyContent: 'center' }}
           >
             <Text style={{ color: AppColors.blue, textDecorationLine: 'underline', fontSize: 15 }}>Aviso de privacidad.</Text>
           </Pressable>
