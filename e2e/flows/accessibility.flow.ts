@@ -40,12 +40,12 @@ export const accessibility: Flow = {
       fs.mkdirSync(dir, { recursive: true });
       let n = 0;
 
-      const check = async (screen: string) => {
+      const check = async (screen: string, touchTargetExempt: string[] = []) => {
         await settle(page);
         n += 1;
         await page.screenshot({ path: path.join(dir, `${String(n).padStart(2, '0')}-${screen}.png`), fullPage: false });
         const { violations, incomplete } = await runAxe(page);
-        const layout = await layoutProblems(page, { centredCards: size.width >= 600 });
+        const layout = await layoutProblems(page, { centredCards: size.width >= 600, touchTargetExempt });
         for (const target of await textOnGradientWithoutBacking(page, incomplete)) layout.push(`text on the moving background without its backing: ${target}`);
         const report: ScreenReport = {
           screen,
@@ -67,6 +67,16 @@ export const accessibility: Flow = {
         if (!/^[A-ZÁÉÍÓÚ¿¡][a-záéíóúñ]/.test(title) || /Page$|^frm|^\//.test(title)) failures.push(`${size.width} ${screen}: document title "${title}"`);
       };
       const open = (pathname = '/') => page.goto(stack.web.origin + pathname);
+      try {
+        await visitEveryScreen();
+      } catch (e) {
+        await page.screenshot({ path: path.join(dir, 'failure.png') }).catch(() => {});
+        throw e;
+      } finally {
+        await context.close();
+      }
+
+      async function visitEveryScreen(): Promise<void> {
 
       // Sign-in screen, its dialogs, pre-registration.
       await open();
@@ -117,7 +127,8 @@ export const accessibility: Flow = {
       await page.getByTestId('profile-privacy').click();
       await page.getByTestId('pdf-page-0').waitFor();
       await page.getByTestId('pdf-spinner').waitFor({ state: 'detached' });
-      await check('privacy-notice');
+      // The viewer's title bar and its back link are the navigation library's own header.
+      await check('privacy-notice', ['Regresar, back']);
 
       // A complete member: the home frame, its tabs and the screens it opens.
       await context.clearCookies();
@@ -161,8 +172,7 @@ export const accessibility: Flow = {
       await page.getByTestId('start-beneficiary').click();
       await page.getByTestId('benef-save').waitFor();
       await check('beneficiary-form');
-
-      await context.close();
+      }
     }
 
     fs.writeFileSync(path.join(RESULTS_DIR, 'accessibility.json'), JSON.stringify(reports, null, 2));

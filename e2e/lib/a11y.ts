@@ -65,6 +65,8 @@ export async function runAxe(page: Page): Promise<{ violations: AxeResult[]; inc
 export type LayoutOptions = {
   /** Whether cards must sit in the middle of the screen (wide screens). */
   centredCards: boolean;
+  /** Accessible names of controls whose touch target is not checked on this screen. */
+  touchTargetExempt?: string[];
 };
 
 /**
@@ -82,7 +84,9 @@ export async function layoutProblems(page: Page, opts: LayoutOptions): Promise<s
     const problems: string[] = [];
     const vw = window.innerWidth;
     const dialogs = Array.from(document.querySelectorAll<HTMLElement>('[aria-modal="true"]')).filter((d) => d.checkVisibility());
-    const scope: HTMLElement = dialogs.length ? dialogs[dialogs.length - 1] : document.body;
+    // With dialogs open, the one on top (its layer in the dialog stack) is what the member sees and uses.
+    const layers = dialogs.length ? Array.from(dialogs[dialogs.length - 1].querySelectorAll<HTMLElement>('[data-testid="dialog-stack-layer"]')) : [];
+    const scope: HTMLElement = layers.length ? layers[layers.length - 1] : dialogs.length ? dialogs[dialogs.length - 1] : document.body;
     const name = (el: Element) => {
       const id = el.getAttribute('data-testid');
       const label = el.getAttribute('aria-label');
@@ -110,7 +114,8 @@ export async function layoutProblems(page: Page, opts: LayoutOptions): Promise<s
     const all = Array.from(scope.querySelectorAll<HTMLElement>('*')).filter(visible);
     const texts = all.filter(
       (el) =>
-        Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '') && !el.closest(controlSelector),
+        Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '') && !el.closest(controlSelector) &&
+        !el.closest('[aria-hidden="true"]'),
     );
     const controls = all.filter((el) => el.matches(controlSelector) && !el.parentElement?.closest(controlSelector));
     const images = all.filter((el) => el.matches('img, canvas, [role="img"]'));
@@ -162,6 +167,7 @@ export async function layoutProblems(page: Page, opts: LayoutOptions): Promise<s
     }
     for (const el of controls.filter(inView)) {
       if (el.matches('input, textarea')) continue;
+      if ((o.touchTargetExempt ?? []).includes(el.getAttribute('aria-label') ?? '')) continue;
       const r = el.getBoundingClientRect();
       if (r.width < 43.5 || r.height < 43.5) problems.push(`touch target ${Math.round(r.width)}×${Math.round(r.height)}: ${name(el)}`);
     }

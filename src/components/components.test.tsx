@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 import { act, fireEvent, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BasePadding } from './base_padding';
-import { MyTextFormField, fieldKind } from './my_text_form_field';
+import { MyTextFormField, fieldKind, readOnlyFontSize } from './my_text_form_field';
 import { SizeConfig } from '../utilities/size_config';
 import { renderScreen, TEST_SCREEN } from '../test-utils';
 import { StackActions } from '@react-navigation/native';
@@ -97,5 +97,18 @@ describe('HouseButton', () => {
     await fireEvent.press(getByTestId('house-button'));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(navigation.getRootState()?.routes).toHaveLength(1);
+  });
+});
+
+describe('read-only field text', () => {
+  it.each([
+    ['', 184, 16],
+    ['Ana', 184, 16],
+    ['ana.completa@velisan.test', 0, 16],
+    ['ana.completa@velisan.test', 300, 16],
+    ['ana.completa@velisan.test', 184, 12.5],
+    ['un.correo.muy.largo.de.verdad@velisan.test', 184, 12],
+  ])('%j in a field %i wide is set at %p', (value, width, size) => {
+    expect(readOnlyFontSize(value, width)).toBe(size);
   });
 });

@@ -178,7 +178,7 @@ function DialogLayer({ entry, first }: { entry: Entry; first: boolean }) {
   // Focus into the dialog when it opens, back to where it was when it closes.
   useLayoutEffect(() => dialogFocus.enterDialog(box.current), []);
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="dialog-stack-layer">
       {/* A tap outside closes the dialog; for assistive technology the backdrop is not a control (the system back, Escape or the dialog's own buttons close it). */}
       <Pressable
         testID="dialog-backdrop"

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { TextInput, View, Text, type KeyboardTypeOptions } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { AppColors } from '../utilities/colors';
@@ -19,6 +20,18 @@ export function fieldKind(kind: string): { icon: IconName; keyboardType: Keyboar
   }
 }
 
+const FIELD_FONT_SIZE = 16;
+
+/**
+ * A read-only field cannot be scrolled by the member, so a long value (an e-mail address on a
+ * narrow phone) is set smaller until it fits, down to 12; typed fields keep 16.
+ */
+export function readOnlyFontSize(value: string, width: number): number {
+  if (width <= 0 || value.length === 0) return FIELD_FONT_SIZE;
+  const fitting = width / (value.length * 0.58);
+  return Math.max(12, Math.min(FIELD_FONT_SIZE, Math.floor(fitting * 2) / 2));
+}
+
 /** A labelled text field with a leading icon (the profile page's fields). */
 export function MyTextFormField({
   label,
@@ -36,6 +49,8 @@ export function MyTextFormField({
   testID?: string;
 }) {
   const kind = fieldKind(icon);
+  const [width, setWidth] = useState(0);
+  const fontSize = readOnly ? readOnlyFontSize(value, width) : FIELD_FONT_SIZE;
   return (
     <View style={{ flexDirection: 'row', paddingHorizontal: 15, alignItems: 'flex-start' }}>
       <View style={{ marginTop: 15, minWidth: 18, minHeight: 18, marginRight: 12 }}>
@@ -51,7 +66,8 @@ export function MyTextFormField({
           editable={!readOnly}
           readOnly={readOnly}
           keyboardType={kind.keyboardType}
-          style={{ fontSize: 16, color: AppColors.black, paddingVertical: 6, paddingHorizontal: 0 }}
+          onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+          style={{ fontSize, color: AppColors.black, paddingVertical: 6, paddingHorizontal: 0 }}
         />
       </View>
     </View>

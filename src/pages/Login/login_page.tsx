@@ -149,7 +149,7 @@ function _LoginPageState() {
               accessibilityLabel="Recuperar contraseña"
               onPress={onRecuperar}
               // A 44-high tap area around the one-line link, without moving what is around it.
-              style={{ minHeight: 44, marginVertical: -12, paddingHorizontal: 4, justifyContent: 'center' }}
+              style={{ minHeight: 44, marginTop: -4, marginBottom: -12, paddingHorizontal: 4, justifyContent: 'center' }}
             >
               <Text style={{ color: AppColors.cyan, fontSize: 13, fontWeight: '600' }}>Recuperar contraseña</Text>
             </Pressable>
