@@ -7,7 +7,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { RESULTS_DIR, expectTrue, type Flow } from '../lib/flow';
+import { RESULTS_DIR, expectEqual, expectTrue, type Flow } from '../lib/flow';
 import { ENFORCED_AXE_RULES, layoutProblems, runAxe, textOnGradientWithoutBacking, type ScreenReport } from '../lib/a11y';
 import { ANA, DEMO_PASSWORD, closePromotion, closeResultDialog, onTop } from '../lib/steps';
 
@@ -19,6 +19,10 @@ export const SIZES = [
 
 const BETO = { email: 'beto.sinperfil@velisan.test', password: DEMO_PASSWORD };
 const DIEGO = { email: 'diego.firebase@velisan.test', password: DEMO_PASSWORD };
+
+/** The test id of the focused element (or of the nearest element around it that has one). */
+const focusedTestId = (page: Page) =>
+  page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null);
 
 /** Waits for fades and the tab animation to end. */
 const settle = (page: Page) => page.waitForTimeout(650);
@@ -87,13 +91,28 @@ export const accessibility: Flow = {
       await onTop(page, 'login-submit').click();
       await page.getByText('Ups! Tu contraseña es incorrecta.').waitFor();
       await check('dialog-wrong-password');
+      // The focus goes into each dialog as it opens and back to what opened it as it closes; the
+      // failure dialog stays open under the one "Reestablecer" opens.
+      expectEqual(await focusedTestId(page), 'dialog-button-Reintentar', 'focus in the wrong-password dialog');
       await page.getByTestId('dialog-button-Reestablecer').click();
       await page.getByText('Se te ha enviado un correo electrónico con los pasos para cambiar tu contraseña.').waitFor();
       await check('dialog-reset-sent');
-      while ((await page.getByTestId('dialog').count()) > 0) {
-        await page.getByTestId('dialog').last().getByRole('button').first().click();
-        await page.waitForTimeout(300);
-      }
+      expectEqual(await focusedTestId(page), 'dialog-button-Ok', 'focus in the reset-sent dialog');
+      await page.getByTestId('dialog-button-Ok').click();
+      await page.getByTestId('dialog-button-Ok').waitFor({ state: 'detached' });
+      expectEqual(await page.getByText('Ups! Tu contraseña es incorrecta.').count(), 1, 'failure dialog still open');
+      expectEqual(await focusedTestId(page), 'dialog-button-Reestablecer', 'focus back on "Reestablecer"');
+      await page.getByTestId('dialog-button-Reintentar').click();
+      await page.getByTestId('dialog').waitFor({ state: 'detached' });
+      // The modal layer gives the focus back once it has faded out.
+      await page.waitForFunction(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') === 'login-submit', null, { timeout: 3000 })
+        .catch(() => undefined);
+      expectEqual(await focusedTestId(page), 'login-submit', 'focus back on "Iniciar"');
+      expectEqual(
+        [await onTop(page, 'login-email').getAttribute('autocomplete'), await onTop(page, 'login-password').getAttribute('autocomplete')],
+        ['email', 'current-password'],
+        'autofill hints of the sign-in fields',
+      );
       await onTop(page, 'login-email').fill('nuevo.miembro@velisan.test');
       await onTop(page, 'login-password').fill('secreto1');
       await onTop(page, 'login-register').click();
@@ -137,7 +156,8 @@ export const accessibility: Flow = {
       await onTop(page, 'login-submit').waitFor();
       await onTop(page, 'login-email').fill(ANA.email);
       await onTop(page, 'login-password').fill(ANA.password);
-      await onTop(page, 'login-submit').click();
+      // Enter in the password field starts "Iniciar".
+      await onTop(page, 'login-password').press('Enter');
       await page.getByTestId('promo-close').waitFor({ timeout: 20000 });
       await check('dialog-promotion');
       await closePromotion(page);

@@ -124,6 +124,14 @@ describe('biometric switch on the page', () => {
     expect(appData.biometricEnabled).toBe(false);
   });
 
+  it('a tap beside the small switch toggles it too', async () => {
+    authenticateAsync.mockResolvedValue({ success: true });
+    const appData = await renderWithSwitch(false);
+    await fireEvent.press(screen.getByTestId('settings-biometric-area'));
+    await waitFor(() => expect(shown()).toBe(true));
+    expect(appData.biometricEnabled).toBe(true);
+  });
+
   it('switching off asks nothing', async () => {
     await preferenceStore.setBool('biometricos', true);
     const appData = await renderWithSwitch(true);

@@ -102,14 +102,25 @@ export function AjustesPage() {
           <Divider />
           <View style={styles.entry}>
             <Text style={styles.entryText}>Inicia sesión con FaceID o TouchID</Text>
-            <Switch
-              testID="settings-biometric"
-              accessibilityLabel="Inicia sesión con FaceID o TouchID"
-              value={appData.biometricEnabled}
-              onValueChange={onSwitch}
-              trackColor={{ false: AppColors.lightGrey, true: AppColors.cyan }}
-              thumbColor={AppColors.white}
-            />
+            {/* A tap around the small switch (a 64 × 48 area) toggles it too; for assistive technology the switch alone is the control. */}
+            <View style={styles.switchArea}>
+              {/* Beside the switch, not around it: a tap on the switch itself must not reach this too. */}
+              <Pressable
+                testID="settings-biometric-area"
+                accessible={false}
+                focusable={false}
+                onPress={() => onSwitch(!appData.biometricEnabled)}
+                style={StyleSheet.absoluteFill}
+              />
+              <Switch
+                testID="settings-biometric"
+                accessibilityLabel="Inicia sesión con FaceID o TouchID"
+                value={appData.biometricEnabled}
+                onValueChange={onSwitch}
+                trackColor={{ false: AppColors.lightGrey, true: AppColors.cyan }}
+                thumbColor={AppColors.white}
+              />
+            </View>
           </View>
           <Divider />
           <Entry text="Cerrar sesión" icon="logout" testID="settings-signout" onPress={onSignOut} />
@@ -138,5 +149,6 @@ const styles = StyleSheet.create({
   },
   entryPressed: { backgroundColor: AppColors.lightGrey },
   entryText: { flex: 1, fontSize: 16, color: AppColors.black, marginRight: 12 },
+  switchArea: { minWidth: 64, minHeight: 48, marginVertical: -4, marginRight: -8, alignItems: 'center', justifyContent: 'center' },
   divider: { alignSelf: 'stretch', height: 1, backgroundColor: AppColors.lightGrey },
 });
