@@ -1,3 +1,4 @@
+import { Dimensions, StyleSheet } from 'react-native';
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { renderScreen, TEST_SCREEN } from '../../test-utils';
 import { ExportProviders } from '../../providers/export_providers';
@@ -37,6 +38,28 @@ describe('registration form', () => {
     expect(s.getByTestId('register-password').props.secureTextEntry).toBe(true);
     expect(s.getByTestId('register-confirm').props.value).toBe('');
     expect(s.register.password.value).toBe('secreto1');
+  });
+
+  it.each([
+    [400, 18],
+    [768, 20],
+  ])('on a screen %i wide labels and typed text are %p', async (width, text) => {
+    const size = { width, height: 1024, scale: 2, fontScale: 1 };
+    Dimensions.set({ window: size, screen: size });
+    try {
+      const s = await renderPreRegister();
+      const fontSize = (el: { props: Record<string, any> }) => StyleSheet.flatten(el.props.style).fontSize as number;
+      for (const label of ['Correo', 'Contraseña', 'Confirmar contraseña']) expect(fontSize(s.getByText(label))).toBeCloseTo(text, 2);
+      for (const id of ['register-email', 'register-password', 'register-confirm']) expect(fontSize(s.getByTestId(id))).toBeCloseTo(text, 2);
+      expect(['register-email', 'register-password', 'register-confirm'].map((id) => s.getByTestId(id).props.autoComplete)).toEqual([
+        'email',
+        'new-password',
+        'new-password',
+      ]);
+    } finally {
+      const phone = { width: 390, height: 844, scale: 2, fontScale: 1 };
+      Dimensions.set({ window: phone, screen: phone });
+    }
   });
 
   it('the eye shows the confirmation in clear and the field refuses the focus for 100 ms', async () => {
