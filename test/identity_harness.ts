@@ -124,6 +124,7 @@ export async function startDocServer(opts: { project?: string; seed?: DocumentSe
   const server = await startDocumentServer({
     project: opts.project ?? DEV_PROJECT,
     seed: opts.seed ?? readIdentitySeed().documents,
+    devAdmin: true,
   });
   const call = async (method: string, route: string, body?: unknown) => {
     const res = await fetch(`${server.origin}${route}`, {
