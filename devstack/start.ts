@@ -58,7 +58,7 @@ async function main(): Promise<void> {
       startService(
         'documents',
         BIN('tsx'),
-        ['devstack/docserver/main.ts', '--port', String(PORTS.documents), '--project', PROJECT],
+        ['devstack/docserver/main.ts', '--port', String(PORTS.documents), '--project', PROJECT, '--dev-admin'],
         /documents listening on (http:\/\/\S+)/,
       ),
       startService(
