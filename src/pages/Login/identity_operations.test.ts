@@ -5,6 +5,7 @@ import { clearDeviceStores, prefValues, secureValues } from '../../../test/store
 import {
   closeNodeFetch,
   connectAppToIdentity,
+  signInMember,
   startAuthEmulator,
   startDocServer,
   type AuthEmulator,
@@ -257,7 +258,9 @@ describe('registrarUsuario', () => {
 });
 
 describe('getBeneficiarioFirebase', () => {
+  // The read follows a sign-in: the document server serves a member's documents to that member only.
   it('copies the beneficiary document into the beneficiary state', async () => {
+    await signInMember(DIEGO);
     const { ctx } = signInContext();
     ctx.appData.email = DIEGO;
     const notified = jest.fn();
@@ -274,6 +277,7 @@ describe('getBeneficiarioFirebase', () => {
     ['without a beneficiary document', ELENA],
     ['for a key not trimmed again', ` ${DIEGO}`],
   ])('answers false %s', async (_case, email) => {
+    await signInMember(email.trim());
     const { ctx } = signInContext();
     ctx.appData.email = email;
     await expect(getBeneficiarioFirebase(ctx)).resolves.toBe(false);
@@ -282,6 +286,7 @@ describe('getBeneficiarioFirebase', () => {
 
   it('reads null fields as empty texts', async () => {
     await docs.putDocument('beneficiario', ANA, { nombre: 'Luis', paterno: null });
+    await signInMember(ANA);
     const { ctx } = signInContext();
     ctx.appData.email = ANA;
     await expect(getBeneficiarioFirebase(ctx)).resolves.toBe(true);
@@ -290,6 +295,7 @@ describe('getBeneficiarioFirebase', () => {
 
   it('answers false when the read fails, so that the sign-in can still finish', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await signInMember(DIEGO);
     await docs.fault('error', 500);
     const { ctx } = signInContext();
     ctx.appData.email = DIEGO;
