@@ -53,12 +53,12 @@ export const DEV_DEFAULTS: Settings = {
   documentsEmulatorHost: '127.0.0.1:8720',
   userServiceCentreNumber: '5550000001',
   assistanceNumber: '5550000002',
-  travelAgencyUrl: 'http://127.0.0.1:8700/partners/travel.html',
-  facebookPageUrl: 'http://127.0.0.1:8700/partners/facebook.html',
-  instagramProfileUrl: 'http://127.0.0.1:8700/partners/instagram.html',
-  youtubeChannelUrl: 'http://127.0.0.1:8700/partners/youtube.html',
+  travelAgencyUrl: 'http://127.0.0.1:8730/travel.html',
+  facebookPageUrl: 'http://127.0.0.1:8730/facebook.html',
+  instagramProfileUrl: 'http://127.0.0.1:8730/instagram.html',
+  youtubeChannelUrl: 'http://127.0.0.1:8730/youtube.html',
   socialAccountName: 'velisanmx',
-  offersBaseUrl: 'http://127.0.0.1:8700/partners/offers',
+  offersBaseUrl: 'http://127.0.0.1:8730/offers',
   offersWebKey: '0A1B2C3D-4E5F-4061-8A7B-9C0D1E2F3A4B',
 };
 

@@ -89,7 +89,7 @@ export async function startAuthEmulator(opts: { project?: string } = {}): Promis
     ['emulators:start', '--only', 'auth', '--project', project, '--config', path.join(dir, 'firebase.json')],
     /All emulators ready/,
     // The working directory takes firebase-debug.log; no update check, no analytics prompt.
-    { cwd: dir, env: { ...process.env, NO_UPDATE_NOTIFIER: '1', CI: '1' }, timeoutMs: 90000 },
+    { cwd: dir, env: { ...process.env, NO_UPDATE_NOTIFIER: '1', CI: '1' }, timeoutMs: 90000, parentPid: process.pid },
   );
   // A test run that ends without calling stop() must not leave the emulator behind.
   const killOnExit = () => {

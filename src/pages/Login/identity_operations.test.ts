@@ -31,6 +31,7 @@ import {
   signInWithEmailAndPassword,
   validUserRegister,
 } from './identity_operations';
+import { startTogether } from '../../../devstack/lib/services';
 
 const DIEGO = 'diego.firebase@velisan.test';
 const ELENA = 'elena.swapped@velisan.test';
@@ -41,7 +42,7 @@ let emulator: AuthEmulator;
 let docs: DocServer;
 
 beforeAll(async () => {
-  [emulator, docs] = await Promise.all([startAuthEmulator(), startDocServer()]);
+  [emulator, docs] = await startTogether([startAuthEmulator(), startDocServer()] as const);
   await connectAppToIdentity(emulator, { authHost: emulator.host, docsHost: docs.host });
 }, 120_000);
 
