@@ -269,6 +269,18 @@ describe('seed and development endpoints', () => {
     expect(await backend.admin.beneficiaries('VLS00103')).toHaveLength(0);
   });
 
+  it.each([
+    ['Beto, with the names the README gives', 'beto.sinperfil@velisan.test', ['Beto', 'Sánchez', 'Vega'], 'VLS00102'],
+    ['a new member, with names in no policy (the empty case)', 'nuevo.miembro@velisan.test', ['Nadie', 'Sin', 'Poliza'], null],
+  ])('gives %s the certificate found by the profile names', async (_case, email, [nombre, paterno, materno], expected) => {
+    const t = await token();
+    if (email === 'nuevo.miembro@velisan.test') await call('POST', '/InicioSesion/RegistroSesion', { usuario: email, password: 'Velisan123' }, t);
+    else await call('POST', '/InicioSesion/InicioSesion', { usuario: email, password: 'Velisan123' }, t);
+    const saved = await call('POST', '/InicioSesion/GuardarRegistro', { id: 0, nombre, paterno, materno, telefono: '5500000000' }, t);
+    expect(saved.status).toBe(200);
+    expect((await backend.admin.account(email))?.noCertificado ?? null).toBe(expected);
+  });
+
   it('restores the seed on reset', async () => {
     await call('POST', '/InicioSesion/RegistroSesion', { usuario: 'nuevo.miembro@velisan.test', password: 'Velisan123' }, await token());
     await backend.admin.reset();
