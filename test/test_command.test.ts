@@ -27,7 +27,7 @@ describe('npm test without Chromium', () => {
   const run = (env: Record<string, string>) => {
     const base = Object.fromEntries(Object.entries(process.env).filter(([k]) => k !== 'SKIP_E2E' && k !== 'CHROMIUM_PATH'));
     return spawnSync(path.join(bin, 'bash'), [path.join(ROOT, 'scripts', 'test-all.sh')], {
-      env: { ...base, PATH: bin, ...env } as NodeJS.ProcessEnv,
+      env: { ...base, PATH: bin, ...env } as unknown as NodeJS.ProcessEnv,
       encoding: 'utf8',
     });
   };
