@@ -359,6 +359,8 @@ export function createBackend(opts: BackendOptions) {
 
     if (path.startsWith('/__dev/')) {
       if (!opts.devAdmin) return sendError(res, 404, 'Recurso no encontrado.');
+      // A page of another site could still send a simple POST here (no preflight): refuse it.
+      if (origin && !isAllowedOrigin(origin, opts.allowOrigins)) return sendError(res, 403, 'Solo para este equipo.');
       return dev(ctx, path.slice('/__dev'.length));
     }
     if (path.startsWith(API_ROOT + '/')) return api(ctx, path.slice(API_ROOT.length));

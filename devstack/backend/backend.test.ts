@@ -297,6 +297,11 @@ describe('seed and development endpoints', () => {
     }
   });
 
+  it('refuses development requests sent by a page of another site', async () => {
+    const r = await nodeFetch()(`${backend.origin}/__dev/reset`, { method: 'POST', headers: { origin: 'https://evil.example', 'content-type': 'text/plain' } });
+    expect(r.status).toBe(403);
+  });
+
   it('answers the browser preflight for loopback origins only', async () => {
     const pre = (origin: string) => nodeFetch()(backend.baseUrl + 'Auth', { method: 'OPTIONS', headers: { origin, 'access-control-request-method': 'POST' } });
     const local = await pre('http://127.0.0.1:8700');
