@@ -80,6 +80,16 @@ it('stops every server when npm itself gets SIGTERM, and keeps the data for the 
   } finally {
     npm.kill('SIGKILL');
   }
+  // The next start finds the data on disk and keeps it.
+  const again = await npmStart();
+  try {
+    expect(again.output()).toContain('Starting with the data of the previous start…');
+    expect(again.output()).not.toContain('First start');
+    again.npm.kill('SIGTERM');
+    await again.exited;
+  } finally {
+    again.npm.kill('SIGKILL');
+  }
 });
 
 it('stops every server when npm is killed outright', async () => {

@@ -120,7 +120,8 @@ async function main(): Promise<number | undefined> {
   if (values.reset) fs.rmSync(DATA, { recursive: true, force: true });
   fs.mkdirSync(DATA, { recursive: true });
   const authExport = path.join(DATA, 'auth');
-  const firstStart = !fs.existsSync(path.join(DATA, SEEDED_MARK));
+  // A data folder from before the mark existed still counts when it holds the backend's database.
+  const firstStart = !fs.existsSync(path.join(DATA, SEEDED_MARK)) && !fs.existsSync(path.join(DATA, 'backend.sqlite'));
   // The emulator writes its export only on a clean stop; without one its accounts are seeded again.
   const haveAuthExport = fs.existsSync(path.join(authExport, 'firebase-export-metadata.json'));
   const firebaseConfig = path.join(DATA, 'firebase.json');
@@ -159,7 +160,13 @@ async function main(): Promise<number | undefined> {
   }, 1000).unref();
 
   try {
-    console.log(firstStart ? 'First start: creating the development data…' : 'Starting with the data of the previous start…');
+    console.log(
+      firstStart
+        ? 'First start: creating the development data…'
+        : haveAuthExport
+          ? 'Starting with the data of the previous start…'
+          : 'Starting with the data of the previous start (the identity-service accounts were not saved at the last stop: they are seeded again)…',
+    );
     const me = String(process.pid);
     const started = await startTogether([
       startService(
@@ -201,10 +208,10 @@ async function main(): Promise<number | undefined> {
     services.push(...started);
     if (stopping) return undefined;
     partners = await servePartners({ port: ports.partners });
-    if (firstStart || !haveAuthExport) {
+    if (!haveAuthExport) {
       await seedIdentity({ authHost: `127.0.0.1:${ports.auth}`, documentsOrigin: `http://127.0.0.1:${ports.documents}`, project: PROJECT });
-      fs.writeFileSync(path.join(DATA, SEEDED_MARK), `${new Date().toISOString()}\n`);
     }
+    fs.writeFileSync(path.join(DATA, SEEDED_MARK), `${new Date().toISOString()}\n`);
 
     if (!skipWeb) {
       const out = path.join(DATA, 'web');
