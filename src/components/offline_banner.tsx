@@ -16,7 +16,9 @@ export function OfflineBanner() {
   return (
     <View testID="offline-banner" style={[styles.banner, { paddingTop: 6 + top }]} accessibilityRole="alert" accessibilityLiveRegion="polite">
       <MaterialIcons name="cloud-off" size={16} color={AppColors.white} />
-      <Text style={styles.text}>{OFFLINE_TEXT}</Text>
+      <Text testID="offline-banner-text" style={styles.text}>
+        {OFFLINE_TEXT}
+      </Text>
     </View>
   );
 }

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { deviceLocation } from '../platform/location';
 import type { Fix } from '../platform/location.types';
 import { AppColors } from '../utilities/colors';
-import { describeFix, positionIfAllowed } from './location_share';
+import { describeAccuracy, describeCoordinates, positionIfAllowed } from './location_share';
 
 export function CallPagePosition() {
   const [fix, setFix] = useState<Fix | null>(null);
@@ -18,18 +18,24 @@ export function CallPagePosition() {
     };
   }, []);
   if (!fix) return null;
+  const accuracy = describeAccuracy(fix);
   return (
     <View style={styles.box}>
       <Text style={styles.caption}>Tu ubicación:</Text>
       <Text testID="llamar-position" style={styles.text} selectable>
-        {describeFix(fix)}
+        {describeCoordinates(fix)}
       </Text>
+      {accuracy === null ? null : (
+        <Text testID="llamar-position-accuracy" style={styles.caption}>
+          {accuracy}
+        </Text>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { alignSelf: 'center', alignItems: 'center', maxWidth: 340, marginBottom: 12, paddingHorizontal: 16, paddingVertical: 8, borderRadius: 16, backgroundColor: AppColors.white },
-  caption: { color: AppColors.darkGrey, fontSize: 13 },
+  box: { alignSelf: 'center', alignItems: 'center', maxWidth: 340, marginHorizontal: 16, marginBottom: 12, paddingHorizontal: 16, paddingVertical: 8, borderRadius: 16, backgroundColor: AppColors.white },
+  caption: { color: AppColors.darkGrey, fontSize: 13, textAlign: 'center' },
   text: { color: AppColors.deepPurple, fontSize: 15, fontWeight: '700', textAlign: 'center' },
 });

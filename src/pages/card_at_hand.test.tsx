@@ -90,7 +90,8 @@ describe('position on the call page', () => {
     L.getForegroundPermissionsAsync.mockResolvedValue({ status: 'granted' } as never);
     L.getCurrentPositionAsync.mockResolvedValue({ coords: { latitude: 19.432608, longitude: -99.133209, accuracy: 9.6 }, timestamp: 0 } as never);
     await renderScreen(LlamarPage);
-    expect(await screen.findByTestId('llamar-position')).toHaveTextContent('19.432608, -99.133209 (precisión de 10 m)', { exact: true });
+    expect(await screen.findByTestId('llamar-position')).toHaveTextContent('19.432608, -99.133209', { exact: true });
+    expect(screen.getByTestId('llamar-position-accuracy')).toHaveTextContent('precisión de 10 m', { exact: true });
   });
 
   it.each(['undetermined', 'denied'])('with the permission %s it shows nothing and never asks', async (status) => {

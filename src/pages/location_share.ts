@@ -42,10 +42,20 @@ export function mapLink(mapSiteUrl: string, latitude: number, longitude: number)
   return mapSiteUrl.replaceAll('{lat}', fixedCoordinate(latitude, 6)).replaceAll('{lon}', fixedCoordinate(longitude, 6));
 }
 
-/** "19.432608, -99.133209 (precisión de 15 m)": what the call page shows and the share text holds. */
+/** "19.432608, -99.133209". */
+export function describeCoordinates(fix: Pick<Fix, 'latitude' | 'longitude'>): string {
+  return fixedCoordinate(fix.latitude, 6) + ', ' + fixedCoordinate(fix.longitude, 6);
+}
+
+/** "precisión de 15 m", or null when the device gave no accuracy. */
+export function describeAccuracy(fix: Pick<Fix, 'accuracy'>): string | null {
+  return fix.accuracy === null || !Number.isFinite(fix.accuracy) ? null : `precisión de ${Math.round(fix.accuracy)} m`;
+}
+
+/** "19.432608, -99.133209 (precisión de 15 m)": the position as the share text holds it. */
 export function describeFix(fix: Pick<Fix, 'latitude' | 'longitude' | 'accuracy'>): string {
-  const where = fixedCoordinate(fix.latitude, 6) + ', ' + fixedCoordinate(fix.longitude, 6);
-  return fix.accuracy === null || !Number.isFinite(fix.accuracy) ? where : `${where} (precisión de ${Math.round(fix.accuracy)} m)`;
+  const accuracy = describeAccuracy(fix);
+  return describeCoordinates(fix) + (accuracy === null ? '' : ` (${accuracy})`);
 }
 
 export type SharingMember = { name: string; middleName: string; lastName: string; noCertificate: string };
