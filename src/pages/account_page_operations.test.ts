@@ -30,6 +30,7 @@ import {
   WRONG_CREDENTIALS_TEXT,
   WRONG_PASSWORD_TITLE,
 } from './Login/identity_operations';
+import { startTogether } from '../../devstack/lib/services';
 
 jest.mock('expo-local-authentication', () => ({ authenticateAsync: jest.fn() }));
 const authenticateAsync = LocalAuthentication.authenticateAsync as jest.Mock;
@@ -42,7 +43,7 @@ let emulator: AuthEmulator;
 let docs: DocServer;
 
 beforeAll(async () => {
-  [emulator, docs] = await Promise.all([startAuthEmulator(), startDocServer()]);
+  [emulator, docs] = await startTogether([startAuthEmulator(), startDocServer()] as const);
   await connectAppToIdentity(emulator, { authHost: emulator.host, docsHost: docs.host });
 }, 120_000);
 

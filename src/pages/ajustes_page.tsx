@@ -15,6 +15,7 @@ import { makePhoneCall } from '../platform/launcher';
 import { settings } from '../settings';
 import { AppColors } from '../utilities/colors';
 import { onBiometricSwitch } from './biometric_switch';
+import { NearbyOffersSwitch } from './nearby_offers_switch';
 import { signOut } from './sign_out';
 import { TextBacking } from '../components/text_backing';
 
@@ -122,6 +123,8 @@ export function AjustesPage() {
               />
             </View>
           </View>
+          <Divider />
+          <NearbyOffersSwitch />
           <Divider />
           <Entry text="Cerrar sesión" icon="logout" testID="settings-signout" onPress={onSignOut} />
           <Divider />

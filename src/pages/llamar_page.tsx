@@ -2,10 +2,12 @@ import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { images } from '../assets';
 import { CardContainer } from '../components/card_container';
+import { MemberCertificate } from '../components/member_certificate';
 import { AnimatedBackground } from '../widgets/animated_background';
 import { AppColors } from '../utilities/colors';
 import { _callNumber } from './ajustes_page';
 import { TextBacking } from '../components/text_backing';
+import { CallPagePosition } from './call_page_position';
 
 /** The "Llamar" tab of the home frame: one button that calls the user-service centre. */
 export function LlamarPage() {
@@ -19,6 +21,8 @@ export function LlamarPage() {
             Comunícate con nosotros
           </Text>
         </TextBacking>
+        <MemberCertificate testID="llamar-certificate" />
+        <CallPagePosition />
         <CardContainer maxWidth={480}>
           <Pressable
             testID="call-button"

@@ -24,6 +24,7 @@ import {
   type DocServer,
 } from '../identity_harness';
 import { startFaultProxy, type FaultProxy } from './fault_proxy';
+import { startTogether } from '../../devstack/lib/services';
 
 jest.mock('react-native-pdf', () => () => null);
 jest.mock('expo-local-authentication', () => ({ authenticateAsync: jest.fn(async () => ({ success: false })) }));
@@ -41,7 +42,7 @@ const hostPort = (host: string) => {
 };
 
 beforeAll(async () => {
-  [backend, emulator, docs] = await Promise.all([startBackend({ devAdmin: true }), startAuthEmulator(), startDocServer()]);
+  [backend, emulator, docs] = await startTogether([startBackend({ devAdmin: true }), startAuthEmulator(), startDocServer()] as const);
   pointAppAtBackend(backend);
   [authProxy, docsProxy] = await Promise.all([startFaultProxy(hostPort(emulator.host)), startFaultProxy(hostPort(docs.host))]);
   Object.assign(settings, { authEmulatorHost: authProxy.host, documentsEmulatorHost: docsProxy.host });

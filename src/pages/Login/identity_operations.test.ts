@@ -5,6 +5,7 @@ import { clearDeviceStores, prefValues, secureValues } from '../../../test/store
 import {
   closeNodeFetch,
   connectAppToIdentity,
+  signInMember,
   startAuthEmulator,
   startDocServer,
   type AuthEmulator,
@@ -30,6 +31,7 @@ import {
   signInWithEmailAndPassword,
   validUserRegister,
 } from './identity_operations';
+import { startTogether } from '../../../devstack/lib/services';
 
 const DIEGO = 'diego.firebase@velisan.test';
 const ELENA = 'elena.swapped@velisan.test';
@@ -40,7 +42,7 @@ let emulator: AuthEmulator;
 let docs: DocServer;
 
 beforeAll(async () => {
-  [emulator, docs] = await Promise.all([startAuthEmulator(), startDocServer()]);
+  [emulator, docs] = await startTogether([startAuthEmulator(), startDocServer()] as const);
   await connectAppToIdentity(emulator, { authHost: emulator.host, docsHost: docs.host });
 }, 120_000);
 
@@ -257,7 +259,9 @@ describe('registrarUsuario', () => {
 });
 
 describe('getBeneficiarioFirebase', () => {
+  // The read follows a sign-in: the document server serves a member's documents to that member only.
   it('copies the beneficiary document into the beneficiary state', async () => {
+    await signInMember(DIEGO);
     const { ctx } = signInContext();
     ctx.appData.email = DIEGO;
     const notified = jest.fn();
@@ -274,6 +278,7 @@ describe('getBeneficiarioFirebase', () => {
     ['without a beneficiary document', ELENA],
     ['for a key not trimmed again', ` ${DIEGO}`],
   ])('answers false %s', async (_case, email) => {
+    await signInMember(email.trim());
     const { ctx } = signInContext();
     ctx.appData.email = email;
     await expect(getBeneficiarioFirebase(ctx)).resolves.toBe(false);
@@ -282,6 +287,7 @@ describe('getBeneficiarioFirebase', () => {
 
   it('reads null fields as empty texts', async () => {
     await docs.putDocument('beneficiario', ANA, { nombre: 'Luis', paterno: null });
+    await signInMember(ANA);
     const { ctx } = signInContext();
     ctx.appData.email = ANA;
     await expect(getBeneficiarioFirebase(ctx)).resolves.toBe(true);
@@ -290,6 +296,7 @@ describe('getBeneficiarioFirebase', () => {
 
   it('answers false when the read fails, so that the sign-in can still finish', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await signInMember(DIEGO);
     await docs.fault('error', 500);
     const { ctx } = signInContext();
     ctx.appData.email = DIEGO;

@@ -17,6 +17,7 @@ import {
   type DocServer,
 } from '../../../test/identity_harness';
 import { LoginPage } from './login_page';
+import { startTogether } from '../../../devstack/lib/services';
 
 jest.mock('react-native-pdf', () => () => null);
 jest.setTimeout(60_000);
@@ -26,11 +27,11 @@ let emulator: AuthEmulator;
 let docs: DocServer;
 
 beforeAll(async () => {
-  [backend, emulator, docs] = await Promise.all([
+  [backend, emulator, docs] = await startTogether([
     startBackend({ devAdmin: true }),
     startAuthEmulator(),
     startDocServer(),
-  ]);
+  ] as const);
   pointAppAtBackend(backend);
   Object.assign(settings, { authEmulatorHost: emulator.host, documentsEmulatorHost: docs.host });
   await initHostedServices();
