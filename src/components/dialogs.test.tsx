@@ -1,4 +1,4 @@
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 import { act, fireEvent, render } from '@testing-library/react-native';
 import {
   DialogHost,
@@ -94,6 +94,18 @@ describe('alerts', () => {
       expect(backdrop.props.accessible).toBe(false);
       expect(backdrop.props.accessibilityLabel).toBeUndefined();
     }
+  });
+
+  it('moves the screen reader into each dialog that opens', async () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => {});
+    await render(<DialogHost />);
+    await step(() => void showAlert({ title: 'Uno', buttons: [] }));
+    await step(() => void showResultDialog('Dos'));
+    expect(focus.mock.calls.map(([box, event]) => [box != null, event])).toEqual([
+      [true, 'focus'],
+      [true, 'focus'],
+    ]);
+    focus.mockRestore();
   });
 
   it('can be opened before the host is mounted (from plain code)', async () => {
