@@ -100,11 +100,10 @@ describe('alerts', () => {
     const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => {});
     await render(<DialogHost />);
     await step(() => void showAlert({ title: 'Uno', buttons: [] }));
+    expect(focus).toHaveBeenCalledWith(expect.anything(), 'focus');
+    focus.mockClear();
     await step(() => void showResultDialog('Dos'));
-    expect(focus.mock.calls.map(([box, event]) => [box != null, event])).toEqual([
-      [true, 'focus'],
-      [true, 'focus'],
-    ]);
+    expect(focus).toHaveBeenCalledWith(expect.anything(), 'focus');
     focus.mockRestore();
   });
 
