@@ -40,21 +40,27 @@ export function CertificateNumber({ noCertificate }: { noCertificate: string }) 
           accessibilityRole="button"
           accessibilityLabel="Copiar número de certificado"
           onPress={() => onCopy(noCertificate)}
-          hitSlop={8}
-          style={({ pressed }) => ({
-            flexDirection: 'row',
-            alignItems: 'center',
-            gap: 4,
-            minHeight: 32,
-            paddingHorizontal: 10,
-            borderRadius: 16,
-            borderWidth: 1.5,
-            borderColor: AppColors.purple,
-            backgroundColor: pressed ? AppColors.lightGrey : AppColors.white,
-          })}
+          // The pill is drawn 32 high; the tap area around it is 44 high without moving what is around it.
+          style={{ minHeight: 44, marginVertical: -6, justifyContent: 'center' }}
         >
-          <MaterialIcons name="content-copy" size={16} color={AppColors.purple} />
-          <Text style={{ color: AppColors.deepPurple, fontWeight: '700', fontSize: 13 }}>Copiar</Text>
+          {({ pressed }) => (
+            <View
+              style={{
+                flexDirection: 'row',
+                alignItems: 'center',
+                gap: 4,
+                minHeight: 32,
+                paddingHorizontal: 10,
+                borderRadius: 16,
+                borderWidth: 1.5,
+                borderColor: AppColors.purple,
+                backgroundColor: pressed ? AppColors.lightGrey : AppColors.white,
+              }}
+            >
+              <MaterialIcons name="content-copy" size={16} color={AppColors.purple} />
+              <Text style={{ color: AppColors.deepPurple, fontWeight: '700', fontSize: 13 }}>Copiar</Text>
+            </View>
+          )}
         </Pressable>
       )}
     </View>
