@@ -36,6 +36,7 @@ const authenticateAsync = LocalAuthentication.authenticateAsync as jest.Mock;
 
 const DIEGO = 'diego.firebase@velisan.test';
 const ELENA = 'elena.swapped@velisan.test';
+const ANA = 'ana.completa@velisan.test';
 const PASSWORD = 'Velisan123';
 
 let emulator: AuthEmulator;
@@ -100,8 +101,22 @@ describe('the account page refusal tables', () => {
 });
 
 describe('Iniciar', () => {
-  it('signs in with the trimmed address but looks the member up under the text as typed', async () => {
+  it('looks the member up under the address trimmed and in lower case', async () => {
+    const { ctx, dialogs } = accountContext({ email: 'Ana.Completa@velisan.test ', password: PASSWORD });
+    ctx.appData.email = ANA; // as the splash screen restored it
+    await signInWithEmailAndPassword(ctx);
+    await settle();
+
+    expect(dialogs.shown).toEqual([]);
+    expect(ctx.appData).toEqual(
+      expect.objectContaining({ name: 'Ana', noCertificate: 'VLS00101', hasBeneficiary: true }),
+    );
+    expect(ctx.pushHome).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers the profile form to a member without a profile document', async () => {
     const { ctx, dialogs } = accountContext({ email: `${DIEGO} `, password: PASSWORD });
+    await docs.deleteDocument('usuarios', DIEGO);
     await signInWithEmailAndPassword(ctx);
     await settle();
 
