@@ -324,6 +324,7 @@ describe('resetpassword', () => {
   ])('says the same for %s and drops the refusal unreported', async (_case, email, known) => {
     if (known) await emulator.createUser(email, PASSWORD);
     const warn = jest.spyOn(console, 'warn');
+    warn.mockClear();
     const { ctx, dialogs } = signInContext({ documents: unreadable });
     await resetpassword(ctx, email);
     await settle();
