@@ -62,6 +62,22 @@ function describe(e: unknown): string {
 
 const TIMED_OUT = Symbol('timed out');
 
+/**
+ * Whether an answer came from the origin the request was sent to. The backend never redirects
+ * its API calls; a redirect elsewhere (a 307 re-posts the member's password) is refused where
+ * the platform honours `redirect: 'error'` (browsers), and React Native's fetch, which follows
+ * it regardless, still shows where the answer came from in `response.url`. A platform that
+ * reports no final address cannot show it was not redirected, so that fails too.
+ */
+export function answeredFromOrigin(requestUrl: string, responseUrl: string | undefined): boolean {
+  if (!responseUrl) return false;
+  try {
+    return new URL(responseUrl).origin === new URL(requestUrl).origin;
+  } catch {
+    return false;
+  }
+}
+
 export async function transport(request: TransportRequest): Promise<TransportResult> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -94,10 +110,15 @@ export async function transport(request: TransportRequest): Promise<TransportRes
           headers: request.headers,
           body: request.body,
           signal: controller.signal,
+          redirect: 'error',
         }),
       );
     } catch (e) {
       return { ok: false, failure: timedOut ? { kind: 'timeout' } : { kind: 'unreachable', detail: describe(e) } };
+    }
+    if (!answeredFromOrigin(request.url, response.url)) {
+      controller.abort();
+      return { ok: false, failure: { kind: 'unreachable', detail: 'the answer came from another address (redirected)' } };
     }
     const status = response.status;
     let text: string;
