@@ -59,10 +59,10 @@ describe('deployment settings', () => {
     ['a timeout over two minutes', { requestTimeoutMs: '120001' }, TIMEOUT_RANGE],
     ['a timeout the platform cannot wait for', { requestTimeoutMs: '1e12' }, TIMEOUT_RANGE],
     ...(['travelAgencyUrl', 'facebookPageUrl', 'instagramProfileUrl', 'youtubeChannelUrl', 'offersBaseUrl'] as const).map(
-      (field) => [`a ${field} that is not a web address`, { [field]: 'agencia de viajes' }, `${ENV_NAMES[field]} must be a web address`] as const,
+      (field): [string, RawSettings, string] => [`a ${field} that is not a web address`, { [field]: 'agencia de viajes' }, `${ENV_NAMES[field]} must be a web address`],
     ),
     ...(['backendAppId', 'backendApiKey', 'firebaseApiKey', 'firebaseAppId', 'firebaseProjectId', 'socialAccountName'] as const).map(
-      (field) => [`a blank ${field}`, { [field]: '  \t' }, `${ENV_NAMES[field]} must not be empty`] as const,
+      (field): [string, RawSettings, string] => [`a blank ${field}`, { [field]: '  \t' }, `${ENV_NAMES[field]} must not be empty`],
     ),
   ])('refuse to start with %s', (_what, raw, message) => {
     expect(problemsOf(raw as RawSettings)).toContain(message);
