@@ -244,7 +244,8 @@ const MAX_TIMEOUT_MS = 120000;
 /** The backend address is an origin and a path only: nothing that changes whom or what is asked. */
 function backendAddressProblems(text: string, backend: URL): string[] {
   if (backend.username === '' && backend.password === '' && !/[?#]/.test(text)) return [];
-  return [`${ENV_NAMES.backendBaseUrl} must not carry a user name, password, query or fragment: "${backend.origin}${backend.pathname}"`];
+  // The value itself is not repeated: it may hold a password.
+  return [`${ENV_NAMES.backendBaseUrl} must not carry a user name, password, query or fragment`];
 }
 
 /**

@@ -70,12 +70,23 @@ const TIMED_OUT = Symbol('timed out');
  * reports no final address cannot show it was not redirected, so that fails too.
  */
 export function answeredFromOrigin(requestUrl: string, responseUrl: string | undefined): boolean {
-  if (!responseUrl) return false;
-  try {
-    return new URL(responseUrl).origin === new URL(requestUrl).origin;
-  } catch {
-    return false;
-  }
+  const asked = originOf(requestUrl);
+  return asked !== null && responseUrl !== undefined && originOf(responseUrl) === asked;
+}
+
+/**
+ * Scheme, host and port of an absolute address, compared the way the platforms write them
+ * (lower case, default port left out). Parsed here rather than with `URL`, which on React
+ * Native is a loose approximation that neither normalises nor refuses anything.
+ */
+export function originOf(url: string): string | null {
+  const m = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#\\]*)/.exec(url);
+  if (!m || m[2] === '' || m[2].includes('@')) return null;
+  const scheme = m[1].toLowerCase();
+  let authority = m[2].toLowerCase();
+  const defaultPort = scheme === 'https' ? ':443' : scheme === 'http' ? ':80' : '';
+  if (defaultPort !== '' && authority.endsWith(defaultPort)) authority = authority.slice(0, -defaultPort.length);
+  return `${scheme}://${authority}`;
 }
 
 export async function transport(request: TransportRequest): Promise<TransportResult> {

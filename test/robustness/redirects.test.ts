@@ -125,6 +125,9 @@ describe('answeredFromOrigin', () => {
     ['another port', 'https://api.velisan.example:8443/api-velisan/api/Auth', false],
     ['plain HTTP on the same host', 'http://api.velisan.example/api-velisan/api/Auth', false],
     ['a host that only starts like it', 'https://api.velisan.example.evil.example/api-velisan/api/Auth', false],
+    ['the same host in capitals', 'https://API.Velisan.example/api-velisan/api/Auth', true],
+    ['the default port written out', 'https://api.velisan.example:443/api-velisan/api/Auth', true],
+    ['a user name before the host', 'https://api.velisan.example@evil.example/api-velisan/api/Auth', false],
     ['no final address reported', '', false],
     ['an unreadable final address', 'not a url', false],
   ])('%s: %s', (_case, responseUrl, expected) => {
