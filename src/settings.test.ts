@@ -26,6 +26,7 @@ function problemsOf(raw: RawSettings): string {
     return '';
   } catch (e) {
     expect(e).toBeInstanceOf(SettingsError);
+    expect((e as Error).name).toBe('SettingsError');
     return (e as Error).message;
   }
 }
@@ -52,6 +53,10 @@ describe('deployment settings', () => {
     ['a phone number of 11 digits', { userServiceCentreNumber: '55500000011' }, 'EXPO_PUBLIC_USER_SERVICE_CENTRE_NUMBER must be a 10-digit'],
     ['an offers key with a character before the GUID', { offersWebKey: `x${DEV_DEFAULTS.offersWebKey}` }, 'EXPO_PUBLIC_OFFERS_WEB_KEY must be an upper-case GUID'],
     ['an offers key with a character after the GUID', { offersWebKey: `${DEV_DEFAULTS.offersWebKey}x` }, 'EXPO_PUBLIC_OFFERS_WEB_KEY must be an upper-case GUID'],
+    ['a scheme other than HTTP(S) on a development host', { backendBaseUrl: 'ftp://127.0.0.1:8710/api-velisan/api/' }, 'EXPO_PUBLIC_BACKEND_URL must use HTTPS'],
+    ['a path that only starts with /api-velisan/api/', { ...REAL, backendBaseUrl: 'https://api.velisan.example/api-velisan/api/v2/' }, 'must end with "/api-velisan/api/"'],
+    ['a partner address after another scheme', { travelAgencyUrl: 'javascript:https://viajes.example' }, 'EXPO_PUBLIC_TRAVEL_AGENCY_URL must be a web address'],
+    ['a partner address with a blank inside', { facebookPageUrl: 'https://facebook.example/a b' }, 'EXPO_PUBLIC_FACEBOOK_PAGE_URL must be a web address'],
     ['a timeout that is not a number', { requestTimeoutMs: 'soon' }, TIMEOUT_RANGE],
     ['a timeout of 0', { requestTimeoutMs: '0' }, TIMEOUT_RANGE],
     ['a negative timeout', { requestTimeoutMs: '-5000' }, TIMEOUT_RANGE],
@@ -116,6 +121,7 @@ describe('deployment settings', () => {
     ['an Auth emulator host', { ...REAL, authEmulatorHost: '10.0.2.2:9099' }, 'EXPO_PUBLIC_AUTH_EMULATOR_HOST must not be set'],
     ['a document server host', { ...REAL, documentsEmulatorHost: 'docs.velisan.example:443' }, 'EXPO_PUBLIC_DOCUMENTS_EMULATOR_HOST must not be set'],
     ['a backend address with a user and password', { ...REAL, backendBaseUrl: 'https://u:p@api.velisan.example/api-velisan/api/' }, 'EXPO_PUBLIC_BACKEND_URL must not carry a user name, password, query or fragment'],
+    ['a backend address with a password only', { ...REAL, backendBaseUrl: 'https://:p@api.velisan.example/api-velisan/api/' }, 'EXPO_PUBLIC_BACKEND_URL must not carry a user name, password, query or fragment'],
     ['a backend address with a user only', { ...REAL, backendBaseUrl: 'https://u@api.velisan.example/api-velisan/api/' }, 'EXPO_PUBLIC_BACKEND_URL must not carry a user name, password, query or fragment'],
     ['a backend address with a query', { ...REAL, backendBaseUrl: 'https://api.velisan.example/api-velisan/api/?v=2' }, 'EXPO_PUBLIC_BACKEND_URL must not carry a user name, password, query or fragment'],
     ['a backend address with a bare "?"', { ...REAL, backendBaseUrl: 'https://api.velisan.example/api-velisan/api/?' }, 'EXPO_PUBLIC_BACKEND_URL must not carry a user name, password, query or fragment'],
@@ -124,8 +130,24 @@ describe('deployment settings', () => {
     expect(problemsOf(raw as RawSettings)).toContain(message);
   });
 
-  it('accept a complete real deployment', () => {
+  it('accept a complete real deployment, with the emulator variables left empty', () => {
     expect(problemsOf(REAL)).toBe('');
+    expect(problemsOf({ ...REAL, authEmulatorHost: '', documentsEmulatorHost: '' })).toBe('');
+  });
+
+  it('read an empty variable as one not set', () => {
+    const s = buildSettings({ backendBaseUrl: '', socialAccountName: '', authEmulatorHost: '', documentsEmulatorHost: '' });
+    expect([s.backendBaseUrl, s.socialAccountName, s.authEmulatorHost, s.documentsEmulatorHost]).toEqual([
+      DEV_DEFAULTS.backendBaseUrl,
+      DEV_DEFAULTS.socialAccountName,
+      DEV_DEFAULTS.authEmulatorHost,
+      DEV_DEFAULTS.documentsEmulatorHost,
+    ]);
+  });
+
+  it('a development build keeps the emulator hosts it is given', () => {
+    const s = buildSettings({ authEmulatorHost: '10.0.2.2:9099', documentsEmulatorHost: '10.0.2.2:8720' });
+    expect([s.authEmulatorHost, s.documentsEmulatorHost]).toEqual(['10.0.2.2:9099', '10.0.2.2:8720']);
   });
 
   it('read every variable into its own setting', () => {
@@ -205,6 +227,9 @@ describe('deployment settings', () => {
     ['172.16.0.1', true],
     ['172.31.255.255', true],
     ['16.31.0.1', false],
+    ['1.127.0.0.1', false],
+    ['app.localhost', true],
+    ['[::1]', true],
   ])('%s is a development host: %s', (host, expected) => {
     expect(isDevelopmentHost(host)).toBe(expected);
   });
