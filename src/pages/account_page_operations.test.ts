@@ -60,6 +60,13 @@ beforeEach(async () => {
 
 const resetLinks = () => emulator.resetLinkRecipients();
 
+/** Waits for the lookup started without waiting to reach its end (several reads on a busy machine). */
+async function until(done: () => boolean, timeoutMs = 10_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!done() && Date.now() < end) await new Promise((resolve) => setTimeout(resolve, 10));
+  await settle();
+}
+
 describe('the account page refusal tables', () => {
   it.each([
     ['"null" first', 'null; invalid', 'a@b.mx', 'x', { kind: 'toast', text: WRONG_CREDENTIALS_TEXT }],
@@ -105,7 +112,7 @@ describe('Iniciar', () => {
     const { ctx, dialogs } = accountContext({ email: 'Ana.Completa@velisan.test ', password: PASSWORD });
     ctx.appData.email = ANA; // as the splash screen restored it
     await signInWithEmailAndPassword(ctx);
-    await settle();
+    await until(() => (ctx.pushHome as jest.Mock).mock.calls.length > 0 || dialogs.shown.length > 0);
 
     expect(dialogs.shown).toEqual([]);
     expect(ctx.appData).toEqual(
@@ -118,7 +125,7 @@ describe('Iniciar', () => {
     const { ctx, dialogs } = accountContext({ email: `${DIEGO} `, password: PASSWORD });
     await docs.deleteDocument('usuarios', DIEGO);
     await signInWithEmailAndPassword(ctx);
-    await settle();
+    await until(() => dialogs.shown.length > 0);
 
     expect(dialogs.summary()).toEqual([
       { title: WRONG_PASSWORD_TITLE, content: MEMBER_NOT_FOUND_CONTENT, buttons: ['Aceptar', 'Registrar'] },
@@ -135,7 +142,7 @@ describe('Iniciar', () => {
     const { ctx } = accountContext({ email: DIEGO, password: PASSWORD });
     ctx.appData.email = DIEGO; // as the splash screen restored it
     await signInWithEmailAndPassword(ctx);
-    await settle();
+    await until(() => (ctx.pushHome as jest.Mock).mock.calls.length > 0);
     expect(ctx.appData).toEqual(
       expect.objectContaining({
         name: 'Diego',
