@@ -174,6 +174,7 @@ describe('deployment settings', () => {
       socialAccountName: 'account-8',
       offersBaseUrl: 'https://offers.example',
       offersWebKey: 'ABCDEF01-2345-6789-ABCD-EF0123456789',
+      mapSiteUrl: 'https://maps.example/?q={lat},{lon}',
     };
     const saved = { ...process.env };
     let read: Settings | undefined;
@@ -208,6 +209,7 @@ describe('deployment settings', () => {
       socialAccountName: values.socialAccountName,
       offersBaseUrl: values.offersBaseUrl,
       offersWebKey: values.offersWebKey,
+      mapSiteUrl: values.mapSiteUrl,
     });
   });
 
@@ -232,5 +234,20 @@ describe('deployment settings', () => {
     ['[::1]', true],
   ])('%s is a development host: %s', (host, expected) => {
     expect(isDevelopmentHost(host)).toBe(expected);
+  });
+});
+
+describe('map site setting', () => {
+  it.each([
+    ['plain HTTP', 'http://maps.example/?q={lat},{lon}', false],
+    ['no longitude placeholder', 'https://maps.example/?q={lat}', false],
+    ['not an address', 'maps.example/{lat}/{lon}', false],
+    ['an HTTPS address with both placeholders', 'https://www.google.com/maps/search/?api=1&query={lat},{lon}', true],
+  ])('%s', (_what, mapSiteUrl, usable) => {
+    expect(problemsOf({ mapSiteUrl }) === '').toBe(usable);
+  });
+
+  it('defaults to an HTTPS map', () => {
+    expect(buildSettings({}).mapSiteUrl).toMatch(/^https:\/\/.*\{lat\}.*\{lon\}/);
   });
 });

@@ -36,3 +36,6 @@ jest.mock('expo-secure-store', () => {
     deleteItemAsync: jest.fn(real.deleteItemAsync),
   };
 });
+
+// The network state comes from a native module; its own jest mock answers "connected".
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock'));
