@@ -3,6 +3,7 @@ import { firstStart } from './first_start.flow';
 import { backendSignIn, beneficiaryRegistration, passwordChange, restartSignedIn, servicesCall, signOutAndReload } from './member_services.flow';
 import { registerNewMember } from './register.flow';
 import { signInFlows } from './signin.flow';
+import { isolationFlows } from './isolation.flow';
 import { cardAtHandFlows } from './card_at_hand.flow';
 
 /** The flows, in the order they run. */
@@ -16,5 +17,6 @@ export const flows: Flow[] = [
   passwordChange,
   signOutAndReload,
   restartSignedIn,
+  ...isolationFlows,
   ...cardAtHandFlows,
 ];

@@ -124,15 +124,14 @@ describe('the "bFlag" buttons', () => {
 });
 
 describe('"Iniciar"', () => {
-  it('signs in with the trimmed address but looks the profile up under the text as typed', async () => {
+  it('signs in with the trimmed address and looks the profile up under it in lower case', async () => {
     const f = fakeServices();
     const s = await renderAccountPage(f.services, (a) => (a.email = 'diego.firebase@velisan.test'));
-    await type(s, 'diego.firebase@velisan.test ', 'Velisan123');
+    await type(s, 'Diego.Firebase@velisan.test ', 'Velisan123');
     await fireEvent.press(s.getByTestId('account-submit'));
-    expect(f.auth.signInWithEmailAndPassword).toHaveBeenCalledWith('diego.firebase@velisan.test', 'Velisan123');
-    // The lookup uses the text as typed, so the padded address finds no profile here.
-    await waitFor(() => s.getByText('No se encontro el Usuario'));
-    expect(f.documents.readProfile).toHaveBeenCalledWith('diego.firebase@velisan.test ');
+    expect(f.auth.signInWithEmailAndPassword).toHaveBeenCalledWith('Diego.Firebase@velisan.test', 'Velisan123');
+    await waitFor(() => expect(s.navigation.getCurrentRoute()?.name).toBe('HomePage'));
+    expect(f.documents.readProfile).toHaveBeenCalledWith('diego.firebase@velisan.test');
   });
 
   it('copies the profile into the member data and pushes the home frame', async () => {

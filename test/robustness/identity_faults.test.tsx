@@ -156,18 +156,15 @@ describe.each(failures)('"Iniciar" when $name', (f) => {
 });
 
 describe('"Recuperar contraseña" when the document server is down', () => {
-  it('sends nothing and says nothing, and answers once the server is back', async () => {
+  it('reads no document: the request goes to the identity service and the member is told at once', async () => {
     await renderScreen(LoginPage);
     await fireEvent.changeText(screen.getByTestId('login-email'), DIEGO.email);
     await docsProxy.setMode('down');
 
     await fireEvent.press(screen.getByTestId('login-forgot'));
-    await waitFor(() => expect(warn).toHaveBeenCalledWith('sequence ended:', expect.stringContaining('usuarios')));
-    expect(openDialogCount()).toBe(0);
-
-    await docsProxy.setMode('pass');
-    await fireEvent.press(screen.getByTestId('login-forgot'));
     await screen.findByText('Se te ha enviado un correo electrónico con los pasos para cambiar tu contraseña.');
+    await waitFor(async () => expect(await emulator.resetLinkRecipients()).toContain(DIEGO.email));
+    expect(warn).not.toHaveBeenCalledWith('sequence ended:', expect.anything());
   });
 });
 

@@ -55,8 +55,6 @@ export const RETRY_BUTTON = 'Reintentar';
 export const RESET_BUTTON = 'Reestablecer';
 
 export const RESET_TITLE = 'Cambiar contraseña';
-export const RESET_UNAVAILABLE_CONTENT =
-  'Por el momento el servicio no está disponible,\n puede que su usuario no esté registrado.';
 export const RESET_SENT_CONTENT =
   'Se te ha enviado un correo electrónico con los pasos para cambiar tu contraseña.';
 
@@ -233,18 +231,16 @@ export async function getBeneficiarioFirebase(ctx: SignInIdentityContext): Promi
 export function addBeneficiary(_ctx: SignInIdentityContext): void {}
 
 /**
- * Sends the identity service's reset e-mail, but only to an address that has a profile
- * document; the send is not awaited and its failure is not reported.
+ * Asks the identity service for its reset e-mail and says it was sent, whatever the address.
+ * No document is read: nobody is signed in yet, and the documents are readable only by their
+ * own signed-in member. The request is not awaited and its refusal (an unknown address, say)
+ * is dropped unreported, so the dialog tells no one whether an address belongs to a member.
  */
-export async function resetpassword(ctx: SignInIdentityContext, email: string): Promise<void> {
+export function resetpassword(ctx: SignInIdentityContext, email: string): Promise<void> {
   const key = email.trim().toLowerCase();
-  const profile = await ctx.documents.readProfile(key);
-  if (!profile) {
-    void ctx.showAlert({ title: RESET_TITLE, content: RESET_UNAVAILABLE_CONTENT, buttons: [{ text: 'Ok' }] });
-    return;
-  }
-  detached(ctx.sendPasswordResetEmail(key));
+  void ctx.sendPasswordResetEmail(key).catch(() => undefined);
   void ctx.showAlert({ title: RESET_TITLE, content: RESET_SENT_CONTENT, buttons: [{ text: 'Ok' }] });
+  return Promise.resolve();
 }
 
 /** The operations bound to one screen's context, in the shape the sign-in sequence calls. */

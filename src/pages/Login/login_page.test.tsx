@@ -205,14 +205,14 @@ describe('"Recuperar contraseña"', () => {
   });
 
   it.each([
-    ['an unknown member', 'Nadie@Velisan.test', 'Por el momento el servicio no está disponible,\n puede que su usuario no esté registrado.', []],
-    ['a known member', 'Ana.Completa@velisan.test', 'Se te ha enviado un correo electrónico con los pasos para cambiar tu contraseña.', ['ana.completa@velisan.test']],
-  ])('for %s shows the matching dialog', async (_case, typed, content, sent) => {
+    ['an unknown member', 'Nadie@Velisan.test', ['nadie@velisan.test']],
+    ['a known member', 'Ana.Completa@velisan.test', ['ana.completa@velisan.test']],
+  ])('for %s sends the request and says it was sent', async (_case, typed, sent) => {
     const { services, resets } = fakeServices();
     const s = await renderLogin({ services });
     await fireEvent.changeText(s.getByTestId('login-email'), typed);
     await fireEvent.press(s.getByTestId('login-forgot'));
-    await waitFor(() => s.getByText(content));
+    await waitFor(() => s.getByText('Se te ha enviado un correo electrónico con los pasos para cambiar tu contraseña.'));
     expect(resets).toEqual(sent);
   });
 });

@@ -6,7 +6,7 @@
 import { useEffect } from 'react';
 import { Linking, View } from 'react-native';
 import Pdf from 'react-native-pdf';
-import type { PdfViewerProps } from './pdf_viewer_state';
+import { isOpenableLink, type PdfViewerProps } from './pdf_viewer_state';
 
 const noIndicator = () => <View />;
 
@@ -33,7 +33,7 @@ export function PdfViewer({ path, initialPage, onEvent }: PdfViewerProps) {
       onError={(error) => onEvent({ type: 'error', message: errorText(error) })}
       onPressLink={(uri) => {
         onEvent({ type: 'link', uri });
-        void Linking.openURL(uri);
+        if (isOpenableLink(uri)) void Linking.openURL(uri);
       }}
       style={{ flex: 1 }}
     />

@@ -76,6 +76,28 @@ describe('document viewer', () => {
     expect(log.mock.calls.map((c) => c[0])).toEqual(['page change: 1/2', 'goto uri: https://velisan.test/privacidad']);
     expect(Linking.openURL).toHaveBeenCalledWith('https://velisan.test/privacidad');
   });
+
+  it.each([
+    ['https://velisan.test/privacidad', true],
+    ['HTTPS://velisan.test/', true],
+    ['tel:5550000001', true],
+    ['mailto:privacidad@velisan.test', true],
+    ['http://velisan.test/', false],
+    ['javascript:alert(1)', false],
+    ['JavaScript:alert(1)', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['file:///data/data/mx.velisan.member/files/x', false],
+    ['content://media/external/1', false],
+    ['data:text/html,<script>1</script>', false],
+    [' javascript:alert(1)', false],
+    ['velisan.test/privacidad', false],
+    ['', false],
+  ])('a link to %j is handed to the launcher: %s', async (uri, opened) => {
+    await openViewer();
+    (Linking.openURL as jest.Mock).mockClear();
+    await act(async () => viewer().onPressLink!(uri));
+    expect((Linking.openURL as jest.Mock).mock.calls).toEqual(opened ? [[uri]] : []);
+  });
 });
 
 describe('acceptance check box', () => {

@@ -75,3 +75,15 @@ export type PdfViewerProps = {
   initialPage: number;
   onEvent: (event: PdfViewerEvent) => void;
 };
+
+/**
+ * The links of a document that the viewer hands to the phone's launcher: web pages over HTTPS,
+ * a telephone number, an e-mail address. Any other scheme (javascript:, intent:, file:, …)
+ * could run code or open the app's own files, so such a link stays inert.
+ */
+const OPENABLE_SCHEMES = ['https', 'tel', 'mailto'];
+
+export function isOpenableLink(uri: string): boolean {
+  const m = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(uri);
+  return m !== null && OPENABLE_SCHEMES.includes(m[1].toLowerCase());
+}
