@@ -14,6 +14,7 @@ import type { UserregisterModel } from '../../models/user_register_model';
 import type { PreferenceStore } from '../../storage/preferences';
 import type { SecureStore } from '../../storage/secure_store';
 import { AuthError, type AuthApi } from '../../services/auth';
+import { refusalText } from '../../services/auth_refusal_texts';
 import { DocumentReadError, type MemberDocuments } from '../../services/member_documents';
 
 export type AlertButton = { text: string; onPress?: () => void };
@@ -67,8 +68,9 @@ export type SignInRefusalAnswer =
   | { kind: 'generalFailureDialog'; content: string };
 
 /**
- * The words are looked for in this order and the first match wins (a message holding both
- * "null" and "invalid" is a wrong-credentials message).
+ * The words are looked for in the English message, in this order, and the first match wins (a
+ * message holding both "null" and "invalid" is a wrong-credentials message). The general failure
+ * dialog shows the message's Spanish text, never the English one.
  */
 export function signInRefusalAnswer(
   message: string | null | undefined,
@@ -85,7 +87,7 @@ export function signInRefusalAnswer(
       ? { kind: 'wrongPasswordDialog' }
       : { kind: 'toast', text: BLANK_FIELD_TEXT };
   }
-  return { kind: 'generalFailureDialog', content: m !== '' ? m : FORGOT_PASSWORD_CONTENT };
+  return { kind: 'generalFailureDialog', content: m !== '' ? refusalText(m) : FORGOT_PASSWORD_CONTENT };
 }
 
 /**

@@ -237,7 +237,8 @@ describe('"Iniciar" when both the backend and the identity service refuse', () =
     ['e-mail in use', refusal('auth/email-already-in-use'), 'Velisan123', { toast: 'Usuario ya registrado, toca el texto debajo del botón para iniciar sesión.' }],
     ['short password ("6" before "invalid")', refusal('auth/weak-password'), 'Velis', { toast: 'Tu contraseña debe tener al menos 6 dígitos.' }],
     ['"invalid" with an empty password', refusal('auth/wrong-password'), '', { toast: 'El Campo Correo/Contraseña no puede estar en blanco.' }],
-    ['malformed e-mail (no word matches)', refusal('auth/invalid-email'), 'Velisan123', { dialog: 'Algo salio mal.', content: 'The email address is badly formatted.' }],
+    ['malformed e-mail (no word matches)', refusal('auth/invalid-email'), 'Velisan123', { dialog: 'Algo salio mal.', content: 'El correo electrónico no tiene un formato válido.' }],
+    ['identity service unreachable', refusal('auth/network-request-failed'), 'Velisan123', { dialog: 'Algo salio mal.', content: 'Por favor, revise su conexión a internet.' }],
     ['a refusal without a message', new AuthError('auth/internal-error', ''), 'Velisan123', { dialog: 'Algo salio mal.', content: '¿Olvidaste tu contraseña? \nDa click en reestablecer.' }],
   ])('%s', async (_case, error, password, expected: { dialog?: string; toast?: string; content?: string }) => {
     const { services } = fakeServices(async () => {
