@@ -37,6 +37,8 @@ export type SignInIdentityContext = {
   closeTopDialog: () => void;
   /** Pushes the home frame on top of the sign-in screen. */
   pushHome: () => void;
+  /** Runs a sequence started from a dialog button under the busy flag (the screen's `AppSpinnerNotifier`). */
+  whileBusy?: (task: string, sequence: () => Promise<unknown>) => Promise<unknown>;
 };
 
 /** Sign-in messages are shown for one second. */
@@ -103,7 +105,13 @@ function showRefusal(ctx: SignInIdentityContext, answer: SignInRefusalAnswer, em
     ctx.showToast(answer.text, SIGN_IN_TOAST_MS);
     return;
   }
-  const reset: AlertButton = { text: RESET_BUTTON, onPress: () => detached(resetpassword(ctx, email)) };
+  const reset: AlertButton = {
+    text: RESET_BUTTON,
+    onPress: () => {
+      const run = () => resetpassword(ctx, email);
+      detached(ctx.whileBusy ? ctx.whileBusy('reset', run) : run());
+    },
+  };
   const content = answer.kind === 'wrongPasswordDialog' ? FORGOT_PASSWORD_CONTENT : answer.content;
   const title = answer.kind === 'wrongPasswordDialog' ? WRONG_PASSWORD_TITLE : GENERAL_FAILURE_TITLE;
   void ctx.showAlert({ title, content, buttons: [{ text: RETRY_BUTTON }, reset] });
