@@ -41,11 +41,11 @@ describe('addresses on the web build', () => {
   it.each(['/ClubDeDescuentos', '/Inicio', '/home', '/ChangePassword?x=1', '/Beneficiario#top', '/', '/no-such-page', '/login'])(
     'loading the page at %s starts at the splash gate',
     (path) => {
-      expect(webLinking.getStateFromPath(path, webLinking.config as never)).toEqual({ routes: [{ name: 'WidgetTree' }] });
+      expect(webLinking.getStateFromPath(path)).toEqual({ routes: [{ name: 'WidgetTree' }] });
     },
   );
 
   it('the account page, reached only from outside, opens at /Login', () => {
-    expect(webLinking.getStateFromPath('/Login', webLinking.config as never)).toEqual({ routes: [{ name: '/Login' }] });
+    expect(webLinking.getStateFromPath('/Login')).toEqual({ routes: [{ name: '/Login' }] });
   });
 });
