@@ -65,7 +65,7 @@ describe('birth date picker', () => {
 
     await press('Mes anterior');
     expect(screen.getByLabelText('31 de diciembre de 2008')).toBeEnabled();
-    expect(screen.getByText('diciembre de 2008')).toBeTruthy();
+    expect(screen.getByText('Diciembre de 2008')).toBeTruthy();
   });
 
   it('"Cancelar" closes without a choice', async () => {

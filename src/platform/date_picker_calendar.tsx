@@ -189,7 +189,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 4 },
   arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
   title: { minHeight: 44, paddingHorizontal: 12, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  titleText: { fontSize: 17, fontWeight: '700', color: AppColors.deepPurple, textTransform: 'capitalize' },
+  titleText: { fontSize: 17, fontWeight: '700', color: AppColors.deepPurple },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 4 },
   week: { flexDirection: 'row' },
   weekday: { width: `${100 / 7}%`, textAlign: 'center', color: AppColors.darkGrey, fontWeight: '600', paddingVertical: 6 },

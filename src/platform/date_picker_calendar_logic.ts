@@ -51,10 +51,12 @@ export function dayName(date: Date): string {
   return `${date.getDate()} de ${MONTH_NAMES[date.getMonth()]} de ${date.getFullYear()}`;
 }
 
+/** Only the first word of a Spanish date takes a capital. */
+const capitalized = (word: string) => word.charAt(0).toUpperCase() + word.slice(1);
+
 /** "Jueves, 1 de enero de 2009": the selected day above the grid. */
 export function headline(date: Date): string {
-  const weekday = WEEKDAY_NAMES[date.getDay()];
-  return `${weekday.charAt(0).toUpperCase()}${weekday.slice(1)}, ${dayName(date)}`;
+  return `${capitalized(WEEKDAY_NAMES[date.getDay()])}, ${dayName(date)}`;
 }
 
 /** The end of the year page holding `year`; pages are counted back from the last selectable year. */
@@ -148,7 +150,7 @@ export function headerOf(state: CalendarState): { title: string; titleName: stri
       return { title: String(state.year), titleName: `Año ${state.year}, elegir otro año`, prev: 'Año anterior', next: 'Año siguiente' };
     case 'day':
       return {
-        title: `${MONTH_NAMES[state.month]} de ${state.year}`,
+        title: `${capitalized(MONTH_NAMES[state.month])} de ${state.year}`,
         titleName: `${MONTH_NAMES[state.month]} de ${state.year}, elegir otro año`,
         prev: 'Mes anterior',
         next: 'Mes siguiente',
