@@ -8,7 +8,19 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { expectEqual, expectTrue, type Flow, type FlowContext } from '../lib/flow';
-import { ANA, CARLA, DEMO_PASSWORD, closePromotion, dialogText, eventually, onTop, signIn, submitSignIn } from '../lib/steps';
+import {
+  ANA,
+  CARLA,
+  DEMO_PASSWORD,
+  closePromotion,
+  closeResultDialog,
+  dialogText,
+  eventually,
+  onTop,
+  signIn,
+  submitSignIn,
+} from '../lib/steps';
+import type { Stack } from '../lib/stack';
 
 const WIDTHS = [320, 390, 768] as const;
 const HEIGHTS: Record<(typeof WIDTHS)[number], number> = { 320: 568, 390: 844, 768: 1024 };
@@ -185,4 +197,48 @@ export const birthDatePicker: Flow = {
   },
 };
 
-export const memberExperienceFlows: Flow[] = [busySignIn, spanishRefusals, browserBackAndForward, privacyNoticeViewer, birthDatePicker];
+/**
+ * Presses a save button while the backend holds `apiPath`: the button shows its spinner, a second
+ * tap sends nothing more, and the button is free again once the held request has given up.
+ */
+async function holdAndPress(page: Page, stack: Stack, shot: FlowContext['shot'], button: string, apiPath: string): Promise<void> {
+  await stack.backend.admin.fault(apiPath, 'hang');
+  await page.getByTestId(button).click();
+  await page.getByTestId(`${button}-spinner`).waitFor({ timeout: 10000 });
+  expectEqual(await page.getByTestId(button).getAttribute('aria-disabled'), 'true', `${button} while it runs`);
+  await page.getByTestId(button).click({ force: true });
+  await page.waitForTimeout(800);
+  expectEqual((await stack.backend.admin.requests())[`/api-velisan/api${apiPath}`], 1, `${apiPath} requests after two taps`);
+  await shotAtWidths(page, shot, `${button}-busy`);
+  await stack.backend.admin.clearFaults();
+  await page.getByTestId(`${button}-spinner`).waitFor({ state: 'detached', timeout: 30000 });
+  expectTrue((await page.getByTestId(button).getAttribute('aria-disabled')) !== 'true', `${button} free again after the failure`);
+}
+
+export const busySaves: Flow = {
+  name: 'busy-saves',
+  async run({ page, stack, shot, openApp }) {
+    await signIn(page, openApp, CARLA.email, CARLA.password);
+    await closePromotion(page);
+    await page.getByTestId('start-beneficiary').click();
+    await page.getByTestId('benef-nombre').fill('Rosa');
+    await page.getByTestId('benef-paterno').fill('Méndez');
+    await page.getByTestId('benef-materno').fill('Luna');
+    await page.getByTestId('benef-fecha').fill('1961-03-15');
+    await page.getByTestId('benef-parentesco').fill('Madre');
+    await holdAndPress(page, stack, shot, 'benef-save', '/EnviarPolizas/CrearBeneficiarios');
+    await dialogText(page);
+    await closeResultDialog(page);
+
+    await page.getByTestId('house-button').click();
+    await page.getByTestId('tab-Ajustes').click();
+    await page.getByTestId('settings-change-password').click();
+    await page.getByTestId('cp-old').fill(CARLA.password);
+    await page.getByTestId('cp-new').fill('Nueva.Clave9');
+    await page.getByTestId('cp-confirm').fill('Nueva.Clave9');
+    await holdAndPress(page, stack, shot, 'cp-save', '/InicioSesion/ActualizacionContraseña');
+    expectEqual(await dialogText(page), 'Error al cambiar la contraseña', 'the outcome of the held change');
+  },
+};
+
+export const memberExperienceFlows: Flow[] = [busySignIn, spanishRefusals, browserBackAndForward, privacyNoticeViewer, birthDatePicker, busySaves];
