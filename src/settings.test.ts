@@ -74,3 +74,18 @@ describe('deployment settings', () => {
     expect(isDevelopmentHost(host)).toBe(expected);
   });
 });
+
+describe('map site setting', () => {
+  it.each([
+    ['plain HTTP', 'http://maps.example/?q={lat},{lon}', false],
+    ['no longitude placeholder', 'https://maps.example/?q={lat}', false],
+    ['not an address', 'maps.example/{lat}/{lon}', false],
+    ['an HTTPS address with both placeholders', 'https://www.google.com/maps/search/?api=1&query={lat},{lon}', true],
+  ])('%s', (_what, mapSiteUrl, usable) => {
+    expect(problemsOf({ mapSiteUrl }) === '').toBe(usable);
+  });
+
+  it('defaults to an HTTPS map', () => {
+    expect(buildSettings({}).mapSiteUrl).toMatch(/^https:\/\/.*\{lat\}.*\{lon\}/);
+  });
+});

@@ -35,6 +35,8 @@ export type Settings = {
   socialAccountName: string;
   offersBaseUrl: string;
   offersWebKey: string;
+  /** HTTPS address of a map for a position: "{lat}" and "{lon}" stand for the coordinates. */
+  mapSiteUrl: string;
 };
 
 export const DEV_DEFAULTS: Settings = {
@@ -60,6 +62,7 @@ export const DEV_DEFAULTS: Settings = {
   socialAccountName: 'velisanmx',
   offersBaseUrl: 'http://127.0.0.1:8700/partners/offers',
   offersWebKey: '0A1B2C3D-4E5F-4061-8A7B-9C0D1E2F3A4B',
+  mapSiteUrl: 'https://www.openstreetmap.org/?mlat={lat}&mlon={lon}#map=17/{lat}/{lon}',
 };
 
 /** The raw build-time values; each `process.env.EXPO_PUBLIC_*` must stay written out in full. */
@@ -86,6 +89,7 @@ const ENV_NAMES = {
   socialAccountName: 'EXPO_PUBLIC_SOCIAL_ACCOUNT_NAME',
   offersBaseUrl: 'EXPO_PUBLIC_OFFERS_BASE_URL',
   offersWebKey: 'EXPO_PUBLIC_OFFERS_WEB_KEY',
+  mapSiteUrl: 'EXPO_PUBLIC_MAP_SITE_URL',
 } as const;
 
 export { ENV_NAMES };
@@ -113,6 +117,7 @@ function readEnv(): RawSettings {
     socialAccountName: process.env.EXPO_PUBLIC_SOCIAL_ACCOUNT_NAME,
     offersBaseUrl: process.env.EXPO_PUBLIC_OFFERS_BASE_URL,
     offersWebKey: process.env.EXPO_PUBLIC_OFFERS_WEB_KEY,
+    mapSiteUrl: process.env.EXPO_PUBLIC_MAP_SITE_URL,
   };
 }
 
@@ -165,6 +170,7 @@ export function buildSettings(raw: RawSettings, defaults: Settings = DEV_DEFAULT
     socialAccountName: pick(raw.socialAccountName, d.socialAccountName),
     offersBaseUrl: pick(raw.offersBaseUrl, d.offersBaseUrl),
     offersWebKey: pick(raw.offersWebKey, d.offersWebKey),
+    mapSiteUrl: pick(raw.mapSiteUrl, d.mapSiteUrl),
   };
 
   const problems: string[] = [];
@@ -230,6 +236,10 @@ export function buildSettings(raw: RawSettings, defaults: Settings = DEV_DEFAULT
     [ENV_NAMES.socialAccountName, s.socialAccountName],
   ] as const) {
     if (value.trim() === '') problems.push(`${name} must not be empty`);
+  }
+  // The map link is shared with other people, so it is always HTTPS, even in development.
+  if (!/^https:\/\/[^\s/]+\S*$/.test(s.mapSiteUrl) || !s.mapSiteUrl.includes('{lat}') || !s.mapSiteUrl.includes('{lon}')) {
+    problems.push(`${ENV_NAMES.mapSiteUrl} must be an HTTPS address holding "{lat}" and "{lon}"`);
   }
   if (problems.length > 0) throw new SettingsError(problems);
   return s;

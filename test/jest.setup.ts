@@ -19,3 +19,6 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+
+// The network state comes from a native module; its own jest mock answers "connected".
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock'));

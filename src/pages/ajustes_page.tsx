@@ -15,6 +15,7 @@ import { makePhoneCall } from '../platform/launcher';
 import { settings } from '../settings';
 import { AppColors } from '../utilities/colors';
 import { onBiometricSwitch } from './biometric_switch';
+import { NearbyOffersSwitch } from './nearby_offers_switch';
 import { signOut } from './sign_out';
 import { useBusy } from '../components/use_busy';
 
@@ -124,6 +125,8 @@ export function AjustesPage() {
               thumbColor={AppColors.white}
             />
           </View>
+          <Divider />
+          <NearbyOffersSwitch />
           <Divider />
           <Entry
             text="Cerrar sesión"

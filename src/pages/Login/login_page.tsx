@@ -19,6 +19,7 @@ import { authenticateWithBiometrics } from '../../platform/biometrics';
 import { showToast } from '../../components/dialogs';
 import { AnimatedBackground } from '../../widgets/animated_background';
 import { CardContainer } from '../../components/card_container';
+import { OfflineBanner } from '../../components/offline_banner';
 import { BasePadding } from '../../components/base_padding';
 import { PillButton } from '../../components/pill_button';
 import { AppColors } from '../../utilities/colors';
@@ -122,6 +123,7 @@ function _LoginPageState() {
   const logoWidth = Math.min(width * 0.62, 320);
   return (
     <AnimatedBackground>
+      <OfflineBanner />
       <ScrollView
         testID="login-page"
         keyboardShouldPersistTaps="handled"
