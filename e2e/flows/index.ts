@@ -4,6 +4,7 @@ import { backendSignIn, beneficiaryRegistration, passwordChange, restartSignedIn
 import { registerNewMember } from './register.flow';
 import { signInFlows } from './signin.flow';
 import { isolationFlows } from './isolation.flow';
+import { memberExperienceFlows } from './member_experience.flow';
 import { cardAtHandFlows } from './card_at_hand.flow';
 
 /** The flows, in the order they run. */
@@ -18,5 +19,6 @@ export const flows: Flow[] = [
   signOutAndReload,
   restartSignedIn,
   ...isolationFlows,
+  ...memberExperienceFlows,
   ...cardAtHandFlows,
 ];

@@ -288,3 +288,31 @@ describe('biometric button', () => {
     expect(f.auth.signInWithEmailAndPassword).not.toHaveBeenCalled();
   });
 });
+
+describe('"Iniciar" while the identity service answers', () => {
+  it('shows its spinner, disables the other buttons, ignores a second tap, and is free again after the refusal', async () => {
+    const { services, auth } = fakeServices();
+    let refuse!: () => void;
+    (auth.signInWithEmailAndPassword as jest.Mock).mockImplementation(
+      () => new Promise<void>((_, reject) => (refuse = () => reject(refusal('auth/user-not-found')))),
+    );
+    const s = await renderAccountPage(services);
+    await waitFor(() => expect(s.getByTestId('account-register')).toBeTruthy());
+    await type(s, 'diego.firebase@velisan.test', 'Velisan123');
+
+    await fireEvent.press(s.getByTestId('account-submit'));
+    await waitFor(() => expect(s.getByTestId('account-submit-spinner')).toBeTruthy());
+    expect(s.getByTestId('account-submit')).toBeDisabled();
+    expect(s.getByTestId('account-register')).toBeDisabled();
+    await fireEvent.press(s.getByTestId('account-submit'));
+    await fireEvent.press(s.getByTestId('account-register'));
+    expect(auth.signInWithEmailAndPassword).toHaveBeenCalledTimes(1);
+    expect(auth.createUserWithEmailAndPassword).not.toHaveBeenCalled();
+
+    await act(async () => refuse());
+    await waitFor(() => expect(s.queryByTestId('account-submit-spinner')).toBeNull());
+    expect(s.getByTestId('toast')).toHaveTextContent('Usuario no existente, ¡Regístrate!');
+    expect(s.getByTestId('account-submit')).toBeEnabled();
+    expect(s.getByTestId('account-register')).toBeEnabled();
+  });
+});

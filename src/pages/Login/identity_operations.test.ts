@@ -1,5 +1,6 @@
 import { AuthError, type AuthApi } from '../../services/auth';
 import { DocumentReadError, type MemberDocuments } from '../../services/member_documents';
+import { UNKNOWN_REFUSAL_TEXT } from '../../services/auth_refusal_texts';
 import { ResponseProviderModel } from '../../models/response_provider_model';
 import { clearDeviceStores, prefValues, secureValues } from '../../../test/stores';
 import {
@@ -66,7 +67,9 @@ describe('the sign-in refusal table', () => {
     ['"invalid" with both given', 'The password is invalid.', 'a@b.mx', 'x', { kind: 'wrongPasswordDialog' }],
     ['"invalid" with an empty password', 'The password is invalid.', 'a@b.mx', '', { kind: 'toast', text: BLANK_FIELD_TEXT }],
     ['"invalid" with an empty e-mail', 'The password is invalid.', '', 'x', { kind: 'toast', text: BLANK_FIELD_TEXT }],
-    ['no word', 'The email address is badly formatted.', 'a@b.mx', 'x', { kind: 'generalFailureDialog', content: 'The email address is badly formatted.' }],
+    ['no word: the Spanish text of the message', 'The email address is badly formatted.', 'a@b.mx', 'x', { kind: 'generalFailureDialog', content: 'El correo electrónico no tiene un formato válido.' }],
+    ['no word: a network failure', 'A network error (such as timeout, interrupted connection or unreachable host) has occurred.', 'a@b.mx', 'x', { kind: 'generalFailureDialog', content: 'Por favor, revise su conexión a internet.' }],
+    ['no word: a message outside the table', 'Firebase: Error (auth/operation-not-allowed).', 'a@b.mx', 'x', { kind: 'generalFailureDialog', content: UNKNOWN_REFUSAL_TEXT }],
     ['an empty message', '', 'a@b.mx', 'x', { kind: 'generalFailureDialog', content: FORGOT_PASSWORD_CONTENT }],
     ['no message at all', undefined, 'a@b.mx', 'x', { kind: 'generalFailureDialog', content: FORGOT_PASSWORD_CONTENT }],
   ])('%s', (_case, message, email, password, answer) => {
@@ -109,11 +112,11 @@ describe('signInWithEmailAndPassword', () => {
     expect(await resetLinks()).toContain(DIEGO);
   });
 
-  it('shows the service message in the general failure dialog when no word matches', async () => {
+  it('shows the Spanish text of the service message in the general failure dialog when no word matches', async () => {
     const { ctx, dialogs } = signInContext();
     await expect(signInWithEmailAndPassword(ctx, 'no-es-correo', PASSWORD)).resolves.toBe(false);
     expect(dialogs.summary()).toEqual([
-      { title: GENERAL_FAILURE_TITLE, content: 'The email address is badly formatted.', buttons: ['Reintentar', 'Reestablecer'] },
+      { title: GENERAL_FAILURE_TITLE, content: 'El correo electrónico no tiene un formato válido.', buttons: ['Reintentar', 'Reestablecer'] },
     ]);
   });
 

@@ -14,6 +14,7 @@ import type { UserregisterModel } from '../../models/user_register_model';
 import type { PreferenceStore } from '../../storage/preferences';
 import type { SecureStore } from '../../storage/secure_store';
 import { AuthError, type AuthApi } from '../../services/auth';
+import { refusalText } from '../../services/auth_refusal_texts';
 import { DocumentReadError, type MemberDocuments } from '../../services/member_documents';
 
 export type AlertButton = { text: string; onPress?: () => void };
@@ -36,6 +37,8 @@ export type SignInIdentityContext = {
   closeTopDialog: () => void;
   /** Pushes the home frame on top of the sign-in screen. */
   pushHome: () => void;
+  /** Runs a sequence started from a dialog button under the busy flag (the screen's `AppSpinnerNotifier`). */
+  whileBusy?: (task: string, sequence: () => Promise<unknown>) => Promise<unknown>;
 };
 
 /** Sign-in messages are shown for one second. */
@@ -65,8 +68,9 @@ export type SignInRefusalAnswer =
   | { kind: 'generalFailureDialog'; content: string };
 
 /**
- * The words are looked for in this order and the first match wins (a message holding both
- * "null" and "invalid" is a wrong-credentials message).
+ * The words are looked for in the English message, in this order, and the first match wins (a
+ * message holding both "null" and "invalid" is a wrong-credentials message). The general failure
+ * dialog shows the message's Spanish text, never the English one.
  */
 export function signInRefusalAnswer(
   message: string | null | undefined,
@@ -83,7 +87,7 @@ export function signInRefusalAnswer(
       ? { kind: 'wrongPasswordDialog' }
       : { kind: 'toast', text: BLANK_FIELD_TEXT };
   }
-  return { kind: 'generalFailureDialog', content: m !== '' ? m : FORGOT_PASSWORD_CONTENT };
+  return { kind: 'generalFailureDialog', content: m !== '' ? refusalText(m) : FORGOT_PASSWORD_CONTENT };
 }
 
 /**
@@ -99,7 +103,13 @@ function showRefusal(ctx: SignInIdentityContext, answer: SignInRefusalAnswer, em
     ctx.showToast(answer.text, SIGN_IN_TOAST_MS);
     return;
   }
-  const reset: AlertButton = { text: RESET_BUTTON, onPress: () => detached(resetpassword(ctx, email)) };
+  const reset: AlertButton = {
+    text: RESET_BUTTON,
+    onPress: () => {
+      const run = () => resetpassword(ctx, email);
+      detached(ctx.whileBusy ? ctx.whileBusy('reset', run) : run());
+    },
+  };
   const content = answer.kind === 'wrongPasswordDialog' ? FORGOT_PASSWORD_CONTENT : answer.content;
   const title = answer.kind === 'wrongPasswordDialog' ? WRONG_PASSWORD_TITLE : GENERAL_FAILURE_TITLE;
   void ctx.showAlert({ title, content, buttons: [{ text: RETRY_BUTTON }, reset] });

@@ -124,7 +124,7 @@ describe('both refuse: what the member is told', () => {
     try {
       const s = await signInAs('diego.firebase@velisan.test', 'Velisan12');
       await waitFor(() => s.getByText('Algo salio mal.'));
-      expect(s.getByText('The supplied auth credential is incorrect, malformed or has expired.')).toBeTruthy();
+      expect(s.getByText('El correo electrónico o la contraseña son incorrectos.')).toBeTruthy();
     } finally {
       await emulator.setEmailPrivacy(false);
     }
