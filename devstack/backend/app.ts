@@ -86,6 +86,8 @@ function beneficiaryJson(b: BeneficiaryRow) {
 export function createBackend(opts: BackendOptions) {
   const { store } = opts;
   const faults = new Faults(API_ROOT);
+  /** Requests received per API path since the start or the last reset (preflights not counted). */
+  const received = new Map<string, number>();
   const sockets = new Set<Socket>();
   const maxFailedLogins = opts.maxFailedLogins ?? 10;
   const lockoutMs = opts.lockoutMs ?? 15 * 60 * 1000;
@@ -304,9 +306,17 @@ export function createBackend(opts: BackendOptions) {
       });
       return sendJson(res, 201, { noCertificado: body.noCertificado });
     }
+    if (route === '/requests') {
+      if (method === 'GET') return sendJson(res, 200, Object.fromEntries(received));
+      if (method === 'DELETE') {
+        received.clear();
+        return sendJson(res, 200, {});
+      }
+    }
     if (method === 'POST' && route === '/reset') {
       faults.clear();
       failedLogins.clear();
+      received.clear();
       await store.reset(opts.seed);
       return sendJson(res, 200, { reset: true });
     }
@@ -354,6 +364,7 @@ export function createBackend(opts: BackendOptions) {
     } catch {
       return sendError(res, 400, 'Ruta no válida.');
     }
+    if (path.startsWith(API_ROOT + '/')) received.set(path, (received.get(path) ?? 0) + 1);
     const ctx: Ctx = { req, res, path, query: url.searchParams, fault: faults.get(path) };
     if (ctx.fault && answerWithFault(res, ctx.fault)) return;
 

@@ -350,3 +350,19 @@ describe('fault switches', () => {
     await expect(call('POST', '/Auth', CREDENTIALS)).rejects.toThrow();
   });
 });
+
+describe('request counts', () => {
+  it('counts each request per path, also one that a fault holds or drops, and forgets them at reset', async () => {
+    const tok = await token();
+    await call('POST', '/InicioSesion/InicioSesion', { usuario: ANA, password: 'x' }, tok);
+    await backend.admin.fault('/Auth', 'reset');
+    await expect(call('POST', '/Auth', CREDENTIALS)).rejects.toThrow();
+    await call('OPTIONS', '/Auth', undefined, undefined, { origin: 'http://127.0.0.1:1' });
+    expect(await backend.admin.requests()).toEqual({
+      '/api-velisan/api/Auth': 2, // the preflight is not counted
+      '/api-velisan/api/InicioSesion/InicioSesion': 1,
+    });
+    await backend.admin.reset();
+    expect(await backend.admin.requests()).toEqual({});
+  });
+});

@@ -3,6 +3,8 @@ import { firstStart } from './first_start.flow';
 import { backendSignIn, beneficiaryRegistration, passwordChange, restartSignedIn, servicesCall, signOutAndReload } from './member_services.flow';
 import { registerNewMember } from './register.flow';
 import { signInFlows } from './signin.flow';
+import { isolationFlows } from './isolation.flow';
+import { memberExperienceFlows } from './member_experience.flow';
 import { cardAtHandFlows } from './card_at_hand.flow';
 import { accessibility } from './accessibility.flow';
 
@@ -17,6 +19,8 @@ export const flows: Flow[] = [
   passwordChange,
   signOutAndReload,
   restartSignedIn,
+  ...isolationFlows,
+  ...memberExperienceFlows,
   ...cardAtHandFlows,
   accessibility,
 ];

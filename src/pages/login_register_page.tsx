@@ -31,6 +31,7 @@ import {
 } from './account_page_operations';
 import { BrandLogo } from '../components/brand_logo';
 import { TextBacking } from '../components/text_backing';
+import { useBusy } from '../components/use_busy';
 
 export const BIOMETRIC_BUTTON_TEXT = 'Inicia sesión con Face o Touch ID';
 
@@ -56,6 +57,7 @@ function _LoginPageState() {
   const navigation = useNavigation<Navigation>();
   const appData = useProvider(AppDataProvider);
   const services = useIdentityServices();
+  const busy = useBusy();
   const { width } = useWindowDimensions();
 
   const [view, setView] = useState<AccountPageView>(firstView);
@@ -143,14 +145,18 @@ function _LoginPageState() {
             <PillButton
               testID="account-submit"
               title="Iniciar"
-              onPress={() => detached(signInWithEmailAndPassword(ctx))}
+              onPress={() => busy.start('account-submit', () => signInWithEmailAndPassword(ctx))}
+              busy={busy.pressed('account-submit')}
+              disabled={busy.busy}
               style={buttonSize}
             />
             {view.registerButtonShown ? (
               <PillButton
                 testID="account-register"
                 title="Regístrate"
-                onPress={() => detached(createUserWithEmailAndPassword(ctx))}
+                onPress={() => busy.start('account-register', () => createUserWithEmailAndPassword(ctx))}
+                busy={busy.pressed('account-register')}
+                disabled={busy.busy}
                 style={buttonSize}
               />
             ) : null}
@@ -158,7 +164,9 @@ function _LoginPageState() {
               <PillButton
                 testID="account-biometric"
                 title={BIOMETRIC_BUTTON_TEXT}
-                onPress={() => detached(loginWithBiometrics(ctx))}
+                onPress={() => busy.start('account-biometric', () => loginWithBiometrics(ctx))}
+                busy={busy.pressed('account-biometric')}
+                disabled={busy.busy}
                 style={buttonSize}
               />
             ) : null}
