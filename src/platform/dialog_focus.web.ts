@@ -5,10 +5,26 @@
 import type { DialogFocus } from './dialog_focus.types';
 
 const FOCUSABLE = 'button, input, textarea, select, a[href], [tabindex="0"]';
+/** How long the modal layer takes to fade out; it holds the focus until then. */
+const FADE_OUT_MS = 400;
+
+// The control that had the focus last: a button that starts a sequence is disabled while it
+// runs and so loses the focus just before the dialog that the sequence shows.
+let lastFocused: HTMLElement | null = null;
+if (typeof document !== 'undefined') {
+  document.addEventListener('focusin', (e) => {
+    if (e.target instanceof HTMLElement && !e.target.closest('[aria-modal="true"]')) lastFocused = e.target;
+  });
+}
+
+function focusable(el: HTMLElement): boolean {
+  return el.isConnected && el.matches(FOCUSABLE) && el.getAttribute('aria-disabled') !== 'true';
+}
 
 export const dialogFocus = {
   enterDialog(box: unknown) {
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const active = document.activeElement;
+    const opener = active instanceof HTMLElement && active !== document.body ? active : lastFocused;
     const el = box instanceof HTMLElement ? box : null;
     // After the modal layer's own focus handling of this frame.
     const frame = requestAnimationFrame(() => {
@@ -22,7 +38,17 @@ export const dialogFocus = {
     });
     return () => {
       cancelAnimationFrame(frame);
-      if (opener && opener !== document.body && opener.isConnected) opener.focus();
+      if (!opener) return;
+      const giveBack = () => {
+        const now = document.activeElement;
+        const lost = now === null || now === document.body || !now.isConnected || now.closest('[aria-modal="true"]') !== null;
+        if (lost && focusable(opener)) opener.focus();
+      };
+      giveBack();
+      // The last dialog's layer keeps the focus while it fades out, and a button disabled while
+      // its sequence ran may take the focus only once the sequence has ended.
+      setTimeout(giveBack, FADE_OUT_MS);
+      setTimeout(giveBack, 2.5 * FADE_OUT_MS);
     };
   },
 } satisfies DialogFocus;
