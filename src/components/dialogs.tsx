@@ -176,7 +176,7 @@ function DialogLayer({ entry, first }: { entry: Entry; first: boolean }) {
   const closeThis = () => close(entry.id);
   const box = useRef<View>(null);
   // Focus into the dialog when it opens, back to where it was when it closes.
-  useLayoutEffect(() => dialogFocus.enterDialog(box.current), []);
+  useLayoutEffect(() => dialogFocus.enterDialog(box.current, () => state.dialogs.length > 0), []);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="dialog-stack-layer">
       {/* A tap outside closes the dialog; for assistive technology the backdrop is not a control (the system back, Escape or the dialog's own buttons close it). */}

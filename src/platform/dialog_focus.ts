@@ -6,7 +6,7 @@ import { AccessibilityInfo, type HostInstance } from 'react-native';
 import type { DialogFocus } from './dialog_focus.types';
 
 export const dialogFocus = {
-  enterDialog(box: unknown) {
+  enterDialog(box: unknown, _anyDialogOpen: () => boolean) {
     if (box) AccessibilityInfo.sendAccessibilityEvent(box as HostInstance, 'focus');
     return () => {};
   },

@@ -5,7 +5,8 @@
 export type DialogFocus = {
   /**
    * Called when a dialog's box has been drawn (`box` is its native view or DOM element). Answers
-   * the function to call when the dialog closes, which gives the focus back to where it was.
+   * the function to call when the dialog closes, which gives the focus back to where it was;
+   * `anyDialogOpen` tells whether a dialog is open by then (one that opened later keeps the focus).
    */
-  enterDialog: (box: unknown) => () => void;
+  enterDialog: (box: unknown, anyDialogOpen: () => boolean) => () => void;
 };

@@ -22,7 +22,7 @@ function focusable(el: HTMLElement): boolean {
 }
 
 export const dialogFocus = {
-  enterDialog(box: unknown) {
+  enterDialog(box: unknown, anyDialogOpen: () => boolean) {
     const active = document.activeElement;
     const opener = active instanceof HTMLElement && active !== document.body ? active : lastFocused;
     const el = box instanceof HTMLElement ? box : null;
@@ -47,8 +47,11 @@ export const dialogFocus = {
       giveBack();
       // The last dialog's layer keeps the focus while it fades out, and a button disabled while
       // its sequence ran may take the focus only once the sequence has ended.
-      setTimeout(giveBack, FADE_OUT_MS);
-      setTimeout(giveBack, 2.5 * FADE_OUT_MS);
+      const later = () => {
+        if (!anyDialogOpen()) giveBack();
+      };
+      setTimeout(later, FADE_OUT_MS);
+      setTimeout(later, 2.5 * FADE_OUT_MS);
     };
   },
 } satisfies DialogFocus;
