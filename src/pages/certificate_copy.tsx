@@ -41,7 +41,7 @@ export function CertificateNumber({ noCertificate }: { noCertificate: string }) 
           accessibilityLabel="Copiar número de certificado"
           onPress={() => onCopy(noCertificate)}
           // The pill is drawn 32 high; the tap area around it is 44 high without moving what is around it.
-          style={{ minHeight: 44, marginVertical: -6, justifyContent: 'center' }}
+          style={{ minHeight: 44, marginTop: -3, marginBottom: -9, justifyContent: 'center' }}
         >
           {({ pressed }) => (
             <View
