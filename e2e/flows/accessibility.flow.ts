@@ -191,13 +191,14 @@ export const accessibility: Flow = {
       await page.getByTestId('servicios-header-1').click();
       await check('services-open');
       await onTop(page, 'house-button').click();
-      await page.getByTestId('start-discounts').click();
-      await page.getByTestId('desclub-webview').waitFor();
-      await check('discount-club');
-      await onTop(page, 'house-button').click();
       await page.getByTestId('start-beneficiary').click();
       await page.getByTestId('benef-save').waitFor();
       await check('beneficiary-form');
+      await onTop(page, 'house-button').click();
+      // Last: the partner page framed in the club's screen keeps the browser busy after it closes.
+      await page.getByTestId('start-discounts').click();
+      await page.getByTestId('desclub-webview').waitFor();
+      await check('discount-club');
       }
     }
 
