@@ -64,7 +64,10 @@ async function main() {
   try {
     fs.cpSync(ROOT, copy, {
       recursive: true,
-      filter: (src) => !SKIPPED.has(path.relative(ROOT, src).split(path.sep)[0]),
+      filter: (src) => {
+        const relative = path.relative(ROOT, src);
+        return !SKIPPED.has(relative.split(path.sep)[0]) && relative !== path.join('devstack', '.data');
+      },
     });
     fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
 
