@@ -33,7 +33,7 @@ export PATH="$(dirname "$node_bin"):$PATH"
 echo "node $major: $(node -v) from $node_bin"
 # The machine's npm configuration may point nodedir at the system Node's headers: the module must
 # be built against the headers of the Node that will load it.
-# No prebuilt binary is fetched (no network but the registry): it is compiled here.
-npm_config_nodedir="$nodedir" npm_config_build_from_source=true npm rebuild better-sqlite3 --no-audit --no-fund >/dev/null
+# Where no prebuilt binary can be fetched (no network but the registry) it is compiled here.
+npm_config_nodedir="$nodedir" npm rebuild better-sqlite3 --no-audit --no-fund >/dev/null
 node -e 'new (require("better-sqlite3"))(":memory:").prepare("select 1").get(); console.log("node '"$major"': better-sqlite3 built for ABI " + process.versions.modules)'
 npx jest --ci --silent --maxWorkers="${JEST_WORKERS:-3}" "$@"
