@@ -62,11 +62,15 @@ function main() {
     );
     if (r.status !== 0) {
       console.error(`phone bundles: expo export failed (exit ${r.status}):\n${(r.stdout + r.stderr).slice(-6000)}`);
-      process.exit(1);
+      process.exitCode = 1;
+      return;
     }
     const problems = checkExport(outDir);
     for (const p of problems) console.error(`phone bundles: ${p}`);
-    if (problems.length) process.exit(1);
+    if (problems.length) {
+      process.exitCode = 1;
+      return;
+    }
     const metadata = JSON.parse(fs.readFileSync(path.join(outDir, 'metadata.json'), 'utf8')) as Metadata;
     const sizes = PLATFORMS.map((p) => {
       const bundle = metadata.fileMetadata?.[p]?.bundle ?? '';
