@@ -1,17 +1,17 @@
 /**
  * Builds the Android and iOS JavaScript bundles (Hermes bytecode) the way a release build does,
  * so that a module that breaks the phone bundles — a web-only import, a missing native variant —
- * fails here and not first on a phone. Metro gets a temporary folder of its own, hence a fresh
- * transform cache: a cached transform cannot hide a fault. Both are removed afterwards.
+ * fails here and not first on a phone. The export goes through scripts/export_app.ts: Metro gets
+ * a cache of its own, so a cached transform cannot hide a fault. The bundles must be Hermes
+ * bytecode, as release builds ship them.
  *
  *   npx tsx scripts/build-phone-bundles.ts [--output-dir <dir>]
  */
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { exportApp } from './export_app';
 
-const ROOT = path.resolve(__dirname, '..');
 const PLATFORMS = ['android', 'ios'] as const;
 /** The first bytes of a Hermes bytecode file (its magic number, little-endian). */
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
@@ -44,27 +44,14 @@ export function checkExport(outDir: string): string[] {
   return problems;
 }
 
-function main() {
+async function main() {
   const at = process.argv.indexOf('--output-dir');
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'velisan-phone-bundles-'));
   const outDir = at > 0 ? path.resolve(process.argv[at + 1]) : path.join(tmp, 'dist');
   try {
     const started = Date.now();
-    const r = spawnSync(
-      'npx',
-      ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', outDir],
-      {
-        cwd: ROOT,
-        encoding: 'utf8',
-        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: tmp },
-        maxBuffer: 64 * 1024 * 1024,
-      },
-    );
-    if (r.status !== 0) {
-      console.error(`phone bundles: expo export failed (exit ${r.status}):\n${(r.stdout + r.stderr).slice(-6000)}`);
-      process.exitCode = 1;
-      return;
-    }
+    // The export runs with a Metro cache of its own and reads the settings back from the bundles.
+    await exportApp({ platforms: [...PLATFORMS], outDir });
     const problems = checkExport(outDir);
     for (const p of problems) console.error(`phone bundles: ${p}`);
     if (problems.length) {
@@ -77,9 +64,12 @@ function main() {
       return `${p} ${fs.statSync(path.join(outDir, bundle)).size.toLocaleString('en')} B`;
     });
     console.log(`phone bundles: built in ${((Date.now() - started) / 1000).toFixed(1)} s, Hermes bytecode: ${sizes.join(', ')}`);
+  } catch (e) {
+    console.error(`phone bundles: ${e instanceof Error ? e.message : String(e)}`);
+    process.exitCode = 1;
   } finally {
     fs.rmSync(tmp, { recursive: true, force: true });
   }
 }
 
-if (require.main === module) main();
+if (require.main === module) void main();

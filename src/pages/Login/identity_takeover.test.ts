@@ -17,6 +17,7 @@ import {
 } from '../../../test/identity_harness';
 import { signInContext } from '../../../test/identity_context';
 import { getBeneficiarioFirebase, registrarUsuario, validUserRegister } from './identity_operations';
+import { startTogether } from '../../../devstack/lib/services';
 
 const DIEGO = 'diego.firebase@velisan.test';
 const PASSWORD = 'Velisan123';
@@ -26,7 +27,7 @@ let docs: DocServer;
 let backend: BackendHandle;
 
 beforeAll(async () => {
-  [emulator, docs, backend] = await Promise.all([startAuthEmulator(), startDocServer(), startBackend({ devAdmin: true })]);
+  [emulator, docs, backend] = await startTogether([startAuthEmulator(), startDocServer(), startBackend({ devAdmin: true })] as const);
   pointAppAtBackend(backend);
   Object.assign(settings, { authEmulatorHost: emulator.host, documentsEmulatorHost: docs.host });
   await initHostedServices();
