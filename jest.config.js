@@ -9,6 +9,7 @@ module.exports = {
     '<rootDir>/devstack/**/*.test.ts',
     '<rootDir>/test/**/*.test.ts?(x)',
     '<rootDir>/bench/**/*.test.ts',
+    '<rootDir>/scripts/**/*.test.ts',
   ],
   transform: {
     '^.+\\.mjs$': [
