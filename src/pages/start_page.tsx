@@ -2,8 +2,9 @@
  * "Inicio", the first tab of the home frame: the greeting, the certificate number, the four
  * entries, the social links and the travel promotion shown on every entry to the tab.
  *
- * The travel card pulses between two colours all the time; the pulse (./travel_pulse) only
- * touches its border and arrow, so a frame of the pulse never re-renders the page.
+ * The travel card pulses between two colours all the time; the pulse (./travel_pulse) is the
+ * opacity of an overlay on its border and arrow, so a frame of the pulse never re-renders the
+ * page and the compositor runs it alone.
  */
 import { useEffect, useReducer, useRef } from 'react';
 import {
@@ -35,7 +36,7 @@ import { settings } from '../settings';
 import { AppColors } from '../utilities/colors';
 import { AnimatedBackground } from '../widgets/animated_background';
 import { useTravelPulse } from './travel_pulse';
-import type { TravelPulseStyle } from './travel_pulse.types';
+import { PULSE_FROM, PULSE_TO, type TravelPulseStyle } from './travel_pulse.types';
 import {
   certificateCaptionSize,
   ensureCertificateLookup,
@@ -59,24 +60,31 @@ function openPartner(url: string): void {
   });
 }
 
-/** A chevron drawn from two borders, so that its colour can follow an Animated value. */
+const arrowStyle = {
+  width: 11,
+  height: 11,
+  marginRight: 6,
+  borderTopWidth: 3,
+  borderRightWidth: 3,
+  borderColor: AppColors.purple,
+  transform: [{ rotate: '45deg' }],
+} as const;
+
+/**
+ * A chevron drawn from two borders. On the travel card it is drawn in the pulse's first colour,
+ * with a copy in the second colour on top whose opacity pulses.
+ */
 function ForwardArrow({ pulse, testID }: { pulse?: TravelPulseStyle; testID?: string }) {
+  if (!pulse) return <View testID={testID} style={arrowStyle} />;
   return (
-    <Animated.View
-      testID={testID}
-      style={[
-        {
-          width: 11,
-          height: 11,
-          marginRight: 6,
-          borderTopWidth: 3,
-          borderRightWidth: 3,
-          borderColor: AppColors.purple,
-          transform: [{ rotate: '45deg' }],
-        },
-        pulse,
-      ]}
-    />
+    <View>
+      <View testID={testID} style={[arrowStyle, { borderColor: PULSE_FROM }]} />
+      <Animated.View
+        testID={testID + '-pulse'}
+        pointerEvents="none"
+        style={[arrowStyle, { position: 'absolute', left: 0, top: 0, borderColor: PULSE_TO }, pulse]}
+      />
+    </View>
   );
 }
 
@@ -98,29 +106,33 @@ function _EntryCard({ image, title, onPress, testID, pulse }: EntryProps) {
       android_ripple={{ color: AppColors.lightGrey }}
       style={({ pressed }) => ({ opacity: pressed ? 0.6 : 1 })}
     >
-      <Animated.View
+      <View
         testID={testID + '-card'}
-        style={[
-          {
-            flexDirection: 'row',
-            alignItems: 'center',
-            minHeight: 64,
-            paddingHorizontal: 10,
-            paddingVertical: 8,
-            borderRadius: 12,
-            backgroundColor: AppColors.white,
-            borderWidth: 2,
-            borderColor: AppColors.lightGrey,
-          },
-          pulse,
-        ]}
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          minHeight: 64,
+          paddingHorizontal: 10,
+          paddingVertical: 8,
+          borderRadius: 12,
+          backgroundColor: AppColors.white,
+          borderWidth: 2,
+          borderColor: pulse ? PULSE_FROM : AppColors.lightGrey,
+        }}
       >
+        {pulse ? (
+          <Animated.View
+            testID={testID + '-card-pulse'}
+            pointerEvents="none"
+            style={[{ position: 'absolute', top: -2, left: -2, right: -2, bottom: -2, borderRadius: 12, borderWidth: 2, borderColor: PULSE_TO }, pulse]}
+          />
+        ) : null}
         <Image source={image} style={{ width: 44, height: 44 }} resizeMode="contain" />
         <Text style={{ flex: 1, marginHorizontal: 12, fontSize: 15, fontWeight: '600', color: AppColors.deepPurple }}>
           {title}
         </Text>
         <ForwardArrow testID={testID + '-arrow'} pulse={pulse} />
-      </Animated.View>
+      </View>
     </Pressable>
   );
 }
@@ -264,7 +276,7 @@ export function StartPage() {
           />
           <_EntryCard
             testID="start-services"
-            image={images.asistencias}
+            image={images.asistencias_icon}
             title="Asistencias"
             onPress={() => NavigatorApp.goToServicios(navigation)}
           />

@@ -1,5 +1,5 @@
 /**
- * The travel card's pulse on the web build: a CSS animation of the border colour, so the
+ * The travel card's pulse on the web build: a CSS animation of the overlay's opacity, so the
  * browser runs it with no React work per frame.
  */
 import { StyleSheet, type ViewStyle } from 'react-native';
