@@ -1,5 +1,5 @@
 import { TextInput, View, Text, type KeyboardTypeOptions } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from './material_icons';
 import { AppColors } from '../utilities/colors';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;

@@ -10,6 +10,7 @@ import { secureStore } from '../storage/secure_store';
 import type { RootStackParamList } from '../navigation/screen_names';
 import { splashHandoff } from '../platform/splash_handoff';
 import { AppColors } from '../utilities/colors';
+import { preloadForNextScreen } from './splash_preload';
 import { restoreStoredValues, scheduleSplashDecision, screenAfterSplash } from './splash_logic';
 
 /** logo_color is 800 × 300. */
@@ -33,6 +34,7 @@ export function SplashScreen() {
     const app = registry.get(AppDataProvider);
     void (async () => {
       await restoreStoredValues(app, await getPreferences(), secureStore);
+      preloadForNextScreen(screenAfterSplash(app));
       // The 3 s count from when the member first saw a splash; not cancelled when the splash
       // goes away, since nothing else can remove it in these seconds.
       scheduleSplashDecision(
