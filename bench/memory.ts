@@ -112,7 +112,8 @@ async function documentViewer(browser: Browser, stack: BenchStack): Promise<Memo
     const openAndClose = async () => {
       await page.getByTestId('profile-privacy').click();
       await page.getByTestId('pdf-page-0').waitFor({ timeout: 15000 });
-      await page.getByRole('button', { name: /Regresar/ }).last().click();
+      // The stack header's back control (a link on the web).
+      await page.getByRole('link', { name: /^Regresar/ }).or(page.getByRole('button', { name: /^Regresar/ })).last().click();
       await page.getByTestId('pdf-screen').waitFor({ state: 'detached' });
       await page.getByTestId('profile-save').waitFor();
     };

@@ -5,10 +5,15 @@ import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
  * arrived `fallback` shows in its place. Made once per screen, at module level, so that every
  * opening renders the same component type.
  */
+export type LazyComponent<P extends object> = ComponentType<P> & {
+  /** Loads (once) and answers the component shown. */
+  load: () => Promise<ComponentType<P>>;
+};
+
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode = null,
-): ComponentType<P> {
+): LazyComponent<P> {
   const Loaded = lazy(async () => ({ default: await load() }));
   function LazyComponent(props: P) {
     return (
@@ -17,5 +22,6 @@ export function lazyComponent<P extends object>(
       </Suspense>
     );
   }
+  LazyComponent.load = load;
   return LazyComponent;
 }

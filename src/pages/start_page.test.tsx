@@ -177,7 +177,7 @@ describe('travel card pulse', () => {
     travelPulseAnimation.useNativeDriver = true;
   });
 
-  it('fades an overlay in the second colour over the card and arrow, without re-rendering the page', async () => {
+  it('fades one overlay drawing the border and arrow of the card in the second colour, without re-rendering the page', async () => {
     const pageBuilds = jest.spyOn(rules, 'greeting');
     await renderScreen(StartPage, { registry: registryFor({}) });
     await closePromotion();
@@ -186,16 +186,14 @@ describe('travel card pulse', () => {
     expect(styleOf('start-travel-card').borderColor).toBe('rgba(146, 239, 236, 0.8)');
     expect(styleOf('start-travel-arrow').borderColor).toBe('rgba(146, 239, 236, 0.8)');
     expect(styleOf('start-travel-card-pulse').borderColor).toBe('rgba(124, 43, 138, 0.8)');
-    expect(styleOf('start-travel-arrow-pulse').borderColor).toBe('rgba(124, 43, 138, 0.8)');
+    expect(styleOf('start-travel-card-pulse-arrow').borderColor).toBe('rgba(124, 43, 138, 0.8)');
     const builds = pageBuilds.mock.calls.length;
     const opacities: number[] = [];
     for (let i = 0; i < 50; i++) {
       await act(async () => {
         jest.advanceTimersByTime(100);
       });
-      const opacity = Number(styleOf('start-travel-card-pulse').opacity);
-      opacities.push(opacity);
-      expect(Number(styleOf('start-travel-arrow-pulse').opacity)).toBe(opacity);
+      opacities.push(Number(styleOf('start-travel-card-pulse').opacity));
     }
     // Five seconds of pulse: fully in, fully out and in again, and the page was not built again.
     expect(Math.max(...opacities)).toBeGreaterThan(0.95);

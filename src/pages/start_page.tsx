@@ -60,9 +60,11 @@ function openPartner(url: string): void {
   });
 }
 
+const ARROW_SIDE = 11;
+
 const arrowStyle = {
-  width: 11,
-  height: 11,
+  width: ARROW_SIDE,
+  height: ARROW_SIDE,
   marginRight: 6,
   borderTopWidth: 3,
   borderRightWidth: 3,
@@ -70,21 +72,20 @@ const arrowStyle = {
   transform: [{ rotate: '45deg' }],
 } as const;
 
+/** A chevron drawn from two borders; on the travel card in the pulse's first colour. */
+function ForwardArrow({ colour, testID }: { colour?: string; testID?: string }) {
+  return <View testID={testID} style={colour ? [arrowStyle, { borderColor: colour }] : arrowStyle} />;
+}
+
 /**
- * A chevron drawn from two borders. On the travel card it is drawn in the pulse's first colour,
- * with a copy in the second colour on top whose opacity pulses.
+ * The travel card's pulse: one layer over the card drawing its border and arrow in the second
+ * colour, whose opacity pulses (a single animation, composited on its own).
  */
-function ForwardArrow({ pulse, testID }: { pulse?: TravelPulseStyle; testID?: string }) {
-  if (!pulse) return <View testID={testID} style={arrowStyle} />;
+function _PulseOverlay({ pulse, testID }: { pulse: TravelPulseStyle; testID: string }) {
   return (
-    <View>
-      <View testID={testID} style={[arrowStyle, { borderColor: PULSE_FROM }]} />
-      <Animated.View
-        testID={testID + '-pulse'}
-        pointerEvents="none"
-        style={[arrowStyle, { position: 'absolute', left: 0, top: 0, borderColor: PULSE_TO }, pulse]}
-      />
-    </View>
+    <Animated.View testID={testID} pointerEvents="none" style={[styles.pulseOverlay, pulse]}>
+      <View testID={testID + '-arrow'} style={[arrowStyle, styles.pulseArrow]} />
+    </Animated.View>
   );
 }
 
@@ -120,18 +121,13 @@ function _EntryCard({ image, title, onPress, testID, pulse }: EntryProps) {
           borderColor: pulse ? PULSE_FROM : AppColors.lightGrey,
         }}
       >
-        {pulse ? (
-          <Animated.View
-            testID={testID + '-card-pulse'}
-            pointerEvents="none"
-            style={[{ position: 'absolute', top: -2, left: -2, right: -2, bottom: -2, borderRadius: 12, borderWidth: 2, borderColor: PULSE_TO }, pulse]}
-          />
-        ) : null}
         <Image source={image} style={{ width: 44, height: 44 }} resizeMode="contain" />
         <Text style={{ flex: 1, marginHorizontal: 12, fontSize: 15, fontWeight: '600', color: AppColors.deepPurple }}>
           {title}
         </Text>
-        <ForwardArrow testID={testID + '-arrow'} pulse={pulse} />
+        <ForwardArrow testID={testID + '-arrow'} colour={pulse ? PULSE_FROM : undefined} />
+        {/* Last, so that it is drawn over the card's own border and arrow. */}
+        {pulse ? <_PulseOverlay pulse={pulse} testID={testID + '-card-pulse'} /> : null}
       </View>
     </Pressable>
   );
@@ -320,3 +316,11 @@ function _SocialLink(props: { testID: string; label: string; image: ImageSourceP
     </Pressable>
   );
 }
+
+
+const styles = StyleSheet.create({
+  // Over the card's whole box, border included; the arrow copy sits where the card lays out its
+  // own (padding 10, margin 6, centred).
+  pulseOverlay: { position: 'absolute', top: -2, left: -2, right: -2, bottom: -2, borderRadius: 12, borderWidth: 2, borderColor: PULSE_TO },
+  pulseArrow: { position: 'absolute', right: 16, top: '50%', marginTop: -ARROW_SIDE / 2, marginRight: 0, borderColor: PULSE_TO },
+});
