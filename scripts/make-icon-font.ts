@@ -1,11 +1,11 @@
 /**
  * Builds the app's icon font: the glyphs of src/components/material_icon_names.ts cut out of
  * the Material Icons font that @expo/vector-icons ships, written to
- * assets/fonts/MaterialIconsSubset.ttf, with their code points in
- * src/components/material_icon_glyphs.ts.
+ * assets/fonts/MaterialIconsSubset.ttf (phones) and public/fonts/ (web, declared in
+ * public/index.html), with their code points in src/components/material_icon_glyphs.ts.
  * Run: npx tsx scripts/make-icon-font.ts
  */
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import subsetFont from 'subset-font';
 import { MATERIAL_ICON_NAMES } from '../src/components/material_icon_names';
@@ -25,7 +25,10 @@ async function run(): Promise<void> {
     .map((c) => String.fromCodePoint(c))
     .join('');
   const subset = await subsetFont(readFileSync(join(vendor, 'Fonts', 'MaterialIcons.ttf')), text, { targetFormat: 'truetype' });
+  // The phones load it as an asset; index.html declares and preloads the copy in public/.
   writeFileSync(join(root, 'assets', 'fonts', 'MaterialIconsSubset.ttf'), subset);
+  mkdirSync(join(root, 'public', 'fonts'), { recursive: true });
+  writeFileSync(join(root, 'public', 'fonts', 'MaterialIconsSubset.ttf'), subset);
   const lines = Object.entries(glyphs).map(([name, code]) => `  '${name}': ${code},`);
   writeFileSync(
     join(root, 'src', 'components', 'material_icon_glyphs.ts'),
