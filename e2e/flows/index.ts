@@ -3,6 +3,7 @@ import { firstStart } from './first_start.flow';
 import { backendSignIn, beneficiaryRegistration, passwordChange, restartSignedIn, servicesCall, signOutAndReload } from './member_services.flow';
 import { registerNewMember } from './register.flow';
 import { signInFlows } from './signin.flow';
+import { staticSplash } from './static_splash.flow';
 
 /** The flows, in the order they run. */
 export const flows: Flow[] = [
@@ -15,4 +16,5 @@ export const flows: Flow[] = [
   passwordChange,
   signOutAndReload,
   restartSignedIn,
+  staticSplash,
 ];
