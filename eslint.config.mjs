@@ -16,7 +16,16 @@ export default tseslint.config(
       // The package index pulls every icon set into the first bundle; import the one set used.
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: '@expo/vector-icons', message: "Import the set itself, e.g. '@expo/vector-icons/MaterialIcons'." }] },
+        {
+          paths: [
+            { name: '@expo/vector-icons', message: "Import the set itself, e.g. '@expo/vector-icons/MaterialIcons'." },
+            {
+              name: '@expo/vector-icons/MaterialIcons',
+              message:
+                'Use src/components/material_icons (a font of the glyphs the app uses): add the name to material_icon_names.ts and run scripts/make-icon-font.ts.',
+            },
+          ],
+        },
       ],
     },
   },

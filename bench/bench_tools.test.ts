@@ -13,6 +13,7 @@ import { bytesBySource, decodeVlq, growthOverFloor, packageOf } from './bundle_s
 import { startCountingProxy } from './counting_proxy';
 import { findIconIndexImports, otherIconSetBytes } from './icon_imports';
 import { chunkName, scriptSources, shippedCode, webBuildSizes } from './web_bundle';
+import { floorLibrariesFor, floorSource, REFERENCE_TEXT_ID } from './reference_apps';
 
 describe('source maps', () => {
   it.each([
@@ -251,5 +252,25 @@ describe('counting proxy', () => {
       await proxy.close();
       await target.close();
     }
+  });
+});
+
+describe('library floor', () => {
+  it.each([
+    [['@firebase/auth', '@firebase/firestore', '@react-navigation/native-stack', 'react-native-safe-area-context', 'react'], ['Firebase Auth', 'Firestore lite', 'React Navigation native stack', 'safe-area context']],
+    [['@firebase/auth', '@react-navigation/bottom-tabs'], ['Firebase Auth', 'React Navigation bottom tabs']],
+    [['react', 'react-native-web'], []],
+  ])('an app holding %j gets a floor of %j', (packages, libraries) => {
+    expect(floorLibrariesFor(packages)).toEqual(libraries);
+  });
+
+  it('the floor imports what it holds and nothing else, and shows the reference text', () => {
+    const source = floorSource(['Firestore lite', 'React Navigation native stack']);
+    expect(source).toContain("from 'firebase/firestore/lite'");
+    expect(source).toContain("from '@react-navigation/native-stack'");
+    expect(source).not.toContain('firebase/auth');
+    expect(source).not.toContain('bottom-tabs');
+    expect(source).toContain(`testID="${REFERENCE_TEXT_ID}"`);
+    expect(floorSource([])).not.toContain('NavigationContainer');
   });
 });

@@ -3,7 +3,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { ROOT } from '../devstack/lib/services';
-import { BUNDLE_RATIO_GOAL, bundleRatios, type BundleResults } from './report';
+import { BUNDLE_RATIO_GOAL, IDLE_RATIO_GOAL, MEMORY_GROWTH_GOAL, bundleRatios, midRangeVerdicts, type BundleResults } from './report';
+import type { IdleCase, MemoryCase } from './memory';
+import type { MidRangeCase } from './midrange';
 import type { ChunkFetches } from './lazy_chunks';
 import type { SignInCase } from './sign_in';
 import type { StartPageCase } from './start_page';
@@ -14,6 +16,9 @@ export type RunResults = {
   chunkFetches: ChunkFetches[];
   startPage: StartPageCase[];
   signIns: SignInCase[];
+  midRange: MidRangeCase[];
+  idle: IdleCase[];
+  memory: MemoryCase[];
 };
 
 function fetchFindings(moments: ChunkFetches[]): string[] {
@@ -50,10 +55,8 @@ function bundleFindings(bundle: BundleResults): string[] {
   }
   const own = bundle.growth.filter((g) => g.name.startsWith('app: ')).reduce((n, g) => n + g.appBytes, 0);
   out.push(
-    `The app's own modules are ${Math.round(own / 1000)} kB of the first JavaScript: every screen is imported by the stack ` +
-      `navigator at start-up. Should the budget tighten further, the screens a member reaches only later (registration, ` +
-      `profile form, services catalogue, beneficiary form, password change, account page) can be loaded on demand, as the ` +
-      `PDF viewer and the date picker already are.`,
+    `The app's own modules are ${Math.round(own / 1000)} kB of the first JavaScript: the gate with its splash, the sign-in ` +
+      `screen and the home frame; the screens reached later load by import() as chunks of their own (table below).`,
   );
   return out;
 }
@@ -113,8 +116,66 @@ function signInFindings(cases: SignInCase[]): string[] {
   ];
 }
 
+function midRangeFindings(run: RunResults): string[] {
+  const out: string[] = [];
+  for (const v of midRangeVerdicts(run.midRange)) {
+    out.push(
+      `Mid-range phone, ${v.row.name}: first paint ${Math.round(v.row.firstPaintMs)} ms (${v.firstPaint.toFixed(2)}× the blank app's), ` +
+        `first usable screen ${Math.round(v.row.usableMs)} ms (${v.usable.toFixed(2)}× the library floor's), ` +
+        `${(v.row.totalBytes / 1000).toFixed(0)} kB over the wire (${v.bytes.toFixed(2)}× the floor's).`,
+    );
+  }
+  const [start, profile] = run.idle;
+  if (start && profile) {
+    out.push(
+      `Settled start page: ${start.taskMsPerSecond.toFixed(1)} ms of main-thread work per second against ${profile.taskMsPerSecond.toFixed(1)} ms ` +
+        `on the profile tab (goal: at most ${IDLE_RATIO_GOAL}×); the travel card's pulse is an overlay's opacity, which the compositor runs alone.`,
+    );
+  }
+  for (const m of run.memory) {
+    const g = (m.late.heapBytes - m.early.heapBytes) / m.early.heapBytes;
+    out.push(
+      `${m.name}: heap ${(m.early.heapBytes / 1e6).toFixed(2)} MB after ${m.earlyAfter}, ${(m.late.heapBytes / 1e6).toFixed(2)} MB after ` +
+        `${m.lateAfter} (${(g * 100).toFixed(1)} %, goal ≤ ${MEMORY_GROWTH_GOAL * 100} %); detached DOM nodes ${m.early.detachedNodes} → ${m.late.detachedNodes}.`,
+    );
+  }
+  return out;
+}
+
+/** One line per run, kept from earlier runs in the document, to show how much the figures move. */
+function historyLine(run: RunResults): string {
+  const cell = (name: string) => run.midRange.find((r) => r.name === name);
+  const fresh = cell('app, fresh device → sign-in');
+  const stored = cell('app, stored member → home');
+  const floor = cell('library floor → its text');
+  const blank = cell('blank app → its text');
+  const f = (v: number | undefined) => (v === undefined ? '—' : `${Math.round(v)}`);
+  const { raw } = bundleRatios(run.bundle);
+  return `| ${new Date().toISOString().slice(0, 16).replace('T', ' ')} | ${raw.toFixed(3)} | ${f(blank?.firstPaintMs)} | ${f(fresh?.firstPaintMs)} | ${f(floor?.usableMs)} | ${f(fresh?.usableMs)} | ${f(stored?.usableMs)} | ${f(floor && floor.totalBytes / 1000)} | ${f(fresh && fresh.totalBytes / 1000)} | ${f(stored && stored.totalBytes / 1000)} | ${run.idle.map((i) => i.taskMsPerSecond.toFixed(1)).join(' / ')} |`;
+}
+
+const HISTORY_HEADING = '## Runs recorded (the noise between runs)';
+const HISTORY_HEAD = [
+  '| run (UTC) | first JS / floor | blank first paint ms | app first paint ms | floor usable ms | sign-in usable ms | home usable ms | floor kB | sign-in kB | home kB | idle ms/s start / profile |',
+  '|---|---|---|---|---|---|---|---|---|---|---|',
+];
+
+function previousHistory(): string[] {
+  if (!fs.existsSync(PERFORMANCE_DOC)) return [];
+  const lines = fs.readFileSync(PERFORMANCE_DOC, 'utf8').split('\n');
+  const at = lines.indexOf(HISTORY_HEADING);
+  if (at < 0) return [];
+  const rows: string[] = [];
+  for (const line of lines.slice(at + 1)) {
+    if (line.startsWith('#')) break;
+    if (line.startsWith('| 2')) rows.push(line);
+  }
+  return rows;
+}
+
 function findings(run: RunResults): string[] {
   return [
+    ...midRangeFindings(run),
     ...bundleFindings(run.bundle),
     ...fetchFindings(run.chunkFetches),
     ...startPageFindings(run.startPage),
@@ -129,9 +190,10 @@ export function writePerformanceDoc(sections: string[], run: RunResults): string
     '',
     'Figures of one run of `npm run bench` (written with `npm run bench -- --write`). The bench builds the app and two',
     'reference apps for the web the same way (offline `expo export`, Metro, single output): a blank Expo app (a View with a',
-    'Text) and the library floor (the blank app plus Firebase Auth and Firestore lite initialised, and a navigation',
-    'container whose native stack holds a bottom-tab navigator with two tabs). It then runs the local stack (development',
-    'backend, Auth emulator, document server) behind counting proxies and measures in headless Chromium at 390 × 844.',
+    'Text) and the library floor (the blank app plus, in use, the libraries the app\'s first JavaScript holds, chosen at',
+    'each run: Firebase Auth and Firestore lite initialised, a navigation container with a native stack, …). It then runs',
+    'the local stack (development backend, Auth emulator, document server) behind counting proxies and measures in',
+    'headless Chromium at 390 × 844, at full speed and as a mid-range phone (CPU 4× slower, Slow 4G, cache off).',
     '',
     `Run on ${new Date().toISOString().slice(0, 10)}: ${os.cpus().length} × ${cpu}, Node ${process.version}, ${Math.round(run.seconds)} s in all.`,
     'Timings vary from run to run by some tens of milliseconds (more when the machine is busy); sizes do not, and the request counts',
@@ -140,6 +202,13 @@ export function writePerformanceDoc(sections: string[], run: RunResults): string
     '## Findings',
     '',
     ...findings(run).map((f) => `- ${f}`),
+    '',
+    HISTORY_HEADING,
+    '',
+    'Mid-range phone medians and the idle main thread of each recorded run; the newest last.',
+    '',
+    ...HISTORY_HEAD,
+    ...[...previousHistory(), historyLine(run)].slice(-8),
     '',
     ...sections.flatMap((s) => [s, '']),
   ].join('\n');

@@ -1,5 +1,7 @@
 /** Turns the measurements into the tables `npm run bench` prints and docs/performance.md holds. */
 import type { EmailCheckBenchRow } from './email_check';
+import type { IdleCase, MemoryCase } from './memory';
+import { CPU_SLOWDOWN, SLOW_4G, type MidRangeCase } from './midrange';
 import type { PackageGrowth } from './bundle_sources';
 import type { ChunkFetches } from './lazy_chunks';
 import type { SignInCase } from './sign_in';
@@ -10,7 +12,7 @@ import type { PackagePlacement, WebBuildSizes } from './web_bundle';
 import { chunkName } from './web_bundle';
 
 /** The first JavaScript of the app may be at most this many times the floor's. */
-export const BUNDLE_RATIO_GOAL = 1.25;
+export const BUNDLE_RATIO_GOAL = 1.1;
 
 const bytes = (n: number) => n.toLocaleString('en-US');
 const mark = (ok: boolean) => (ok ? 'met' : 'MISSED');
@@ -21,6 +23,8 @@ export type BundleResults = {
   app: WebBuildSizes;
   placements: PackagePlacement[];
   growth: PackageGrowth[];
+  /** The libraries the floor held this run (those of the app's first JavaScript). */
+  floorLibraries: string[];
   /** App files that import an icon set through the package's index (every set comes along). */
   iconIndexImports: string[];
   /** Bytes of the icon sets the app never draws, in its first JavaScript. */
@@ -46,6 +50,7 @@ export function bundleTables(r: BundleResults): Table[] {
     rows: [row('blank Expo app', r.blank), row('library floor', r.floor), row('app', r.app)],
     notes: [
       `Goal: raw app / floor at most ${BUNDLE_RATIO_GOAL}: ${ratio(raw)} (${mark(raw <= BUNDLE_RATIO_GOAL)}). Compressed (gzip level 6), for information: ${ratio(gzip)}.`,
+      `The library floor held this run: ${r.floorLibraries.join(', ') || 'no library'} (the libraries of the app's first JavaScript, chosen at each run).`,
       'The app as served to the browser; the reference apps are exported with source maps and measured without the closing map comments, which leaves the bytes of an export without maps.',
     ],
   };
@@ -158,5 +163,97 @@ export function signInTable(rows: SignInCase[]): Table {
       [c.name, 'total', String(c.totalBrowser), String(c.totalAtServer), '', ''],
     ]),
     notes: ['From the tap on "Iniciar" until the home frame shows and 2.5 s more (the take-over writes after the screen moves on).'],
+  };
+}
+
+/** Mid-range phone goals: first paint against the blank app, the first usable screen and bytes against the floor. */
+export const MIDRANGE_GOALS = { firstPaintOfBlank: 0.5, usableOfFloor: 1.1, bytesOfFloor: 1.3 } as const;
+/** Memory after many uses may exceed its value after the first few by at most this share. */
+export const MEMORY_GROWTH_GOAL = 0.1;
+/** The settled start page's main-thread time may be at most this many times the profile tab's. */
+export const IDLE_RATIO_GOAL = 1.5;
+
+const kB = (n: number) => `${(n / 1000).toFixed(1)} kB`;
+
+export function midRangeVerdicts(rows: MidRangeCase[]) {
+  const blank = rows.find((r) => r.kind === 'blank');
+  const floor = rows.find((r) => r.kind === 'floor');
+  return rows
+    .filter((r) => r.kind === 'app')
+    .map((r) => ({
+      row: r,
+      firstPaint: blank ? r.firstPaintMs / blank.firstPaintMs : NaN,
+      usable: floor ? r.usableMs / floor.usableMs : NaN,
+      bytes: floor ? r.totalBytes / floor.totalBytes : NaN,
+    }));
+}
+
+export function midRangeTable(rows: MidRangeCase[]): Table {
+  const verdicts = new Map(midRangeVerdicts(rows).map((v) => [v.row, v]));
+  const types = [...new Set(rows.flatMap((r) => Object.keys(r.bytesByType)))].sort();
+  const goal = (value: number, limit: number) => `${ratio(value)} (≤ ${limit}: ${mark(value <= limit)})`;
+  return {
+    title: `Start-up on a mid-range phone (CPU ${CPU_SLOWDOWN}× slower, Slow 4G, cache off; median of ${rows[0]?.runs ?? 0})`,
+    head: ['case', 'first paint', '/ blank', 'first contentful paint', 'first usable screen', '/ floor', 'bytes over the wire', '/ floor', 'by type', 'long tasks'],
+    rows: rows.map((r) => {
+      const v = verdicts.get(r);
+      return [
+        r.name,
+        ms(r.firstPaintMs),
+        v ? goal(v.firstPaint, MIDRANGE_GOALS.firstPaintOfBlank) : '',
+        ms(r.fcpMs),
+        ms(r.usableMs),
+        v ? goal(v.usable, MIDRANGE_GOALS.usableOfFloor) : '',
+        kB(r.totalBytes),
+        v ? goal(v.bytes, MIDRANGE_GOALS.bytesOfFloor) : '',
+        types.filter((t) => r.bytesByType[t]).map((t) => `${t} ${kB(r.bytesByType[t])}`).join(', '),
+        `${r.longTasks} (${ms(r.longTaskMs)})`,
+      ];
+    }),
+    notes: [
+      `Network as DevTools' "Slow 4G": ${SLOW_4G.latency} ms round trip, ${(SLOW_4G.downloadThroughput * 8) / 1e6} Mbit/s down, ${(SLOW_4G.uploadThroughput * 8) / 1e3} kbit/s up; the server compresses (brotli) as a production host would.`,
+      'First usable screen: the sign-in button (fresh device) or the home frame (stored member) painted, from navigation; for the reference apps their text. The app\'s 3 s splash counts from its first paint, so it is hidden inside the loading time.',
+      'Bytes: what arrived over the wire (headers included) until the network had been quiet for a second after that screen. Long tasks: main-thread tasks over 50 ms before it.',
+      `Goals: first paint at most ${MIDRANGE_GOALS.firstPaintOfBlank}× the blank app's, first usable screen at most ${MIDRANGE_GOALS.usableOfFloor}× and bytes at most ${MIDRANGE_GOALS.bytesOfFloor}× the library floor's.`,
+    ],
+  };
+}
+
+export function memoryTable(rows: MemoryCase[]): Table {
+  const growth = (a: number, b: number) => (a === 0 ? (b === 0 ? 0 : Infinity) : (b - a) / a);
+  const pct = (g: number) => (Number.isFinite(g) ? `${g >= 0 ? '+' : ''}${(g * 100).toFixed(1)} %` : 'from 0');
+  return {
+    title: 'Memory over time (after a forced collection)',
+    head: ['use', 'after', 'heap', 'detached DOM nodes', 'after', 'heap', 'detached DOM nodes', 'heap growth', 'nodes growth'],
+    rows: rows.map((r) => {
+      const h = growth(r.early.heapBytes, r.late.heapBytes);
+      const n = r.late.detachedNodes - r.early.detachedNodes;
+      return [
+        r.name,
+        String(r.earlyAfter),
+        kB(r.early.heapBytes),
+        String(r.early.detachedNodes),
+        String(r.lateAfter),
+        kB(r.late.heapBytes),
+        String(r.late.detachedNodes),
+        `${pct(h)} (${mark(h <= MEMORY_GROWTH_GOAL)})`,
+        `${n >= 0 ? '+' : ''}${n} (${mark(r.late.detachedNodes <= r.early.detachedNodes * (1 + MEMORY_GROWTH_GOAL) + 5)})`,
+      ];
+    }),
+    notes: [
+      `Goal: heap and detached nodes after many uses within ${MEMORY_GROWTH_GOAL * 100} % of their values after the first few (no growth with use); a handful of detached nodes is allowed for on top.`,
+      'Detached DOM nodes: nodes alive (Memory.getDOMCounters) less those in the document; this includes the images react-native-web loads off-document.',
+    ],
+  };
+}
+
+export function idleTable(rows: IdleCase[]): Table {
+  const [start, profile] = rows;
+  const r = start && profile ? start.taskMsPerSecond / profile.taskMsPerSecond : NaN;
+  return {
+    title: 'Main-thread time of the settled home frame (full CPU speed)',
+    head: ['case', 'window', 'main-thread task time per second'],
+    rows: rows.map((c) => [c.name, ms(c.windowMs), `${c.taskMsPerSecond.toFixed(1)} ms`]),
+    notes: [`Goal: the start page at most ${IDLE_RATIO_GOAL}× the profile tab: ${ratio(r)} (${mark(r <= IDLE_RATIO_GOAL)}).`],
   };
 }

@@ -39,3 +39,20 @@ jest.mock('expo-secure-store', () => {
 
 // The network state comes from a native module; its own jest mock answers "connected".
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock'));
+
+// jest has no loader for `import()`: the screens loaded later are plain requires here.
+jest.mock('../src/navigation/screen_loaders', () => ({
+  screenLoaders: {
+    frmServicios: async () => require('../src/pages/frm_servicios'),
+    frmDesclub: async () => require('../src/pages/frm_desclub'),
+    frmBeneficiarios: async () => require('../src/pages/frm_beneficiarios'),
+    PreRegisterPage: async () => require('../src/pages/Register/pre_register_page'),
+    LoginPage: async () => require('../src/pages/login_register_page'),
+    ChangePasswordPage: async () => require('../src/pages/change_password_page'),
+    WelcomePage: async () => require('../src/pages/Register/welcome_page'),
+    register_page: async () => require('../src/pages/Register/register_page'),
+    PerfilPage: async () => require('../src/pages/perfil_page'),
+    AjustesPage: async () => require('../src/pages/ajustes_page'),
+    LlamarPage: async () => require('../src/pages/llamar_page'),
+  },
+}));

@@ -6,6 +6,7 @@
 import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
+import { precompress, sendFile } from './send_file';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -14,6 +15,7 @@ const TYPES: Record<string, string> = {
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
   '.png': 'image/png',
+  '.webp': 'image/webp',
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
@@ -39,6 +41,7 @@ export type WebServer = { origin: string; port: number; close: () => Promise<voi
 
 export async function serveWeb(opts: { dir: string; port: number; host?: string }): Promise<WebServer> {
   const root = path.resolve(opts.dir);
+  void precompress(root).catch(() => undefined);
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     let file = safeJoin(root, url.pathname);
@@ -51,11 +54,7 @@ export async function serveWeb(opts: { dir: string; port: number; host?: string 
       res.end('not found');
       return;
     }
-    res.writeHead(200, {
-      'content-type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'cache-control': 'no-cache',
-    });
-    fs.createReadStream(file).pipe(res);
+    sendFile(req, res, file, TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream', url.pathname);
   });
   await new Promise<void>((resolve) => server.listen(opts.port, opts.host ?? '127.0.0.1', resolve));
   const addr = server.address();

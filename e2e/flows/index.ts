@@ -7,6 +7,7 @@ import { isolationFlows } from './isolation.flow';
 import { memberExperienceFlows } from './member_experience.flow';
 import { cardAtHandFlows } from './card_at_hand.flow';
 import { accessibility } from './accessibility.flow';
+import { staticSplash } from './static_splash.flow';
 
 /** The flows, in the order they run. */
 export const flows: Flow[] = [
@@ -23,4 +24,5 @@ export const flows: Flow[] = [
   ...memberExperienceFlows,
   ...cardAtHandFlows,
   accessibility,
+  staticSplash,
 ];

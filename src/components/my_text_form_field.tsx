@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { TextInput, View, Text, type KeyboardTypeOptions } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from './material_icons';
 import { AppColors } from '../utilities/colors';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { Platform } from 'react-native';
+import { splashHandoff } from '../platform/splash_handoff';
 import { Routes } from './routes';
 import type { RootStackParamList, ScreenName } from './screen_names';
 import { screenTitle } from './screen_titles';
@@ -30,6 +31,10 @@ export function AppNavigator({
   extraScreens?: [string, ComponentType<any>, object?][];
 }) {
   const first = (initialRouteName ?? initialScreen(currentPathname())) as ScreenName;
+  // The gate's splash takes over from the start splash; a start at another screen removes it.
+  useEffect(() => {
+    if (first !== 'WidgetTree') requestAnimationFrame(() => splashHandoff.releaseStartSplash());
+  }, [first]);
   return (
     <Stack.Navigator
       initialRouteName={first}

@@ -1,28 +1,43 @@
 import type { ComponentType } from 'react';
 import type { RouteName, ScreenName } from './screen_names';
+import { lazyComponent } from './lazy_screen';
+import { screenLoaders as load } from './screen_loaders';
 
 /** A screen component; the stack builds a new instance each time its route is opened. */
 export type ScreenComponent = ComponentType<any>;
 
 /**
- * Gives the component of a screen. Screens are required on first use, so a screen's native
- * dependencies (web view, PDF viewer) load only when that screen is opened, and a test that
- * never opens it needs no fake for them.
+ * Gives the component of a screen. The first screens (the gate, the sign-in screen, the home
+ * frame) are required on first use; the others load by `import()` on their first opening (their
+ * own chunk on the web build), so a screen's native dependencies (web view, PDF viewer) load only
+ * when that screen is opened, and a test that never opens it needs no fake for them.
  */
 export type ScreenBuilder = () => ScreenComponent;
+
+const later = {
+  frmServicios: lazyComponent(async () => (await load.frmServicios()).frmServicios),
+  frmDesclub: lazyComponent(async () => (await load.frmDesclub()).frmDesclub),
+  frmBeneficiarios: lazyComponent(async () => (await load.frmBeneficiarios()).frmBeneficiarios),
+  PreRegisterPage: lazyComponent(async () => (await load.PreRegisterPage()).PreRegisterPage),
+  LoginPage: lazyComponent(async () => (await load.LoginPage()).LoginPage),
+  ChangePasswordPage: lazyComponent(async () => (await load.ChangePasswordPage()).ChangePasswordPage),
+  WelcomePage: lazyComponent(async () => (await load.WelcomePage()).WelcomePage),
+  RegistroPage: lazyComponent(async () => (await load.register_page()).RegistroPage),
+  PDFScreen: lazyComponent(async () => (await load.register_page()).PDFScreen),
+};
 
 export const Routes = {
   /** The named routes, in their fixed order. */
   getRoutes(): Record<RouteName, ScreenBuilder> {
     return {
       '/home': () => require('../pages/home_page').HomePage,
-      '/Servicios': () => require('../pages/frm_servicios').frmServicios,
-      '/DesClub': () => require('../pages/frm_desclub').frmDesclub,
-      '/Beneficiario': () => require('../pages/frm_beneficiarios').frmBeneficiarios,
-      '/PreRegister': () => require('../pages/Register/pre_register_page').PreRegisterPage,
+      '/Servicios': () => later.frmServicios,
+      '/DesClub': () => later.frmDesclub,
+      '/Beneficiario': () => later.frmBeneficiarios,
+      '/PreRegister': () => later.PreRegisterPage,
       // The account page; its screen is also called LoginPage (not the sign-in screen).
-      '/Login': () => require('../pages/login_register_page').LoginPage,
-      '/ChangePassword': () => require('../pages/change_password_page').ChangePasswordPage,
+      '/Login': () => later.LoginPage,
+      '/ChangePassword': () => later.ChangePasswordPage,
     };
   },
 
@@ -33,9 +48,9 @@ export const Routes = {
       WidgetTree: () => require('../pages/widget_tree').WidgetTree,
       LoginPage: () => require('../pages/Login/login_page').LoginPage,
       HomePage: named['/home'],
-      WelcomePage: () => require('../pages/Register/welcome_page').WelcomePage,
-      RegistroPage: () => require('../pages/Register/register_page').RegistroPage,
-      PDFScreen: () => require('../pages/Register/register_page').PDFScreen,
+      WelcomePage: () => later.WelcomePage,
+      RegistroPage: () => later.RegistroPage,
+      PDFScreen: () => later.PDFScreen,
       frmBeneficiarios: named['/Beneficiario'],
       frmDesclub: named['/DesClub'],
       ChangePasswordPage: named['/ChangePassword'],

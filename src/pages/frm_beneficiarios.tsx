@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef, useState, type ComponentProps } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../components/material_icons';
 import { HouseButton } from '../components/house_button';
 import { PillButton } from '../components/pill_button';
 import { useBusy } from '../components/use_busy';

@@ -4,7 +4,7 @@
  */
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../components/material_icons';
 import { images } from '../assets';
 import { HouseButton } from '../components/house_button';
 import { MemberCertificate } from '../components/member_certificate';

@@ -1,4 +1,5 @@
 import { AccessibilityInfo } from 'react-native';
+import type { ComponentType } from 'react';
 import { act, fireEvent } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 import * as Haptics from 'expo-haptics';
@@ -60,8 +61,10 @@ describe('page choice', () => {
     [3, LlamarPage],
     [4, StartPage],
     [-1, StartPage],
-  ])('index %i shows %p', (index, page) => {
-    expect(pageForIndex(index)).toBe(page);
+  ])('index %i shows %p', async (index, page) => {
+    const shown = pageForIndex(index) as ComponentType & { load?: () => Promise<ComponentType> };
+    // The tabs after the first load on their first selection.
+    expect(shown.load ? await shown.load() : shown).toBe(page);
   });
 
   it('a home frame opened while "Ajustes" is selected starts on the start page, with "Ajustes" marked', async () => {

@@ -7,12 +7,17 @@ import { OfflineBanner } from '../components/offline_banner';
 import { AnimatedBackground } from '../widgets/animated_background';
 import { CustomNavigatorBar, homeTabs } from '../widgets/custom_navigator_bar';
 import { StartPage } from './start_page';
-import { PerfilPage } from './perfil_page';
-import { AjustesPage } from './ajustes_page';
-import { LlamarPage } from './llamar_page';
 import { screenAnnouncer } from '../platform/screen_announcer';
+import { lazyComponent } from '../navigation/lazy_screen';
+import { screenLoaders } from '../navigation/screen_loaders';
 
-const tabPages: readonly ComponentType[] = [StartPage, PerfilPage, AjustesPage, LlamarPage];
+// The start page is in the first script; the other tabs load on their first selection.
+const tabPages: readonly ComponentType[] = [
+  StartPage,
+  lazyComponent(async () => (await screenLoaders.PerfilPage()).PerfilPage),
+  lazyComponent(async () => (await screenLoaders.AjustesPage()).AjustesPage),
+  lazyComponent(async () => (await screenLoaders.LlamarPage()).LlamarPage),
+];
 
 /** The page for a tab index; anything outside the four tabs shows the start page. */
 export function pageForIndex(index: number): ComponentType {

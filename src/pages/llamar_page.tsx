@@ -1,5 +1,5 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../components/material_icons';
 import { images } from '../assets';
 import { CardContainer } from '../components/card_container';
 import { MemberCertificate } from '../components/member_certificate';

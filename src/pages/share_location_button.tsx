@@ -1,7 +1,7 @@
 /** "Compartir mi ubicación", beside the "Solicitar" of road and home assistance. */
 import { useRef, useState } from 'react';
 import { Pressable, Text } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../components/material_icons';
 import { showToast } from '../components/dialogs';
 import { deviceLocation } from '../platform/location';
 import { shareText } from '../platform/share_sheet';

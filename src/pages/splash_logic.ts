@@ -32,3 +32,33 @@ export type SplashTarget = 'HomePage' | 'LoginPage';
 export function screenAfterSplash(app: Pick<AppDataProvider, 'signedOut' | 'noCertificate'>): SplashTarget {
   return !app.signedOut && app.noCertificate !== '' ? 'HomePage' : 'LoginPage';
 }
+
+/**
+ * The splash's clock. `shownAt` is when the member first saw a splash (the web page's first
+ * paint, or the phone's process start), on the same clock as `now`, in milliseconds.
+ */
+export type SplashClock = {
+  shownAt: number;
+  now: () => number;
+  setTimer: (run: () => void, ms: number) => unknown;
+};
+
+/**
+ * How long the splash still has to stay up: the 3 s run from when the member first saw it, not
+ * from when the JavaScript got here. A start mark that is missing or lies ahead of `now` counts
+ * as `now` (the full 3 s).
+ */
+export function splashWaitMs(shownAt: number, now: number, delayMs = SPLASH_DELAY_MS): number {
+  const start = Number.isFinite(shownAt) && shownAt <= now ? shownAt : now;
+  return Math.max(0, start + delayMs - now);
+}
+
+/**
+ * Runs `decide` once the splash has been up for 3 s: on a timer, or at once when the JavaScript
+ * arrived after the 3 s were over.
+ */
+export function scheduleSplashDecision(clock: SplashClock, decide: () => void): void {
+  const wait = splashWaitMs(clock.shownAt, clock.now());
+  if (wait === 0) decide();
+  else clock.setTimer(decide, wait);
+}

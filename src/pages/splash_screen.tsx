@@ -8,12 +8,19 @@ import { AppDataProvider } from '../providers/notifiers/app_data_provider';
 import { getPreferences } from '../storage/preferences';
 import { secureStore } from '../storage/secure_store';
 import type { RootStackParamList } from '../navigation/screen_names';
+import { splashHandoff } from '../platform/splash_handoff';
 import { AppColors } from '../utilities/colors';
-import { SPLASH_DELAY_MS, restoreStoredValues, screenAfterSplash } from './splash_logic';
+import { preloadForNextScreen } from './splash_preload';
+import { restoreStoredValues, scheduleSplashDecision, screenAfterSplash } from './splash_logic';
 
-/** logo_color.png is 800 × 300. */
+/** logo_color is 800 × 300. */
 const LOGO_WIDTH = 400;
 const LOGO_HEIGHT = (LOGO_WIDTH * 300) / 800;
+
+/** Removes the start splash (native, or index.html's) after the next frame has been drawn. */
+function releaseAfterPaint(): void {
+  requestAnimationFrame(() => setTimeout(splashHandoff.releaseStartSplash, 0));
+}
 
 export function SplashScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -27,12 +34,18 @@ export function SplashScreen() {
     const app = registry.get(AppDataProvider);
     void (async () => {
       await restoreStoredValues(app, await getPreferences(), secureStore);
-      // Not cancelled when the splash goes away: nothing else can remove it in these seconds.
-      setTimeout(() => {
-        navigation.reset({ index: 0, routes: [{ name: screenAfterSplash(app) }] });
-      }, SPLASH_DELAY_MS);
+      preloadForNextScreen(screenAfterSplash(app));
+      // The 3 s count from when the member first saw a splash; not cancelled when the splash
+      // goes away, since nothing else can remove it in these seconds.
+      scheduleSplashDecision(
+        { shownAt: splashHandoff.splashShownAt(), now: () => performance.now(), setTimer: (run, ms) => setTimeout(run, ms) },
+        () => navigation.reset({ index: 0, routes: [{ name: screenAfterSplash(app) }] }),
+      );
     })();
   }, [navigation, registry]);
+
+  // Should the gate decide before the logo has loaded, the next screen must not stay hidden.
+  useEffect(() => () => splashHandoff.releaseStartSplash(), []);
 
   return (
     <View style={styles.screen} testID="splash-screen">
@@ -42,6 +55,8 @@ export function SplashScreen() {
         resizeMode="contain"
         accessibilityLabel="Velisan"
         testID="splash-logo"
+        onLoad={releaseAfterPaint}
+        onError={releaseAfterPaint}
       />
     </View>
   );

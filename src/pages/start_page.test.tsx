@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderScreen } from '../test-utils';
 import { StartPage } from './start_page';
 import * as rules from './start_page_rules';
+import { travelPulseAnimation } from './travel_pulse';
 import { settings } from '../settings';
 import { ExportProviders } from '../providers/export_providers';
 import { AppDataProvider } from '../providers/notifiers/app_data_provider';
@@ -172,25 +173,35 @@ describe('entries', () => {
 });
 
 describe('travel card pulse', () => {
-  it('changes the card colours without re-rendering the page', async () => {
+  beforeEach(() => {
+    travelPulseAnimation.useNativeDriver = false;
+  });
+  afterEach(() => {
+    travelPulseAnimation.useNativeDriver = true;
+  });
+
+  it('fades one overlay drawing the border and arrow of the card in the second colour, without re-rendering the page', async () => {
     const pageBuilds = jest.spyOn(rules, 'greeting');
     await renderScreen(StartPage, { registry: registryFor({}) });
     await closePromotion();
-    const colourOf = (testID: string) => String(StyleSheet.flatten(screen.getByTestId(testID).props.style).borderColor);
+    const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+    // The card and arrow stay in the first colour; their overlays carry the second one.
+    expect(styleOf('start-travel-card').borderColor).toBe('rgba(146, 239, 236, 0.8)');
+    expect(styleOf('start-travel-arrow').borderColor).toBe('rgba(146, 239, 236, 0.8)');
+    expect(styleOf('start-travel-card-pulse').borderColor).toBe('rgba(124, 43, 138, 0.8)');
+    expect(styleOf('start-travel-card-pulse-arrow').borderColor).toBe('rgba(124, 43, 138, 0.8)');
     const builds = pageBuilds.mock.calls.length;
-    const colours = new Set<string>();
+    const opacities: number[] = [];
     for (let i = 0; i < 50; i++) {
       await act(async () => {
         jest.advanceTimersByTime(100);
       });
-      colours.add(colourOf('start-travel-card'));
-      expect(colourOf('start-travel-arrow')).toBe(colourOf('start-travel-card'));
+      opacities.push(Number(styleOf('start-travel-card-pulse').opacity));
     }
-    // Five seconds of pulse: the colours went from one end to the other and back, and the
-    // page itself was not built again.
-    expect(colours.size).toBeGreaterThan(10);
-    expect(colours).toContain('rgba(146, 239, 236, 0.8)');
-    expect(colours).toContain('rgba(124, 43, 138, 0.8)');
+    // Five seconds of pulse: fully in, fully out and in again, and the page was not built again.
+    expect(Math.max(...opacities)).toBeGreaterThan(0.95);
+    expect(Math.min(...opacities.slice(5))).toBeLessThan(0.05);
+    expect(new Set(opacities.map((o) => o.toFixed(2))).size).toBeGreaterThan(10);
     expect(pageBuilds.mock.calls.length).toBe(builds);
     pageBuilds.mockRestore();
   });

@@ -2,8 +2,9 @@
  * "Inicio", the first tab of the home frame: the greeting, the certificate number, the four
  * entries, the social links and the travel promotion shown on every entry to the tab.
  *
- * The travel card pulses between two colours all the time; the pulse (./travel_pulse) only
- * touches its border and arrow, so a frame of the pulse never re-renders the page.
+ * The travel card pulses between two colours all the time; the pulse (./travel_pulse) is the
+ * opacity of an overlay on its border and arrow, so a frame of the pulse never re-renders the
+ * page and the compositor runs it alone.
  */
 import { useEffect, useReducer, useRef } from 'react';
 import {
@@ -35,7 +36,7 @@ import { AppColors } from '../utilities/colors';
 import { AnimatedBackground } from '../widgets/animated_background';
 import { CertificateNumber } from './certificate_copy';
 import { useTravelPulse } from './travel_pulse';
-import type { TravelPulseStyle } from './travel_pulse.types';
+import { PULSE_FROM, PULSE_TO, type TravelPulseStyle } from './travel_pulse.types';
 import { TextBacking } from '../components/text_backing';
 import {
   certificateCaptionSize,
@@ -60,24 +61,32 @@ function openPartner(url: string): void {
   });
 }
 
-/** A chevron drawn from two borders, so that its colour can follow an Animated value. */
-function ForwardArrow({ pulse, testID }: { pulse?: TravelPulseStyle; testID?: string }) {
+const ARROW_SIDE = 11;
+
+const arrowStyle = {
+  width: ARROW_SIDE,
+  height: ARROW_SIDE,
+  marginRight: 6,
+  borderTopWidth: 3,
+  borderRightWidth: 3,
+  borderColor: AppColors.purple,
+  transform: [{ rotate: '45deg' }],
+} as const;
+
+/** A chevron drawn from two borders; on the travel card in the pulse's first colour. */
+function ForwardArrow({ colour, testID }: { colour?: string; testID?: string }) {
+  return <View testID={testID} style={colour ? [arrowStyle, { borderColor: colour }] : arrowStyle} />;
+}
+
+/**
+ * The travel card's pulse: one layer over the card drawing its border and arrow in the second
+ * colour, whose opacity pulses (a single animation, composited on its own).
+ */
+function _PulseOverlay({ pulse, testID }: { pulse: TravelPulseStyle; testID: string }) {
   return (
-    <Animated.View
-      testID={testID}
-      style={[
-        {
-          width: 11,
-          height: 11,
-          marginRight: 6,
-          borderTopWidth: 3,
-          borderRightWidth: 3,
-          borderColor: AppColors.purple,
-          transform: [{ rotate: '45deg' }],
-        },
-        pulse,
-      ]}
-    />
+    <Animated.View testID={testID} pointerEvents="none" style={[styles.pulseOverlay, pulse]}>
+      <View testID={testID + '-arrow'} style={[arrowStyle, styles.pulseArrow]} />
+    </Animated.View>
   );
 }
 
@@ -99,29 +108,28 @@ function _EntryCard({ image, title, onPress, testID, pulse }: EntryProps) {
       android_ripple={{ color: AppColors.lightGrey }}
       style={({ pressed }) => ({ opacity: pressed ? 0.6 : 1 })}
     >
-      <Animated.View
+      <View
         testID={testID + '-card'}
-        style={[
-          {
-            flexDirection: 'row',
-            alignItems: 'center',
-            minHeight: 64,
-            paddingHorizontal: 10,
-            paddingVertical: 8,
-            borderRadius: 12,
-            backgroundColor: AppColors.white,
-            borderWidth: 2,
-            borderColor: AppColors.lightGrey,
-          },
-          pulse,
-        ]}
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          minHeight: 64,
+          paddingHorizontal: 10,
+          paddingVertical: 8,
+          borderRadius: 12,
+          backgroundColor: AppColors.white,
+          borderWidth: 2,
+          borderColor: pulse ? PULSE_FROM : AppColors.lightGrey,
+        }}
       >
         <Image source={image} style={{ width: 44, height: 44 }} resizeMode="contain" />
         <Text style={{ flex: 1, marginHorizontal: 12, fontSize: 15, fontWeight: '600', color: AppColors.deepPurple }}>
           {title}
         </Text>
-        <ForwardArrow testID={testID + '-arrow'} pulse={pulse} />
-      </Animated.View>
+        <ForwardArrow testID={testID + '-arrow'} colour={pulse ? PULSE_FROM : undefined} />
+        {/* Last, so that it is drawn over the card's own border and arrow. */}
+        {pulse ? <_PulseOverlay pulse={pulse} testID={testID + '-card-pulse'} /> : null}
+      </View>
     </Pressable>
   );
 }
@@ -288,7 +296,7 @@ export function StartPage() {
           />
           <_EntryCard
             testID="start-services"
-            image={images.asistencias}
+            image={images.asistencias_icon}
             title="Asistencias"
             onPress={() => NavigatorApp.goToServicios(navigation)}
           />
@@ -334,3 +342,11 @@ function _SocialLink(props: { testID: string; label: string; image: ImageSourceP
     </Pressable>
   );
 }
+
+
+const styles = StyleSheet.create({
+  // Over the card's whole box, border included; the arrow copy sits where the card lays out its
+  // own (padding 10, margin 6, centred).
+  pulseOverlay: { position: 'absolute', top: -2, left: -2, right: -2, bottom: -2, borderRadius: 12, borderWidth: 2, borderColor: PULSE_TO },
+  pulseArrow: { position: 'absolute', right: 16, top: '50%', marginTop: -ARROW_SIDE / 2, marginRight: 0, borderColor: PULSE_TO },
+});

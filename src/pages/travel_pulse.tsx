@@ -1,19 +1,22 @@
 /**
- * The travel card's pulse on the phones: an Animated value that only the card's border and its
- * arrow read, so a frame of the pulse never re-renders the page.
+ * The travel card's pulse on the phones: an Animated opacity of the overlay, on the native driver.
  */
 import { useEffect, useRef } from 'react';
 import { Animated, Easing } from 'react-native';
-import { PULSE_FROM, PULSE_PERIOD_MS, PULSE_TO, type UseTravelPulse } from './travel_pulse.types';
+import { PULSE_PERIOD_MS, type UseTravelPulse } from './travel_pulse.types';
+
+/** Phones run the pulse on the native driver; tests switch it off to watch the opacity from JS. */
+export const travelPulseAnimation = { useNativeDriver: true };
 
 export const useTravelPulse = function useTravelPulse() {
   const progress = useRef(new Animated.Value(0)).current;
   useEffect(() => {
+    const { useNativeDriver } = travelPulseAnimation;
     const ease = Easing.linear;
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(progress, { toValue: 1, duration: PULSE_PERIOD_MS, easing: ease, useNativeDriver: false }),
-        Animated.timing(progress, { toValue: 0, duration: PULSE_PERIOD_MS, easing: ease, useNativeDriver: false }),
+        Animated.timing(progress, { toValue: 1, duration: PULSE_PERIOD_MS, easing: ease, useNativeDriver }),
+        Animated.timing(progress, { toValue: 0, duration: PULSE_PERIOD_MS, easing: ease, useNativeDriver }),
       ]),
     );
     loop.start();
@@ -22,5 +25,5 @@ export const useTravelPulse = function useTravelPulse() {
       progress.stopAnimation();
     };
   }, [progress]);
-  return useRef({ borderColor: progress.interpolate({ inputRange: [0, 1], outputRange: [PULSE_FROM, PULSE_TO] }) }).current;
+  return useRef({ opacity: progress }).current;
 } satisfies UseTravelPulse;

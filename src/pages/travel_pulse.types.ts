@@ -7,8 +7,9 @@ export const PULSE_TO = argbToRgba(0xcc7c2b8a);
 export const PULSE_PERIOD_MS = 1000;
 
 /**
- * The pulsing border colour as a style for an `Animated.View` that draws a border (the card and
- * its arrow share it). Set after the view's own border colour, which it replaces.
+ * The pulse as the opacity of an overlay: the card and its arrow are drawn in `PULSE_FROM`, and a
+ * copy of their border in `PULSE_TO` on top fades in and out. Only opacity changes, so the
+ * compositor runs the pulse alone (no restyle or repaint per frame, no React work).
  */
 export type TravelPulseStyle = Animated.WithAnimatedValue<StyleProp<ViewStyle>>;
 

@@ -1,9 +1,9 @@
 import { travelPulseAnimation } from './travel_pulse_keyframes';
 
 describe('travel card pulse on the web build', () => {
-  it('goes between the two card colours, 1 s each way, linearly, forwards and backwards for ever', () => {
+  it('fades the overlay in and out, 1 s each way, linearly, for ever, and animates nothing but opacity', () => {
     expect(travelPulseAnimation).toEqual({
-      animationKeyframes: [{ '0%': { borderColor: 'rgba(146, 239, 236, 0.8)' }, '100%': { borderColor: 'rgba(124, 43, 138, 0.8)' } }],
+      animationKeyframes: [{ '0%': { opacity: 0 }, '100%': { opacity: 1 } }],
       animationDuration: '1000ms',
       animationTimingFunction: 'linear',
       animationIterationCount: 'infinite',

@@ -1,11 +1,11 @@
 /**
- * The travel card's pulse as a CSS animation for the web build, where an `Animated` pulse (no
- * native driver there) would be a React update on every frame.
+ * The travel card's pulse as a CSS animation for the web build: the overlay's opacity only, so
+ * the browser's compositor runs it without restyling or repainting the card.
  */
-import { PULSE_FROM, PULSE_PERIOD_MS, PULSE_TO } from './travel_pulse.types';
+import { PULSE_PERIOD_MS } from './travel_pulse.types';
 
-export type BorderColourAnimation = {
-  animationKeyframes: Record<'0%' | '100%', { borderColor: string }>[];
+export type OpacityAnimation = {
+  animationKeyframes: Record<'0%' | '100%', { opacity: number }>[];
   animationDuration: string;
   animationTimingFunction: 'linear';
   animationIterationCount: 'infinite';
@@ -14,8 +14,8 @@ export type BorderColourAnimation = {
 };
 
 /** One way is one iteration; `alternate` plays every second one backwards, as the phone's loop does. */
-export const travelPulseAnimation: BorderColourAnimation = {
-  animationKeyframes: [{ '0%': { borderColor: PULSE_FROM }, '100%': { borderColor: PULSE_TO } }],
+export const travelPulseAnimation: OpacityAnimation = {
+  animationKeyframes: [{ '0%': { opacity: 0 }, '100%': { opacity: 1 } }],
   animationDuration: `${PULSE_PERIOD_MS}ms`,
   animationTimingFunction: 'linear',
   animationIterationCount: 'infinite',

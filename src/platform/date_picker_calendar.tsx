@@ -5,7 +5,7 @@
  */
 import { useMemo, useReducer } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../components/material_icons';
 import { AppColors } from '../utilities/colors';
 import {
   WEEKDAY_INITIALS,

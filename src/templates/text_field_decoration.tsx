@@ -1,5 +1,5 @@
 import { Platform, Text, View, type TextStyle } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../components/material_icons';
 import type { ThemeNotifier } from '../providers/notifiers/theme_notifier';
 import { SizeConfig } from '../utilities/size_config';
 

@@ -4,16 +4,19 @@
  * same one, which rebuilds the page). Taps during those 500 ms are ignored.
  */
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import MaterialIcons from '../components/material_icons';
 import * as Haptics from 'expo-haptics';
 import { useContext } from 'react';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useProvider } from '../providers/registry';
 import { UiProvider } from '../providers/notifiers/ui_provider';
 import { AppColors } from '../utilities/colors';
+import { TabPill } from './tab_pill';
+import { PILL_HEIGHT, PILL_INSET, PILL_SLIDE_MS } from './tab_pill.types';
+import { BAR_HEIGHT } from './tab_pill_style';
 
-export const TAB_CHANGE_MS = 500;
+export const TAB_CHANGE_MS = PILL_SLIDE_MS;
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -24,9 +27,6 @@ export const homeTabs: readonly { label: string; icon: IconName }[] = [
   { label: 'Llamar', icon: 'phone' },
 ];
 
-const BAR_HEIGHT = 64;
-const PILL_HEIGHT = 44;
-const PILL_INSET = 6;
 /** Below this pill width the label goes under the icon, so that the longest ("Ajustes") fits. */
 export const SIDE_LABEL_MIN_PILL = 100;
 
@@ -61,20 +61,9 @@ export function CustomNavigatorBar() {
   const insets = useContext(SafeAreaInsetsContext);
   const lock = useRef(new TapLock(TAB_CHANGE_MS)).current;
   const [width, setWidth] = useState(0);
-  const position = useRef(new Animated.Value(selected)).current;
   const inRange = selected >= 0 && selected < homeTabs.length;
 
   useEffect(() => () => lock.release(), [lock]);
-
-  useEffect(() => {
-    if (!inRange) return;
-    Animated.timing(position, {
-      toValue: selected,
-      duration: TAB_CHANGE_MS,
-      easing: Easing.in(Easing.cubic),
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
-  }, [selected, inRange, position]);
 
   const onTap = (index: number) => {
     if (!lock.take()) return;
@@ -83,10 +72,6 @@ export function CustomNavigatorBar() {
   };
 
   const slot = width / homeTabs.length;
-  const translateX = position.interpolate({
-    inputRange: [0, homeTabs.length - 1],
-    outputRange: [PILL_INSET, PILL_INSET + slot * (homeTabs.length - 1)],
-  });
 
   return (
     <View
@@ -96,11 +81,7 @@ export function CustomNavigatorBar() {
     >
       <View style={styles.row} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
         {width > 0 && inRange ? (
-          <Animated.View
-            pointerEvents="none"
-            testID="tab-pill"
-            style={[styles.pill, { width: slot - PILL_INSET * 2, transform: [{ translateX }] }]}
-          />
+          <TabPill selected={selected} slotWidth={slot} tabCount={homeTabs.length} />
         ) : null}
         {homeTabs.map((tab, i) => {
           const isSelected = i === selected;
@@ -137,14 +118,6 @@ const styles = StyleSheet.create({
     boxShadow: '0px -4px 16px 0px rgba(0, 0, 0, 0.25)',
   },
   row: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  pill: {
-    position: 'absolute',
-    left: 0,
-    top: (BAR_HEIGHT - PILL_HEIGHT) / 2,
-    height: PILL_HEIGHT,
-    borderRadius: PILL_HEIGHT / 2,
-    backgroundColor: AppColors.cyan,
-  },
   tab: {
     flex: 1,
     height: PILL_HEIGHT,

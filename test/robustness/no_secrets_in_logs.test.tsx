@@ -142,7 +142,8 @@ type Rendered = Awaited<ReturnType<typeof renderScreen>>;
 const type = async (values: Record<string, string>) => {
   for (const [id, text] of Object.entries(values)) await fireEvent.changeText(screen.getByTestId(id), text);
 };
-const press = (id: string) => fireEvent.press(screen.getByTestId(id));
+// Screens opened later load on their first opening: wait for the control to be there.
+const press = async (id: string) => fireEvent.press(await screen.findByTestId(id, {}, { timeout: 10_000 }));
 
 async function signInWith(email: string, password: string): Promise<Rendered> {
   const s = await renderScreen(LoginPage);

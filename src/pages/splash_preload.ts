@@ -1,0 +1,26 @@
+/**
+ * What the splash fetches while it is up (the network is idle then): the icon font, and for a
+ * member going to the home frame its start page's pictures, so that the next screen draws whole.
+ */
+import { images } from '../assets';
+import { preloadMaterialIcons } from '../components/material_icons';
+import { preloadImages } from '../platform/preload_images';
+import type { SplashTarget } from './splash_logic';
+
+export const homeFrameImages = [
+  images.logo_color,
+  images.home,
+  images.certificado,
+  images.benefi_resumen,
+  images.asistencias_icon,
+  images.descuentos,
+  images.Icon_travel,
+  images.facebook,
+  images.instagram,
+  images.youtube,
+] as const;
+
+export function preloadForNextScreen(target: SplashTarget): void {
+  void preloadMaterialIcons().catch(() => undefined);
+  if (target === 'HomePage') preloadImages(homeFrameImages);
+}

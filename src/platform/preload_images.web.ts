@@ -1,0 +1,28 @@
+/**
+ * Web: the browser fetches a picture only when it is first drawn, so on a slow connection a
+ * screen would show for a while without them; fetch them while the splash is up instead.
+ */
+import { Image } from 'react-native';
+import type { PreloadImages } from './preload_images.types';
+
+type PackagerAsset = { httpServerLocation: string; name: string; type: string; scales: number[] };
+
+// The registry the bundler puts the app's pictures in (react-native-web's; it has no types).
+const { getAssetByID } = require('react-native-web/dist/modules/AssetRegistry') as {
+  getAssetByID: (id: number) => PackagerAsset | undefined;
+};
+
+/** The address react-native-web's Image gives a packaged picture (its first scale). */
+function addressOf(id: number): string | undefined {
+  const asset = getAssetByID(id);
+  if (!asset) return undefined;
+  const scale = asset.scales[0] ?? 1;
+  return `${asset.httpServerLocation}/${asset.name}${scale !== 1 ? `@${scale}x` : ''}.${asset.type}`;
+}
+
+export const preloadImages: PreloadImages = (sources) => {
+  for (const source of sources) {
+    const uri = typeof source === 'number' ? addressOf(source) : undefined;
+    if (uri) void Image.prefetch(uri).catch(() => undefined);
+  }
+};
