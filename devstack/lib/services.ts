@@ -76,6 +76,7 @@ export async function startService(
     detached: true,
   });
   let log = '';
+  // SIGINT lets the Auth emulator write its export; on a loaded machine that can take a while.
   const stop = async () => {
     if (child.exitCode !== null || child.signalCode !== null) return;
     await new Promise<void>((resolve) => {
@@ -85,7 +86,7 @@ export async function startService(
         } catch {
           /* already gone */
         }
-      }, 8000);
+      }, 20000);
       child.once('exit', () => {
         clearTimeout(timer);
         resolve();
