@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ComponentType } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ComponentType } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { useProvider } from '../providers/registry';
@@ -8,6 +8,7 @@ import { AnimatedBackground } from '../widgets/animated_background';
 import { CustomNavigatorBar, homeTabs } from '../widgets/custom_navigator_bar';
 import { StartPage } from './start_page';
 import { screenAnnouncer } from '../platform/screen_announcer';
+import { warmScreens } from '../platform/screen_warmup';
 import { lazyComponent } from '../navigation/lazy_screen';
 import { screenLoaders } from '../navigation/screen_loaders';
 
@@ -62,6 +63,8 @@ export function _HomePageBody() {
 
 /** The home frame: a tab page over the animated background, the tab bar at the bottom. */
 export function HomePage() {
+  // The other tabs and the screens opened from here must open also if the connection goes.
+  useEffect(warmScreens, []);
   return (
     <AnimatedBackground>
       <View style={styles.frame} testID="home-page">

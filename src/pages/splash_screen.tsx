@@ -9,6 +9,7 @@ import { getPreferences } from '../storage/preferences';
 import { secureStore } from '../storage/secure_store';
 import type { RootStackParamList } from '../navigation/screen_names';
 import { splashHandoff } from '../platform/splash_handoff';
+import { warmScreens } from '../platform/screen_warmup';
 import { AppColors } from '../utilities/colors';
 import { preloadForNextScreen } from './splash_preload';
 import { restoreStoredValues, scheduleSplashDecision, screenAfterSplash } from './splash_logic';
@@ -39,7 +40,10 @@ export function SplashScreen() {
       // goes away, since nothing else can remove it in these seconds.
       scheduleSplashDecision(
         { shownAt: splashHandoff.splashShownAt(), now: () => performance.now(), setTimer: (run, ms) => setTimeout(run, ms) },
-        () => navigation.reset({ index: 0, routes: [{ name: screenAfterSplash(app) }] }),
+        () => {
+          navigation.reset({ index: 0, routes: [{ name: screenAfterSplash(app) }] });
+          warmScreens();
+        },
       );
     })();
   }, [navigation, registry]);
