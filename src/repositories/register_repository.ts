@@ -59,6 +59,9 @@ export const registerRepository = {
 
   /** Looks the certificate up by the member's names; on success fills `noCertificate`. */
   GetCertified(appData: AppDataProvider): Promise<GeneralReturn> {
+    // The member data is filled from several places; a name that is absent fails the lookup.
+    const { name, middleName, lastName } = appData as Partial<Record<'name' | 'middleName' | 'lastName', string | null>>;
+    if (name == null || middleName == null || lastName == null) return Promise.resolve(failedBeforeSending('A'));
     const client = CONFIG.getClientConfig();
     client.setDefaultToken(appData.token);
     return runOperation(client, {
@@ -66,9 +69,9 @@ export const registerRepository = {
       method: 'POST',
       path: '/EnviarPolizas/Certificado',
       body: {
-        nombre: removeDiacritics(appData.name),
-        paterno: removeDiacritics(appData.middleName),
-        materno: removeDiacritics(appData.lastName),
+        nombre: removeDiacritics(name),
+        paterno: removeDiacritics(middleName),
+        materno: removeDiacritics(lastName),
       },
       contentType: 'Certificado',
       onOk: (ret) => {

@@ -345,6 +345,21 @@ describe('certificate lookup', () => {
     expect(JSON.parse(seen.body)).toEqual({ nombre: 'jose', paterno: 'Nunez', materno: 'x' });
   });
 
+  it.each([
+    ['name', { name: undefined }],
+    ['middleName', { middleName: null }],
+    ['lastName', { lastName: undefined }],
+  ])('completes with the failure result, sending nothing, when %s is absent', async (_field, absent) => {
+    await withScripted(
+      (_req, res) => answerJson(res, 200, { object: { noCertificado: 'VLS1', noDesclub: null }, code: 200, message: 'OK' }),
+      async (server) => {
+        const appData = Object.assign(new AppDataProvider(), { name: 'Diego', middleName: 'Hernández', lastName: 'Soto', noCertificate: 'old' }, absent as object);
+        const ret = await registerRepository.GetCertified(appData);
+        expect([ret.status, ret.data, appData.noCertificate, server.requests.length]).toEqual([500, undefined, 'old', 0]);
+      },
+    );
+  });
+
   it('keeps the error body of names the register does not know', async () => {
     await storeToken();
     const appData = Object.assign(new AppDataProvider(), { name: 'No', middleName: 'Existe', lastName: 'Nadie', noCertificate: '' });

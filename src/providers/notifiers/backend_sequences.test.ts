@@ -174,6 +174,59 @@ describe('loginProvider.toChangePassword', () => {
     });
   });
 
+  it('decides by the HTTP answer: a refusal whose error body carries "code": 200 is no change', async () => {
+    await scripted(
+      { 'ActualizacionContrase%C3%B1a': (res) => answerJson(res, 400, { code: 200, message: 'Contraseña no válida.' }) },
+      async () => {
+        const appData = Object.assign(new AppDataProvider(), { email: ANA, password: 'Velisan123' });
+        const result = await changeForm('Velisan123', 'Cambio789').toChangePassword(preferenceStore, appData);
+        expect(result).toEqual({ ok: false, title: 'Lo sentimos', message: 'Contraseña no válida.', buttonText: 'Aceptar', data: undefined });
+        expect(appData.password).toBe('Velisan123');
+      },
+    );
+  });
+
+  it.each([
+    ['a body labelled JSON that is not JSON', (res: import('node:http').ServerResponse) => answerJson(res, 200, 'listo')],
+    ['an empty body', (res: import('node:http').ServerResponse) => {
+      res.writeHead(200, { 'content-length': 0 });
+      res.end();
+    }],
+    ['an HTML body', (res: import('node:http').ServerResponse) => {
+      res.writeHead(200, { 'content-type': 'text/html' });
+      res.end('<p>ok</p>');
+    }],
+  ])('takes a 200 with %s as done: the body of this answer is not read', async (_case, answer) => {
+    await scripted({ 'ActualizacionContrase%C3%B1a': answer }, async () => {
+      const appData = Object.assign(new AppDataProvider(), { email: ANA, password: 'Velisan123' });
+      const result = await changeForm('Velisan123', 'Cambio789').toChangePassword(preferenceStore, appData);
+      expect(result.ok).toBe(true);
+      expect(appData.password).toBe('Cambio789');
+    });
+  });
+
+  it.each([
+    ['the e-mail', { email: undefined }, 'Velisan123'],
+    ['the old password', { email: ANA }, undefined],
+  ])('answers the standard failure without any request when %s is absent', async (_case, data, old) => {
+    await scripted({}, async (server) => {
+      const appData = Object.assign(new AppDataProvider(), data);
+      const result = await changeForm(old, 'Cambio789').toChangePassword(preferenceStore, appData);
+      expect(result).toEqual({ ok: false, title: 'Lo sentimos', message: 'Por favor, intenta de nuevo', buttonText: 'Aceptar', data: undefined });
+      expect(server.requests).toHaveLength(0);
+    });
+  });
+
+  it('marks "newUser" on a 405 without an error body and answers the standard failure', async () => {
+    const ret = new GeneralReturn();
+    ret.status = 405;
+    jest.spyOn(loginRepository, 'changePassword').mockResolvedValue(ret);
+    const appData = Object.assign(new AppDataProvider(), { email: ANA });
+    const result = await changeForm('Velisan123', 'Cambio789').toChangePassword(preferenceStore, appData);
+    expect(result).toEqual({ ok: false, title: 'Lo sentimos', message: 'Por favor, intenta de nuevo', buttonText: 'Aceptar', data: undefined });
+    await waitFor(async () => (await prefValues()).newUser === 'true');
+  });
+
   it('answers the standard failure when nothing was received', async () => {
     await backend.admin.fault('/InicioSesion/ActualizacionContraseña', 'html');
     const result = await changeForm('a', 'b').toChangePassword(preferenceStore, Object.assign(new AppDataProvider(), { email: ANA }));
