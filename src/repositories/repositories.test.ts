@@ -17,6 +17,7 @@ import { AuthRepository } from './auth_repository';
 import { beneficiaryRepository } from './beneficiary_repository';
 import { loginRepository } from './login_repository';
 import { registerRepository } from './register_repository';
+import { followCertificateLookups } from './certificate_lookup';
 
 let backend: BackendHandle;
 const ANA = 'ana.completa@velisan.test';
@@ -365,6 +366,90 @@ describe('certificate lookup', () => {
     const appData = Object.assign(new AppDataProvider(), { name: 'No', middleName: 'Existe', lastName: 'Nadie', noCertificate: '' });
     const ret = await registerRepository.GetCertified(appData);
     expect([ret.status, ret.error?.code, appData.noCertificate]).toEqual([500, 404, '']);
+  });
+});
+
+describe('one certificate lookup at a time', () => {
+  const certificateAnswer = { object: { noCertificado: 'VLS00104', noDesclub: null }, code: 200, message: 'OK' };
+  /** A scripted backend that holds every certificate lookup until the test answers it. */
+  async function holding<T>(fn: (server: ScriptedServer, held: import('node:http').ServerResponse[]) => Promise<T>) {
+    const held: import('node:http').ServerResponse[] = [];
+    return withScripted((req, res) => {
+      if (req.url.endsWith('/EnviarPolizas/Certificado')) held.push(res);
+      else answerJson(res, 200, { object: { id: 7, nombre: 'Diego', paterno: 'Hernandez', materno: 'Soto', fechaNacimiento: null, telefono: null }, code: 200, message: 'OK' });
+    }, (server) => fn(server, held));
+  }
+  const until = async (cond: () => boolean) => {
+    for (let i = 0; i < 200 && !cond(); i++) await new Promise((r) => setTimeout(r, 10));
+    expect(cond()).toBe(true);
+  };
+  const lookups = (server: ScriptedServer) => server.requests.filter((r) => r.url.endsWith('/EnviarPolizas/Certificado'));
+  const diego = () => Object.assign(new AppDataProvider(), { name: 'Diego', middleName: 'Hernández', lastName: 'Soto' });
+
+  it('a second lookup for the same names joins the one waiting for the backend', async () => {
+    await holding(async (server, held) => {
+      const appData = diego();
+      const first = registerRepository.GetCertified(appData);
+      const second = registerRepository.GetCertified(appData);
+      await until(() => held.length === 1);
+      answerJson(held[0], 200, certificateAnswer);
+      expect(await second).toBe(await first);
+      expect(lookups(server)).toHaveLength(1);
+      expect(appData.noCertificate).toBe('VLS00104');
+    });
+  });
+
+  it('the profile save joins a lookup already in flight instead of sending its own', async () => {
+    await holding(async (server, held) => {
+      const appData = diego();
+      const pageLookup = registerRepository.GetCertified(appData);
+      await until(() => held.length === 1);
+      const record = { id: 7, nombre: 'Diego', paterno: 'Hernández', materno: 'Soto', fechaNacimiento: '1990-01-02', telefono: null };
+      expect((await registerRepository.profile(record, appData)).status).toBe(200);
+      answerJson(held[0], 200, certificateAnswer);
+      await pageLookup;
+      await new Promise((r) => setTimeout(r, 100));
+      expect(lookups(server)).toHaveLength(1);
+      expect(appData.noCertificate).toBe('VLS00104');
+    });
+  });
+
+  it('a lookup for other names waits for the one in flight, then asks', async () => {
+    await holding(async (server, held) => {
+      const appData = Object.assign(new AppDataProvider(), { name: '', middleName: '', lastName: '' });
+      const stale = registerRepository.GetCertified(appData);
+      Object.assign(appData, { name: 'Diego', middleName: 'Hernández', lastName: 'Soto' });
+      const fresh = registerRepository.GetCertified(appData);
+      await until(() => held.length === 1);
+      await new Promise((r) => setTimeout(r, 100));
+      expect(lookups(server)).toHaveLength(1);
+      answerJson(held[0], 404, { code: 404, message: 'No se encontró un certificado para ese nombre.' });
+      expect((await stale).status).toBe(500);
+      await until(() => held.length === 2);
+      expect(JSON.parse(lookups(server)[1].body)).toEqual({ nombre: 'Diego', paterno: 'Hernandez', materno: 'Soto' });
+      answerJson(held[1], 200, certificateAnswer);
+      expect((await fresh).status).toBe(200);
+      expect(appData.noCertificate).toBe('VLS00104');
+    });
+  });
+
+  it('tells a follower when any lookup ends, until it unsubscribes', async () => {
+    await holding(async (_server, held) => {
+      const appData = diego();
+      const ends: string[] = [];
+      const stop = followCertificateLookups(appData, () => ends.push(appData.noCertificate));
+      const lookup = registerRepository.GetCertified(appData);
+      await until(() => held.length === 1);
+      answerJson(held[0], 200, certificateAnswer);
+      await lookup;
+      stop();
+      Object.assign(appData, { name: 'Otro' });
+      const next = registerRepository.GetCertified(appData);
+      await until(() => held.length === 2);
+      answerJson(held[1], 200, certificateAnswer);
+      await next;
+      expect(ends).toEqual(['VLS00104']);
+    });
   });
 });
 

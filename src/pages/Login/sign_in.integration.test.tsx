@@ -92,6 +92,9 @@ describe('the backend refuses and the identity service accepts', () => {
     expect(routeNames(s)).toEqual(['HomePage']);
     await act(async () => new Promise((r) => setTimeout(r, 300)));
     expect(openDialogCount()).toBe(1);
+    // That frame was built before the profile save; it still shows what the take-over found.
+    await waitFor(() => expect(s.getByTestId('certificate-number')).toHaveTextContent('VLS00104'), { timeout: 10_000 });
+    expect(s.getByTestId('start-greeting')).toHaveTextContent('¡Hola Diego!');
     const account = await backend.admin.account('diego.firebase@velisan.test');
     // The profile comes from the documents; the certificate from the policy register's lookup.
     expect(account).toMatchObject({ nombre: 'Diego', materno: 'Soto', telefono: '5587654321', noCertificado: 'VLS00104' });
