@@ -35,6 +35,14 @@ describe('isJsonContentType', () => {
     ['text/plain', false],
     [null, false],
     ['application/jsonp', false],
+    // Blanks around the media type do not matter.
+    [' application/json ; charset=utf-8', true],
+    ['text/json ', true],
+    [' application/vnd.api+json', true],
+    // "+json" needs a type before the slash.
+    ['/+json', false],
+    ['+json', false],
+    ['', false],
   ])('%p → %p', (ct, json) => {
     expect(isJsonContentType(ct)).toBe(json);
   });
