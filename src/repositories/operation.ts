@@ -75,8 +75,9 @@ export async function runOperation(client: HttpClient, spec: OperationSpec): Pro
     if (!result.ok) {
       const f = result.failure;
       // An operation that does not read the answer's body needs only its status: a 2xx whose
-      // body cannot be decoded is still the backend's yes.
-      if (spec.contentType === null && f.kind === 'unreadable' && f.status >= 200 && f.status <= 299) {
+      // body arrived whole but cannot be decoded is still the backend's yes (a body cut short
+      // is not: the answer never arrived).
+      if (spec.contentType === null && f.kind === 'unreadable' && f.bodyText !== undefined && f.status >= 200 && f.status <= 299) {
         ret.status = f.status;
         if (f.status === 200) return completeOk(ret, spec);
         return ret;

@@ -25,7 +25,7 @@ describe('transport', () => {
   it('reports a 2xx body labelled JSON that is not JSON as unreadable', async () => {
     setTransportFetch(async () => answer(200, 'application/json', async () => 'listo'));
     const result = await transport(request);
-    expect(result).toMatchObject({ ok: false, failure: { kind: 'unreadable', status: 200 } });
+    expect(result).toMatchObject({ ok: false, failure: { kind: 'unreadable', status: 200, bodyText: 'listo' } });
   });
 
   it('keeps a refusal whose body is not JSON as refused, without its body', async () => {

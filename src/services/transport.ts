@@ -22,7 +22,11 @@ export type TransportFailure =
   | { kind: 'refused'; status: number; body?: DecodedBody }
   | { kind: 'unreachable'; detail: string }
   | { kind: 'timeout' }
-  | { kind: 'unreadable'; status: number; detail: string };
+  /**
+   * The answer's body could not be read, or (with `bodyText`, the whole body as received) it
+   * arrived but is not what its content type says.
+   */
+  | { kind: 'unreadable'; status: number; detail: string; bodyText?: string };
 
 export type TransportResult =
   | { ok: true; status: number; body: DecodedBody }
@@ -117,7 +121,9 @@ export async function transport(request: TransportRequest): Promise<TransportRes
       decodeError = e;
     }
     if (status >= 200 && status <= 299) {
-      if (body === undefined) return { ok: false, failure: { kind: 'unreadable', status, detail: describe(decodeError) } };
+      if (body === undefined) {
+        return { ok: false, failure: { kind: 'unreadable', status, detail: describe(decodeError), bodyText: text } };
+      }
       return { ok: true, status, body };
     }
     // A refusal keeps its status even when its body cannot be decoded; the caller only loses the error body.
