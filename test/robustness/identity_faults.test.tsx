@@ -149,7 +149,8 @@ describe.each(failures)('"Iniciar" when $name', (f) => {
 
     await f.repair();
     await fireEvent.press(screen.getByTestId('login-submit'));
-    await waitFor(() => expect(s.navigation.getCurrentRoute()?.name).toBe('/home'), { timeout: 20_000 });
+    // The take-over ends with the sign-in screen gone and one home frame.
+    await waitFor(() => expect(routes(s)).toEqual(['HomePage']), { timeout: 20_000 });
     expect((await prefValues()).signedout).toBe('false');
   });
 });
