@@ -79,8 +79,7 @@ export async function runOperation(client: HttpClient, spec: OperationSpec): Pro
       // is not: the answer never arrived).
       if (spec.contentType === null && f.kind === 'unreadable' && f.bodyText !== undefined && f.status >= 200 && f.status <= 299) {
         ret.status = f.status;
-        if (f.status === 200) return completeOk(ret, spec);
-        return ret;
+        return f.status === 200 ? completeOk(ret, spec) : ret;
       }
       applyPolicy(ret, spec.policy, failureKindOf(f), f.kind === 'refused' ? f : undefined);
       return ret;
