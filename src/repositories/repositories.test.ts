@@ -550,6 +550,30 @@ describe('authorisation at send time', () => {
     // The first read its token before the second write; the second read the new one.
     expect(auth).toEqual(['bearer stored-1', 'bearer stored-2']);
   });
+
+  const profileRecord = { id: 3, nombre: 'Ana', paterno: 'López', materno: 'García', fechaNacimiento: '1985-04-12', telefono: null };
+  const beneficiaryRecord = {
+    idBeneficiario: null, noCertificado: 'VLS1', nombre: 'Luz', paterno: null, materno: null, FechaNacimiento: null, Telefono: null, parentesco: null,
+  };
+  it.each([
+    ['the login', (a: AppDataProvider) => loginRepository.post('a', 'b', a)],
+    ['the password change', (a: AppDataProvider) => loginRepository.changePassword('a', 'b', 'c', a)],
+    ['the registration', (a: AppDataProvider) => registerRepository.post('a', 'b', a)],
+    ['the profile save', (a: AppDataProvider) => registerRepository.profile(profileRecord, a)],
+    ['the certificate lookup', (a: AppDataProvider) => registerRepository.GetCertified(Object.assign(a, { name: 'Ana', middleName: 'L', lastName: 'G' }))],
+    ['the beneficiary read', (a: AppDataProvider) => beneficiaryRepository.get('VLS1', a)],
+    ['the beneficiary save', (a: AppDataProvider) => beneficiaryRepository.post(beneficiaryRecord, a)],
+  ])('%s sends the token of the run while none is stored', async (_op, call) => {
+    const auth = await withScripted(
+      (_req, res) => answerJson(res, 200, { object: null, code: 200, message: 'OK' }),
+      async (server) => {
+        await call(Object.assign(new AppDataProvider(), { token: 'run-token' }));
+        // The operation's own request (the profile save starts a lookup after it).
+        return server.requests[0]?.headers.authorization;
+      },
+    );
+    expect(auth).toBe('bearer run-token');
+  });
 });
 
 async function waitFor(cond: () => boolean, ms = 3000): Promise<void> {
