@@ -41,8 +41,9 @@ export type OperationSpec = {
   onOk?: (ret: GeneralReturn) => void;
 };
 
+/** Only a JSON body can be an error body. */
 function bodyValue(body: DecodedBody | undefined): unknown {
-  return body?.kind === 'json' ? body.value : body?.kind === 'text' ? body.value : undefined;
+  return body?.kind === 'json' ? body.value : undefined;
 }
 
 export function applyPolicy(
@@ -60,7 +61,7 @@ export function applyPolicy(
   const error = ResponseErrorModel.fromJson(bodyValue(refusal.body));
   if (!error) return;
   ret.error = error;
-  if (policy !== 'A') ret.status = error.code;
+  if (policy === 'B' || policy === 'C') ret.status = error.code;
 }
 
 function failureKindOf(f: TransportFailure): FailureKind {

@@ -144,13 +144,27 @@ describe('login', () => {
   });
 
   it('writes the fallbacks and the e-mail for "object": null', async () => {
-    const appData = Object.assign(new AppDataProvider(), { userId: 9, name: 'x', phone: '1' });
+    const appData = Object.assign(new AppDataProvider(), {
+      userId: 9, name: 'x', middleName: 'x', lastName: 'x', birthday: 'x', noCertificate: 'x', noDesclub: 'x', phone: '1',
+    });
     const ret = await withScripted(
       (_req, res) => answerJson(res, 200, { object: null, code: 200, message: 'OK' }),
       () => loginRepository.post('Someone@Example.com', 'pw', appData),
     );
     expect(ret.status).toBe(200);
-    expect(appData).toMatchObject({ userId: 0, name: '', middleName: '', lastName: '', phone: '', email: 'Someone@Example.com' });
+    expect(appData).toMatchObject({
+      userId: 0, name: '', middleName: '', lastName: '', birthday: '', noCertificate: '', noDesclub: '', phone: '', email: 'Someone@Example.com',
+    });
+  });
+
+  it('writes the fallbacks for a member record whose values are null', async () => {
+    const appData = Object.assign(new AppDataProvider(), { lastName: 'x', birthday: 'x', noCertificate: 'x', noDesclub: 'x' });
+    const user = { id: 4, telefono: null, nombre: null, paterno: null, materno: null, fechaNacimiento: null, noCertificado: null, noDesclub: null };
+    await withScripted(
+      (_req, res) => answerJson(res, 200, { object: user, code: 200, message: 'OK' }),
+      () => loginRepository.post('a@b.com', 'pw', appData),
+    );
+    expect(appData).toMatchObject({ userId: 4, lastName: '', birthday: '', noCertificate: '', noDesclub: '', phone: '' });
   });
 
   it('keeps 200 but writes nothing when "id" is text', async () => {
@@ -293,16 +307,27 @@ describe('profile save', () => {
     expect(appData.userId).toBe(0);
   });
 
-  it('fails before sending when a name is absent', async () => {
+  it.each(['nombre', 'paterno', 'materno'])('fails before sending when %s is absent', async (name) => {
     const ret = await withScripted(
       (_req, res) => answerJson(res, 200, {}),
       async (server) => {
-        const r = await registerRepository.profile({ ...profile, materno: null }, new AppDataProvider());
+        const r = await registerRepository.profile({ ...profile, [name]: null }, new AppDataProvider());
         expect(server.requests).toHaveLength(0);
         return r;
       },
     );
-    expect(ret.status).toBe(500);
+    expect([ret.status, ret.failure]).toEqual([500, 'missing']);
+  });
+
+  it.each([
+    ['the birth date', { fechaNacimiento: null }],
+    ['the account id', { id: null }],
+  ])('tells a 200 without %s apart as a missing value', async (_what, absent) => {
+    const ret = await withScripted(
+      (_req, res) => answerJson(res, 200, { object: null, code: 200, message: 'OK' }),
+      () => registerRepository.profile({ ...profile, ...absent }, new AppDataProvider()),
+    );
+    expect([ret.status, ret.failure]).toEqual([500, 'missing']);
   });
 
   it('saves the profile of a new account and then finds its certificate', async () => {
@@ -431,6 +456,79 @@ describe('one certificate lookup at a time', () => {
       expect((await fresh).status).toBe(200);
       expect(appData.noCertificate).toBe('VLS00104');
     });
+  });
+
+  it('after a lookup has ended, the same question is asked again', async () => {
+    await holding(async (server, held) => {
+      const appData = diego();
+      const first = registerRepository.GetCertified(appData);
+      await until(() => held.length === 1);
+      answerJson(held[0], 404, { code: 404, message: 'No se encontró un certificado para ese nombre.' });
+      await first;
+      const second = registerRepository.GetCertified(appData);
+      await until(() => held.length === 2);
+      answerJson(held[1], 200, certificateAnswer);
+      expect((await second).status).toBe(200);
+      expect(lookups(server)).toHaveLength(2);
+    });
+  });
+
+  it('a lookup waiting its turn stays the one to join once the lookup before it ends', async () => {
+    await holding(async (server, held) => {
+      const appData = Object.assign(new AppDataProvider(), { name: '', middleName: '', lastName: '' });
+      const stale = registerRepository.GetCertified(appData);
+      Object.assign(appData, { name: 'Diego', middleName: 'Hernández', lastName: 'Soto' });
+      const fresh = registerRepository.GetCertified(appData);
+      await until(() => held.length === 1);
+      answerJson(held[0], 404, { code: 404, message: 'No' });
+      await stale;
+      await until(() => held.length === 2);
+      expect(registerRepository.GetCertified(appData)).toBe(fresh);
+      answerJson(held[1], 200, certificateAnswer);
+      await fresh;
+      expect(lookups(server)).toHaveLength(2);
+    });
+  });
+
+  it('tells every follower, and one that fails neither spoils the result nor the others', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      await holding(async (_server, held) => {
+        const appData = diego();
+        const told: string[] = [];
+        const stops = [
+          followCertificateLookups(appData, () => told.push('first')),
+          followCertificateLookups(appData, () => {
+            throw new Error('boom');
+          }),
+          followCertificateLookups(appData, () => told.push('third')),
+        ];
+        const lookup = registerRepository.GetCertified(appData);
+        await until(() => held.length === 1);
+        answerJson(held[0], 200, certificateAnswer);
+        expect((await lookup).status).toBe(200);
+        expect(told).toEqual(['first', 'third']);
+        expect(warn).toHaveBeenCalledWith('certificate lookup follower failed:', 'boom');
+        stops.forEach((stop) => stop());
+      });
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  it('a lookup nobody follows ends without a word', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      await holding(async (_server, held) => {
+        const lookup = registerRepository.GetCertified(diego());
+        await until(() => held.length === 1);
+        answerJson(held[0], 200, certificateAnswer);
+        await lookup;
+      });
+      expect(warn).not.toHaveBeenCalled();
+    } finally {
+      warn.mockRestore();
+    }
   });
 
   it('tells a follower when any lookup ends, until it unsubscribes', async () => {
