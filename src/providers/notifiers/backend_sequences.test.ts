@@ -127,6 +127,23 @@ describe('loginProvider.doLogIn', () => {
     expect(result).toEqual(generalFailure);
   });
 
+  it('sends absent entries as the empty text and keeps absent member values as the empty text', async () => {
+    const tokenOnly = { '/Auth': (res: import('node:http').ServerResponse) => answerJson(res, 200, tokenAnswer('tok')) };
+    const seen = await scripted(
+      { ...tokenOnly, '/InicioSesion': (res) => answerJson(res, 401, { code: 401, message: 'No' }) },
+      async (server) => {
+        await new loginProvider().doLogIn(preferenceStore, new AppDataProvider());
+        return server.requests.find((r) => r.url.endsWith('/InicioSesion/InicioSesion'));
+      },
+    );
+    expect(JSON.parse(seen!.body)).toEqual({ usuario: '', password: '' });
+
+    const absent = Object.assign(new AppDataProvider(), { token: undefined, email: undefined, name: undefined, password: undefined });
+    await new loginProvider().saveLocalData(preferenceStore, absent);
+    expect(await prefValues()).toMatchObject({ email: '', name: '', firstTime: 'false' });
+    expect([secureValues().get('token'), secureValues().get('password')]).toEqual(['', '']);
+  });
+
   it('marks "newUser" on a 405 without an error body', async () => {
     // Under the login's failure policy a refusal without a body is -1, so a bare 405 can only
     // come from the repository itself; it is stubbed here for that one branch.
@@ -259,6 +276,21 @@ describe('registerProvider.post', () => {
   it('answers "try again" for a 200 token answer without a token, sending nothing more', async () => {
     await scripted({ '/Auth': (res) => answerJson(res, 200, tokenAnswer(null)) }, async (server) => {
       expect(await new registerProvider().post('x@y.com', 'p', new AppDataProvider())).toEqual(generalFailure);
+      expect(paths(server)).toEqual(['/Auth']);
+    });
+  });
+
+  it.each([
+    ['the profile save', '/GuardarRegistro', () => new registerProvider().registerProfile(new AppDataProvider(), {
+      id: 1, nombre: 'A', paterno: 'B', materno: 'C', fechaNacimiento: '2000-01-01', telefono: null,
+    })],
+    ['the beneficiary read', '/ListarBeneficiarios', () => new beneficiaryProvider().getBeneficiary(new AppDataProvider(), preferenceStore)],
+    ['the beneficiary save', '/CrearBeneficiarios', () => new beneficiaryProvider().setBeneficiary({
+      idBeneficiario: null, noCertificado: 'VLS1', nombre: 'L', paterno: null, materno: null, FechaNacimiento: null, Telefono: null, parentesco: null,
+    }, new AppDataProvider(), preferenceStore)],
+  ])('%s answers "try again" for a 200 token answer without a token, sending nothing more', async (_op, _path, call) => {
+    await scripted({ '/Auth': (res) => answerJson(res, 200, tokenAnswer(null)) }, async (server) => {
+      expect(await call()).toEqual(generalFailure);
       expect(paths(server)).toEqual(['/Auth']);
     });
   });
