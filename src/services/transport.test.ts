@@ -25,7 +25,27 @@ describe('transport', () => {
   it('reports a 2xx body labelled JSON that is not JSON as unreadable', async () => {
     setTransportFetch(async () => answer(200, 'application/json', async () => 'listo'));
     const result = await transport(request);
-    expect(result).toMatchObject({ ok: false, failure: { kind: 'unreadable', status: 200, bodyText: 'listo' } });
+    expect(result).toMatchObject({ ok: false, failure: { kind: 'unreadable', status: 200, bodyText: 'listo', detail: expect.stringContaining('JSON') } });
+  });
+
+  it.each([200, 204, 299])('takes %i as an answer', async (status) => {
+    setTransportFetch(async () => answer(status, 'text/plain', async () => 'x'));
+    expect(await transport(request)).toEqual({ ok: true, status, body: { kind: 'text', value: 'x' } });
+  });
+
+  it.each([199, 300])('takes %i as a refusal', async (status) => {
+    setTransportFetch(async () => answer(status, 'text/plain', async () => 'x'));
+    expect(await transport(request)).toEqual({ ok: false, failure: { kind: 'refused', status, body: { kind: 'text', value: 'x' } } });
+  });
+
+  it('reports an answer it cannot look at as unreachable', async () => {
+    const broken = {
+      get status(): number {
+        throw new Error('no status');
+      },
+    } as unknown as Response;
+    setTransportFetch(async () => broken);
+    expect(await transport(request)).toEqual({ ok: false, failure: { kind: 'unreachable', detail: 'no status' } });
   });
 
   it('keeps a refusal whose body is not JSON as refused, without its body', async () => {
@@ -56,6 +76,11 @@ describe('transport', () => {
     const pending = transport({ ...request, timeoutMs: 500 });
     await jest.advanceTimersByTimeAsync(500);
     expect(await pending).toEqual({ ok: false, failure: { kind: 'timeout' } });
+  });
+
+  it('reports a fetch that rejects with something other than an error as unreachable, in words', async () => {
+    setTransportFetch(() => Promise.reject('offline'));
+    expect(await transport(request)).toEqual({ ok: false, failure: { kind: 'unreachable', detail: 'offline' } });
   });
 
   it('reports a fetch that rejects as unreachable, with its cause', async () => {

@@ -43,10 +43,11 @@ export function setTransportFetch(fn: FetchFn): void {
 }
 
 export function isJsonContentType(contentType: string | null): boolean {
-  const mediaType = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  if (contentType === null) return false;
+  const mediaType = contentType.split(';')[0].trim().toLowerCase();
   if (mediaType === 'application/json' || mediaType === 'text/json') return true;
-  const slash = mediaType.indexOf('/');
-  return slash > 0 && mediaType.slice(slash + 1).endsWith('+json');
+  // A type, a slash, and a subtype ending in "+json" (which holds no slash).
+  return mediaType.indexOf('/') > 0 && mediaType.endsWith('+json');
 }
 
 /** Decodes a body by its content type; throws only when a JSON body is not valid JSON. */
