@@ -12,6 +12,7 @@ import { startAuthEmulator, startDocServer, type AuthEmulator, type DocServer } 
 import { freePort } from '../devstack/lib/services';
 import { buildWeb } from '../devstack/lib/web_build';
 import { serveWeb, type WebServer } from '../devstack/web/server';
+import { servePartners } from '../devstack/web/partners_server';
 import { seedAuth, stackEnv } from '../e2e/lib/stack';
 import { startCountingProxy, type CountingProxy } from './counting_proxy';
 
@@ -67,13 +68,13 @@ async function finishStack(backend: BackendHandle, auth: AuthEmulator, docs: Doc
     documents: await startCountingProxy(docs.origin),
   };
   const webPort = await freePort();
-  const webOrigin = `http://127.0.0.1:${webPort}`;
+  const partners = await servePartners({ port: 0 });
   const env = {
     ...stackEnv({
       backendBaseUrl: `${proxies.backend.origin}/api-velisan/api/`,
       authHost: proxies.identity.host,
       docsHost: proxies.documents.host,
-      webOrigin,
+      partnersOrigin: partners.origin,
     }),
     EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(BENCH_REQUEST_TIMEOUT_MS),
   };
@@ -85,7 +86,7 @@ async function finishStack(backend: BackendHandle, auth: AuthEmulator, docs: Doc
     log(`app web build ready in ${((Date.now() - buildStart) / 1000).toFixed(1)} s`);
     web = await serveWeb({ dir: distDir, port: webPort });
   } catch (e) {
-    await Promise.allSettled(Object.values(proxies).map((p) => p.close()));
+    await Promise.allSettled([partners.close(), ...Object.values(proxies).map((p) => p.close())]);
     fs.rmSync(distDir, { recursive: true, force: true });
     throw e;
   }
@@ -112,6 +113,7 @@ async function finishStack(backend: BackendHandle, auth: AuthEmulator, docs: Doc
         auth.stop(),
         docs.stop(),
         web.close(),
+        partners.close(),
         ...Object.values(proxies).map((p) => p.close()),
       ]);
       fs.rmSync(distDir, { recursive: true, force: true });

@@ -11,6 +11,7 @@ import { ROOT } from '../devstack/lib/services';
 import { serveWeb, type WebServer } from '../devstack/web/server';
 import { startBenchStack, type BenchStack } from './bench_stack';
 import { bytesByPackage, growthOverFloor, sourceSizesOfBundle } from './bundle_sources';
+import { runBackendBench } from './backend';
 import { runEmailCheckBench } from './email_check';
 import { findIconIndexImports, otherIconSetBytes } from './icon_imports';
 import { measureChunkFetches, type ChunkFetches } from './lazy_chunks';
@@ -120,6 +121,8 @@ async function main(): Promise<void> {
 
     log('e-mail check');
     tables.push(emailCheckTable(runEmailCheckBench()));
+    log('backend');
+    tables.push(...(await runBackendBench()));
 
     const seconds = (Date.now() - started) / 1000;
     console.log(tables.map(tableText).join('\n\n'));

@@ -3,7 +3,7 @@
  *
  *   npx tsx scripts/make-privacy-pdf.ts
  *
- * A small PDF 1.4 writer of our own (no packages): A5 pages, the standard Helvetica fonts
+ * A small PDF 1.4 writer of our own (no packages): phone-shaped pages, the standard Helvetica fonts
  * with WinAnsiEncoding (so Spanish accents and «» render without embedding a font), left-aligned
  * text wrapped with the fonts' own character widths.
  *
@@ -17,8 +17,9 @@ const ROOT = path.resolve(__dirname, '..');
 const SOURCE = path.join(__dirname, 'privacy_notice', 'aviso_privacidad.txt');
 const TARGET = path.join(ROOT, 'assets', 'pdf', 'AvisoPrivasidad.pdf');
 
-// A5: on a phone screen a whole page stays readable without zooming.
-const PAGE = { width: 420, height: 595, margin: 40 };
+// Phone-shaped pages (points): the viewer fits a page to the screen's width, so on a phone
+// 390 wide the 11-point body text is drawn about 13 pixels high.
+const PAGE = { width: 320, height: 568, margin: 22 };
 
 // Advance widths (1/1000 em) of the printable ASCII characters 32..126, from the fonts' AFM files.
 const HELVETICA = `278 278 355 556 556 889 667 191 333 333 389 584 278 333 278 278 556 556 556 556 556 556 556 556

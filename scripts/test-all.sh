@@ -4,6 +4,21 @@
 # "tests: N passed, N failed" summing both.
 set -uo pipefail
 cd "$(dirname "$0")/.."
+
+# The browser flows need Chromium: look for it before anything runs, the way e2e/lib/browser.ts does.
+if [ "${SKIP_E2E:-}" != "1" ]; then
+  chromium_found=""
+  if [ -n "${CHROMIUM_PATH:-}" ]; then
+    [ -x "$CHROMIUM_PATH" ] && chromium_found="$CHROMIUM_PATH"
+  else
+    chromium_found="$(command -v chromium || command -v chromium-browser || command -v google-chrome || true)"
+  fi
+  if [ -z "$chromium_found" ]; then
+    echo "Chromium not found: install the chromium package or set CHROMIUM_PATH; browser flows not run" >&2
+    exit 1
+  fi
+fi
+
 mkdir -p test-results
 
 # --silent keeps the console lines of passing tests (animation act() warnings, expected

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ExportProviders } from './providers/export_providers';
 import { ProviderScope, Registry } from './providers/registry';
 import { AppNavigator } from './navigation/app_navigator';
+import { appLinking } from './navigation/linking';
 import { DialogHost } from './components/dialogs';
 import { initHostedServices } from './services/firebase_app';
 import { applyAppLocale } from './app_locale';
@@ -23,7 +24,10 @@ export const appTheme: Theme = {
 export function MyApp() {
   return (
     <SafeAreaProvider>
-      <NavigationContainer theme={appTheme}>
+      <NavigationContainer
+        theme={appTheme}
+        linking={appLinking}
+      >
         <AppNavigator />
       </NavigationContainer>
       <DialogHost />

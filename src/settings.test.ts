@@ -1,4 +1,13 @@
-import { buildSettings, DEV_DEFAULTS, isDevelopmentHost, SettingsError, type RawSettings } from './settings';
+import { buildSettings, DEV_DEFAULTS, ENV_NAMES, isDevelopmentHost, SettingsError, type RawSettings, type Settings } from './settings';
+
+/** The partner pages of a real deployment. */
+const PARTNERS: RawSettings = {
+  travelAgencyUrl: 'https://viajes.velisan.example/',
+  facebookPageUrl: 'https://www.facebook.com/velisanmx',
+  instagramProfileUrl: 'https://www.instagram.com/velisanmx/',
+  youtubeChannelUrl: 'https://www.youtube.com/@velisanmx',
+  offersBaseUrl: 'https://ofertas.velisan.example',
+};
 
 const REAL: RawSettings = {
   backendBaseUrl: 'https://api.velisan.example/api-velisan/api/',
@@ -6,7 +15,10 @@ const REAL: RawSettings = {
   backendApiKey: 'K1l2M3n4O5p6Q7r8S9t0',
   firebaseApiKey: 'AIzaRealProjectKey000000000000000000000',
   firebaseProjectId: 'velisan-prod',
+  ...PARTNERS,
 };
+
+const TIMEOUT_RANGE = 'EXPO_PUBLIC_REQUEST_TIMEOUT_MS must be a number of milliseconds from 1000 to 120000';
 
 function problemsOf(raw: RawSettings): string {
   try {
@@ -14,6 +26,7 @@ function problemsOf(raw: RawSettings): string {
     return '';
   } catch (e) {
     expect(e).toBeInstanceOf(SettingsError);
+    expect((e as Error).name).toBe('SettingsError');
     return (e as Error).message;
   }
 }
@@ -35,7 +48,27 @@ describe('deployment settings', () => {
     ['a phone number of 9 digits', { assistanceNumber: '555000000' }, 'EXPO_PUBLIC_ASSISTANCE_NUMBER must be a 10-digit'],
     ['a lower-case offers key', { offersWebKey: DEV_DEFAULTS.offersWebKey.toLowerCase() }, 'upper-case GUID'],
     ['an offers address ending in "/"', { offersBaseUrl: 'https://ofertas.example/' }, 'must not end with "/"'],
-    ['a timeout that is not a number', { requestTimeoutMs: 'soon' }, 'positive number of milliseconds'],
+    ['a real backend with the development API key', { ...REAL, backendApiKey: undefined }, 'EXPO_PUBLIC_BACKEND_API_KEY must be set'],
+    ['a real backend with the development identity API key', { ...REAL, firebaseApiKey: undefined }, 'EXPO_PUBLIC_FIREBASE_API_KEY and EXPO_PUBLIC_FIREBASE_PROJECT_ID must be set'],
+    ['a phone number of 11 digits', { userServiceCentreNumber: '55500000011' }, 'EXPO_PUBLIC_USER_SERVICE_CENTRE_NUMBER must be a 10-digit'],
+    ['an offers key with a character before the GUID', { offersWebKey: `x${DEV_DEFAULTS.offersWebKey}` }, 'EXPO_PUBLIC_OFFERS_WEB_KEY must be an upper-case GUID'],
+    ['an offers key with a character after the GUID', { offersWebKey: `${DEV_DEFAULTS.offersWebKey}x` }, 'EXPO_PUBLIC_OFFERS_WEB_KEY must be an upper-case GUID'],
+    ['a scheme other than HTTP(S) on a development host', { backendBaseUrl: 'ftp://127.0.0.1:8710/api-velisan/api/' }, 'EXPO_PUBLIC_BACKEND_URL must use HTTPS'],
+    ['a path that only starts with /api-velisan/api/', { ...REAL, backendBaseUrl: 'https://api.velisan.example/api-velisan/api/v2/' }, 'must end with "/api-velisan/api/"'],
+    ['a partner address after another scheme', { travelAgencyUrl: 'javascript:https://viajes.example' }, 'EXPO_PUBLIC_TRAVEL_AGENCY_URL must be a web address'],
+    ['a partner address with a blank inside', { facebookPageUrl: 'https://facebook.example/a b' }, 'EXPO_PUBLIC_FACEBOOK_PAGE_URL must be a web address'],
+    ['a timeout that is not a number', { requestTimeoutMs: 'soon' }, TIMEOUT_RANGE],
+    ['a timeout of 0', { requestTimeoutMs: '0' }, TIMEOUT_RANGE],
+    ['a negative timeout', { requestTimeoutMs: '-5000' }, TIMEOUT_RANGE],
+    ['a timeout under a second', { requestTimeoutMs: '999' }, TIMEOUT_RANGE],
+    ['a timeout over two minutes', { requestTimeoutMs: '120001' }, TIMEOUT_RANGE],
+    ['a timeout the platform cannot wait for', { requestTimeoutMs: '1e12' }, TIMEOUT_RANGE],
+    ...(['travelAgencyUrl', 'facebookPageUrl', 'instagramProfileUrl', 'youtubeChannelUrl', 'offersBaseUrl'] as const).map(
+      (field): [string, RawSettings, string] => [`a ${field} that is not a web address`, { [field]: 'agencia de viajes' }, `${ENV_NAMES[field]} must be a web address`],
+    ),
+    ...(['backendAppId', 'backendApiKey', 'firebaseApiKey', 'firebaseAppId', 'firebaseProjectId', 'socialAccountName'] as const).map(
+      (field): [string, RawSettings, string] => [`a blank ${field}`, { [field]: '  \t' }, `${ENV_NAMES[field]} must not be empty`],
+    ),
   ])('refuse to start with %s', (_what, raw, message) => {
     expect(problemsOf(raw as RawSettings)).toContain(message);
   });
@@ -56,11 +89,130 @@ describe('deployment settings', () => {
     expect(problemsOf({ backendBaseUrl })).toBe('');
   });
 
-  it('a real deployment does not talk to the emulators unless told to', () => {
+  it.each([
+    ['1000', 1000],
+    ['120000', 120000],
+  ])('accept a timeout of %s ms', (requestTimeoutMs, expected) => {
+    expect(buildSettings({ requestTimeoutMs }).requestTimeoutMs).toBe(expected);
+  });
+
+  it('a real deployment does not talk to the emulators', () => {
     const s = buildSettings(REAL);
     expect([s.authEmulatorHost, s.documentsEmulatorHost]).toEqual(['', '']);
-    expect(buildSettings({ authEmulatorHost: 'none', documentsEmulatorHost: 'none' }).authEmulatorHost).toBe('');
+    const none = buildSettings({ ...REAL, authEmulatorHost: 'none', documentsEmulatorHost: 'none' });
+    expect([none.authEmulatorHost, none.documentsEmulatorHost]).toEqual(['', '']);
   });
+
+  it('a development build switches each emulator off with "none"', () => {
+    const auth = buildSettings({ authEmulatorHost: 'none' });
+    expect([auth.authEmulatorHost, auth.documentsEmulatorHost]).toEqual(['', DEV_DEFAULTS.documentsEmulatorHost]);
+    const docs = buildSettings({ documentsEmulatorHost: 'none' });
+    expect([docs.authEmulatorHost, docs.documentsEmulatorHost]).toEqual([DEV_DEFAULTS.authEmulatorHost, '']);
+  });
+
+  // A build for a real backend carries members' passwords and card numbers: every address it
+  // hands them to must be a real HTTPS one.
+  it.each([
+    ...(['travelAgencyUrl', 'facebookPageUrl', 'instagramProfileUrl', 'youtubeChannelUrl', 'offersBaseUrl'] as const).flatMap((field) => [
+      [`${field} left at its development default`, { ...REAL, [field]: undefined }, `${ENV_NAMES[field]} must be an HTTPS address`],
+      [`${field} over plain HTTP`, { ...REAL, [field]: 'http://partner.example/x' }, `${ENV_NAMES[field]} must be an HTTPS address`],
+      [`${field} on a development host`, { ...REAL, [field]: 'https://localhost:8700/x' }, `${ENV_NAMES[field]} must be an HTTPS address`],
+    ]),
+    ['an Auth emulator host', { ...REAL, authEmulatorHost: '10.0.2.2:9099' }, 'EXPO_PUBLIC_AUTH_EMULATOR_HOST must not be set'],
+    ['a document server host', { ...REAL, documentsEmulatorHost: 'docs.velisan.example:443' }, 'EXPO_PUBLIC_DOCUMENTS_EMULATOR_HOST must not be set'],
+    ['a backend address with a user and password', { ...REAL, backendBaseUrl: 'https://u:p@api.velisan.example/api-velisan/api/' }, 'EXPO_PUBLIC_BACKEND_URL must not carry a user name, password, query or fragment'],
+    ['a backend address with a password only', { ...REAL, backendBaseUrl: 'https://:p@api.velisan.example/api-velisan/api/' }, 'EXPO_PUBLIC_BACKEND_URL must not carry a user name, password, query or fragment'],
+    ['a backend address with a user only', { ...REAL, backendBaseUrl: 'https://u@api.velisan.example/api-velisan/api/' }, 'EXPO_PUBLIC_BACKEND_URL must not carry a user name, password, query or fragment'],
+    ['a backend address with a query', { ...REAL, backendBaseUrl: 'https://api.velisan.example/api-velisan/api/?v=2' }, 'EXPO_PUBLIC_BACKEND_URL must not carry a user name, password, query or fragment'],
+    ['a backend address with a bare "?"', { ...REAL, backendBaseUrl: 'https://api.velisan.example/api-velisan/api/?' }, 'EXPO_PUBLIC_BACKEND_URL must not carry a user name, password, query or fragment'],
+    ['a backend address with a fragment', { ...REAL, backendBaseUrl: 'https://api.velisan.example/api-velisan/api/#x' }, 'EXPO_PUBLIC_BACKEND_URL must not carry a user name, password, query or fragment'],
+  ])('refuse a real deployment with %s', (_what, raw, message) => {
+    expect(problemsOf(raw as RawSettings)).toContain(message);
+  });
+
+  it('accept a complete real deployment, with the emulator variables left empty', () => {
+    expect(problemsOf(REAL)).toBe('');
+    expect(problemsOf({ ...REAL, authEmulatorHost: '', documentsEmulatorHost: '' })).toBe('');
+  });
+
+  it('read an empty variable as one not set', () => {
+    const s = buildSettings({ backendBaseUrl: '', socialAccountName: '', authEmulatorHost: '', documentsEmulatorHost: '' });
+    expect([s.backendBaseUrl, s.socialAccountName, s.authEmulatorHost, s.documentsEmulatorHost]).toEqual([
+      DEV_DEFAULTS.backendBaseUrl,
+      DEV_DEFAULTS.socialAccountName,
+      DEV_DEFAULTS.authEmulatorHost,
+      DEV_DEFAULTS.documentsEmulatorHost,
+    ]);
+  });
+
+  it('a development build keeps the emulator hosts it is given', () => {
+    const s = buildSettings({ authEmulatorHost: '10.0.2.2:9099', documentsEmulatorHost: '10.0.2.2:8720' });
+    expect([s.authEmulatorHost, s.documentsEmulatorHost]).toEqual(['10.0.2.2:9099', '10.0.2.2:8720']);
+  });
+
+  it('read every variable into its own setting', () => {
+    // Distinct, valid values for every variable: a variable read into another setting, or not
+    // read at all, shows as a wrong value.
+    const values: Record<keyof typeof ENV_NAMES, string> = {
+      backendBaseUrl: 'https://api.velisan.example/api-velisan/api/',
+      backendAppId: 'app-id-1',
+      backendApiKey: 'api-key-2',
+      requestTimeoutMs: '45000',
+      firebaseApiKey: 'firebase-key-3',
+      firebaseAppId: 'firebase-app-4',
+      firebaseMessagingSenderId: 'sender-5',
+      firebaseProjectId: 'project-6',
+      firebaseStorageBucket: 'bucket-7',
+      authEmulatorHost: 'none',
+      documentsEmulatorHost: 'none',
+      userServiceCentreNumber: '5511112222',
+      assistanceNumber: '5533334444',
+      travelAgencyUrl: 'https://travel.example/t',
+      facebookPageUrl: 'https://facebook.example/f',
+      instagramProfileUrl: 'https://instagram.example/i',
+      youtubeChannelUrl: 'https://youtube.example/y',
+      socialAccountName: 'account-8',
+      offersBaseUrl: 'https://offers.example',
+      offersWebKey: 'ABCDEF01-2345-6789-ABCD-EF0123456789',
+      mapSiteUrl: 'https://maps.example/?q={lat},{lon}',
+    };
+    const saved = { ...process.env };
+    let read: Settings | undefined;
+    try {
+      for (const [field, name] of Object.entries(ENV_NAMES)) process.env[name] = values[field as keyof typeof ENV_NAMES];
+      jest.isolateModules(() => {
+        read = (require('./settings') as typeof import('./settings')).settings;
+      });
+    } finally {
+      process.env = saved;
+    }
+    expect(read).toEqual({
+      backendBaseUrl: values.backendBaseUrl,
+      backendAppId: values.backendAppId,
+      backendApiKey: values.backendApiKey,
+      requestTimeoutMs: 45000,
+      firebase: {
+        apiKey: values.firebaseApiKey,
+        appId: values.firebaseAppId,
+        messagingSenderId: values.firebaseMessagingSenderId,
+        projectId: values.firebaseProjectId,
+        storageBucket: values.firebaseStorageBucket,
+      },
+      authEmulatorHost: '',
+      documentsEmulatorHost: '',
+      userServiceCentreNumber: values.userServiceCentreNumber,
+      assistanceNumber: values.assistanceNumber,
+      travelAgencyUrl: values.travelAgencyUrl,
+      facebookPageUrl: values.facebookPageUrl,
+      instagramProfileUrl: values.instagramProfileUrl,
+      youtubeChannelUrl: values.youtubeChannelUrl,
+      socialAccountName: values.socialAccountName,
+      offersBaseUrl: values.offersBaseUrl,
+      offersWebKey: values.offersWebKey,
+      mapSiteUrl: values.mapSiteUrl,
+    });
+  });
+
 
   it.each([
     ['127.0.0.1', true],
@@ -70,7 +222,32 @@ describe('deployment settings', () => {
     ['11.0.0.1', false],
     ['api.velisan.example', false],
     ['127.0.0.1.nip.io', false],
+    ['10.1.2.3', true],
+    ['192.168.0.1', true],
+    ['192.0.2.1', false],
+    ['8.168.0.1', false],
+    ['172.16.0.1', true],
+    ['172.31.255.255', true],
+    ['16.31.0.1', false],
+    ['1.127.0.0.1', false],
+    ['app.localhost', true],
+    ['[::1]', true],
   ])('%s is a development host: %s', (host, expected) => {
     expect(isDevelopmentHost(host)).toBe(expected);
+  });
+});
+
+describe('map site setting', () => {
+  it.each([
+    ['plain HTTP', 'http://maps.example/?q={lat},{lon}', false],
+    ['no longitude placeholder', 'https://maps.example/?q={lat}', false],
+    ['not an address', 'maps.example/{lat}/{lon}', false],
+    ['an HTTPS address with both placeholders', 'https://www.google.com/maps/search/?api=1&query={lat},{lon}', true],
+  ])('%s', (_what, mapSiteUrl, usable) => {
+    expect(problemsOf({ mapSiteUrl }) === '').toBe(usable);
+  });
+
+  it('defaults to an HTTPS map', () => {
+    expect(buildSettings({}).mapSiteUrl).toMatch(/^https:\/\/.*\{lat\}.*\{lon\}/);
   });
 });

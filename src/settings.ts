@@ -35,6 +35,8 @@ export type Settings = {
   socialAccountName: string;
   offersBaseUrl: string;
   offersWebKey: string;
+  /** HTTPS address of a map for a position: "{lat}" and "{lon}" stand for the coordinates. */
+  mapSiteUrl: string;
 };
 
 export const DEV_DEFAULTS: Settings = {
@@ -53,13 +55,14 @@ export const DEV_DEFAULTS: Settings = {
   documentsEmulatorHost: '127.0.0.1:8720',
   userServiceCentreNumber: '5550000001',
   assistanceNumber: '5550000002',
-  travelAgencyUrl: 'http://127.0.0.1:8700/partners/travel.html',
-  facebookPageUrl: 'http://127.0.0.1:8700/partners/facebook.html',
-  instagramProfileUrl: 'http://127.0.0.1:8700/partners/instagram.html',
-  youtubeChannelUrl: 'http://127.0.0.1:8700/partners/youtube.html',
+  travelAgencyUrl: 'http://127.0.0.1:8730/travel.html',
+  facebookPageUrl: 'http://127.0.0.1:8730/facebook.html',
+  instagramProfileUrl: 'http://127.0.0.1:8730/instagram.html',
+  youtubeChannelUrl: 'http://127.0.0.1:8730/youtube.html',
   socialAccountName: 'velisanmx',
-  offersBaseUrl: 'http://127.0.0.1:8700/partners/offers',
+  offersBaseUrl: 'http://127.0.0.1:8730/offers',
   offersWebKey: '0A1B2C3D-4E5F-4061-8A7B-9C0D1E2F3A4B',
+  mapSiteUrl: 'https://www.openstreetmap.org/?mlat={lat}&mlon={lon}#map=17/{lat}/{lon}',
 };
 
 /** The raw build-time values; each `process.env.EXPO_PUBLIC_*` must stay written out in full. */
@@ -86,6 +89,7 @@ const ENV_NAMES = {
   socialAccountName: 'EXPO_PUBLIC_SOCIAL_ACCOUNT_NAME',
   offersBaseUrl: 'EXPO_PUBLIC_OFFERS_BASE_URL',
   offersWebKey: 'EXPO_PUBLIC_OFFERS_WEB_KEY',
+  mapSiteUrl: 'EXPO_PUBLIC_MAP_SITE_URL',
 } as const;
 
 export { ENV_NAMES };
@@ -113,6 +117,7 @@ function readEnv(): RawSettings {
     socialAccountName: process.env.EXPO_PUBLIC_SOCIAL_ACCOUNT_NAME,
     offersBaseUrl: process.env.EXPO_PUBLIC_OFFERS_BASE_URL,
     offersWebKey: process.env.EXPO_PUBLIC_OFFERS_WEB_KEY,
+    mapSiteUrl: process.env.EXPO_PUBLIC_MAP_SITE_URL,
   };
 }
 
@@ -165,6 +170,7 @@ export function buildSettings(raw: RawSettings, defaults: Settings = DEV_DEFAULT
     socialAccountName: pick(raw.socialAccountName, d.socialAccountName),
     offersBaseUrl: pick(raw.offersBaseUrl, d.offersBaseUrl),
     offersWebKey: pick(raw.offersWebKey, d.offersWebKey),
+    mapSiteUrl: pick(raw.mapSiteUrl, d.mapSiteUrl),
   };
 
   const problems: string[] = [];
@@ -199,8 +205,9 @@ export function buildSettings(raw: RawSettings, defaults: Settings = DEV_DEFAULT
       problems.push(`${ENV_NAMES.backendBaseUrl} must end with "/api-velisan/api/": "${s.backendBaseUrl}"`);
     }
   }
-  if (!Number.isFinite(s.requestTimeoutMs) || s.requestTimeoutMs <= 0) {
-    problems.push(`${ENV_NAMES.requestTimeoutMs} must be a positive number of milliseconds`);
+  // Beyond about 2^31 ms the platforms' timers fire at once; past two minutes no member waits.
+  if (!(s.requestTimeoutMs >= MIN_TIMEOUT_MS && s.requestTimeoutMs <= MAX_TIMEOUT_MS)) {
+    problems.push(`${ENV_NAMES.requestTimeoutMs} must be a number of milliseconds from ${MIN_TIMEOUT_MS} to ${MAX_TIMEOUT_MS}`);
   }
   for (const [name, value] of [
     [ENV_NAMES.userServiceCentreNumber, s.userServiceCentreNumber],
@@ -231,8 +238,51 @@ export function buildSettings(raw: RawSettings, defaults: Settings = DEV_DEFAULT
   ] as const) {
     if (value.trim() === '') problems.push(`${name} must not be empty`);
   }
+  if (backend) problems.push(...backendAddressProblems(s.backendBaseUrl, backend));
+  if (backend && !developmentBackend) problems.push(...realDeploymentProblems(s, raw, backend));
+  // The map link is shared with other people, so it is always HTTPS, even in development.
+  if (!/^https:\/\/[^\s/]+\S*$/.test(s.mapSiteUrl) || !s.mapSiteUrl.includes('{lat}') || !s.mapSiteUrl.includes('{lon}')) {
+    problems.push(`${ENV_NAMES.mapSiteUrl} must be an HTTPS address holding "{lat}" and "{lon}"`);
+  }
   if (problems.length > 0) throw new SettingsError(problems);
   return s;
+}
+
+const MIN_TIMEOUT_MS = 1000;
+const MAX_TIMEOUT_MS = 120000;
+
+/** The backend address is an origin and a path only: nothing that changes whom or what is asked. */
+function backendAddressProblems(text: string, backend: URL): string[] {
+  if (backend.username === '' && backend.password === '' && !/[?#]/.test(text)) return [];
+  // The value itself is not repeated: it may hold a password.
+  return [`${ENV_NAMES.backendBaseUrl} must not carry a user name, password, query or fragment`];
+}
+
+/**
+ * A build for a real backend hands members' passwords to the identity service and their card
+ * numbers to the offers site: no emulator may stand in, and every partner page must be a real
+ * HTTPS address, not the development stack's stand-ins left at their defaults.
+ */
+function realDeploymentProblems(s: Settings, raw: RawSettings, backend: URL): string[] {
+  const problems: string[] = [];
+  for (const field of ['authEmulatorHost', 'documentsEmulatorHost'] as const) {
+    const value = raw[field];
+    if (value !== undefined && value !== '' && value !== 'none') {
+      problems.push(`${ENV_NAMES[field]} must not be set for the backend at ${backend.origin}: emulators serve development only`);
+    }
+  }
+  for (const field of ['travelAgencyUrl', 'facebookPageUrl', 'instagramProfileUrl', 'youtubeChannelUrl', 'offersBaseUrl'] as const) {
+    let url: URL | undefined;
+    try {
+      url = new URL(s[field]);
+    } catch {
+      // Reported as not a web address.
+    }
+    if (url && (url.protocol !== 'https:' || isDevelopmentHost(url.hostname))) {
+      problems.push(`${ENV_NAMES[field]} must be an HTTPS address of a real host for the backend at ${backend.origin}: "${s[field]}"`);
+    }
+  }
+  return problems;
 }
 
 export const settings: Settings = buildSettings(readEnv());

@@ -70,6 +70,8 @@ export type BackendHandle = {
     clearFaults(): Promise<void>;
     /** Every token issued so far stops being accepted. */
     expireTokens(): Promise<void>;
+    /** Requests received per API path ("/api-velisan/api/Auth": 2) since the start or the last reset. */
+    requests(): Promise<Record<string, number>>;
   };
 };
 
@@ -192,6 +194,9 @@ export async function startBackend(options: StartOptions = {}): Promise<BackendH
       },
       async expireTokens() {
         await ok('POST', '/__dev/tokens/expire');
+      },
+      async requests() {
+        return (await ok('GET', '/__dev/requests')) as Record<string, number>;
       },
     },
   };

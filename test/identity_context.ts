@@ -12,6 +12,7 @@ import { getPreferences } from '../src/storage/preferences';
 import { secureStore } from '../src/storage/secure_store';
 import { Auth, sendPasswordResetEmail } from '../src/services/auth';
 import { hostedMemberDocuments } from '../src/services/member_documents';
+import { requestsInFlight } from './identity_harness';
 import type { AlertSpec, SignInIdentityContext } from '../src/pages/Login/identity_operations';
 import {
   initialAccountPageView,
@@ -47,9 +48,18 @@ export class DialogLog {
   }
 }
 
-/** Lets the writes and reads that were started without waiting finish. */
+/**
+ * Lets the writes and reads that were started without waiting finish: returns once no request
+ * has been in flight for several turns in a row (a sequence of reads leaves short gaps between
+ * them), or after 10 s.
+ */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 5));
+  const until = Date.now() + 10_000;
+  let quiet = 0;
+  while (quiet < 5 && Date.now() < until) {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    quiet = requestsInFlight() === 0 ? quiet + 1 : 0;
+  }
 }
 
 export function signInContext(overrides: Partial<SignInIdentityContext> = {}) {

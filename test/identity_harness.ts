@@ -16,14 +16,35 @@ import { readIdentitySeed } from '../devstack/seed/members';
 
 export const DEV_PROJECT = 'demo-velisan';
 
-/** Installs Node's own fetch (and its Headers, Request, Response) as the globals. */
+let inFlight = 0;
+
+/** How many requests through the global fetch have not been answered yet. */
+export function requestsInFlight(): number {
+  return inFlight;
+}
+
+/**
+ * Installs Node's own fetch (and its Headers, Request, Response) as the globals. The fetch
+ * counts the requests in flight, so that a test can wait for work the app started without
+ * waiting (see `settle` in identity_context.ts).
+ */
 export function useNodeFetch(): void {
   // undici reports timings through performance.markResourceTiming, which jest's globals lack.
   const perf = globalThis.performance as unknown as Record<string, unknown>;
   if (typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => {};
   const undici = require('undici') as Record<'fetch' | 'Headers' | 'Request' | 'Response', unknown>;
+  const undiciFetch = undici.fetch as typeof fetch;
+  const counted = (async (...args: Parameters<typeof fetch>) => {
+    inFlight += 1;
+    try {
+      return await undiciFetch(...args);
+    } finally {
+      inFlight -= 1;
+    }
+  }) as typeof fetch;
+  const globals = { ...undici, fetch: counted };
   for (const name of ['fetch', 'Headers', 'Request', 'Response'] as const) {
-    Object.defineProperty(globalThis, name, { value: undici[name], writable: true, configurable: true });
+    Object.defineProperty(globalThis, name, { value: globals[name], writable: true, configurable: true });
   }
 }
 
@@ -68,7 +89,7 @@ export async function startAuthEmulator(opts: { project?: string } = {}): Promis
     ['emulators:start', '--only', 'auth', '--project', project, '--config', path.join(dir, 'firebase.json')],
     /All emulators ready/,
     // The working directory takes firebase-debug.log; no update check, no analytics prompt.
-    { cwd: dir, env: { ...process.env, NO_UPDATE_NOTIFIER: '1', CI: '1' }, timeoutMs: 90000 },
+    { cwd: dir, env: { ...process.env, NO_UPDATE_NOTIFIER: '1', CI: '1' }, timeoutMs: 90000, parentPid: process.pid },
   );
   // A test run that ends without calling stop() must not leave the emulator behind.
   const killOnExit = () => {
@@ -124,6 +145,7 @@ export async function startDocServer(opts: { project?: string; seed?: DocumentSe
   const server = await startDocumentServer({
     project: opts.project ?? DEV_PROJECT,
     seed: opts.seed ?? readIdentitySeed().documents,
+    devAdmin: true,
   });
   const call = async (method: string, route: string, body?: unknown) => {
     const res = await fetch(`${server.origin}${route}`, {
@@ -150,6 +172,17 @@ export async function startDocServer(opts: { project?: string; seed?: DocumentSe
 export async function closeNodeFetch(): Promise<void> {
   const undici = require('undici') as { getGlobalDispatcher: () => { close: () => Promise<void> } };
   await undici.getGlobalDispatcher().close();
+}
+
+/**
+ * Signs the app's identity client in as a member (jest only, after `connectAppToIdentity`), for
+ * tests that read member documents directly: the document server serves a member's documents
+ * to that member's session only.
+ */
+export async function signInMember(email: string, password = 'Velisan123'): Promise<void> {
+  const { hostedAuth } = require('../src/services/firebase_app') as typeof import('../src/services/firebase_app');
+  const { signInWithEmailAndPassword } = require('firebase/auth') as typeof import('firebase/auth');
+  await signInWithEmailAndPassword(hostedAuth(), email, password);
 }
 
 /** The demo accounts of the seed, for tests that sign in as them. */

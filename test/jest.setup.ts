@@ -4,18 +4,38 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-// expo-secure-store's automatic mock keeps nothing; an in-memory keychain instead.
-jest.mock('expo-secure-store', () => {
+// expo-secure-store's automatic mock keeps nothing. Its native module (the Keychain / Keystore)
+// becomes an in-memory one; the package's own JavaScript runs over it, so keys and values are
+// checked as on a phone (keys of [A-Za-z0-9._-] only, text values only).
+jest.mock('expo-secure-store/build/ExpoSecureStore', () => {
   const values = new Map<string, string>();
   return {
-    __values: values,
-    isAvailableAsync: jest.fn(async () => true),
-    getItemAsync: jest.fn(async (key: string) => (values.has(key) ? values.get(key) : null)),
-    setItemAsync: jest.fn(async (key: string, value: string) => {
-      values.set(key, value);
-    }),
-    deleteItemAsync: jest.fn(async (key: string) => {
-      values.delete(key);
-    }),
+    __esModule: true,
+    default: {
+      __values: values,
+      getValueWithKeyAsync: async (key: string) => (values.has(key) ? values.get(key) : null),
+      setValueWithKeyAsync: async (value: string, key: string) => {
+        values.set(key, value);
+      },
+      deleteValueWithKeyAsync: async (key: string) => {
+        values.delete(key);
+      },
+    },
   };
 });
+
+jest.mock('expo-secure-store', () => {
+  const real = jest.requireActual('expo-secure-store');
+  const native = require('expo-secure-store/build/ExpoSecureStore').default as { __values: Map<string, string> };
+  return {
+    ...real,
+    __values: native.__values,
+    isAvailableAsync: jest.fn(async () => true),
+    getItemAsync: jest.fn(real.getItemAsync),
+    setItemAsync: jest.fn(real.setItemAsync),
+    deleteItemAsync: jest.fn(real.deleteItemAsync),
+  };
+});
+
+// The network state comes from a native module; its own jest mock answers "connected".
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock'));

@@ -3,12 +3,15 @@
  * with the envelope {"object","code","message"}, and, when enabled, the "/__dev/" endpoints that
  * tests and the seeding use to look inside and to switch faults on.
  */
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import { answerWithFault, Faults, HUGE_PADDING_BYTES, isFaultMode, wrongTypes, type Fault } from './faults';
 import { HttpError, parseJsonBody, readBody, sendEmpty, sendError, sendJson } from './http_io';
-import { hashPassword, verifyPassword } from './passwords';
-import type { AccountRow, BeneficiaryRow, Seed, SeedAccount, Store } from './store';
+import * as passwords from './passwords';
+import { isBusyError, type AccountRow, type BeneficiaryRow, type Seed, type SeedAccount, type Store } from './store';
+
+const { hashPassword } = passwords;
 
 export const API_ROOT = '/api-velisan/api';
 
@@ -21,8 +24,18 @@ export type BackendOptions = {
   devAdmin: boolean;
   /** Extra browser origins allowed besides loopback ones. */
   allowOrigins: string[];
+  /** Wrong passwords in a row after which an account's logins are refused for `lockoutMs` (default 10). */
+  maxFailedLogins?: number;
+  /** How long an account stays refused after too many wrong passwords (default 15 minutes). */
+  lockoutMs?: number;
   log?: (line: string) => void;
 };
+
+/** Equal texts, compared in a time that does not depend on where they differ. */
+function sameSecret(a: string, b: string): boolean {
+  const digest = (t: string) => createHash('sha256').update(t, 'utf8').digest();
+  return timingSafeEqual(digest(a), digest(b));
+}
 
 type Ctx = {
   req: IncomingMessage;
@@ -73,7 +86,38 @@ function beneficiaryJson(b: BeneficiaryRow) {
 export function createBackend(opts: BackendOptions) {
   const { store } = opts;
   const faults = new Faults(API_ROOT);
+  /** Requests received per API path since the start or the last reset (preflights not counted). */
+  const received = new Map<string, number>();
   const sockets = new Set<Socket>();
+  const maxFailedLogins = opts.maxFailedLogins ?? 10;
+  const lockoutMs = opts.lockoutMs ?? 15 * 60 * 1000;
+  /** Wrong passwords per account id since the first of them. */
+  const failedLogins = new Map<number, { count: number; since: number }>();
+  // An unknown e-mail is checked against this hash, so that it takes as long as a wrong password.
+  const dummyHash = hashPassword(randomBytes(16).toString('hex'));
+
+  /**
+   * The account when the e-mail is known, the password right and the account not locked out by
+   * too many wrong passwords. Always runs exactly one password check.
+   */
+  async function checkLogin(email: string, password: string): Promise<AccountRow | undefined> {
+    const account = store.accountByEmail(email);
+    const ok = await passwords.verifyPassword(password, account?.password_hash ?? (await dummyHash));
+    if (!account) return undefined;
+    const now = Date.now();
+    let failed = failedLogins.get(account.id);
+    if (failed && now - failed.since >= lockoutMs) {
+      failedLogins.delete(account.id);
+      failed = undefined;
+    }
+    if (failed && failed.count >= maxFailedLogins) return undefined;
+    if (ok) {
+      failedLogins.delete(account.id);
+      return account;
+    }
+    failedLogins.set(account.id, { count: (failed?.count ?? 0) + 1, since: failed?.since ?? now });
+    return undefined;
+  }
 
   function envelope(ctx: Ctx, object: unknown, message = 'OK'): void {
     const body = {
@@ -100,7 +144,10 @@ export function createBackend(opts: BackendOptions) {
 
     if (route === '/Auth' && method === 'POST') {
       const body = await post({ app_id: 'string', api_key: 'string' });
-      if (body.app_id !== opts.appId || body.api_key !== opts.apiKey) {
+      // Both compared in full, in constant time, whichever is wrong.
+      const appOk = sameSecret(body.app_id as string, opts.appId);
+      const keyOk = sameSecret(body.api_key as string, opts.apiKey);
+      if (!appOk || !keyOk) {
         throw new HttpError(401, 'Credenciales de la aplicación no válidas.');
       }
       const token = store.issueToken(opts.tokenLifetimeSeconds * 1000);
@@ -126,20 +173,20 @@ export function createBackend(opts: BackendOptions) {
     switch (route) {
       case '/InicioSesion/InicioSesion': {
         const body = await post({ usuario: 'string', password: 'string' });
-        const account = store.accountByEmail(body.usuario as string);
-        const ok = account !== undefined && (await verifyPassword(body.password as string, account.password_hash));
-        if (!account || !ok) throw new HttpError(401, BAD_LOGIN);
+        const account = await checkLogin(body.usuario as string, body.password as string);
+        if (!account) throw new HttpError(401, BAD_LOGIN);
         store.bindToken(token.token_hash, account.id);
         envelope(ctx, userJson(account));
         return;
       }
       case '/InicioSesion/ActualizacionContraseña': {
         const body = await post({ usuario: 'string', pwdAnterior: 'string', pwdNuevo: 'string' });
-        const account = store.accountByEmail(body.usuario as string);
-        const ok = account !== undefined && (await verifyPassword(body.pwdAnterior as string, account.password_hash));
-        if (!account || !ok) throw new HttpError(401, BAD_LOGIN);
+        const account = await checkLogin(body.usuario as string, body.pwdAnterior as string);
+        if (!account) throw new HttpError(401, BAD_LOGIN);
         if ((body.pwdNuevo as string).length < 6) throw new HttpError(400, 'La contraseña nueva es demasiado corta.');
         store.setPassword(account.id, await hashPassword(body.pwdNuevo as string));
+        // Sessions opened with the old password end; the one that changed it goes on.
+        store.endAccountTokens(account.id, token.token_hash);
         envelope(ctx, null);
         return;
       }
@@ -259,8 +306,17 @@ export function createBackend(opts: BackendOptions) {
       });
       return sendJson(res, 201, { noCertificado: body.noCertificado });
     }
+    if (route === '/requests') {
+      if (method === 'GET') return sendJson(res, 200, Object.fromEntries(received));
+      if (method === 'DELETE') {
+        received.clear();
+        return sendJson(res, 200, {});
+      }
+    }
     if (method === 'POST' && route === '/reset') {
       faults.clear();
+      failedLogins.clear();
+      received.clear();
       await store.reset(opts.seed);
       return sendJson(res, 200, { reset: true });
     }
@@ -308,11 +364,14 @@ export function createBackend(opts: BackendOptions) {
     } catch {
       return sendError(res, 400, 'Ruta no válida.');
     }
+    if (path.startsWith(API_ROOT + '/')) received.set(path, (received.get(path) ?? 0) + 1);
     const ctx: Ctx = { req, res, path, query: url.searchParams, fault: faults.get(path) };
     if (ctx.fault && answerWithFault(res, ctx.fault)) return;
 
     if (path.startsWith('/__dev/')) {
       if (!opts.devAdmin) return sendError(res, 404, 'Recurso no encontrado.');
+      // A page of another site could still send a simple POST here (no preflight): refuse it.
+      if (origin && !isAllowedOrigin(origin, opts.allowOrigins)) return sendError(res, 403, 'Solo para este equipo.');
       return dev(ctx, path.slice('/__dev'.length));
     }
     if (path.startsWith(API_ROOT + '/')) return api(ctx, path.slice(API_ROOT.length));
@@ -331,7 +390,11 @@ export function createBackend(opts: BackendOptions) {
         return;
       }
       if (e instanceof HttpError) sendError(res, e.status, e.message);
-      else {
+      else if (isBusyError(e)) {
+        // Another process holds the database's write lock: say so at once instead of waiting.
+        res.setHeader('retry-after', '1');
+        sendError(res, 503, 'El servicio está ocupado; intenta de nuevo en un momento.');
+      } else {
         opts.log?.(`internal error: ${e instanceof Error ? e.message : String(e)}`);
         sendError(res, 500, 'Error interno del servidor.');
       }

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import Database from 'better-sqlite3';
 import { nodeFetch, startBackend, type BackendHandle } from '../../test/backend_harness';
 import { DEV_DEFAULTS } from '../../src/settings';
 
@@ -92,6 +93,8 @@ describe('tokens on the other endpoints', () => {
 
 describe('bad requests', () => {
   it.each([
+    ['a lone surrogate', `{"usuario":"${ANA}","password":"a\\ud800b"}`],
+    ['a lone low surrogate in a key', '{"usuario":"x","password":"y","\\udc00":1}'],
     ['not JSON', '{"usuario":'],
     ['a JSON array', '[]'],
     ['a missing key', { usuario: ANA }],
@@ -101,6 +104,38 @@ describe('bad requests', () => {
     const r = await call('POST', '/InicioSesion/InicioSesion', body, await token());
     expect(r.status).toBe(400);
     expect(r.json).toEqual({ code: 400, message: expect.any(String) });
+  });
+
+  it('refuses bytes that are not UTF-8 with 400 and an error body, and keeps a valid pair of surrogates', async () => {
+    const t = await token();
+    const raw = Buffer.concat([Buffer.from('{"usuario":"nuevo.miembro@velisan.test","password":"a'), Buffer.from([0xff, 0xfe]), Buffer.from('"}')]);
+    const bad = await nodeFetch()(backend.baseUrl + 'InicioSesion/RegistroSesion', {
+      method: 'POST',
+      headers: { authorization: `bearer ${t}` },
+      body: raw,
+    });
+    expect(bad.status).toBe(400);
+    expect(await bad.json()).toEqual({ code: 400, message: expect.any(String) });
+    expect(await backend.admin.account('nuevo.miembro@velisan.test')).toBeUndefined();
+    const emoji = await call('POST', '/InicioSesion/RegistroSesion', { usuario: 'nuevo.miembro@velisan.test', password: 'clave😀123' }, t);
+    expect(emoji.status).toBe(200);
+    expect((await call('POST', '/InicioSesion/InicioSesion', { usuario: 'nuevo.miembro@velisan.test', password: 'clave😀123' }, t)).status).toBe(200);
+  });
+
+  it('answers 503 at once while another process holds the write lock, and works again after', async () => {
+    const other = new Database(path.join(dbDir, 'backend.sqlite'));
+    try {
+      other.exec('BEGIN IMMEDIATE');
+      other.prepare("INSERT INTO certificates VALUES ('X1', NULL, 'a', 'b', 'c', 'a|b|c')").run();
+      const busy = await call('POST', '/Auth', CREDENTIALS);
+      expect(busy.status).toBe(503);
+      expect(busy.json).toEqual({ code: 503, message: expect.any(String) });
+      other.exec('ROLLBACK');
+      expect((await call('POST', '/Auth', CREDENTIALS)).status).toBe(200);
+    } finally {
+      if (other.inTransaction) other.exec('ROLLBACK');
+      other.close();
+    }
   });
 
   it('answers 404 for an unknown endpoint and 405 for a wrong method', async () => {
@@ -127,6 +162,41 @@ describe('accounts', () => {
   it('answers a member without a profile with null names', async () => {
     const r = await call('POST', '/InicioSesion/InicioSesion', { usuario: 'beto.sinperfil@velisan.test', password: 'Velisan123' }, await token());
     expect(r.json.object).toMatchObject({ nombre: null, noCertificado: null });
+  });
+
+  it('refuses an account after 10 wrong passwords in a row, as a wrong password, even with the right one', async () => {
+    const t = await token();
+    const login = (usuario: string, password: string) => call('POST', '/InicioSesion/InicioSesion', { usuario, password }, t);
+    for (let i = 0; i < 10; i++) expect((await login(ANA, `mala${i}`)).status).toBe(401);
+    const locked = await login(ANA, 'Velisan123');
+    expect([locked.status, locked.json]).toEqual([401, (await login(ANA, 'x')).json]);
+    const change = await call('POST', '/InicioSesion/ActualizacionContraseña', { usuario: ANA, pwdAnterior: 'Velisan123', pwdNuevo: 'Otra12345' }, t);
+    expect(change.status).toBe(401);
+    // Other accounts are not affected; a reset of the development data lifts the lock.
+    expect((await login('carla.sinbenef@velisan.test', 'Velisan123')).status).toBe(200);
+    await backend.admin.reset();
+    expect((await call('POST', '/InicioSesion/InicioSesion', { usuario: ANA, password: 'Velisan123' }, await token())).status).toBe(200);
+  });
+
+  it('forgets earlier wrong passwords after a right one', async () => {
+    const t = await token();
+    const login = (password: string) => call('POST', '/InicioSesion/InicioSesion', { usuario: ANA, password }, t);
+    for (let round = 0; round < 3; round++) {
+      for (let i = 0; i < 9; i++) expect((await login('mala')).status).toBe(401);
+      expect((await login('Velisan123')).status).toBe(200);
+    }
+  });
+
+  it("ends the account's other tokens when its password changes", async () => {
+    const [before, changer, bystander] = [await token(), await token(), await token()];
+    await call('POST', '/InicioSesion/InicioSesion', { usuario: ANA, password: 'Velisan123' }, before);
+    await call('POST', '/InicioSesion/InicioSesion', { usuario: 'carla.sinbenef@velisan.test', password: 'Velisan123' }, bystander);
+    const changed = await call('POST', '/InicioSesion/ActualizacionContraseña', { usuario: ANA, pwdAnterior: 'Velisan123', pwdNuevo: 'Otra12345' }, changer);
+    expect(changed.status).toBe(200);
+    const list = (t: string) => call('GET', '/EnviarPolizas/ListarBeneficiarios?NumeroCertificado=VLS00101', undefined, t);
+    expect((await list(before)).status).toBe(401);
+    expect((await list(changer)).status).toBe(200);
+    expect((await list(bystander)).status).toBe(200);
   });
 
   it('answers 501 with no body for an e-mail that exists, in any case', async () => {
@@ -199,6 +269,18 @@ describe('seed and development endpoints', () => {
     expect(await backend.admin.beneficiaries('VLS00103')).toHaveLength(0);
   });
 
+  it.each([
+    ['Beto, with the names the README gives', 'beto.sinperfil@velisan.test', ['Beto', 'Sánchez', 'Vega'], 'VLS00102'],
+    ['a new member, with names in no policy (the empty case)', 'nuevo.miembro@velisan.test', ['Nadie', 'Sin', 'Poliza'], null],
+  ])('gives %s the certificate found by the profile names', async (_case, email, [nombre, paterno, materno], expected) => {
+    const t = await token();
+    if (email === 'nuevo.miembro@velisan.test') await call('POST', '/InicioSesion/RegistroSesion', { usuario: email, password: 'Velisan123' }, t);
+    else await call('POST', '/InicioSesion/InicioSesion', { usuario: email, password: 'Velisan123' }, t);
+    const saved = await call('POST', '/InicioSesion/GuardarRegistro', { id: 0, nombre, paterno, materno, telefono: '5500000000' }, t);
+    expect(saved.status).toBe(200);
+    expect((await backend.admin.account(email))?.noCertificado ?? null).toBe(expected);
+  });
+
   it('restores the seed on reset', async () => {
     await call('POST', '/InicioSesion/RegistroSesion', { usuario: 'nuevo.miembro@velisan.test', password: 'Velisan123' }, await token());
     await backend.admin.reset();
@@ -215,12 +297,19 @@ describe('seed and development endpoints', () => {
     }
   });
 
+  it('refuses development requests sent by a page of another site', async () => {
+    const r = await nodeFetch()(`${backend.origin}/__dev/reset`, { method: 'POST', headers: { origin: 'https://evil.example', 'content-type': 'text/plain' } });
+    expect(r.status).toBe(403);
+  });
+
   it('answers the browser preflight for loopback origins only', async () => {
     const pre = (origin: string) => nodeFetch()(backend.baseUrl + 'Auth', { method: 'OPTIONS', headers: { origin, 'access-control-request-method': 'POST' } });
     const local = await pre('http://127.0.0.1:8700');
     expect(local.status).toBe(204);
     expect(local.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8700');
     expect(local.headers.get('access-control-allow-headers')).toContain('authorization');
+    // The browser keeps the answer for a while instead of asking before every request.
+    expect(Number(local.headers.get('access-control-max-age'))).toBeGreaterThanOrEqual(600);
     expect((await pre('https://evil.example')).headers.get('access-control-allow-origin')).toBeNull();
   });
 });
@@ -259,5 +348,21 @@ describe('fault switches', () => {
   it('drops the connection for "reset"', async () => {
     await backend.admin.fault('/Auth', 'reset');
     await expect(call('POST', '/Auth', CREDENTIALS)).rejects.toThrow();
+  });
+});
+
+describe('request counts', () => {
+  it('counts each request per path, also one that a fault holds or drops, and forgets them at reset', async () => {
+    const tok = await token();
+    await call('POST', '/InicioSesion/InicioSesion', { usuario: ANA, password: 'x' }, tok);
+    await backend.admin.fault('/Auth', 'reset');
+    await expect(call('POST', '/Auth', CREDENTIALS)).rejects.toThrow();
+    await call('OPTIONS', '/Auth', undefined, undefined, { origin: 'http://127.0.0.1:1' });
+    expect(await backend.admin.requests()).toEqual({
+      '/api-velisan/api/Auth': 2, // the preflight is not counted
+      '/api-velisan/api/InicioSesion/InicioSesion': 1,
+    });
+    await backend.admin.reset();
+    expect(await backend.admin.requests()).toEqual({});
   });
 });

@@ -39,14 +39,39 @@ export function readBody(req: IncomingMessage): Promise<Buffer> {
 
 export type FieldType = 'string' | 'string?' | 'int?';
 
-/** Parses a JSON object body and checks the listed keys' types (other keys are ignored). */
+const UTF8 = new TextDecoder('utf-8', { fatal: true });
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+const BAD_TEXT = 'El cuerpo de la solicitud contiene texto que no es Unicode válido.';
+
+/** True when a parsed JSON value holds a text (value or key) with a lone UTF-16 surrogate. */
+function holdsLoneSurrogate(v: unknown): boolean {
+  if (typeof v === 'string') return LONE_SURROGATE.test(v);
+  if (Array.isArray(v)) return v.some(holdsLoneSurrogate);
+  if (typeof v === 'object' && v !== null) {
+    return Object.entries(v).some(([k, x]) => LONE_SURROGATE.test(k) || holdsLoneSurrogate(x));
+  }
+  return false;
+}
+
+/**
+ * Parses a JSON object body and checks the listed keys' types (other keys are ignored). Bytes
+ * that are not UTF-8, or a "\uD800" escape without its pair, are refused rather than stored
+ * altered.
+ */
 export function parseJsonBody(raw: Buffer, fields: Record<string, FieldType>): Record<string, unknown> {
+  let text: string;
+  try {
+    text = UTF8.decode(raw);
+  } catch {
+    throw new HttpError(400, BAD_TEXT);
+  }
   let value: unknown;
   try {
-    value = JSON.parse(raw.toString('utf8'));
+    value = JSON.parse(text);
   } catch {
     throw new HttpError(400, 'El cuerpo de la solicitud no es JSON válido.');
   }
+  if (holdsLoneSurrogate(value)) throw new HttpError(400, BAD_TEXT);
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new HttpError(400, 'El cuerpo de la solicitud debe ser un objeto JSON.');
   }

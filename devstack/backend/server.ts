@@ -11,7 +11,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { createBackend } from './app';
-import { readSeed, Store } from './store';
+import { DEFAULT_MAX_LIVE_TOKENS, readSeed, Store } from './store';
 
 // The same development credentials the app uses by default (src/settings.ts); a shared
 // deployment sets its own through the flags or the environment.
@@ -30,6 +30,8 @@ async function main(): Promise<void> {
       'api-key': { type: 'string', default: process.env.VELISAN_BACKEND_API_KEY ?? DEV_API_KEY },
       'token-ttl': { type: 'string', default: process.env.VELISAN_BACKEND_TOKEN_TTL_S ?? '3600' },
       'allow-origin': { type: 'string', multiple: true, default: [] },
+      'max-live-tokens': { type: 'string', default: process.env.VELISAN_BACKEND_MAX_LIVE_TOKENS ?? String(DEFAULT_MAX_LIVE_TOKENS) },
+      'max-failed-logins': { type: 'string', default: process.env.VELISAN_BACKEND_MAX_FAILED_LOGINS ?? '10' },
       quiet: { type: 'boolean', default: false },
       'parent-pid': { type: 'string' },
     },
@@ -39,6 +41,10 @@ async function main(): Promise<void> {
   const ttl = Number(values['token-ttl']);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`--port must be 0..65535`);
   if (!Number.isFinite(ttl) || ttl <= 0) throw new Error(`--token-ttl must be a positive number of seconds`);
+  const maxLiveTokens = Number(values['max-live-tokens']);
+  const maxFailedLogins = Number(values['max-failed-logins']);
+  if (!Number.isInteger(maxLiveTokens) || maxLiveTokens < 1) throw new Error(`--max-live-tokens must be a positive whole number`);
+  if (!Number.isInteger(maxFailedLogins) || maxFailedLogins < 1) throw new Error(`--max-failed-logins must be a positive whole number`);
 
   let tempDir: string | undefined;
   let dbFile: string;
@@ -51,7 +57,7 @@ async function main(): Promise<void> {
   }
 
   const seed = readSeed(values.seed);
-  const store = await Store.open(dbFile, seed);
+  const store = await Store.open(dbFile, seed, { maxLiveTokens });
   const backend = createBackend({
     store,
     seed,
@@ -60,6 +66,7 @@ async function main(): Promise<void> {
     tokenLifetimeSeconds: ttl,
     devAdmin: values['dev-admin'],
     allowOrigins: values['allow-origin'],
+    maxFailedLogins,
     log: values.quiet ? undefined : (line) => console.log(line),
   });
 

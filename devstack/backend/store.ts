@@ -90,7 +90,31 @@ const MIGRATIONS: string[] = [
      expires_at INTEGER NOT NULL,
      account_id INTEGER REFERENCES accounts(id)
    );`,
+  // Purging expired tokens and ending an account's tokens must not scan the whole table.
+  `CREATE INDEX tokens_by_expiry ON tokens(expires_at);
+   CREATE INDEX tokens_by_account ON tokens(account_id);`,
 ];
+
+/** Expired tokens removed per token issue: the table shrinks in small steps, never in one long scan. */
+export const PURGE_STEP = 100;
+/** Live tokens kept at most by default; beyond it the oldest expire first. */
+export const DEFAULT_MAX_LIVE_TOKENS = 100_000;
+/** How long a statement waits for another connection's write lock before the request gives up. */
+export const BUSY_TIMEOUT_MS = 200;
+
+export const PURGE_EXPIRED_SQL = `DELETE FROM tokens WHERE token_hash IN
+  (SELECT token_hash FROM tokens WHERE expires_at <= ? ORDER BY expires_at LIMIT ${PURGE_STEP})`;
+export const EXPIRE_OLDEST_SQL = `DELETE FROM tokens WHERE token_hash IN
+  (SELECT token_hash FROM tokens ORDER BY expires_at LIMIT ?)`;
+
+/** The database is held by another process (its write lock outlasted the busy timeout). */
+export class StoreBusyError extends Error {}
+
+/** True for SQLite's "database is locked/busy" errors. */
+export function isBusyError(e: unknown): boolean {
+  const code = (e as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && (code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED'));
+}
 
 function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('hex');
@@ -98,18 +122,26 @@ function tokenHash(token: string): string {
 
 export class Store {
   readonly db: Database.Database;
+  /** Rows in the tokens table (kept here: counting them would scan the table). */
+  private tokenCount = 0;
 
-  private constructor(file: string) {
-    this.db = new Database(file);
+  private constructor(
+    file: string,
+    private readonly maxLiveTokens: number,
+  ) {
+    this.db = new Database(file, { timeout: BUSY_TIMEOUT_MS });
     this.db.pragma('journal_mode = WAL');
+    // An acknowledged write must survive a power loss; WAL's usual NORMAL does not promise that.
+    this.db.pragma('synchronous = FULL');
     this.db.pragma('foreign_keys = ON');
   }
 
   /** Opens (creating and migrating) the file; seeds it when it had no tables yet. */
-  static async open(file: string, seed: Seed): Promise<Store> {
-    const store = new Store(file);
+  static async open(file: string, seed: Seed, opts: { maxLiveTokens?: number } = {}): Promise<Store> {
+    const store = new Store(file, opts.maxLiveTokens ?? DEFAULT_MAX_LIVE_TOKENS);
     const fresh = store.migrate();
     if (fresh) await store.load(seed);
+    store.tokenCount = (store.db.prepare('SELECT COUNT(*) AS n FROM tokens').get() as { n: number }).n;
     return store;
   }
 
@@ -131,6 +163,7 @@ export class Store {
       `DELETE FROM tokens; DELETE FROM beneficiaries; DELETE FROM accounts; DELETE FROM certificates;
        DELETE FROM sqlite_sequence;`,
     );
+    this.tokenCount = 0;
     await this.load(seed);
   }
 
@@ -183,12 +216,34 @@ export class Store {
 
   // --- tokens ---
 
+  /**
+   * A new token. Each issue also removes up to PURGE_STEP expired tokens (by the expiry index)
+   * and, beyond the bound of live tokens, ends the oldest ones: a token request is never refused.
+   */
   issueToken(lifetimeMs: number): string {
     const token = randomBytes(32).toString('base64url');
     const now = Date.now();
-    this.db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now);
-    this.db.prepare('INSERT INTO tokens (token_hash, expires_at) VALUES (?, ?)').run(tokenHash(token), now + lifetimeMs);
+    // The count changes only once the transaction has committed.
+    this.tokenCount += this.db.transaction(() => {
+      let delta = -this.db.prepare(PURGE_EXPIRED_SQL).run(now).changes;
+      const excess = this.tokenCount + delta + 1 - this.maxLiveTokens;
+      if (excess > 0) delta -= this.db.prepare(EXPIRE_OLDEST_SQL).run(Math.min(excess, PURGE_STEP)).changes;
+      this.db.prepare('INSERT INTO tokens (token_hash, expires_at) VALUES (?, ?)').run(tokenHash(token), now + lifetimeMs);
+      return delta + 1;
+    })();
     return token;
+  }
+
+  /** Rows in the tokens table, live or expired but not yet purged. */
+  tokenRows(): number {
+    return this.tokenCount;
+  }
+
+  /** Ends every token of the account except `keepHash` (after a password change). */
+  endAccountTokens(accountId: number, keepHash: string): void {
+    this.tokenCount -= this.db
+      .prepare('DELETE FROM tokens WHERE account_id = ? AND token_hash <> ?')
+      .run(accountId, keepHash).changes;
   }
 
   /** The token's row when it is known and not expired. */

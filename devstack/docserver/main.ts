@@ -1,7 +1,9 @@
 /**
  * Runs the development document server:
  *   tsx devstack/docserver/main.ts [--port 8720] [--project demo-velisan] [--seed devstack/seed/identity.json]
- * Prints "documents listening on http://127.0.0.1:PORT" once it accepts requests.
+ *                                  [--dev-admin] [--parent-pid PID]
+ * --dev-admin serves the /__dev/ endpoints (seeding, tests); --parent-pid stops the server when
+ * that process is gone. Prints "documents listening on http://127.0.0.1:PORT" once it accepts requests.
  */
 import { startDocumentServer } from './server';
 import { IDENTITY_SEED_FILE, readIdentitySeed } from '../seed/members';
@@ -15,13 +17,23 @@ async function run(): Promise<void> {
   const port = Number(option('port', process.env.DOCUMENTS_PORT ?? '8720'));
   const project = option('project', 'demo-velisan');
   const seed = readIdentitySeed(option('seed', IDENTITY_SEED_FILE)).documents;
-  const server = await startDocumentServer({ port, project, seed });
+  const server = await startDocumentServer({ port, project, seed, devAdmin: process.argv.includes('--dev-admin') });
   console.log(`documents listening on ${server.origin}`);
   const stop = () => {
     void server.close().then(() => process.exit(0));
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  const parent = Number(option('parent-pid', '0'));
+  if (parent > 0) {
+    setInterval(() => {
+      try {
+        process.kill(parent, 0);
+      } catch {
+        stop();
+      }
+    }, 1000).unref();
+  }
 }
 
 run().catch((e: unknown) => {

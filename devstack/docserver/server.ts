@@ -3,7 +3,15 @@
  * Firestore-lite reads send (documents:batchGet) from an in-memory set of documents. The real
  * Firestore emulator needs Java and a download, neither of which the development machines have.
  *
- * Tests and the seeding script change the documents and switch faults through /__dev/…:
+ * Reads follow the same access rules as the deployed database (firestore.rules at the top of the
+ * repository): a "usuarios" or "beneficiario" document is readable only with the ID token of the
+ * member whose sign-in e-mail, in lower case, is the document's key; anything else answers 403
+ * PERMISSION_DENIED as the real service does. The Auth emulator's ID tokens are unsigned JWTs, so
+ * the e-mail claim is read without checking a signature (a real deployment verifies it).
+ *
+ * With `devAdmin` (main.ts: --dev-admin), tests and the seeding script change the documents and
+ * switch faults through /__dev/…; those requests are refused from any page that is not served
+ * from a loopback address:
  *   PUT    /__dev/documents/{collection}/{id}   body {"fields": {name: plain JSON value}}
  *   DELETE /__dev/documents/{collection}/{id}
  *   POST   /__dev/reset                          back to the seed documents, faults off
@@ -45,6 +53,66 @@ const STATUS_NAMES: Record<number, string> = {
 };
 
 const MAX_BODY_BYTES = 1024 * 1024;
+
+/** Nesting of maps and arrays a stored document may have (the real service allows 20 levels). */
+export const MAX_NESTING = 20;
+
+/** The collections members read; each document's key is its member's sign-in e-mail. */
+export const MEMBER_COLLECTIONS: readonly string[] = ['usuarios', 'beneficiario'];
+
+const DENIED = 'Missing or insufficient permissions.';
+const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '[::1]'];
+
+/** True for an origin served from this machine only (http or https, loopback host). */
+export function isLoopbackOrigin(origin: string): boolean {
+  try {
+    const u = new URL(origin);
+    return (u.protocol === 'http:' || u.protocol === 'https:') && LOOPBACK_HOSTS.includes(u.hostname);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The e-mail claim of the request's bearer ID token, in lower case: null without a token (or
+ * with a token that carries no e-mail), undefined when the header holds something that is not
+ * a JWT at all (the real service answers that with 401).
+ */
+export function tokenEmail(authorization: string | undefined): string | null | undefined {
+  if (authorization === undefined || authorization.trim() === '') return null;
+  const m = /^bearer\s+([A-Za-z0-9_-]+)\.([A-Za-z0-9_-]+)\.([A-Za-z0-9_-]*)$/i.exec(authorization.trim());
+  if (!m) return undefined;
+  let claims: unknown;
+  try {
+    claims = JSON.parse(Buffer.from(m[2], 'base64url').toString('utf8'));
+  } catch {
+    return undefined;
+  }
+  if (typeof claims !== 'object' || claims === null) return undefined;
+  const email = (claims as { email?: unknown }).email;
+  return typeof email === 'string' && email !== '' ? email.toLowerCase() : null;
+}
+
+/** The access rule of one document read: a member reads only the documents under their own e-mail. */
+export function mayRead(email: string | null, collection: string, id: string): boolean {
+  return email !== null && MEMBER_COLLECTIONS.includes(collection) && id === email;
+}
+
+/** True when `v` nests maps or arrays deeper than `limit` levels (stops looking past the limit). */
+function nestsDeeperThan(v: unknown, limit: number): boolean {
+  if (typeof v !== 'object' || v === null) return false;
+  if (limit === 0) return true;
+  const children = Array.isArray(v) ? v : Object.values(v as Record<string, unknown>);
+  return children.some((c) => nestsDeeperThan(c, limit - 1));
+}
+
+function decodeSegment(s: string): string {
+  try {
+    return decodeURIComponent(s);
+  } catch {
+    throw new HttpError(400, 'The request path holds a malformed percent-escape.');
+  }
+}
 
 /** Firestore's typed value for a plain JSON value. */
 export function toFirestoreValue(v: PlainValue): Record<string, unknown> {
@@ -103,9 +171,12 @@ function parseJson(text: string): unknown {
 }
 
 function cors(req: http.IncomingMessage, res: http.ServerResponse): void {
-  // The web build runs on another origin; the documents it reads are public development data.
-  res.setHeader('access-control-allow-origin', req.headers.origin ?? '*');
+  // The web build runs on another origin of this machine; pages from anywhere else get no CORS
+  // headers, so their browser neither sends the preflighted requests nor shows them any answer.
   res.setHeader('vary', 'origin');
+  const origin = req.headers.origin;
+  if (origin !== undefined && !isLoopbackOrigin(origin)) return;
+  res.setHeader('access-control-allow-origin', origin ?? '*');
   res.setHeader('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS');
   res.setHeader(
     'access-control-allow-headers',
@@ -119,6 +190,8 @@ export async function startDocumentServer(opts: {
   host?: string;
   project: string;
   seed?: DocumentSeed;
+  /** Serve the /__dev/ endpoints (tests and seeding). */
+  devAdmin?: boolean;
 }): Promise<DocumentServer> {
   const seed = opts.seed ?? {};
   const docs = new Map<string, Stored>();
@@ -142,18 +215,25 @@ export async function startDocumentServer(opts: {
 
   const documentsRoot = `projects/${opts.project}/databases/(default)/documents/`;
 
-  function batchGet(body: unknown): unknown[] {
+  function batchGet(body: unknown, email: string | null): unknown[] {
     const names = (body as { documents?: unknown } | null)?.documents;
     if (!Array.isArray(names) || names.length === 0 || !names.every((n) => typeof n === 'string')) {
       throw new HttpError(400, 'Invalid value at \'documents\': a non-empty list of document names is required.');
     }
     const readTime = new Date().toISOString();
-    return (names as string[]).map((name) => {
+    const paths = (names as string[]).map((name) => {
       const rest = name.startsWith(documentsRoot) ? name.slice(documentsRoot.length) : null;
       const parts = rest?.split('/') ?? [];
       if (rest === null || parts.length % 2 !== 0 || !parts.every(isSegment)) {
         throw new HttpError(400, `Document name "${name}" lacks "${documentsRoot}" or is not a document.`);
       }
+      return { name, rest, parts };
+    });
+    // As in the real service, one refused document refuses the whole request, found or not.
+    for (const { parts } of paths) {
+      if (parts.length !== 2 || !mayRead(email, parts[0], parts[1])) throw new HttpError(403, DENIED);
+    }
+    return paths.map(({ name, rest }) => {
       const stored = docs.get(rest);
       if (!stored) return { missing: name, readTime };
       return {
@@ -169,15 +249,20 @@ export async function startDocumentServer(opts: {
   }
 
   async function dev(req: http.IncomingMessage, res: http.ServerResponse, path: string): Promise<void> {
+    const origin = req.headers.origin;
+    if (origin !== undefined && !isLoopbackOrigin(origin)) throw new HttpError(403, 'Development endpoints answer this machine only.');
     const docMatch = /^\/__dev\/documents\/([^/]+)\/([^/]+)$/.exec(path);
     if (docMatch) {
-      const [collection, id] = [decodeURIComponent(docMatch[1]), decodeURIComponent(docMatch[2])];
+      const [collection, id] = [decodeSegment(docMatch[1]), decodeSegment(docMatch[2])];
       if (!isSegment(collection) || !isSegment(id)) throw new HttpError(400, 'Not a document path.');
       if (req.method === 'PUT') {
         const body = parseJson(await readBody(req)) as { fields?: unknown } | null;
         const fields = body?.fields;
         if (typeof fields !== 'object' || fields === null || Array.isArray(fields)) {
           throw new HttpError(400, 'Expected {"fields": {…}}.');
+        }
+        if (Object.values(fields).some((v) => nestsDeeperThan(v, MAX_NESTING))) {
+          throw new HttpError(400, `A document may nest maps and arrays ${MAX_NESTING} levels deep at most.`);
         }
         put(collection, id, fields as PlainFields);
         sendJson(res, 200, { name: documentsRoot + `${collection}/${id}` });
@@ -223,11 +308,16 @@ export async function startDocumentServer(opts: {
       return;
     }
     const path = new URL(req.url ?? '/', 'http://localhost').pathname;
-    if (path.startsWith('/__dev/')) return dev(req, res, path);
+    if (path.startsWith('/__dev/')) {
+      if (!opts.devAdmin) throw new HttpError(404, 'Not found.');
+      return dev(req, res, path);
+    }
 
     const m = /^\/v1\/projects\/([^/]+)\/databases\/\(default\)\/documents:batchGet$/.exec(path);
     if (!m || req.method !== 'POST') throw new HttpError(404, 'Not found.');
-    if (decodeURIComponent(m[1]) !== opts.project) throw new HttpError(404, `The project ${m[1]} does not exist.`);
+    if (decodeSegment(m[1]) !== opts.project) throw new HttpError(404, `The project ${m[1]} does not exist.`);
+    const email = tokenEmail(req.headers.authorization);
+    if (email === undefined) throw new HttpError(401, 'Request had invalid authentication credentials.');
     const body = parseJson(await readBody(req));
     if (fault.mode === 'hang') {
       held.add(res); // never answered; released when the server closes
@@ -235,7 +325,7 @@ export async function startDocumentServer(opts: {
       return;
     }
     if (fault.mode === 'error') throw new HttpError(fault.status, 'The service is not available right now.');
-    sendJson(res, 200, batchGet(body));
+    sendJson(res, 200, batchGet(body, email));
   }
 
   const server = http.createServer((req, res) => {

@@ -7,6 +7,7 @@ import net from 'node:net';
 import path from 'node:path';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
+const GUARD = path.join(__dirname, 'parent_guard.js');
 
 export type Service = {
   name: string;
@@ -15,6 +16,24 @@ export type Service = {
   output: () => string;
   stop: () => Promise<void>;
 };
+
+/**
+ * Waits for services started together. When any of them fails, the ones that did start are
+ * stopped before the first failure is thrown, so that nothing outlives the caller.
+ */
+export async function startTogether<T extends readonly { stop: () => Promise<void> }[]>(
+  starting: { [K in keyof T]: Promise<T[K]> },
+): Promise<T> {
+  const results = await Promise.allSettled(starting);
+  const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+  if (failed) {
+    await Promise.allSettled(
+      results.map((r) => (r.status === 'fulfilled' ? (r.value as { stop: () => Promise<void> }).stop() : undefined)),
+    );
+    throw failed.reason;
+  }
+  return results.map((r) => (r as PromiseFulfilledResult<unknown>).value) as unknown as T;
+}
 
 /** A free TCP port on 127.0.0.1. */
 export async function freePort(): Promise<number> {
@@ -39,9 +58,18 @@ export async function startService(
   command: string,
   args: string[],
   ready: RegExp,
-  opts: { env?: Record<string, string | undefined>; cwd?: string; timeoutMs?: number; echo?: boolean } = {},
+  opts: {
+    env?: Record<string, string | undefined>;
+    cwd?: string;
+    timeoutMs?: number;
+    echo?: boolean;
+    /** Stop the service when this process is gone (for servers that cannot watch it themselves). */
+    parentPid?: number;
+  } = {},
 ): Promise<Service & { match: RegExpMatchArray }> {
-  const child = spawn(command, args, {
+  const [file, argv] =
+    opts.parentPid === undefined ? [command, args] : [process.execPath, [GUARD, String(opts.parentPid), command, ...args]];
+  const child = spawn(file, argv, {
     cwd: opts.cwd ?? ROOT,
     env: { ...process.env, ...opts.env },
     stdio: ['ignore', 'pipe', 'pipe'],

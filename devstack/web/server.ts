@@ -1,7 +1,7 @@
 /**
- * A small static server for the exported web build (dist/), plus stand-in pages for the
- * partner sites (travel agency, social networks, offers club) that the development settings
- * point at. Unknown paths fall back to index.html so that the app can be opened at "/Login".
+ * A small static server for the exported web build (dist/). Unknown paths fall back to
+ * index.html so that the app can be opened at "/Login". The partner stand-ins have a server
+ * and an origin of their own (partners_server.ts).
  */
 import http from 'node:http';
 import fs from 'node:fs';
@@ -24,8 +24,6 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json; charset=utf-8',
 };
 
-const PARTNERS = path.join(__dirname, 'partners');
-
 function safeJoin(root: string, urlPath: string): string | null {
   let decoded: string;
   try {
@@ -43,16 +41,10 @@ export async function serveWeb(opts: { dir: string; port: number; host?: string 
   const root = path.resolve(opts.dir);
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
-    let file: string | null;
-    if (url.pathname.startsWith('/partners/')) {
-      file = safeJoin(PARTNERS, url.pathname.slice('/partners/'.length));
-      if (file && fs.existsSync(file) && fs.statSync(file).isDirectory()) file = path.join(file, 'index.html');
-    } else {
-      file = safeJoin(root, url.pathname);
-      if (file && (!fs.existsSync(file) || fs.statSync(file).isDirectory())) {
-        const index = path.join(file, 'index.html');
-        file = fs.existsSync(index) ? index : path.join(root, 'index.html');
-      }
+    let file = safeJoin(root, url.pathname);
+    if (file && (!fs.existsSync(file) || fs.statSync(file).isDirectory())) {
+      const index = path.join(file, 'index.html');
+      file = fs.existsSync(index) ? index : path.join(root, 'index.html');
     }
     if (!file || !fs.existsSync(file)) {
       res.writeHead(404, { 'content-type': 'text/plain' });

@@ -1,14 +1,29 @@
-import { Pressable, Text, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View, useWindowDimensions } from 'react-native';
 import { AppColors } from '../utilities/colors';
 
-/** The "Guardar" button of the password-change screen. */
-export function MyButton_Change_Password({ onPress, testID }: { onPress: () => void; testID?: string }) {
+/** The "Guardar" button of the password-change screen; `busy` shows a spinner while the change runs. */
+export function MyButton_Change_Password({
+  onPress,
+  testID,
+  busy = false,
+  disabled = false,
+}: {
+  onPress: () => void;
+  testID?: string;
+  busy?: boolean;
+  disabled?: boolean;
+}) {
   const { width, height } = useWindowDimensions();
+  const off = busy || disabled;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel="Guardar"
+      accessibilityState={{ disabled: off, busy }}
+      aria-disabled={off}
+      aria-busy={busy}
+      disabled={off}
       onPress={onPress}
       style={({ pressed }) => ({
         width: width * 0.85,
@@ -19,10 +34,13 @@ export function MyButton_Change_Password({ onPress, testID }: { onPress: () => v
         alignSelf: 'center',
         alignItems: 'center',
         justifyContent: 'center',
-        backgroundColor: pressed ? AppColors.cyanDark : AppColors.cyan,
+        backgroundColor: pressed || busy ? AppColors.cyanDark : AppColors.cyan,
       })}
     >
-      <Text style={{ color: AppColors.white, fontWeight: '700', fontSize: 17, textAlign: 'center' }}>Guardar</Text>
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
+        {busy ? <ActivityIndicator testID={testID ? `${testID}-spinner` : undefined} size="small" color={AppColors.white} /> : null}
+        <Text style={{ color: AppColors.white, fontWeight: '700', fontSize: 17, textAlign: 'center' }}>Guardar</Text>
+      </View>
     </Pressable>
   );
 }

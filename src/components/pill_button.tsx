@@ -1,23 +1,35 @@
-import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppColors } from '../utilities/colors';
 
-/** The flat cyan pill with a white bold label; one size everywhere so screens line up. */
+/**
+ * The flat cyan pill with a white bold label; one size everywhere so screens line up. While its
+ * sequence runs (`busy`) it shows a spinner beside its label; `disabled` refuses taps.
+ */
 export function PillButton({
   title,
   onPress,
   testID,
   style,
+  busy = false,
+  disabled = false,
 }: {
   title: string;
   onPress: () => void;
   testID?: string;
   style?: StyleProp<ViewStyle>;
+  busy?: boolean;
+  disabled?: boolean;
 }) {
+  const off = disabled || busy;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={title}
+      accessibilityState={{ disabled: off, busy }}
+      aria-disabled={off}
+      aria-busy={busy}
+      disabled={off}
       onPress={onPress}
       style={({ pressed }) => [
         {
@@ -28,12 +40,15 @@ export function PillButton({
           alignSelf: 'center',
           alignItems: 'center',
           justifyContent: 'center',
-          backgroundColor: pressed ? AppColors.cyanDark : AppColors.cyan,
+          backgroundColor: pressed || busy ? AppColors.cyanDark : AppColors.cyan,
         },
         style,
       ]}
     >
-      <Text style={{ color: AppColors.white, fontWeight: '700', fontSize: 16 }}>{title}</Text>
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
+        {busy ? <ActivityIndicator testID={testID ? `${testID}-spinner` : undefined} size="small" color={AppColors.white} /> : null}
+        <Text style={{ color: AppColors.white, fontWeight: '700', fontSize: 16 }}>{title}</Text>
+      </View>
     </Pressable>
   );
 }

@@ -30,19 +30,21 @@ import {
   WRONG_CREDENTIALS_TEXT,
   WRONG_PASSWORD_TITLE,
 } from './Login/identity_operations';
+import { startTogether } from '../../devstack/lib/services';
 
 jest.mock('expo-local-authentication', () => ({ authenticateAsync: jest.fn() }));
 const authenticateAsync = LocalAuthentication.authenticateAsync as jest.Mock;
 
 const DIEGO = 'diego.firebase@velisan.test';
 const ELENA = 'elena.swapped@velisan.test';
+const ANA = 'ana.completa@velisan.test';
 const PASSWORD = 'Velisan123';
 
 let emulator: AuthEmulator;
 let docs: DocServer;
 
 beforeAll(async () => {
-  [emulator, docs] = await Promise.all([startAuthEmulator(), startDocServer()]);
+  [emulator, docs] = await startTogether([startAuthEmulator(), startDocServer()] as const);
   await connectAppToIdentity(emulator, { authHost: emulator.host, docsHost: docs.host });
 }, 120_000);
 
@@ -58,6 +60,13 @@ beforeEach(async () => {
 });
 
 const resetLinks = () => emulator.resetLinkRecipients();
+
+/** Waits for the lookup started without waiting to reach its end (several reads on a busy machine). */
+async function until(done: () => boolean, timeoutMs = 10_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!done() && Date.now() < end) await new Promise((resolve) => setTimeout(resolve, 10));
+  await settle();
+}
 
 describe('the account page refusal tables', () => {
   it.each([
@@ -100,10 +109,24 @@ describe('the account page refusal tables', () => {
 });
 
 describe('Iniciar', () => {
-  it('signs in with the trimmed address but looks the member up under the text as typed', async () => {
-    const { ctx, dialogs } = accountContext({ email: `${DIEGO} `, password: PASSWORD });
+  it('looks the member up under the address trimmed and in lower case', async () => {
+    const { ctx, dialogs } = accountContext({ email: 'Ana.Completa@velisan.test ', password: PASSWORD });
+    ctx.appData.email = ANA; // as the splash screen restored it
     await signInWithEmailAndPassword(ctx);
-    await settle();
+    await until(() => (ctx.pushHome as jest.Mock).mock.calls.length > 0 || dialogs.shown.length > 0);
+
+    expect(dialogs.shown).toEqual([]);
+    expect(ctx.appData).toEqual(
+      expect.objectContaining({ name: 'Ana', noCertificate: 'VLS00101', hasBeneficiary: true }),
+    );
+    expect(ctx.pushHome).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers the profile form to a member without a profile document', async () => {
+    const { ctx, dialogs } = accountContext({ email: `${DIEGO} `, password: PASSWORD });
+    await docs.deleteDocument('usuarios', DIEGO);
+    await signInWithEmailAndPassword(ctx);
+    await until(() => dialogs.shown.length > 0);
 
     expect(dialogs.summary()).toEqual([
       { title: WRONG_PASSWORD_TITLE, content: MEMBER_NOT_FOUND_CONTENT, buttons: ['Aceptar', 'Registrar'] },
@@ -120,7 +143,7 @@ describe('Iniciar', () => {
     const { ctx } = accountContext({ email: DIEGO, password: PASSWORD });
     ctx.appData.email = DIEGO; // as the splash screen restored it
     await signInWithEmailAndPassword(ctx);
-    await settle();
+    await until(() => (ctx.pushHome as jest.Mock).mock.calls.length > 0);
     expect(ctx.appData).toEqual(
       expect.objectContaining({
         name: 'Diego',

@@ -2,7 +2,7 @@
  * The account page: a second sign-in screen that works with the identity service and the
  * member documents only, never with the backend. Its operations read the page's two fields
  * through `fields()` and change what the page shows through `setState`; the screen only wires
- * them. Unlike the sign-in screen, the lookup here uses the e-mail exactly as typed.
+ * them.
  */
 import type { AppDataProvider } from '../providers/notifiers/app_data_provider';
 import type { PreferenceStore } from '../storage/preferences';
@@ -132,7 +132,7 @@ function showAnswer(ctx: AccountPageContext, answer: AccountRefusalAnswer): void
   }
 }
 
-/** "Iniciar": signs in with the trimmed address, then looks the member up under the address as typed. */
+/** "Iniciar": signs in with the trimmed address, then looks the member up. */
 export async function signInWithEmailAndPassword(ctx: AccountPageContext): Promise<void> {
   const prefs = await ctx.getPreferences();
   const { email, password } = ctx.fields();
@@ -177,12 +177,15 @@ export async function createUserWithEmailAndPassword(ctx: AccountPageContext): P
 }
 
 /**
- * Looks the member up under the e-mail exactly as received. Found: the member data takes the
+ * Looks the member up under the e-mail trimmed and in lower case, the form the identity
+ * service signs the member in with (and the only key the documents let that member read).
+ * Found: the member data takes the
  * names, numbers and birth date, and the home frame opens once the beneficiary document is
  * found too. Not found: the member is offered the profile form.
  */
 export async function validUserRegister(ctx: AccountPageContext, email: string): Promise<void> {
-  const profile = await ctx.documents.readProfile(email);
+  const key = email.trim().toLowerCase();
+  const profile = await ctx.documents.readProfile(key);
   const prefs = await ctx.getPreferences();
   const { appData } = ctx;
   if (!profile) {
@@ -199,7 +202,7 @@ export async function validUserRegister(ctx: AccountPageContext, email: string):
   }
 
   await prefs.setBool('isNewUser', false);
-  const again = await ctx.documents.readProfile(email);
+  const again = await ctx.documents.readProfile(key);
   if (again) {
     const numbers = certificateNumbers(again);
     appData.name = again.nombre ?? '';

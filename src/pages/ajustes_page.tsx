@@ -1,5 +1,5 @@
 import { useReducer, type ComponentProps } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -15,7 +15,9 @@ import { makePhoneCall } from '../platform/launcher';
 import { settings } from '../settings';
 import { AppColors } from '../utilities/colors';
 import { onBiometricSwitch } from './biometric_switch';
+import { NearbyOffersSwitch } from './nearby_offers_switch';
 import { signOut } from './sign_out';
+import { useBusy } from '../components/use_busy';
 
 /** Dials the user-service centre; whatever the launcher answers (or throws) shows nothing. */
 export async function _makePhoneCall(): Promise<void> {
@@ -33,23 +35,37 @@ function Entry({
   icon,
   onPress,
   testID,
+  busy = false,
+  disabled = false,
 }: {
   text: string;
   icon: IconName;
   onPress: () => void;
   testID: string;
+  /** Its sequence runs: a spinner replaces the icon. */
+  busy?: boolean;
+  disabled?: boolean;
 }) {
+  const off = busy || disabled;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={text}
+      accessibilityState={{ disabled: off, busy }}
+      aria-disabled={off}
+      aria-busy={busy}
+      disabled={off}
       onPress={onPress}
       android_ripple={{ color: AppColors.lightGrey }}
       style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
     >
       <Text style={styles.entryText}>{text}</Text>
-      <MaterialIcons name={icon} size={24} color={AppColors.purple} />
+      {busy ? (
+        <ActivityIndicator testID={`${testID}-spinner`} size="small" color={AppColors.purple} style={{ width: 24, height: 24 }} />
+      ) : (
+        <MaterialIcons name={icon} size={24} color={AppColors.purple} />
+      )}
     </Pressable>
   );
 }
@@ -63,6 +79,7 @@ export function AjustesPage() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   // The switch shows `biometricEnabled` as read at each build; the handler rebuilds the page.
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const busy = useBusy();
 
   const onSwitch = (on: boolean) => {
     // A failed store write ends the handler without a message; the page still shows the record.
@@ -76,7 +93,7 @@ export function AjustesPage() {
     const pushSignIn = () => {
       if (navigation.isFocused()) navigation.push('LoginPage');
     };
-    void signOut({ appData, login, getPreferences, pushSignIn });
+    busy.start('settings-signout', () => signOut({ appData, login, getPreferences, pushSignIn }));
   };
 
   return (
@@ -109,7 +126,16 @@ export function AjustesPage() {
             />
           </View>
           <Divider />
-          <Entry text="Cerrar sesión" icon="logout" testID="settings-signout" onPress={onSignOut} />
+          <NearbyOffersSwitch />
+          <Divider />
+          <Entry
+            text="Cerrar sesión"
+            icon="logout"
+            testID="settings-signout"
+            onPress={onSignOut}
+            busy={busy.pressed('settings-signout')}
+            disabled={busy.busy}
+          />
           <Divider />
         </View>
       </CardContainer>

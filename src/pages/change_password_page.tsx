@@ -15,6 +15,7 @@ import { secureStore } from '../storage/secure_store';
 import { useScreenMetrics } from '../utilities/use_screen_metrics';
 import { AppColors } from '../utilities/colors';
 import { changePassword, type PasswordFields } from './change_password_sequence';
+import { useBusy } from '../components/use_busy';
 
 function PasswordField({
   label,
@@ -52,9 +53,9 @@ function PasswordField({
 }
 
 /** "Guardar", rebuilt whenever the sign-in state notifies. */
-function SaveButton({ onPress }: { onPress: () => void }) {
+function SaveButton({ onPress, busy, disabled }: { onPress: () => void; busy: boolean; disabled: boolean }) {
   useProvider(loginProvider, true);
-  return <MyButton_Change_Password onPress={onPress} testID="cp-save" />;
+  return <MyButton_Change_Password onPress={onPress} testID="cp-save" busy={busy} disabled={disabled} />;
 }
 
 export function _btnH() {
@@ -73,6 +74,7 @@ export function _InputPerfil() {
     notify(text);
   };
 
+  const busy = useBusy();
   const save = async () => {
     const outcome = await changePassword(fields, { appData, login, getPreferences, secure: secureStore });
     // Emptying the fields does not touch the sign-in state: it keeps the values last typed.
@@ -101,7 +103,7 @@ export function _InputPerfil() {
         onChangeText={edit('confirmation', (t) => login.onChangeNewPasswordConfirmation(t))}
       />
       <View style={styles.gap} />
-      <SaveButton onPress={() => void save()} />
+      <SaveButton onPress={() => busy.start('cp-save', save)} busy={busy.pressed('cp-save')} disabled={busy.busy} />
       <View style={styles.gap} />
       {_btnH()}
     </View>

@@ -3,6 +3,7 @@ import { Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-n
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { HouseButton } from '../components/house_button';
 import { PillButton } from '../components/pill_button';
+import { useBusy } from '../components/use_busy';
 import { showResultDialog } from '../components/dialogs';
 import { AnimatedBackground } from '../widgets/animated_background';
 import { useProvider } from '../providers/registry';
@@ -100,6 +101,7 @@ export function frmBeneficiarios() {
     scrollTo(SCROLL_AFTER_PICK, SCROLL_DURATION_MS);
   };
 
+  const busy = useBusy();
   const save = async () => {
     const message = await saveBeneficiary(fields, { beneficiary, appData, prefs: await getPreferences() });
     void showResultDialog(message);
@@ -170,7 +172,14 @@ export function frmBeneficiarios() {
         </View>
 
         {!appData.hasBeneficiary && (
-          <PillButton title="Guardar" testID="benef-save" onPress={() => void save()} style={styles.save} />
+          <PillButton
+            title="Guardar"
+            testID="benef-save"
+            onPress={() => busy.start('benef-save', save)}
+            busy={busy.pressed('benef-save')}
+            disabled={busy.busy}
+            style={styles.save}
+          />
         )}
         <View style={styles.house}>
           <HouseButton testID="house-button" />

@@ -7,9 +7,11 @@ import { Image, Pressable, ScrollView, Text, View, useWindowDimensions } from 'r
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { images } from '../assets';
 import { HouseButton } from '../components/house_button';
+import { MemberCertificate } from '../components/member_certificate';
 import { makePhoneCall } from '../platform/launcher';
 import { AppColors } from '../utilities/colors';
 import { AnimatedBackground } from '../widgets/animated_background';
+import { ShareLocationButton } from './share_location_button';
 import {
   SERVICE_GROUPS,
   cardHeight,
@@ -88,7 +90,14 @@ function _Description({ group, order }: { group: ServiceGroup; order: number }) 
           {text}
         </Text>
       ))}
-      {_solicitar(order, onCall)}
+      {group.id === 'home' || group.id === 'roadside' ? (
+        <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
+          {_solicitar(order, onCall)}
+          <ShareLocationButton testID={`servicios-share-${order}`} />
+        </View>
+      ) : (
+        _solicitar(order, onCall)
+      )}
     </View>
   );
 }
@@ -156,6 +165,7 @@ export function frmServicios() {
       <ScrollView contentContainerStyle={{ alignItems: 'center', paddingTop: 40, paddingBottom: 32 }}>
         <Image source={images.logo_texto} style={{ width: width * 0.55, height: width * 0.55 * (260 / 800) }} resizeMode="contain" />
         <Image source={images['ICONOS-17']} style={{ width: width * 0.7, height: width * 0.7 * 0.5, marginVertical: 12 }} resizeMode="contain" />
+        <MemberCertificate testID="servicios-certificate" />
         {servicios()}
       </ScrollView>
     </AnimatedBackground>

@@ -2,6 +2,7 @@ import { useRef, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useProvider } from '../providers/registry';
 import { UiProvider } from '../providers/notifiers/ui_provider';
+import { OfflineBanner } from '../components/offline_banner';
 import { AnimatedBackground } from '../widgets/animated_background';
 import { CustomNavigatorBar } from '../widgets/custom_navigator_bar';
 import { StartPage } from './start_page';
@@ -41,6 +42,7 @@ export function HomePage() {
   return (
     <AnimatedBackground>
       <View style={styles.frame} testID="home-page">
+        <OfflineBanner />
         <_HomePageBody />
         <CustomNavigatorBar />
       </View>

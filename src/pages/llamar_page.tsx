@@ -2,9 +2,11 @@ import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { images } from '../assets';
 import { CardContainer } from '../components/card_container';
+import { MemberCertificate } from '../components/member_certificate';
 import { AnimatedBackground } from '../widgets/animated_background';
 import { AppColors } from '../utilities/colors';
 import { _callNumber } from './ajustes_page';
+import { CallPagePosition } from './call_page_position';
 
 /** The "Llamar" tab of the home frame: one button that calls the user-service centre. */
 export function LlamarPage() {
@@ -16,6 +18,8 @@ export function LlamarPage() {
         <Text style={styles.title} accessibilityRole="header">
           Comunícate con nosotros
         </Text>
+        <MemberCertificate testID="llamar-certificate" />
+        <CallPagePosition />
         <CardContainer>
           <Pressable
             testID="call-button"

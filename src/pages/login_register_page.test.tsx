@@ -124,15 +124,14 @@ describe('the "bFlag" buttons', () => {
 });
 
 describe('"Iniciar"', () => {
-  it('signs in with the trimmed address but looks the profile up under the text as typed', async () => {
+  it('signs in with the trimmed address and looks the profile up under it in lower case', async () => {
     const f = fakeServices();
     const s = await renderAccountPage(f.services, (a) => (a.email = 'diego.firebase@velisan.test'));
-    await type(s, 'diego.firebase@velisan.test ', 'Velisan123');
+    await type(s, 'Diego.Firebase@velisan.test ', 'Velisan123');
     await fireEvent.press(s.getByTestId('account-submit'));
-    expect(f.auth.signInWithEmailAndPassword).toHaveBeenCalledWith('diego.firebase@velisan.test', 'Velisan123');
-    // The lookup uses the text as typed, so the padded address finds no profile here.
-    await waitFor(() => s.getByText('No se encontro el Usuario'));
-    expect(f.documents.readProfile).toHaveBeenCalledWith('diego.firebase@velisan.test ');
+    expect(f.auth.signInWithEmailAndPassword).toHaveBeenCalledWith('Diego.Firebase@velisan.test', 'Velisan123');
+    await waitFor(() => expect(s.navigation.getCurrentRoute()?.name).toBe('HomePage'));
+    expect(f.documents.readProfile).toHaveBeenCalledWith('diego.firebase@velisan.test');
   });
 
   it('copies the profile into the member data and pushes the home frame', async () => {
@@ -287,5 +286,33 @@ describe('biometric button', () => {
     await fireEvent.press(s.getByTestId('account-biometric'));
     await act(async () => {});
     expect(f.auth.signInWithEmailAndPassword).not.toHaveBeenCalled();
+  });
+});
+
+describe('"Iniciar" while the identity service answers', () => {
+  it('shows its spinner, disables the other buttons, ignores a second tap, and is free again after the refusal', async () => {
+    const { services, auth } = fakeServices();
+    let refuse!: () => void;
+    (auth.signInWithEmailAndPassword as jest.Mock).mockImplementation(
+      () => new Promise<void>((_, reject) => (refuse = () => reject(refusal('auth/user-not-found')))),
+    );
+    const s = await renderAccountPage(services);
+    await waitFor(() => expect(s.getByTestId('account-register')).toBeTruthy());
+    await type(s, 'diego.firebase@velisan.test', 'Velisan123');
+
+    await fireEvent.press(s.getByTestId('account-submit'));
+    await waitFor(() => expect(s.getByTestId('account-submit-spinner')).toBeTruthy());
+    expect(s.getByTestId('account-submit')).toBeDisabled();
+    expect(s.getByTestId('account-register')).toBeDisabled();
+    await fireEvent.press(s.getByTestId('account-submit'));
+    await fireEvent.press(s.getByTestId('account-register'));
+    expect(auth.signInWithEmailAndPassword).toHaveBeenCalledTimes(1);
+    expect(auth.createUserWithEmailAndPassword).not.toHaveBeenCalled();
+
+    await act(async () => refuse());
+    await waitFor(() => expect(s.queryByTestId('account-submit-spinner')).toBeNull());
+    expect(s.getByTestId('toast')).toHaveTextContent('Usuario no existente, ¡Regístrate!');
+    expect(s.getByTestId('account-submit')).toBeEnabled();
+    expect(s.getByTestId('account-register')).toBeEnabled();
   });
 });

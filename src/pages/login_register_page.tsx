@@ -30,6 +30,7 @@ import {
   type AccountPageView,
 } from './account_page_operations';
 import { BrandLogo } from '../components/brand_logo';
+import { useBusy } from '../components/use_busy';
 
 export const BIOMETRIC_BUTTON_TEXT = 'Inicia sesión con Face o Touch ID';
 
@@ -55,6 +56,7 @@ function _LoginPageState() {
   const navigation = useNavigation<Navigation>();
   const appData = useProvider(AppDataProvider);
   const services = useIdentityServices();
+  const busy = useBusy();
   const { width } = useWindowDimensions();
 
   const [view, setView] = useState<AccountPageView>(firstView);
@@ -141,14 +143,18 @@ function _LoginPageState() {
             <PillButton
               testID="account-submit"
               title="Iniciar"
-              onPress={() => detached(signInWithEmailAndPassword(ctx))}
+              onPress={() => busy.start('account-submit', () => signInWithEmailAndPassword(ctx))}
+              busy={busy.pressed('account-submit')}
+              disabled={busy.busy}
               style={buttonSize}
             />
             {view.registerButtonShown ? (
               <PillButton
                 testID="account-register"
                 title="Regístrate"
-                onPress={() => detached(createUserWithEmailAndPassword(ctx))}
+                onPress={() => busy.start('account-register', () => createUserWithEmailAndPassword(ctx))}
+                busy={busy.pressed('account-register')}
+                disabled={busy.busy}
                 style={buttonSize}
               />
             ) : null}
@@ -156,7 +162,9 @@ function _LoginPageState() {
               <PillButton
                 testID="account-biometric"
                 title={BIOMETRIC_BUTTON_TEXT}
-                onPress={() => detached(loginWithBiometrics(ctx))}
+                onPress={() => busy.start('account-biometric', () => loginWithBiometrics(ctx))}
+                busy={busy.pressed('account-biometric')}
+                disabled={busy.busy}
                 style={buttonSize}
               />
             ) : null}

@@ -34,6 +34,7 @@ import { registerProvider } from '../providers/notifiers/register_notifier';
 import { settings } from '../settings';
 import { AppColors } from '../utilities/colors';
 import { AnimatedBackground } from '../widgets/animated_background';
+import { CertificateNumber } from './certificate_copy';
 import { useTravelPulse } from './travel_pulse';
 import type { TravelPulseStyle } from './travel_pulse.types';
 import {
@@ -249,13 +250,7 @@ export function StartPage() {
           <Text testID="certificate-caption" style={{ fontSize: certificateCaptionSize(width), color: AppColors.darkGrey, textAlign: 'center', marginTop: 6 }}>
             Tu certificado para asistencias, servicios y descuentos:
           </Text>
-          <Text
-            testID="certificate-number"
-            accessibilityLabel="Número de certificado"
-            style={{ fontSize: 15, fontWeight: '700', color: AppColors.deepPurple, marginTop: 4 }}
-          >
-            {appData.noCertificate ?? ''}
-          </Text>
+          <CertificateNumber noCertificate={appData.noCertificate ?? ''} />
         </CardContainer>
 
         <CardContainer style={{ gap: 12, marginBottom: 20 }}>

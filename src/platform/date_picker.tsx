@@ -1,7 +1,7 @@
 /**
  * The date picker dialog: the same calendar on Android, iOS and the web build (the platform
- * pickers render nothing on the web). The calendar is heavy, so it is fetched lazily — the web
- * build puts it in a chunk of its own — and a screen that will need it calls
+ * pickers render nothing on the web). Only one screen needs the calendar, so it is fetched
+ * lazily — the web build puts it in a chunk of its own — and a screen that will need it calls
  * `preloadDatePicker()` when it opens, so that the first tap does not wait for it.
  */
 import { lazy, Suspense } from 'react';

@@ -1,14 +1,24 @@
 /**
- * The calendar inside the date picker dialog. It pulls in react-native-ui-datepicker and dayjs
- * with every locale (several hundred KB of JS), so it is only ever loaded through
- * `date_picker.tsx`, which imports it lazily and keeps it out of the first bundle.
+ * The calendar inside the date picker dialog: a grid of years first, then the months of the
+ * chosen year, then its days, in Spanish (Mexico). Its steps live in date_picker_calendar_logic.ts.
+ * It is loaded lazily through `date_picker.tsx`, like any piece the first screen does not need.
  */
-import { useState } from 'react';
+import { useMemo, useReducer } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import DateTimePicker, { useDefaultStyles, type DateType } from 'react-native-ui-datepicker';
-import dayjs from 'dayjs';
-import 'dayjs/locale/es-mx';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { AppColors } from '../utilities/colors';
+import {
+  WEEKDAY_INITIALS,
+  WEEKDAY_NAMES,
+  arrowsEnabled,
+  calendarReducer,
+  dayWeeks,
+  headerOf,
+  headline,
+  initialCalendarState,
+  monthCells,
+  yearCells,
+} from './date_picker_calendar_logic';
 
 export type CalendarProps = {
   /** First and last selectable days, and the day selected when the dialog opens. */
@@ -19,61 +29,107 @@ export type CalendarProps = {
   onCancel: () => void;
 };
 
-const LOCALE = 'es-mx';
-
-/** "Jueves, 1 de enero de 2009": only the weekday takes a capital in Spanish. */
-function headline(date: Date): string {
-  const text = dayjs(date).locale(LOCALE).format('dddd, D [de] MMMM [de] YYYY');
-  return text.charAt(0).toUpperCase() + text.slice(1);
-}
-
 export default function DatePickerCalendar({ first, last, initial, onPick, onCancel }: CalendarProps) {
-  const [selected, setSelected] = useState<Date>(initial);
-  const defaultStyles = useDefaultStyles();
-
-  const choose = ({ date }: { date: DateType }) => {
-    if (date !== null && date !== undefined) setSelected(dayjs(date).toDate());
-  };
+  const limits = useMemo(() => ({ first, last }), [first, last]);
+  const reducer = useMemo(() => calendarReducer(limits), [limits]);
+  const [state, dispatch] = useReducer(reducer, undefined, () => initialCalendarState(initial, limits));
+  const header = headerOf(state);
+  const arrows = arrowsEnabled(state, limits);
 
   return (
     <View testID="date-picker" style={styles.box}>
-      <Text style={styles.caption}>{headline(selected)}</Text>
-      <DateTimePicker
-        mode="single"
-        locale={LOCALE}
-        initialView="day"
-        date={selected}
-        minDate={first}
-        maxDate={last}
-        onChange={choose}
-        styles={{
-          ...defaultStyles,
-          selected: { backgroundColor: AppColors.purple, borderRadius: 999 },
-          selected_label: { color: AppColors.white, fontWeight: '700' },
-          today: { borderColor: AppColors.cyan, borderWidth: 1, borderRadius: 999 },
-          disabled_label: { color: '#C2C6CB' },
-          month_selector_label: { fontWeight: '700', color: AppColors.deepPurple, textTransform: 'capitalize' },
-          year_selector_label: { fontWeight: '700', color: AppColors.deepPurple },
-          weekday_label: { color: AppColors.grey, textTransform: 'capitalize' },
-          button_next_image: { tintColor: AppColors.purple },
-          button_prev_image: { tintColor: AppColors.purple },
-        }}
-      />
-      <View style={styles.actions}>
+      <Text testID="date-picker-headline" style={styles.caption} accessibilityLiveRegion="polite">
+        {headline(state.selected)}
+      </Text>
+      <View style={styles.header}>
+        <Arrow testID="btn-prev" name={header.prev} icon="chevron-left" enabled={arrows.prev} onPress={() => dispatch({ type: 'prev' })} />
         <Pressable
-          testID="date-picker-cancel"
+          testID="btn-title"
           accessibilityRole="button"
-          accessibilityLabel="Cancelar"
-          onPress={onCancel}
-          style={styles.action}
+          accessibilityLabel={header.titleName}
+          disabled={state.view === 'year'}
+          onPress={() => dispatch({ type: 'openYears' })}
+          style={styles.title}
         >
+          <Text style={styles.titleText}>{header.title}</Text>
+          {state.view !== 'year' ? <MaterialIcons name="arrow-drop-down" size={22} color={AppColors.deepPurple} /> : null}
+        </Pressable>
+        <Arrow testID="btn-next" name={header.next} icon="chevron-right" enabled={arrows.next} onPress={() => dispatch({ type: 'next' })} />
+      </View>
+
+      {state.view === 'year' ? (
+        <View style={styles.grid} testID="year-grid">
+          {yearCells(state, limits).map((c) => (
+            <Cell
+              key={c.year}
+              label={String(c.year)}
+              name={String(c.year)}
+              selected={c.selected}
+              disabled={c.disabled}
+              width="33.33%"
+              onPress={() => dispatch({ type: 'pickYear', year: c.year })}
+            />
+          ))}
+        </View>
+      ) : null}
+
+      {state.view === 'month' ? (
+        <View style={styles.grid} testID="month-grid">
+          {monthCells(state, limits).map((c) => (
+            <Cell
+              key={c.month}
+              label={c.name}
+              name={`${c.name} de ${state.year}`}
+              selected={c.selected}
+              disabled={c.disabled}
+              width="33.33%"
+              onPress={() => dispatch({ type: 'pickMonth', month: c.month })}
+            />
+          ))}
+        </View>
+      ) : null}
+
+      {state.view === 'day' ? (
+        <View testID="day-grid">
+          <View style={styles.week}>
+            {WEEKDAY_INITIALS.map((initialLetter, i) => (
+              <Text key={i} style={styles.weekday} accessibilityLabel={WEEKDAY_NAMES[i]}>
+                {initialLetter}
+              </Text>
+            ))}
+          </View>
+          {dayWeeks(state, limits).map((week, w) => (
+            <View key={w} style={styles.week}>
+              {week.map((c, i) =>
+                c ? (
+                  <Cell
+                    key={i}
+                    label={String(c.day)}
+                    name={c.name}
+                    selected={c.selected}
+                    disabled={c.disabled}
+                    width={`${100 / 7}%`}
+                    round
+                    onPress={() => dispatch({ type: 'pickDay', date: c.date })}
+                  />
+                ) : (
+                  <View key={i} style={{ width: `${100 / 7}%` }} />
+                ),
+              )}
+            </View>
+          ))}
+        </View>
+      ) : null}
+
+      <View style={styles.actions}>
+        <Pressable testID="date-picker-cancel" accessibilityRole="button" accessibilityLabel="Cancelar" onPress={onCancel} style={styles.action}>
           <Text style={styles.actionText}>Cancelar</Text>
         </Pressable>
         <Pressable
           testID="date-picker-ok"
           accessibilityRole="button"
           accessibilityLabel="Aceptar"
-          onPress={() => onPick(selected)}
+          onPress={() => onPick(state.selected)}
           style={styles.action}
         >
           <Text style={styles.actionText}>Aceptar</Text>
@@ -83,15 +139,67 @@ export default function DatePickerCalendar({ first, last, initial, onPick, onCan
   );
 }
 
+function Arrow(props: { testID: string; name: string; icon: 'chevron-left' | 'chevron-right'; enabled: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      accessibilityLabel={props.name}
+      accessibilityState={{ disabled: !props.enabled }}
+      aria-disabled={!props.enabled}
+      disabled={!props.enabled}
+      onPress={props.onPress}
+      style={styles.arrow}
+    >
+      <MaterialIcons name={props.icon} size={28} color={props.enabled ? AppColors.purple : AppColors.lightGrey} />
+    </Pressable>
+  );
+}
+
+function Cell(props: {
+  label: string;
+  name: string;
+  selected: boolean;
+  disabled: boolean;
+  width: `${number}%`;
+  round?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <View style={{ width: props.width, alignItems: 'center', paddingVertical: 2 }}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={props.name}
+        accessibilityState={{ disabled: props.disabled, selected: props.selected }}
+        aria-disabled={props.disabled}
+        aria-selected={props.selected}
+        disabled={props.disabled}
+        onPress={props.onPress}
+        style={[props.round ? styles.day : styles.pill, props.selected && styles.selected]}
+      >
+        <Text style={[styles.cellText, props.disabled && styles.disabledText, props.selected && styles.selectedText]}>{props.label}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   box: { backgroundColor: AppColors.white, borderRadius: 16, padding: 16, width: '100%' },
-  caption: {
-    fontSize: 20,
-    fontWeight: '700',
-    color: AppColors.purple,
-    marginBottom: 8,
-  },
+  caption: { fontSize: 20, fontWeight: '700', color: AppColors.purple, marginBottom: 8 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 4 },
+  arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
+  title: { minHeight: 44, paddingHorizontal: 12, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  titleText: { fontSize: 17, fontWeight: '700', color: AppColors.deepPurple },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 4 },
+  week: { flexDirection: 'row' },
+  weekday: { width: `${100 / 7}%`, textAlign: 'center', color: AppColors.darkGrey, fontWeight: '600', paddingVertical: 6 },
+  pill: { minWidth: 80, minHeight: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  day: { width: '100%', maxWidth: 44, aspectRatio: 1, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  selected: { backgroundColor: AppColors.purple },
+  cellText: { fontSize: 16, color: AppColors.black, textTransform: 'capitalize' },
+  selectedText: { color: AppColors.white, fontWeight: '700' },
+  disabledText: { color: '#9AA0A6' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
-  action: { paddingVertical: 10, paddingHorizontal: 14 },
+  action: { minHeight: 44, paddingVertical: 10, paddingHorizontal: 14, justifyContent: 'center' },
   actionText: { color: AppColors.purple, fontWeight: '700', fontSize: 15 },
 });

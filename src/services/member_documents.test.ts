@@ -14,14 +14,32 @@ import {
 } from './member_documents';
 
 let server: DocServer;
-let documents: MemberDocuments;
 const defaultTimeout = settings.requestTimeoutMs;
+const readers = new Map<string, MemberDocuments>();
+
+/**
+ * A reader signed in as `email`: the document server, like the deployed database, serves a
+ * member's documents to that member's ID token only. The emulator connection's mock user token
+ * is the same kind of unsigned ID token the Auth emulator issues.
+ */
+function documentsOf(email: string): MemberDocuments {
+  let reader = readers.get(email);
+  if (!reader) {
+    const app = initializeApp({ apiKey: 'k', appId: 'a', projectId: 'demo-velisan' }, `member-${readers.size}`);
+    const db = getFirestore(app);
+    connectFirestoreEmulator(db, '127.0.0.1', Number(server.host.split(':')[1]), { mockUserToken: { sub: email, email } });
+    reader = new FirestoreMemberDocuments(db);
+    readers.set(email, reader);
+  }
+  return reader;
+}
+
+const ANA = 'ana.completa@velisan.test';
 
 beforeAll(async () => {
   server = await startDocServer();
   Object.assign(settings, { authEmulatorHost: '', documentsEmulatorHost: server.host });
   await initHostedServices();
-  documents = hostedMemberDocuments();
 });
 
 afterAll(async () => {
@@ -71,7 +89,7 @@ describe('document keys', () => {
 
 describe('reading the member documents from the document server', () => {
   it('reads a profile document with every field', async () => {
-    await expect(documents.readProfile('ana.completa@velisan.test')).resolves.toEqual({
+    await expect(documentsOf(ANA).readProfile(ANA)).resolves.toEqual({
       nombre: 'Ana',
       paterno: 'López',
       materno: 'García',
@@ -83,7 +101,7 @@ describe('reading the member documents from the document server', () => {
   });
 
   it('reads a beneficiary document', async () => {
-    await expect(documents.readBeneficiary('diego.firebase@velisan.test')).resolves.toEqual({
+    await expect(documentsOf('diego.firebase@velisan.test').readBeneficiary('diego.firebase@velisan.test')).resolves.toEqual({
       nombre: 'Rosa',
       paterno: 'Soto',
       materno: 'Díaz',
@@ -93,10 +111,20 @@ describe('reading the member documents from the document server', () => {
   });
 
   it('answers null for a key without a document, in either collection', async () => {
-    await expect(documents.readProfile('nuevo.miembro@velisan.test')).resolves.toBeNull();
-    await expect(documents.readBeneficiary('elena.swapped@velisan.test')).resolves.toBeNull();
-    // The key is used exactly as given: no trimming or lower-casing here.
-    await expect(documents.readProfile(' Ana.Completa@velisan.test')).resolves.toBeNull();
+    await expect(documentsOf('nuevo.miembro@velisan.test').readProfile('nuevo.miembro@velisan.test')).resolves.toBeNull();
+    await expect(documentsOf('elena.swapped@velisan.test').readBeneficiary('elena.swapped@velisan.test')).resolves.toBeNull();
+  });
+
+  it('uses the key exactly as given: a key that is not the member\'s e-mail is refused by the server', async () => {
+    // No trimming or lower-casing here: the callers pass the member's own lower-case address.
+    expect((await readError(documentsOf(ANA).readProfile(' Ana.Completa@velisan.test'))).reason).toBe('failed');
+    expect((await readError(documentsOf(ANA).readBeneficiary('diego.firebase@velisan.test'))).reason).toBe('failed');
+  });
+
+  it("is refused, as a read error, through the app's own client before anyone has signed in", async () => {
+    const e = await readError(hostedMemberDocuments().readProfile(ANA));
+    expect(e.reason).toBe('failed');
+    expect(e.message).toContain('Missing or insufficient permissions');
   });
 
   it('reads null, missing and non-text fields without failing', async () => {
@@ -107,7 +135,7 @@ describe('reading the member documents from the document server', () => {
       Numero: 5512345678,
       Cert: { anidado: true },
     });
-    await expect(documents.readProfile('hueco@velisan.test')).resolves.toEqual({
+    await expect(documentsOf('hueco@velisan.test').readProfile('hueco@velisan.test')).resolves.toEqual({
       nombre: null,
       paterno: 'Pérez',
       materno: null,
@@ -120,13 +148,13 @@ describe('reading the member documents from the document server', () => {
 
   it('answers "no document" for a key that is not a single document id, without asking the server', async () => {
     await server.fault('error', 500);
-    await expect(documents.readProfile('')).resolves.toBeNull();
-    await expect(documents.readBeneficiary('usuarios/ana.completa@velisan.test')).resolves.toBeNull();
+    await expect(documentsOf(ANA).readProfile('')).resolves.toBeNull();
+    await expect(documentsOf(ANA).readBeneficiary(`usuarios/${ANA}`)).resolves.toBeNull();
   });
 
   it.each([500, 503, 403])('ends as a read error when the server answers %i', async (status) => {
     await server.fault('error', status);
-    const e = await readError(documents.readProfile('ana.completa@velisan.test'));
+    const e = await readError(documentsOf(ANA).readProfile(ANA));
     expect(e.reason).toBe('failed');
   });
 
@@ -134,7 +162,7 @@ describe('reading the member documents from the document server', () => {
     settings.requestTimeoutMs = 300;
     await server.fault('hang');
     const started = Date.now();
-    const e = await readError(documents.readBeneficiary('ana.completa@velisan.test'));
+    const e = await readError(documentsOf(ANA).readBeneficiary(ANA));
     expect(e.reason).toBe('timeout');
     expect(Date.now() - started).toBeLessThan(5000);
   });

@@ -67,6 +67,33 @@ function describe(e: unknown): string {
 
 const TIMED_OUT = Symbol('timed out');
 
+/**
+ * Whether an answer came from the origin the request was sent to. The backend never redirects
+ * its API calls; a redirect elsewhere (a 307 re-posts the member's password) is refused where
+ * the platform honours `redirect: 'error'` (browsers), and React Native's fetch, which follows
+ * it regardless, still shows where the answer came from in `response.url`. A platform that
+ * reports no final address cannot show it was not redirected, so that fails too.
+ */
+export function answeredFromOrigin(requestUrl: string, responseUrl: string | undefined): boolean {
+  const asked = originOf(requestUrl);
+  return asked !== null && responseUrl !== undefined && originOf(responseUrl) === asked;
+}
+
+/**
+ * Scheme, host and port of an absolute address, compared the way the platforms write them
+ * (lower case, default port left out). Parsed here rather than with `URL`, which on React
+ * Native is a loose approximation that neither normalises nor refuses anything.
+ */
+export function originOf(url: string): string | null {
+  const m = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#\\]*)/.exec(url);
+  if (!m || m[2] === '' || m[2].includes('@')) return null;
+  const scheme = m[1].toLowerCase();
+  let authority = m[2].toLowerCase();
+  const defaultPort = scheme === 'https' ? ':443' : scheme === 'http' ? ':80' : '';
+  if (defaultPort !== '' && authority.endsWith(defaultPort)) authority = authority.slice(0, -defaultPort.length);
+  return `${scheme}://${authority}`;
+}
+
 export async function transport(request: TransportRequest): Promise<TransportResult> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -99,10 +126,15 @@ export async function transport(request: TransportRequest): Promise<TransportRes
           headers: request.headers,
           body: request.body,
           signal: controller.signal,
+          redirect: 'error',
         }),
       );
     } catch (e) {
       return { ok: false, failure: timedOut ? { kind: 'timeout' } : { kind: 'unreachable', detail: describe(e) } };
+    }
+    if (!answeredFromOrigin(request.url, response.url)) {
+      controller.abort();
+      return { ok: false, failure: { kind: 'unreachable', detail: 'the answer came from another address (redirected)' } };
     }
     const status = response.status;
     let text: string;

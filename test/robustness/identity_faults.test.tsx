@@ -24,6 +24,7 @@ import {
   type DocServer,
 } from '../identity_harness';
 import { startFaultProxy, type FaultProxy } from './fault_proxy';
+import { startTogether } from '../../devstack/lib/services';
 
 jest.mock('react-native-pdf', () => () => null);
 jest.mock('expo-local-authentication', () => ({ authenticateAsync: jest.fn(async () => ({ success: false })) }));
@@ -41,7 +42,7 @@ const hostPort = (host: string) => {
 };
 
 beforeAll(async () => {
-  [backend, emulator, docs] = await Promise.all([startBackend({ devAdmin: true }), startAuthEmulator(), startDocServer()]);
+  [backend, emulator, docs] = await startTogether([startBackend({ devAdmin: true }), startAuthEmulator(), startDocServer()] as const);
   pointAppAtBackend(backend);
   [authProxy, docsProxy] = await Promise.all([startFaultProxy(hostPort(emulator.host)), startFaultProxy(hostPort(docs.host))]);
   Object.assign(settings, { authEmulatorHost: authProxy.host, documentsEmulatorHost: docsProxy.host });
@@ -82,7 +83,7 @@ type Failure = {
   break: () => Promise<void>;
   repair: () => Promise<void>;
   /** What the member sees when the sequence ends. */
-  seen: 'nothing' | { dialog: string };
+  seen: 'nothing' | { dialog: string; content?: string };
 };
 
 const failures: Failure[] = [
@@ -120,8 +121,8 @@ const failures: Failure[] = [
     name: 'the Auth emulator is down',
     break: () => authProxy.setMode('down'),
     repair: () => authProxy.setMode('pass'),
-    // A network refusal matches none of the words the screen looks for: the general dialog.
-    seen: { dialog: 'Algo salio mal.' },
+    // A network refusal matches none of the words the screen looks for: the general dialog, in Spanish.
+    seen: { dialog: 'Algo salio mal.', content: 'Por favor, revise su conexión a internet.' },
   },
 ];
 
@@ -141,6 +142,7 @@ describe.each(failures)('"Iniciar" when $name', (f) => {
       expect(openDialogCount()).toBe(0);
     } else {
       await screen.findByText(f.seen.dialog, {}, { timeout: 10_000 });
+      if (f.seen.content) expect(screen.getByText(f.seen.content)).toBeTruthy();
       await fireEvent.press(screen.getByText('Reintentar'));
       await waitFor(() => expect(openDialogCount()).toBe(0));
     }
@@ -156,18 +158,15 @@ describe.each(failures)('"Iniciar" when $name', (f) => {
 });
 
 describe('"Recuperar contraseña" when the document server is down', () => {
-  it('sends nothing and says nothing, and answers once the server is back', async () => {
+  it('reads no document: the request goes to the identity service and the member is told at once', async () => {
     await renderScreen(LoginPage);
     await fireEvent.changeText(screen.getByTestId('login-email'), DIEGO.email);
     await docsProxy.setMode('down');
 
     await fireEvent.press(screen.getByTestId('login-forgot'));
-    await waitFor(() => expect(warn).toHaveBeenCalledWith('sequence ended:', expect.stringContaining('usuarios')));
-    expect(openDialogCount()).toBe(0);
-
-    await docsProxy.setMode('pass');
-    await fireEvent.press(screen.getByTestId('login-forgot'));
     await screen.findByText('Se te ha enviado un correo electrónico con los pasos para cambiar tu contraseña.');
+    await waitFor(async () => expect(await emulator.resetLinkRecipients()).toContain(DIEGO.email));
+    expect(warn).not.toHaveBeenCalledWith('sequence ended:', expect.anything());
   });
 });
 

@@ -29,6 +29,7 @@ import { pointAppAtBackend } from '../backend_harness';
 import { closeNodeFetch, startAuthEmulator, startDocServer, demoAccounts, type AuthEmulator, type DocServer } from '../identity_harness';
 import { useNodeHttpFetch } from './node_http_fetch';
 import { startFaultProxy, type FaultProxy } from './fault_proxy';
+import { startTogether } from '../../devstack/lib/services';
 
 jest.mock('react-native-pdf', () => () => null);
 jest.mock('expo-local-authentication', () => ({ authenticateAsync: jest.fn(async () => ({ success: false })) }));
@@ -98,7 +99,7 @@ beforeAll(async () => {
       logged.push(`console.${m}: ${args.map(describeArg).join(' ')}`);
     });
   }
-  [backend, emulator, docs] = await Promise.all([startLoggingBackend(), startAuthEmulator(), startDocServer()]);
+  [backend, emulator, docs] = await startTogether([startLoggingBackend(), startAuthEmulator(), startDocServer()] as const);
   pointAppAtBackend(backend);
   useNodeHttpFetch();
   const [host, port] = emulator.host.split(':');

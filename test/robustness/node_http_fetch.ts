@@ -33,6 +33,8 @@ export function nodeHttpFetch(): (input: string, init: RequestInit) => Promise<R
       if (value !== undefined) headers.set(name.toLowerCase(), Array.isArray(value) ? value.join(', ') : value);
     }
     const response = {
+      // undici's plain request API follows no redirect: the answer is from the address asked.
+      url: input,
       status: res.statusCode,
       headers: { get: (name: string) => headers.get(name.toLowerCase()) ?? null },
       text: () => res.body.text(),

@@ -280,8 +280,10 @@ describe('a button pressed twice before its first sequence ends', () => {
     await doubleTap('benef-save');
 
     await screen.findByText('Se guardo el beneficiario correctamente.', {}, { timeout: 10_000 });
-    // The second request finds the contact already there and is refused like a duplicate.
-    await screen.findByText('El usuario ya esta registrado, intente iniciar sesión.', {}, { timeout: 10_000 });
+    // The second tap met a busy button: no second request, so no duplicate refusal either.
+    await new Promise((r) => setTimeout(r, 300));
+    expect(openDialogCount()).toBe(1);
+    expect(screen.queryByText('El usuario ya esta registrado, intente iniciar sesión.')).toBeNull();
     const saved = await backend.admin.beneficiaries(appData.noCertificate);
     expect(saved).toHaveLength(1);
     expect(saved[0]).toMatchObject({ nombre: 'Luis', paterno: 'Paz', materno: 'Ruiz', parentesco: 'Hermano' });
@@ -292,14 +294,10 @@ describe('a button pressed twice before its first sequence ends', () => {
     const email = appData.email;
     await doubleTap('cp-save');
 
-    // Both requests may find the old password still valid (two successes), or the second finds it
-    // changed (a refusal); either way one result dialog per tap, and the new password holds.
-    await waitFor(() => expect(openDialogCount()).toBe(2), { timeout: 10_000 });
-    const shown = ['Se cambio la contraseña de manera correcta.', 'Error al cambiar la contraseña'].flatMap(
-      (text) => screen.queryAllByText(text).map(() => text),
-    );
-    expect(shown).toContain('Se cambio la contraseña de manera correcta.');
-    expect(shown).toHaveLength(2);
+    // The second tap met a busy button: one change, one result dialog, and the new password holds.
+    await screen.findByText('Se cambio la contraseña de manera correcta.', {}, { timeout: 10_000 });
+    await new Promise((r) => setTimeout(r, 300));
+    expect(openDialogCount()).toBe(1);
     expect(appData.password).toBe('Nueva456');
     expect(secureValues().get('password')).toBe('Nueva456');
     // The backend takes the new password, not the old one.

@@ -1,10 +1,12 @@
 import { AuthError, type AuthApi } from '../../services/auth';
 import { DocumentReadError, type MemberDocuments } from '../../services/member_documents';
+import { UNKNOWN_REFUSAL_TEXT } from '../../services/auth_refusal_texts';
 import { ResponseProviderModel } from '../../models/response_provider_model';
 import { clearDeviceStores, prefValues, secureValues } from '../../../test/stores';
 import {
   closeNodeFetch,
   connectAppToIdentity,
+  signInMember,
   startAuthEmulator,
   startDocServer,
   type AuthEmulator,
@@ -19,7 +21,6 @@ import {
   NO_SUCH_USER_TEXT,
   RESET_SENT_CONTENT,
   RESET_TITLE,
-  RESET_UNAVAILABLE_CONTENT,
   SHORT_PASSWORD_TEXT,
   WRONG_CREDENTIALS_TEXT,
   WRONG_PASSWORD_TITLE,
@@ -30,6 +31,7 @@ import {
   signInWithEmailAndPassword,
   validUserRegister,
 } from './identity_operations';
+import { startTogether } from '../../../devstack/lib/services';
 
 const DIEGO = 'diego.firebase@velisan.test';
 const ELENA = 'elena.swapped@velisan.test';
@@ -40,7 +42,7 @@ let emulator: AuthEmulator;
 let docs: DocServer;
 
 beforeAll(async () => {
-  [emulator, docs] = await Promise.all([startAuthEmulator(), startDocServer()]);
+  [emulator, docs] = await startTogether([startAuthEmulator(), startDocServer()] as const);
   await connectAppToIdentity(emulator, { authHost: emulator.host, docsHost: docs.host });
 }, 120_000);
 
@@ -65,7 +67,9 @@ describe('the sign-in refusal table', () => {
     ['"invalid" with both given', 'The password is invalid.', 'a@b.mx', 'x', { kind: 'wrongPasswordDialog' }],
     ['"invalid" with an empty password', 'The password is invalid.', 'a@b.mx', '', { kind: 'toast', text: BLANK_FIELD_TEXT }],
     ['"invalid" with an empty e-mail', 'The password is invalid.', '', 'x', { kind: 'toast', text: BLANK_FIELD_TEXT }],
-    ['no word', 'The email address is badly formatted.', 'a@b.mx', 'x', { kind: 'generalFailureDialog', content: 'The email address is badly formatted.' }],
+    ['no word: the Spanish text of the message', 'The email address is badly formatted.', 'a@b.mx', 'x', { kind: 'generalFailureDialog', content: 'El correo electrónico no tiene un formato válido.' }],
+    ['no word: a network failure', 'A network error (such as timeout, interrupted connection or unreachable host) has occurred.', 'a@b.mx', 'x', { kind: 'generalFailureDialog', content: 'Por favor, revise su conexión a internet.' }],
+    ['no word: a message outside the table', 'Firebase: Error (auth/operation-not-allowed).', 'a@b.mx', 'x', { kind: 'generalFailureDialog', content: UNKNOWN_REFUSAL_TEXT }],
     ['an empty message', '', 'a@b.mx', 'x', { kind: 'generalFailureDialog', content: FORGOT_PASSWORD_CONTENT }],
     ['no message at all', undefined, 'a@b.mx', 'x', { kind: 'generalFailureDialog', content: FORGOT_PASSWORD_CONTENT }],
   ])('%s', (_case, message, email, password, answer) => {
@@ -108,11 +112,11 @@ describe('signInWithEmailAndPassword', () => {
     expect(await resetLinks()).toContain(DIEGO);
   });
 
-  it('shows the service message in the general failure dialog when no word matches', async () => {
+  it('shows the Spanish text of the service message in the general failure dialog when no word matches', async () => {
     const { ctx, dialogs } = signInContext();
     await expect(signInWithEmailAndPassword(ctx, 'no-es-correo', PASSWORD)).resolves.toBe(false);
     expect(dialogs.summary()).toEqual([
-      { title: GENERAL_FAILURE_TITLE, content: 'The email address is badly formatted.', buttons: ['Reintentar', 'Reestablecer'] },
+      { title: GENERAL_FAILURE_TITLE, content: 'El correo electrónico no tiene un formato válido.', buttons: ['Reintentar', 'Reestablecer'] },
     ]);
   });
 
@@ -267,7 +271,9 @@ describe('registrarUsuario', () => {
 });
 
 describe('getBeneficiarioFirebase', () => {
+  // The read follows a sign-in: the document server serves a member's documents to that member only.
   it('copies the beneficiary document into the beneficiary state', async () => {
+    await signInMember(DIEGO);
     const { ctx } = signInContext();
     ctx.appData.email = DIEGO;
     const notified = jest.fn();
@@ -284,6 +290,7 @@ describe('getBeneficiarioFirebase', () => {
     ['without a beneficiary document', ELENA],
     ['for a key not trimmed again', ` ${DIEGO}`],
   ])('answers false %s', async (_case, email) => {
+    await signInMember(email.trim());
     const { ctx } = signInContext();
     ctx.appData.email = email;
     await expect(getBeneficiarioFirebase(ctx)).resolves.toBe(false);
@@ -292,6 +299,7 @@ describe('getBeneficiarioFirebase', () => {
 
   it('reads null fields as empty texts', async () => {
     await docs.putDocument('beneficiario', ANA, { nombre: 'Luis', paterno: null });
+    await signInMember(ANA);
     const { ctx } = signInContext();
     ctx.appData.email = ANA;
     await expect(getBeneficiarioFirebase(ctx)).resolves.toBe(true);
@@ -300,6 +308,7 @@ describe('getBeneficiarioFirebase', () => {
 
   it('answers false when the read fails, so that the sign-in can still finish', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await signInMember(DIEGO);
     await docs.fault('error', 500);
     const { ctx } = signInContext();
     ctx.appData.email = DIEGO;
@@ -308,9 +317,20 @@ describe('getBeneficiarioFirebase', () => {
 });
 
 describe('resetpassword', () => {
-  it('sends the reset e-mail to a member with a profile document and says so at once', async () => {
+  /** Documents that may not be read: the reset runs before anyone is signed in. */
+  const unreadable: MemberDocuments = {
+    readProfile: async () => {
+      throw new Error('the reset read a profile document');
+    },
+    readBeneficiary: async () => {
+      throw new Error('the reset read a beneficiary document');
+    },
+  };
+
+  it('sends the reset e-mail to the address trimmed and in lower case, reads no document and says so at once', async () => {
     const sends: string[] = [];
     const { ctx, dialogs } = signInContext({
+      documents: unreadable,
       sendPasswordResetEmail: (email) => (sends.push(email), new Promise<void>(() => {})),
     });
     await resetpassword(ctx, '  Ana.Completa@Velisan.test ');
@@ -318,18 +338,26 @@ describe('resetpassword', () => {
     expect(dialogs.summary()).toEqual([{ title: RESET_TITLE, content: RESET_SENT_CONTENT, buttons: ['Ok'] }]);
   });
 
-  it('says the service is unavailable, and sends nothing, without a profile document', async () => {
-    await emulator.createUser('solo.reset@velisan.test', PASSWORD);
-    const { ctx, dialogs } = signInContext();
-    await resetpassword(ctx, 'solo.reset@velisan.test');
+  it.each([
+    ['an address the identity service does not know', 'nadie.aqui@velisan.test', false],
+    ['a member without a profile document', 'solo.reset@velisan.test', true],
+  ])('says the same for %s and drops the refusal unreported', async (_case, email, known) => {
+    if (known) await emulator.createUser(email, PASSWORD);
+    const warn = jest.spyOn(console, 'warn');
+    warn.mockClear();
+    const { ctx, dialogs } = signInContext({ documents: unreadable });
+    await resetpassword(ctx, email);
     await settle();
-    expect(dialogs.summary()).toEqual([{ title: RESET_TITLE, content: RESET_UNAVAILABLE_CONTENT, buttons: ['Ok'] }]);
-    expect(await resetLinks()).not.toContain('solo.reset@velisan.test');
+    expect(dialogs.summary()).toEqual([{ title: RESET_TITLE, content: RESET_SENT_CONTENT, buttons: ['Ok'] }]);
+    expect(ctx.showToast).not.toHaveBeenCalled();
+    expect(warn).not.toHaveBeenCalled();
+    expect((await resetLinks()).includes(email)).toBe(known);
+    warn.mockRestore();
   });
 
   it('does not report a send that fails', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
     const { ctx, dialogs } = signInContext({
+      documents: unreadable,
       sendPasswordResetEmail: async () => {
         throw new AuthError('auth/network-request-failed', 'A network error has occurred.');
       },
@@ -337,17 +365,5 @@ describe('resetpassword', () => {
     await resetpassword(ctx, ANA);
     await settle();
     expect(dialogs.summary().map((d) => d.content)).toEqual([RESET_SENT_CONTENT]);
-  });
-
-  it('ends with the read error when the profile document cannot be read', async () => {
-    const failing: MemberDocuments = {
-      readProfile: async () => {
-        throw new DocumentReadError('timeout', 'no answer');
-      },
-      readBeneficiary: async () => null,
-    };
-    const { ctx, dialogs } = signInContext({ documents: failing });
-    await expect(resetpassword(ctx, ANA)).rejects.toBeInstanceOf(DocumentReadError);
-    expect(dialogs.shown).toEqual([]);
   });
 });

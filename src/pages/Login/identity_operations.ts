@@ -14,6 +14,7 @@ import type { UserregisterModel } from '../../models/user_register_model';
 import type { PreferenceStore } from '../../storage/preferences';
 import type { SecureStore } from '../../storage/secure_store';
 import { AuthError, type AuthApi } from '../../services/auth';
+import { refusalText } from '../../services/auth_refusal_texts';
 import { DocumentReadError, type MemberDocuments } from '../../services/member_documents';
 
 export type AlertButton = { text: string; onPress?: () => void };
@@ -36,6 +37,8 @@ export type SignInIdentityContext = {
   closeTopDialog: () => void;
   /** Pushes the home frame on top of the sign-in screen. */
   pushHome: () => void;
+  /** Runs a sequence started from a dialog button under the busy flag (the screen's `AppSpinnerNotifier`). */
+  whileBusy?: (task: string, sequence: () => Promise<unknown>) => Promise<unknown>;
 };
 
 /** Sign-in messages are shown for one second. */
@@ -55,8 +58,6 @@ export const RETRY_BUTTON = 'Reintentar';
 export const RESET_BUTTON = 'Reestablecer';
 
 export const RESET_TITLE = 'Cambiar contraseña';
-export const RESET_UNAVAILABLE_CONTENT =
-  'Por el momento el servicio no está disponible,\n puede que su usuario no esté registrado.';
 export const RESET_SENT_CONTENT =
   'Se te ha enviado un correo electrónico con los pasos para cambiar tu contraseña.';
 
@@ -67,8 +68,9 @@ export type SignInRefusalAnswer =
   | { kind: 'generalFailureDialog'; content: string };
 
 /**
- * The words are looked for in this order and the first match wins (a message holding both
- * "null" and "invalid" is a wrong-credentials message).
+ * The words are looked for in the English message, in this order, and the first match wins (a
+ * message holding both "null" and "invalid" is a wrong-credentials message). The general failure
+ * dialog shows the message's Spanish text, never the English one.
  */
 export function signInRefusalAnswer(
   message: string | null | undefined,
@@ -85,7 +87,7 @@ export function signInRefusalAnswer(
       ? { kind: 'wrongPasswordDialog' }
       : { kind: 'toast', text: BLANK_FIELD_TEXT };
   }
-  return { kind: 'generalFailureDialog', content: m !== '' ? m : FORGOT_PASSWORD_CONTENT };
+  return { kind: 'generalFailureDialog', content: m !== '' ? refusalText(m) : FORGOT_PASSWORD_CONTENT };
 }
 
 /**
@@ -101,7 +103,13 @@ function showRefusal(ctx: SignInIdentityContext, answer: SignInRefusalAnswer, em
     ctx.showToast(answer.text, SIGN_IN_TOAST_MS);
     return;
   }
-  const reset: AlertButton = { text: RESET_BUTTON, onPress: () => detached(resetpassword(ctx, email)) };
+  const reset: AlertButton = {
+    text: RESET_BUTTON,
+    onPress: () => {
+      const run = () => resetpassword(ctx, email);
+      detached(ctx.whileBusy ? ctx.whileBusy('reset', run) : run());
+    },
+  };
   const content = answer.kind === 'wrongPasswordDialog' ? FORGOT_PASSWORD_CONTENT : answer.content;
   const title = answer.kind === 'wrongPasswordDialog' ? WRONG_PASSWORD_TITLE : GENERAL_FAILURE_TITLE;
   void ctx.showAlert({ title, content, buttons: [{ text: RETRY_BUTTON }, reset] });
@@ -237,18 +245,16 @@ export async function getBeneficiarioFirebase(ctx: SignInIdentityContext): Promi
 export function addBeneficiary(_ctx: SignInIdentityContext): void {}
 
 /**
- * Sends the identity service's reset e-mail, but only to an address that has a profile
- * document; the send is not awaited and its failure is not reported.
+ * Asks the identity service for its reset e-mail and says it was sent, whatever the address.
+ * No document is read: nobody is signed in yet, and the documents are readable only by their
+ * own signed-in member. The request is not awaited and its refusal (an unknown address, say)
+ * is dropped unreported, so the dialog tells no one whether an address belongs to a member.
  */
-export async function resetpassword(ctx: SignInIdentityContext, email: string): Promise<void> {
+export function resetpassword(ctx: SignInIdentityContext, email: string): Promise<void> {
   const key = email.trim().toLowerCase();
-  const profile = await ctx.documents.readProfile(key);
-  if (!profile) {
-    void ctx.showAlert({ title: RESET_TITLE, content: RESET_UNAVAILABLE_CONTENT, buttons: [{ text: 'Ok' }] });
-    return;
-  }
-  detached(ctx.sendPasswordResetEmail(key));
+  void ctx.sendPasswordResetEmail(key).catch(() => undefined);
   void ctx.showAlert({ title: RESET_TITLE, content: RESET_SENT_CONTENT, buttons: [{ text: 'Ok' }] });
+  return Promise.resolve();
 }
 
 /** The operations bound to one screen's context, in the shape the sign-in sequence calls. */

@@ -19,6 +19,7 @@ import { signInContext } from '../../../test/identity_context';
 import { getBeneficiarioFirebase, registrarUsuario, validUserRegister } from './identity_operations';
 import { AuthRepository } from '../../repositories/auth_repository';
 import { secureStore } from '../../storage/secure_store';
+import { startTogether } from '../../../devstack/lib/services';
 
 const DIEGO = 'diego.firebase@velisan.test';
 const PASSWORD = 'Velisan123';
@@ -28,7 +29,7 @@ let docs: DocServer;
 let backend: BackendHandle;
 
 beforeAll(async () => {
-  [emulator, docs, backend] = await Promise.all([startAuthEmulator(), startDocServer(), startBackend({ devAdmin: true })]);
+  [emulator, docs, backend] = await startTogether([startAuthEmulator(), startDocServer(), startBackend({ devAdmin: true })] as const);
   pointAppAtBackend(backend);
   Object.assign(settings, { authEmulatorHost: emulator.host, documentsEmulatorHost: docs.host });
   await initHostedServices();

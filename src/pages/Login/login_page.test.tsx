@@ -5,6 +5,7 @@ import { ExportProviders } from '../../providers/export_providers';
 import { AppDataProvider } from '../../providers/notifiers/app_data_provider';
 import { loginProvider } from '../../providers/notifiers/login_notifier';
 import { registerProvider } from '../../providers/notifiers/register_notifier';
+import { AppSpinnerNotifier } from '../../providers/notifiers/app_spinner_notifier';
 import { generalFailure } from '../../models/response_provider_model';
 import { AuthError, PHONE_SDK_MESSAGES, type AuthApi } from '../../services/auth';
 import type { MemberDocuments, ProfileDocument } from '../../services/member_documents';
@@ -205,14 +206,14 @@ describe('"Recuperar contraseña"', () => {
   });
 
   it.each([
-    ['an unknown member', 'Nadie@Velisan.test', 'Por el momento el servicio no está disponible,\n puede que su usuario no esté registrado.', []],
-    ['a known member', 'Ana.Completa@velisan.test', 'Se te ha enviado un correo electrónico con los pasos para cambiar tu contraseña.', ['ana.completa@velisan.test']],
-  ])('for %s shows the matching dialog', async (_case, typed, content, sent) => {
+    ['an unknown member', 'Nadie@Velisan.test', ['nadie@velisan.test']],
+    ['a known member', 'Ana.Completa@velisan.test', ['ana.completa@velisan.test']],
+  ])('for %s sends the request and says it was sent', async (_case, typed, sent) => {
     const { services, resets } = fakeServices();
     const s = await renderLogin({ services });
     await fireEvent.changeText(s.getByTestId('login-email'), typed);
     await fireEvent.press(s.getByTestId('login-forgot'));
-    await waitFor(() => s.getByText(content));
+    await waitFor(() => s.getByText('Se te ha enviado un correo electrónico con los pasos para cambiar tu contraseña.'));
     expect(resets).toEqual(sent);
   });
 });
@@ -237,7 +238,8 @@ describe('"Iniciar" when both the backend and the identity service refuse', () =
     ['e-mail in use', refusal('auth/email-already-in-use'), 'Velisan123', { toast: 'Usuario ya registrado, toca el texto debajo del botón para iniciar sesión.' }],
     ['short password ("6" before "invalid")', refusal('auth/weak-password'), 'Velis', { toast: 'Tu contraseña debe tener al menos 6 dígitos.' }],
     ['"invalid" with an empty password', refusal('auth/wrong-password'), '', { toast: 'El Campo Correo/Contraseña no puede estar en blanco.' }],
-    ['malformed e-mail (no word matches)', refusal('auth/invalid-email'), 'Velisan123', { dialog: 'Algo salio mal.', content: 'The email address is badly formatted.' }],
+    ['malformed e-mail (no word matches)', refusal('auth/invalid-email'), 'Velisan123', { dialog: 'Algo salio mal.', content: 'El correo electrónico no tiene un formato válido.' }],
+    ['identity service unreachable', refusal('auth/network-request-failed'), 'Velisan123', { dialog: 'Algo salio mal.', content: 'Por favor, revise su conexión a internet.' }],
     ['a refusal without a message', new AuthError('auth/internal-error', ''), 'Velisan123', { dialog: 'Algo salio mal.', content: '¿Olvidaste tu contraseña? \nDa click en reestablecer.' }],
   ])('%s', async (_case, error, password, expected: { dialog?: string; toast?: string; content?: string }) => {
     const { services } = fakeServices(async () => {
@@ -272,5 +274,41 @@ describe('"Iniciar" when both the backend and the identity service refuse', () =
     await fireEvent.press(s.getByTestId('dialog-button-Reestablecer'));
     await waitFor(() => s.getByText('Se te ha enviado un correo electrónico con los pasos para cambiar tu contraseña.'));
     expect(resets).toEqual(['ana.completa@velisan.test']);
+  });
+});
+
+describe('"Iniciar" while the sign-in runs', () => {
+  it('shows its spinner, disables the buttons, ignores a second tap and is free again after a failure', async () => {
+    // The backend and then the identity service refuse: the member stays on the screen.
+    const { services } = fakeServices(async () => {
+      throw new AuthError('auth/user-not-found', PHONE_SDK_MESSAGES['auth/user-not-found']);
+    });
+    const s = await renderLogin({ services, prepare: (r) => (r.get(AppDataProvider).biometricEnabled = true) });
+    let fail!: () => void;
+    const doLogIn = jest.spyOn(s.login, 'doLogIn').mockImplementation(
+      () => new Promise((resolve) => (fail = () => resolve(generalFailure))),
+    );
+    await fireEvent.changeText(s.getByTestId('login-email'), 'ana.completa@velisan.test');
+    await fireEvent.changeText(s.getByTestId('login-password'), 'Velisan123');
+
+    await fireEvent.press(s.getByTestId('login-submit'));
+    await waitFor(() => expect(s.getByTestId('login-submit-spinner')).toBeTruthy());
+    for (const id of ['login-submit', 'login-biometric', 'login-register', 'login-forgot']) {
+      expect(s.getByTestId(id)).toBeDisabled();
+    }
+    expect(s.queryByTestId('login-biometric-spinner')).toBeNull();
+    // The screen stays readable: the fields and labels are still there.
+    expect(s.getByTestId('login-email')).toHaveDisplayValue('ana.completa@velisan.test');
+
+    await fireEvent.press(s.getByTestId('login-submit'));
+    expect(doLogIn).toHaveBeenCalledTimes(1);
+
+    await act(async () => fail());
+    await waitFor(() => expect(s.queryByTestId('login-submit-spinner')).toBeNull());
+    expect(s.getByTestId('toast')).toHaveTextContent('Usuario no existente, ¡Regístrate!');
+    for (const id of ['login-submit', 'login-biometric', 'login-register', 'login-forgot']) {
+      expect(s.getByTestId(id)).toBeEnabled();
+    }
+    expect(s.registry.get(AppSpinnerNotifier).busy).toBe(false);
   });
 });

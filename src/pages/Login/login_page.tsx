@@ -3,7 +3,7 @@
  * this module builds their context from the registry, the stores and the navigation.
  */
 import { useMemo, useRef } from 'react';
-import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../navigation/screen_names';
@@ -19,13 +19,14 @@ import { authenticateWithBiometrics } from '../../platform/biometrics';
 import { showToast } from '../../components/dialogs';
 import { AnimatedBackground } from '../../widgets/animated_background';
 import { CardContainer } from '../../components/card_container';
+import { OfflineBanner } from '../../components/offline_banner';
 import { BasePadding } from '../../components/base_padding';
 import { PillButton } from '../../components/pill_button';
 import { AppColors } from '../../utilities/colors';
 import { Form } from './form/form';
 import { FormKey } from './form/form_key';
 import { LoginForm } from './form/login_form';
-import { detached, signInIdentityOperations, type SignInIdentityContext } from './identity_operations';
+import { signInIdentityOperations, type SignInIdentityContext } from './identity_operations';
 import { dialogBridge, useIdentityServices } from './identity_services';
 import {
   instructionBoxHeight,
@@ -35,6 +36,8 @@ import {
   startRegistration,
 } from './sign_in_sequence';
 import { BrandLogo } from '../../components/brand_logo';
+import { useBusy } from '../../components/use_busy';
+import { AppSpinnerNotifier } from '../../providers/notifiers/app_spinner_notifier';
 
 export const INSTRUCTION_TEXT =
   'Si no te has registrado antes, ingresa un correo electrónico y genera una contraseña de 6 dígitos, después da click en el botón regístrate y sigue los pasos.';
@@ -54,6 +57,8 @@ function _LoginPageState() {
   const register = useProvider(registerProvider);
   const beneficiary = useProvider(beneficiaryProvider);
   const services = useIdentityServices();
+  const spinner = useProvider(AppSpinnerNotifier);
+  const busy = useBusy();
   const { width, height } = useWindowDimensions();
 
   const formKey = useRef(new FormKey()).current;
@@ -85,9 +90,10 @@ function _LoginPageState() {
       showAlert: dialogs.showAlert,
       closeTopDialog: dialogs.closeTopDialog,
       pushHome: whileShown(() => navigation.push('HomePage')),
+      whileBusy: (task, sequence) => spinner.run(task, sequence),
     };
     return { ops: signInIdentityOperations(ctx), showAlert: dialogs.showAlert };
-  }, [appData, login, register, beneficiary, services, navigation]);
+  }, [appData, login, register, beneficiary, services, navigation, spinner]);
 
   const signInNavigation = {
     pushHomePage: whileShown(() => navigation.push('HomePage')),
@@ -97,7 +103,7 @@ function _LoginPageState() {
   };
 
   const onIniciar = () =>
-    detached(
+    busy.start('login-submit', () =>
       signIn({
         preferences: preferences.current ?? getPreferences(),
         login,
@@ -108,14 +114,17 @@ function _LoginPageState() {
       }),
     );
   const onRecuperar = () =>
-    detached(recoverPassword({ login, identity: identity.ops, showAlert: identity.showAlert }));
+    busy.start('login-forgot', () => recoverPassword({ login, identity: identity.ops, showAlert: identity.showAlert }));
   const onRegistrate = () => startRegistration({ login, register, navigation: signInNavigation });
   const onBiometric = () =>
-    detached(loginWithBiometrics({ appData, identity: identity.ops, authenticate: authenticateWithBiometrics }));
+    busy.start('login-biometric', () =>
+      loginWithBiometrics({ appData, identity: identity.ops, authenticate: authenticateWithBiometrics }),
+    );
 
   const logoWidth = Math.min(width * 0.62, 320);
   return (
     <AnimatedBackground>
+      <OfflineBanner />
       <ScrollView
         testID="login-page"
         keyboardShouldPersistTaps="handled"
@@ -144,17 +153,37 @@ function _LoginPageState() {
               accessibilityRole="link"
               accessibilityLabel="Recuperar contraseña"
               hitSlop={10}
+              disabled={busy.busy}
+              accessibilityState={{ disabled: busy.busy }}
+              aria-disabled={busy.busy}
               onPress={onRecuperar}
             >
-              <Text style={{ color: AppColors.cyan, fontSize: 13, fontWeight: '600' }}>Recuperar contraseña</Text>
+              <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
+                {busy.pressed('login-forgot') ? <ActivityIndicator testID="login-forgot-spinner" size="small" color={AppColors.cyan} /> : null}
+                <Text style={{ color: AppColors.cyan, fontSize: 13, fontWeight: '600' }}>Recuperar contraseña</Text>
+              </View>
             </Pressable>
           </View>
           <View style={{ gap: 12, alignItems: 'center', alignSelf: 'stretch' }}>
-            <PillButton testID="login-submit" title="Iniciar" onPress={onIniciar} style={buttonSize} />
+            <PillButton
+              testID="login-submit"
+              title="Iniciar"
+              onPress={onIniciar}
+              busy={busy.pressed('login-submit')}
+              disabled={busy.busy}
+              style={buttonSize}
+            />
             {biometricButtonVisible ? (
-              <PillButton testID="login-biometric" title={BIOMETRIC_BUTTON_TEXT} onPress={onBiometric} style={buttonSize} />
+              <PillButton
+                testID="login-biometric"
+                title={BIOMETRIC_BUTTON_TEXT}
+                onPress={onBiometric}
+                busy={busy.pressed('login-biometric')}
+                disabled={busy.busy}
+                style={buttonSize}
+              />
             ) : null}
-            <PillButton testID="login-register" title="Regístrate" onPress={onRegistrate} style={buttonSize} />
+            <PillButton testID="login-register" title="Regístrate" onPress={onRegistrate} disabled={busy.busy} style={buttonSize} />
           </View>
         </CardContainer>
       </ScrollView>

@@ -17,6 +17,7 @@ import {
   type DocServer,
 } from '../../../test/identity_harness';
 import { LoginPage } from './login_page';
+import { startTogether } from '../../../devstack/lib/services';
 
 jest.mock('react-native-pdf', () => () => null);
 jest.setTimeout(60_000);
@@ -26,11 +27,11 @@ let emulator: AuthEmulator;
 let docs: DocServer;
 
 beforeAll(async () => {
-  [backend, emulator, docs] = await Promise.all([
+  [backend, emulator, docs] = await startTogether([
     startBackend({ devAdmin: true }),
     startAuthEmulator(),
     startDocServer(),
-  ]);
+  ] as const);
   pointAppAtBackend(backend);
   Object.assign(settings, { authEmulatorHost: emulator.host, documentsEmulatorHost: docs.host });
   await initHostedServices();
@@ -130,7 +131,7 @@ describe('both refuse: what the member is told', () => {
     try {
       const s = await signInAs('diego.firebase@velisan.test', 'Velisan12');
       await waitFor(() => s.getByText('Algo salio mal.'));
-      expect(s.getByText('The supplied auth credential is incorrect, malformed or has expired.')).toBeTruthy();
+      expect(s.getByText('El correo electrónico o la contraseña son incorrectos.')).toBeTruthy();
     } finally {
       await emulator.setEmailPrivacy(false);
     }
@@ -139,9 +140,10 @@ describe('both refuse: what the member is told', () => {
 
 describe('"Recuperar contraseña" against the stack', () => {
   it.each([
-    ['an unknown member', 'nuevo.miembro@velisan.test', 'Por el momento el servicio no está disponible,\n puede que su usuario no esté registrado.'],
-    ['a known member', 'Diego.Firebase@velisan.test', 'Se te ha enviado un correo electrónico con los pasos para cambiar tu contraseña.'],
-  ])('for %s', async (_case, email, content) => {
+    ['an unknown member', 'nuevo.miembro@velisan.test'],
+    ['a known member', 'Diego.Firebase@velisan.test'],
+  ])('for %s says the e-mail was sent', async (_case, email) => {
+    const content = 'Se te ha enviado un correo electrónico con los pasos para cambiar tu contraseña.';
     const s = await renderScreen(LoginPage);
     await fireEvent.changeText(s.getByTestId('login-email'), email);
     await fireEvent.press(s.getByTestId('login-forgot'));

@@ -284,16 +284,21 @@ describe('biometric sign-in', () => {
     expect(validUserRegister).not.toHaveBeenCalled();
   });
 
-  it('does not wait for the identity service', async () => {
+  it('answers only once the identity sign-in has ended, so the button stays busy while it runs', async () => {
     let finish!: (v: boolean) => void;
     const validUserRegister = jest.fn(() => new Promise<boolean>((r) => (finish = r)));
-    await loginWithBiometrics({
+    let ended = false;
+    const running = loginWithBiometrics({
       appData: { email: 'a@velisan.test', password: 'x' },
       identity: { validUserRegister },
       authenticate: async () => true,
-    });
+    }).then(() => (ended = true));
+    await new Promise((r) => setTimeout(r, 0));
     expect(validUserRegister).toHaveBeenCalled();
+    expect(ended).toBe(false);
     finish(true);
+    await running;
+    expect(ended).toBe(true);
   });
 });
 

@@ -125,12 +125,13 @@ export type BiometricSignInDeps = {
 
 /**
  * The biometric button only unlocks the credentials the device remembers; the identity service
- * then signs the member in. The backend is not asked and "signedout" is not written.
+ * then signs the member in. The backend is not asked and "signedout" is not written. The answer
+ * comes once that sign-in has ended, so the button stays busy for as long as it runs.
  */
 export async function loginWithBiometrics(deps: BiometricSignInDeps): Promise<void> {
   const confirmed = await deps.authenticate(BIOMETRIC_REASON);
   if (!confirmed) return;
-  void deps.identity.validUserRegister(deps.appData.email.toLowerCase(), deps.appData.password);
+  await deps.identity.validUserRegister(deps.appData.email.toLowerCase(), deps.appData.password);
 }
 
 /** Small phones get a taller box so that the instruction still fits. */

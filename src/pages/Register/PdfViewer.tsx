@@ -6,7 +6,7 @@
 import { useEffect } from 'react';
 import { Linking, View } from 'react-native';
 import Pdf from 'react-native-pdf';
-import type { PdfViewerProps } from './pdf_viewer_state';
+import { isOpenableLink, type PdfViewerProps } from './pdf_viewer_state';
 
 const noIndicator = () => <View />;
 
@@ -19,12 +19,13 @@ export function PdfViewer({ path, initialPage, onEvent }: PdfViewerProps) {
     <Pdf
       source={{ uri: path }}
       page={initialPage + 1}
-      horizontal
-      // Swiping stays on: with it off, the pages after the first could never be reached.
+      // Pages one under the other, each fitted to the width, scrolled freely: the text stays at a
+      // reading size and the next page shows that there is one.
+      horizontal={false}
       scrollEnabled
-      enablePaging
-      spacing={0}
-      fitPolicy={2}
+      enablePaging={false}
+      spacing={12}
+      fitPolicy={0}
       // The library's default accepts any certificate for remote files; only local files come here.
       trustAllCerts={false}
       renderActivityIndicator={noIndicator}
@@ -33,7 +34,7 @@ export function PdfViewer({ path, initialPage, onEvent }: PdfViewerProps) {
       onError={(error) => onEvent({ type: 'error', message: errorText(error) })}
       onPressLink={(uri) => {
         onEvent({ type: 'link', uri });
-        void Linking.openURL(uri);
+        if (isOpenableLink(uri)) void Linking.openURL(uri);
       }}
       style={{ flex: 1 }}
     />

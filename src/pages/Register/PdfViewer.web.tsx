@@ -1,20 +1,23 @@
 /**
- * The web build's PDF viewer: PDF.js drawing each page into a canvas, the pages side by side in
- * a horizontal pager. PDF.js is loaded only when a viewer opens (a separate chunk), and its
- * worker is served from public/ as /pdf.worker.min.mjs.
+ * The web build's PDF viewer: PDF.js drawing each page into a canvas, the pages one under the
+ * other, each fitted to the viewer's width. PDF.js is loaded only when a viewer opens (a separate
+ * chunk), and its worker is served from public/ as /pdf.worker.min.mjs.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
-import type { PdfViewerProps } from './pdf_viewer_state';
+import { fitPagesToWidth, pageShownAt, type PdfViewerProps, type Size } from './pdf_viewer_state';
 
 export const PDF_WORKER_URL = '/pdf.worker.min.mjs';
 
-type Size = { width: number; height: number };
+/** On a wide screen the page stops growing here, so the text stays at a reading size. */
+const MAX_PAGE_WIDTH = 640;
+
+type Loaded = { pdf: PDFDocumentProxy; sizes: Size[] };
 
 export function PdfViewer({ path, initialPage, onEvent }: PdfViewerProps) {
-  const [doc, setDoc] = useState<PDFDocumentProxy | null>(null);
-  const [size, setSize] = useState<Size | null>(null);
+  const [doc, setDoc] = useState<Loaded | null>(null);
+  const [view, setView] = useState<Size | null>(null);
   const page = useRef(initialPage);
   const events = useRef(onEvent);
   events.current = onEvent;
@@ -32,8 +35,14 @@ export function PdfViewer({ path, initialPage, onEvent }: PdfViewerProps) {
         pdfjs.GlobalWorkerOptions.workerSrc = PDF_WORKER_URL;
         const loading = pdfjs.getDocument({ url: path });
         task = loading;
-        const loaded = await loading.promise;
-        if (open) setDoc(loaded);
+        const pdf = await loading.promise;
+        const sizes = await Promise.all(
+          Array.from({ length: pdf.numPages }, async (_, i) => {
+            const unit = (await pdf.getPage(i + 1)).getViewport({ scale: 1 });
+            return { width: unit.width, height: unit.height };
+          }),
+        );
+        if (open) setDoc({ pdf, sizes });
       } catch (error) {
         if (open) emit({ type: 'error', message: errorText(error) });
       }
@@ -46,39 +55,44 @@ export function PdfViewer({ path, initialPage, onEvent }: PdfViewerProps) {
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
-    setSize((s) => (s && s.width === width && s.height === height ? s : { width, height }));
+    setView((s) => (s && s.width === width && s.height === height ? s : { width, height }));
   };
 
+  const layout = useMemo(
+    () => (doc && view ? fitPagesToWidth(doc.sizes, view.width, MAX_PAGE_WIDTH) : null),
+    [doc, view],
+  );
+
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (!doc || !size || size.width === 0) return;
-    const shown = Math.round(e.nativeEvent.contentOffset.x / size.width);
-    if (shown !== page.current && shown >= 0 && shown < doc.numPages) {
+    if (!doc || !layout || !view) return;
+    const shown = pageShownAt(layout, e.nativeEvent.contentOffset.y, view.height);
+    if (shown !== page.current) {
       page.current = shown;
-      emit({ type: 'pageChanged', page: shown, total: doc.numPages });
+      emit({ type: 'pageChanged', page: shown, total: doc.pdf.numPages });
     }
   };
 
-  const pages = doc ? Array.from({ length: doc.numPages }, (_, i) => i) : [];
+  const opening = doc && initialPage < doc.pdf.numPages ? initialPage : 0;
   return (
     <View testID="pdf-viewer" style={{ flex: 1 }} onLayout={onLayout}>
-      {doc && size ? (
+      {doc && layout ? (
         <ScrollView
-          horizontal
-          pagingEnabled
-          showsHorizontalScrollIndicator={false}
+          showsVerticalScrollIndicator
           scrollEventThrottle={100}
           onScroll={onScroll}
-          contentOffset={{ x: initialPage * size.width, y: 0 }}
+          contentOffset={{ x: 0, y: layout.tops[opening] ?? 0 }}
+          contentContainerStyle={{ alignItems: 'center', paddingBottom: 12 }}
           style={{ flex: 1 }}
         >
-          {pages.map((i) => (
+          {doc.sizes.map((_, i) => (
             <PageCanvas
               key={i}
-              doc={doc}
+              pdf={doc.pdf}
               index={i}
-              size={size}
+              size={{ width: layout.pageWidth, height: layout.heights[i] }}
+              top={i === 0 ? 0 : layout.tops[i] - layout.tops[i - 1] - layout.heights[i - 1]}
               onRendered={() => {
-                if (i === initialPage || (initialPage >= doc.numPages && i === 0)) emit({ type: 'rendered', pages: doc.numPages });
+                if (i === opening) emit({ type: 'rendered', pages: doc.pdf.numPages });
               }}
               onError={(message) => emit({ type: 'pageError', page: i, message })}
             />
@@ -89,9 +103,16 @@ export function PdfViewer({ path, initialPage, onEvent }: PdfViewerProps) {
   );
 }
 
-/** One page, fitted to both the width and the height of the viewer. */
-function PageCanvas(props: { doc: PDFDocumentProxy; index: number; size: Size; onRendered: () => void; onError: (m: string) => void }) {
-  const { doc, index, size } = props;
+/** One page, drawn at the size the layout gives it (sharp on high-density screens). */
+function PageCanvas(props: {
+  pdf: PDFDocumentProxy;
+  index: number;
+  size: Size;
+  top: number;
+  onRendered: () => void;
+  onError: (m: string) => void;
+}) {
+  const { pdf, index, size } = props;
   const canvas = useRef<HTMLCanvasElement>(null);
   const callbacks = useRef(props);
   callbacks.current = props;
@@ -101,17 +122,14 @@ function PageCanvas(props: { doc: PDFDocumentProxy; index: number; size: Size; o
     let open = true;
     void (async () => {
       try {
-        const page = await doc.getPage(index + 1);
+        const page = await pdf.getPage(index + 1);
         const unit = page.getViewport({ scale: 1 });
-        const fit = Math.min(size.width / unit.width, size.height / unit.height);
         const ratio = window.devicePixelRatio || 1;
-        const viewport = page.getViewport({ scale: fit * ratio });
+        const viewport = page.getViewport({ scale: (size.width / unit.width) * ratio });
         const el = canvas.current;
         if (!open || !el) return;
         el.width = Math.floor(viewport.width);
         el.height = Math.floor(viewport.height);
-        el.style.width = `${Math.floor(viewport.width / ratio)}px`;
-        el.style.height = `${Math.floor(viewport.height / ratio)}px`;
         task = page.render({ canvas: el, viewport });
         await task.promise;
         if (open) callbacks.current.onRendered();
@@ -123,11 +141,16 @@ function PageCanvas(props: { doc: PDFDocumentProxy; index: number; size: Size; o
       open = false;
       task?.cancel();
     };
-  }, [doc, index, size.width, size.height]);
+  }, [pdf, index, size.width, size.height]);
 
   return (
-    <View style={{ width: size.width, height: size.height, alignItems: 'center', justifyContent: 'center' }}>
-      <canvas ref={canvas} data-testid={`pdf-page-${index}`} aria-label={`Página ${index + 1}`} />
+    <View style={{ width: size.width, height: size.height, marginTop: props.top, boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.2)' }}>
+      <canvas
+        ref={canvas}
+        data-testid={`pdf-page-${index}`}
+        aria-label={`Página ${index + 1}`}
+        style={{ width: size.width, height: size.height, display: 'block' }}
+      />
     </View>
   );
 }

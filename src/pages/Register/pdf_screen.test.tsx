@@ -42,11 +42,10 @@ describe('document viewer', () => {
       expect.objectContaining({
         source: { uri: PATH },
         page: 1,
-        horizontal: true,
-        enablePaging: true,
+        horizontal: false,
+        enablePaging: false,
         scrollEnabled: true,
-        spacing: 0,
-        fitPolicy: 2,
+        fitPolicy: 0,
         trustAllCerts: false,
       }),
     );
@@ -60,13 +59,25 @@ describe('document viewer', () => {
     expect(s.queryByTestId('pdf-error')).toBeNull();
   });
 
-  it('shows the viewer error in place of the spinner and logs it', async () => {
+  it('shows a Spanish sentence in place of the spinner and keeps the engine text for the console', async () => {
     const s = await openViewer();
     await act(async () => viewer().onError!(new Error('File not in PDF format or corrupted.')));
-    expect(s.getByTestId('pdf-error')).toHaveTextContent('File not in PDF format or corrupted.');
+    expect(s.getByTestId('pdf-error')).toHaveTextContent(
+      'No pudimos mostrar el aviso de privacidad. Por favor, intenta de nuevo más tarde.',
+    );
+    expect(s.queryByText(/File not in PDF format/)).toBeNull();
     expect(s.queryByTestId('pdf-spinner')).toBeNull();
     expect(s.getByTestId('pdf-accept')).toBeTruthy();
     expect(log).toHaveBeenCalledWith('File not in PDF format or corrupted.');
+  });
+
+  it('tells which page of how many is shown', async () => {
+    const s = await openViewer();
+    expect(s.queryByTestId('pdf-pages')).toBeNull();
+    await act(async () => viewer().onLoadComplete!(2, PATH, { width: 320, height: 568 }));
+    expect(s.getByTestId('pdf-pages')).toHaveTextContent('Página 1 de 2');
+    await act(async () => viewer().onPageChanged!(2, 2));
+    expect(s.getByTestId('pdf-pages')).toHaveTextContent('Página 2 de 2');
   });
 
   it('logs page changes (counted from 0) and links, and follows the links', async () => {
@@ -75,6 +86,28 @@ describe('document viewer', () => {
     await act(async () => viewer().onPressLink!('https://velisan.test/privacidad'));
     expect(log.mock.calls.map((c) => c[0])).toEqual(['page change: 1/2', 'goto uri: https://velisan.test/privacidad']);
     expect(Linking.openURL).toHaveBeenCalledWith('https://velisan.test/privacidad');
+  });
+
+  it.each([
+    ['https://velisan.test/privacidad', true],
+    ['HTTPS://velisan.test/', true],
+    ['tel:5550000001', true],
+    ['mailto:privacidad@velisan.test', true],
+    ['http://velisan.test/', false],
+    ['javascript:alert(1)', false],
+    ['JavaScript:alert(1)', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['file:///data/data/mx.velisan.member/files/x', false],
+    ['content://media/external/1', false],
+    ['data:text/html,<script>1</script>', false],
+    [' javascript:alert(1)', false],
+    ['velisan.test/privacidad', false],
+    ['', false],
+  ])('a link to %j is handed to the launcher: %s', async (uri, opened) => {
+    await openViewer();
+    (Linking.openURL as jest.Mock).mockClear();
+    await act(async () => viewer().onPressLink!(uri));
+    expect((Linking.openURL as jest.Mock).mock.calls).toEqual(opened ? [[uri]] : []);
   });
 });
 

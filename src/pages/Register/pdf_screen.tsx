@@ -1,7 +1,8 @@
 /**
  * The privacy notice, page by page, with the acceptance check box. The box is offered once the
  * viewer exists; the acceptance lives in the member data of the run, so it is ticked again when
- * the notice is reopened (it is not stored on the device).
+ * the notice is reopened (it is not stored on the device). The box and the page count sit in a
+ * strip under the viewer, so they never cover the notice's last lines.
  */
 import { useLayoutEffect, useReducer, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -19,6 +20,7 @@ import {
   pdfOverlay,
   pdfViewerLogLine,
   pdfViewerReducer,
+  pageIndicator,
   type PdfViewerEvent,
 } from './pdf_viewer_state';
 
@@ -60,35 +62,45 @@ export function PDFScreen() {
   };
 
   const overlay = pdfOverlay(state);
+  const pages = pageIndicator(state);
   return (
     <View testID="pdf-screen" style={{ flex: 1, backgroundColor: AppColors.white }}>
-      <PdfViewer path={path} initialPage={openingPage} onEvent={onEvent} />
-      {overlay.kind !== 'none' ? (
-        <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
-          {overlay.kind === 'error' ? (
-            <Text testID="pdf-error" style={styles.error}>
-              {overlay.text}
+      <View style={{ flex: 1 }}>
+        <PdfViewer path={path} initialPage={openingPage} onEvent={onEvent} />
+        {overlay.kind !== 'none' ? (
+          <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
+            {overlay.kind === 'error' ? (
+              <Text testID="pdf-error" role="alert" style={styles.error}>
+                {overlay.text}
+              </Text>
+            ) : (
+              <ActivityIndicator testID="pdf-spinner" size="large" color={AppColors.cyan} />
+            )}
+          </View>
+        ) : null}
+      </View>
+      {state.created || pages ? (
+        <View style={styles.actionArea}>
+          {pages ? (
+            <Text testID="pdf-pages" accessibilityLiveRegion="polite" aria-live="polite" style={styles.pages}>
+              {pages}
             </Text>
-          ) : (
-            <ActivityIndicator testID="pdf-spinner" size="large" color={AppColors.cyan} />
-          )}
-        </View>
-      ) : null}
-      {state.created ? (
-        <View style={styles.actionArea} pointerEvents="box-none">
-          <Pressable
-            testID="pdf-accept"
-            role="checkbox"
-            accessibilityLabel={ACCEPT_LABEL}
-            aria-checked={accepted}
-            onPress={toggle}
-            style={styles.acceptRow}
-          >
-            <Text style={styles.acceptText}>{ACCEPT_LABEL}</Text>
-            <View style={[styles.box, accepted && styles.boxTicked]}>
-              {accepted ? <MaterialIcons name="check" size={18} color={AppColors.white} /> : null}
-            </View>
-          </Pressable>
+          ) : null}
+          {state.created ? (
+            <Pressable
+              testID="pdf-accept"
+              role="checkbox"
+              accessibilityLabel={ACCEPT_LABEL}
+              aria-checked={accepted}
+              onPress={toggle}
+              style={styles.acceptRow}
+            >
+              <Text style={styles.acceptText}>{ACCEPT_LABEL}</Text>
+              <View style={[styles.box, accepted && styles.boxTicked]}>
+                {accepted ? <MaterialIcons name="check" size={18} color={AppColors.white} /> : null}
+              </View>
+            </Pressable>
+          ) : null}
         </View>
       ) : null}
     </View>
@@ -98,7 +110,15 @@ export function PDFScreen() {
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   error: { alignSelf: 'stretch', color: AppColors.black, fontSize: 16, textAlign: 'center' },
-  actionArea: { position: 'absolute', left: 0, right: 0, bottom: 24, paddingHorizontal: 35 },
+  actionArea: {
+    paddingHorizontal: 35,
+    paddingTop: 8,
+    paddingBottom: 16,
+    backgroundColor: AppColors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: AppColors.lightGrey,
+  },
+  pages: { color: AppColors.black, fontSize: 14, textAlign: 'center', marginBottom: 8 },
   acceptRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -20,6 +20,7 @@ import { AppColors } from '../../utilities/colors';
 import { RegisterForm } from './register_form';
 import { acceptRegistration } from './pre_register_logic';
 import { BrandLogo } from '../../components/brand_logo';
+import { useBusy } from '../../components/use_busy';
 
 export function PreRegisterPage() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -27,6 +28,7 @@ export function PreRegisterPage() {
   const login = useProvider(loginProvider);
   const appData = useProvider(AppDataProvider);
   const { width } = useWindowDimensions();
+  const busy = useBusy();
 
   const onAceptar = async () => {
     const outcome = await acceptRegistration({ register, login, appData, secure: secureStore });
@@ -56,7 +58,14 @@ export function PreRegisterPage() {
             </BasePadding>
           </View>
           <View style={{ gap: 12, alignItems: 'center', alignSelf: 'stretch', marginTop: 8 }}>
-            <PillButton testID="register-accept" title="Aceptar" onPress={() => void onAceptar()} style={buttonSize} />
+            <PillButton
+              testID="register-accept"
+              title="Aceptar"
+              onPress={() => busy.start('register-accept', onAceptar)}
+              busy={busy.pressed('register-accept')}
+              disabled={busy.busy}
+              style={buttonSize}
+            />
             <PillButton testID="register-back" title="Regresar" onPress={onRegresar} style={buttonSize} />
           </View>
         </CardContainer>

@@ -22,6 +22,7 @@ import { images } from '../../assets';
 import { AppColors } from '../../utilities/colors';
 import { emptyProfileEntries, saveProfile, type ProfileEntries } from './profile_form_logic';
 import { BrandLogo } from '../../components/brand_logo';
+import { useBusy } from '../../components/use_busy';
 
 export { PDFScreen } from './pdf_screen';
 
@@ -64,6 +65,7 @@ export function RegistroPage() {
     if (noticePath !== '') navigation.push('PDFScreen', { path: noticePath });
   };
 
+  const busy = useBusy();
   const onGuardar = async () => {
     const outcome = await saveProfile({ register, appData, prefs: await getPreferences() }, entries);
     if (outcome.kind === 'dialog') void showResultDialog(outcome.message);
@@ -117,7 +119,9 @@ export function RegistroPage() {
           <PillButton
             testID="profile-save"
             title="Guardar"
-            onPress={() => void onGuardar()}
+            onPress={() => busy.start('profile-save', onGuardar)}
+            busy={busy.pressed('profile-save')}
+            disabled={busy.busy}
             style={{ alignSelf: 'stretch', marginHorizontal: 10 }}
           />
         </CardContainer>

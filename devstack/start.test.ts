@@ -1,0 +1,129 @@
+/**
+ * `npm start` as a newcomer and an editor run it: it stops on SIGTERM to npm's own process and
+ * when npm goes away, leaving no server behind, and a second start says which port is taken.
+ * Each start uses free ports and a data folder of its own, so it can run beside a real `npm start`.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { freePort, ROOT } from './lib/services';
+
+jest.setTimeout(180_000);
+
+type Ports = { web: number; backend: number; documents: number; auth: number; partners: number };
+let dataDir: string;
+let ports: Ports;
+
+beforeEach(async () => {
+  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velisan-start-test-'));
+  ports = { web: await freePort(), backend: await freePort(), documents: await freePort(), auth: await freePort(), partners: await freePort() };
+});
+afterEach(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+
+const portArgs = () => [
+  '--no-web',
+  '--data',
+  dataDir,
+  ...Object.entries(ports).flatMap(([name, port]) => [`--${name}-port`, String(port)]),
+];
+
+function accepts(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = net.connect(port, '127.0.0.1');
+    socket.once('connect', () => (socket.destroy(), resolve(true)));
+    socket.once('error', () => resolve(false));
+  });
+}
+
+async function serversUp(): Promise<boolean[]> {
+  return Promise.all([ports.backend, ports.documents, ports.auth, ports.partners].map(accepts));
+}
+
+async function until(check: () => Promise<boolean>, ms: number): Promise<boolean> {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    if (await check()) return true;
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  return check();
+}
+
+/** Runs `npm start -- …` and resolves once its banner says the stack is up. */
+function npmStart(): Promise<{ npm: ChildProcess; output: () => string; exited: Promise<number | null> }> {
+  const npm = spawn('npm', ['start', '--', ...portArgs()], { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] });
+  let log = '';
+  const exited = new Promise<number | null>((resolve) => npm.once('exit', (code) => resolve(code)));
+  return new Promise((resolve, reject) => {
+    const onData = (chunk: Buffer) => {
+      log += chunk.toString();
+      if (log.includes('Press Ctrl-C to stop everything.')) resolve({ npm, output: () => log, exited });
+    };
+    npm.stdout!.on('data', onData);
+    npm.stderr!.on('data', onData);
+    void exited.then((code) => reject(new Error(`npm start ended (${code}) before it was up:\n${log}`)));
+  });
+}
+
+it('stops every server when npm itself gets SIGTERM, and keeps the data for the next start', async () => {
+  const { npm, exited, output } = await npmStart();
+  try {
+    expect(output()).toContain('First start: creating the development data');
+    expect(await serversUp()).toEqual([true, true, true, true]);
+    npm.kill('SIGTERM');
+    await exited;
+    expect(await until(async () => (await serversUp()).every((up) => !up), 20_000)).toBe(true);
+    // The emulator stopped cleanly: it wrote its accounts for the next start.
+    expect(fs.existsSync(path.join(dataDir, 'auth', 'firebase-export-metadata.json'))).toBe(true);
+    expect(fs.existsSync(path.join(dataDir, 'seeded'))).toBe(true);
+  } finally {
+    npm.kill('SIGKILL');
+  }
+  // The next start finds the data on disk and keeps it.
+  const again = await npmStart();
+  try {
+    expect(again.output()).toContain('Starting with the data of the previous start…');
+    expect(again.output()).not.toContain('First start');
+    again.npm.kill('SIGTERM');
+    await again.exited;
+  } finally {
+    again.npm.kill('SIGKILL');
+  }
+});
+
+it('stops every server when npm is killed outright', async () => {
+  const { npm, exited } = await npmStart();
+  try {
+    npm.kill('SIGKILL');
+    await exited;
+    expect(await until(async () => (await serversUp()).every((up) => !up), 30_000)).toBe(true);
+  } finally {
+    npm.kill('SIGKILL');
+  }
+});
+
+it('says in one line which port is taken, before starting anything', async () => {
+  const holder = net.createServer();
+  await new Promise<void>((resolve) => holder.listen(ports.documents, '127.0.0.1', resolve));
+  try {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'devstack/start.ts', ...portArgs()], {
+      cwd: ROOT,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let out = '';
+    let err = '';
+    child.stdout.on('data', (c: Buffer) => (out += c.toString()));
+    child.stderr.on('data', (c: Buffer) => (err += c.toString()));
+    const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
+    expect(code).not.toBe(0);
+    expect(out).toBe('');
+    expect(err.trim().split('\n')).toEqual([
+      `Port ${ports.documents} (the document server) is already in use: another \`npm start\` may be running (stop it with Ctrl-C), or another program holds the port.`,
+    ]);
+    expect(fs.readdirSync(dataDir)).toEqual([]);
+    expect(await accepts(ports.backend)).toBe(false);
+  } finally {
+    await new Promise((resolve) => holder.close(resolve));
+  }
+});

@@ -1,0 +1,144 @@
+/**
+ * Every export of the app (the web build, the phone bundles) goes through here, so each one
+ * carries exactly the EXPO_PUBLIC_* settings it was given:
+ *
+ * - Metro's transform cache does not key on the EXPO_PUBLIC_* values it inlines, so a cached
+ *   module could bring another build's backend address, or none (then the development
+ *   defaults). Each export runs with a temporary folder of its own (Metro keeps its cache
+ *   there) and `--clear`, and the folder is removed afterwards.
+ * - The settings are checked before anything is bundled (app.config.ts loads src/settings.ts).
+ * - After the export the bundles are read back: each platform's bundle must carry the intended
+ *   backend address, or the export fails.
+ *
+ *   npx tsx scripts/export_app.ts --platform web [--platform android --platform ios] [--output-dir dist]
+ */
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+const ROOT = path.resolve(__dirname, '..');
+
+export type ExportPlatform = 'web' | 'android' | 'ios';
+
+export type ExportOptions = {
+  platforms: ExportPlatform[];
+  outDir: string;
+  /** Settings for this export; they win over the process's own environment. */
+  env?: Record<string, string>;
+  /** Where the export's output goes as it runs (default: kept, and shown only on failure). */
+  onOutput?: (text: string) => void;
+};
+
+export class ExportError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ExportError';
+  }
+}
+
+/** The environment of one export run: the caller's settings, offline, and a folder of its own. */
+export function exportEnvironment(env: Record<string, string | undefined>, tmp: string): Record<string, string | undefined> {
+  const out: Record<string, string | undefined> = { ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: tmp };
+  // A test runner's NODE_ENV=test would change how the bundle is transformed.
+  delete out.NODE_ENV;
+  return out;
+}
+
+/** The backend address a build with these settings must carry (without one: the development stack's). */
+export function intendedBackendUrl(env: Record<string, string | undefined>): string {
+  const value = env.EXPO_PUBLIC_BACKEND_URL;
+  if (value !== undefined && value !== '') return value;
+  // Loaded here, not at the top: loading the module checks this process's own settings.
+  const { DEV_DEFAULTS } = require('../src/settings') as typeof import('../src/settings');
+  return DEV_DEFAULTS.backendBaseUrl;
+}
+
+/** The bundle files of one platform in an export folder (web: .js; phones: Hermes .hbc or .js). */
+export function bundleFiles(outDir: string, platform: ExportPlatform): string[] {
+  const dir = path.join(outDir, '_expo', 'static', 'js', platform);
+  if (!fs.existsSync(dir)) return [];
+  return fs
+    .readdirSync(dir)
+    .filter((f) => f.endsWith('.js') || f.endsWith('.hbc'))
+    .map((f) => path.join(dir, f));
+}
+
+/** Throws unless some bundle file of each platform holds `backendUrl` (Hermes keeps it as plain bytes). */
+export function checkBundles(outDir: string, platforms: ExportPlatform[], backendUrl: string): void {
+  const needle = Buffer.from(backendUrl, 'utf8');
+  for (const platform of platforms) {
+    const files = bundleFiles(outDir, platform);
+    if (files.length === 0) throw new ExportError(`the ${platform} export wrote no bundle under ${outDir}`);
+    if (!files.some((f) => fs.readFileSync(f).includes(needle))) {
+      throw new ExportError(
+        `the ${platform} bundle does not carry the backend address it was built for ("${backendUrl}"): ` +
+          'it was built with other settings; nothing of this export may ship',
+      );
+    }
+  }
+}
+
+export async function exportApp(opts: ExportOptions): Promise<void> {
+  const env = { ...process.env, ...opts.env };
+  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'velisan-export-'));
+  try {
+    const args = ['expo', 'export', ...opts.platforms.flatMap((p) => ['--platform', p]), '--output-dir', opts.outDir, '--clear'];
+    await run('npx', args, exportEnvironment(env, tmp), opts.onOutput);
+  } finally {
+    fs.rmSync(tmp, { recursive: true, force: true });
+  }
+  checkBundles(path.resolve(ROOT, opts.outDir), opts.platforms, intendedBackendUrl(env));
+}
+
+function run(command: string, args: string[], env: Record<string, string | undefined>, onOutput?: (text: string) => void): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    const child = spawn(command, args, { cwd: ROOT, env: env as NodeJS.ProcessEnv, stdio: ['ignore', 'pipe', 'pipe'] });
+    let log = '';
+    const take = (c: Buffer) => {
+      const text = c.toString();
+      log += text;
+      onOutput?.(text);
+    };
+    child.stdout.on('data', take);
+    child.stderr.on('data', take);
+    child.on('error', reject);
+    // Output already shown as it came is not repeated in the error.
+    child.on('exit', (code) =>
+      code === 0
+        ? resolve()
+        : reject(new ExportError(`the export failed (exit ${code})${onOutput ? '' : `:\n${log.slice(-6000)}`}`)),
+    );
+  });
+}
+
+function parseArgs(argv: string[]): { platforms: ExportPlatform[]; outDir: string } {
+  const platforms: ExportPlatform[] = [];
+  let outDir = 'dist';
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i];
+    const value = a.includes('=') ? a.slice(a.indexOf('=') + 1) : argv[++i];
+    if (a === '--platform' || a.startsWith('--platform=')) {
+      if (value !== 'web' && value !== 'android' && value !== 'ios') throw new ExportError(`unknown platform "${value}"`);
+      platforms.push(value);
+    } else if (a === '--output-dir' || a.startsWith('--output-dir=')) {
+      if (!value) throw new ExportError('--output-dir needs a folder');
+      outDir = value;
+    } else {
+      throw new ExportError(`unknown argument "${a}"`);
+    }
+  }
+  return { platforms: platforms.length > 0 ? platforms : ['web'], outDir };
+}
+
+if (require.main === module) {
+  (async () => {
+    const { platforms, outDir } = parseArgs(process.argv.slice(2));
+    await exportApp({ platforms, outDir, onOutput: (text) => process.stdout.write(text) });
+    console.log(`export ready in ${outDir}: ${platforms.join(', ')}, backend ${intendedBackendUrl(process.env)}`);
+  })().catch((e: unknown) => {
+    const known = e instanceof Error && (e.name === 'ExportError' || e.name === 'SettingsError');
+    console.error(known ? `export failed: ${(e as Error).message}` : e);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,41 @@
+/** The member's coordinates on the call page, shown only when the location permission is already given. */
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { deviceLocation } from '../platform/location';
+import type { Fix } from '../platform/location.types';
+import { AppColors } from '../utilities/colors';
+import { describeAccuracy, describeCoordinates, positionIfAllowed } from './location_share';
+
+export function CallPagePosition() {
+  const [fix, setFix] = useState<Fix | null>(null);
+  useEffect(() => {
+    let live = true;
+    void positionIfAllowed(deviceLocation).then((f) => {
+      if (live) setFix(f);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!fix) return null;
+  const accuracy = describeAccuracy(fix);
+  return (
+    <View style={styles.box}>
+      <Text style={styles.caption}>Tu ubicación:</Text>
+      <Text testID="llamar-position" style={styles.text} selectable>
+        {describeCoordinates(fix)}
+      </Text>
+      {accuracy === null ? null : (
+        <Text testID="llamar-position-accuracy" style={styles.caption}>
+          {accuracy}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignSelf: 'center', alignItems: 'center', maxWidth: 340, marginHorizontal: 16, marginBottom: 12, paddingHorizontal: 16, paddingVertical: 8, borderRadius: 16, backgroundColor: AppColors.white },
+  caption: { color: AppColors.darkGrey, fontSize: 13, textAlign: 'center' },
+  text: { color: AppColors.deepPurple, fontSize: 15, fontWeight: '700', textAlign: 'center' },
+});

@@ -1,0 +1,62 @@
+/** The certificate number on the start page, copied with "Copiar" or a long press on it. */
+import { Pressable, Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { showToast } from '../components/dialogs';
+import { copyText } from '../platform/clipboard';
+import type { CopyText } from '../platform/clipboard.types';
+import { AppColors } from '../utilities/colors';
+
+export const COPIED_MESSAGE = 'Número de certificado copiado';
+export const COPY_FAILED_MESSAGE = 'No se pudo copiar el número de certificado';
+
+/** Copies the number; answers the short message to show (none when there is no number). */
+export async function copyCertificate(noCertificate: string, copy: CopyText = copyText): Promise<string | null> {
+  if (noCertificate.trim() === '') return null;
+  return (await copy(noCertificate.trim())) ? COPIED_MESSAGE : COPY_FAILED_MESSAGE;
+}
+
+function onCopy(noCertificate: string): void {
+  void copyCertificate(noCertificate).then((message) => {
+    if (message) showToast(message);
+  });
+}
+
+export function CertificateNumber({ noCertificate }: { noCertificate: string }) {
+  const empty = noCertificate.trim() === '';
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', gap: 10, marginTop: 4 }}>
+      <Pressable onLongPress={() => onCopy(noCertificate)} disabled={empty} accessible={false}>
+        <Text
+          testID="certificate-number"
+          accessibilityLabel="Número de certificado"
+          style={{ fontSize: 15, fontWeight: '700', color: AppColors.deepPurple }}
+        >
+          {noCertificate}
+        </Text>
+      </Pressable>
+      {empty ? null : (
+        <Pressable
+          testID="certificate-copy"
+          accessibilityRole="button"
+          accessibilityLabel="Copiar número de certificado"
+          onPress={() => onCopy(noCertificate)}
+          hitSlop={8}
+          style={({ pressed }) => ({
+            flexDirection: 'row',
+            alignItems: 'center',
+            gap: 4,
+            minHeight: 32,
+            paddingHorizontal: 10,
+            borderRadius: 16,
+            borderWidth: 1.5,
+            borderColor: AppColors.purple,
+            backgroundColor: pressed ? AppColors.lightGrey : AppColors.white,
+          })}
+        >
+          <MaterialIcons name="content-copy" size={16} color={AppColors.purple} />
+          <Text style={{ color: AppColors.deepPurple, fontWeight: '700', fontSize: 13 }}>Copiar</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}

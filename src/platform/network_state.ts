@@ -1,0 +1,19 @@
+/**
+ * Whether the device has a network, from @react-native-community/netinfo, which serves the
+ * phones and (through `navigator.onLine`) the web build alike, so there is no web variant.
+ *
+ * Only the device's own answer is used: by default the library also fetches an outside
+ * address to test for internet, which the app must not do and which would read "offline"
+ * for ever on a network without internet access. Configured here, once, before any use.
+ */
+import { useEffect, useState } from 'react';
+import NetInfo from '@react-native-community/netinfo';
+
+NetInfo.configure({ reachabilityShouldRun: () => false });
+
+/** True only while the device says it has no network (`isConnected === false`); unknown is not offline. */
+export function useIsOffline(): boolean {
+  const [offline, setOffline] = useState(false);
+  useEffect(() => NetInfo.addEventListener((state) => setOffline(state.isConnected === false)), []);
+  return offline;
+}
