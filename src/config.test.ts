@@ -70,7 +70,7 @@ describe('the authorisation step', () => {
     let sent: Record<string, string> = {};
     setTransportFetch(async (_url, init) => {
       sent = init.headers as Record<string, string>;
-      return { status: 204, headers: new Headers(), text: async () => '' } as Response;
+      return { url: 'http://127.0.0.1:9/api/x', status: 204, headers: new Headers(), text: async () => '' } as Response;
     });
     const client = new HttpClient('http://127.0.0.1:9/api/');
     client.setDefaultToken('run-token');

@@ -8,7 +8,7 @@ import { decodeBody, setTransportFetch, transport, type TransportRequest } from 
 const request: TransportRequest = { method: 'POST', url: 'http://127.0.0.1:9/x', headers: {}, body: '{}', timeoutMs: 1000 };
 
 function answer(status: number, contentType: string | null, text: () => Promise<string>): Response {
-  return { status, headers: new Headers(contentType ? { 'content-type': contentType } : {}), text } as Response;
+  return { url: request.url, status, headers: new Headers(contentType ? { 'content-type': contentType } : {}), text } as Response;
 }
 
 afterEach(() => {
@@ -40,6 +40,7 @@ describe('transport', () => {
 
   it('reports an answer it cannot look at as unreachable', async () => {
     const broken = {
+      url: request.url,
       get status(): number {
         throw new Error('no status');
       },
