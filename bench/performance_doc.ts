@@ -104,7 +104,11 @@ function signInFindings(cases: SignInCase[]): string[] {
   if (reads > 2)
     causes.push(`${reads} document reads for two documents: the beneficiary document is read while looking the member up and again for the beneficiary state`);
   if (times(takeOver, 'backend', '/EnviarPolizas/Certificado') > 1)
-    causes.push('the home frame is opened twice (when the profile document is found, and when the take-over ends), and each start page asks for the certificate');
+    causes.push(
+      'the one home frame is built when the profile document is found, before the take-over has written the member\'s names, ' +
+        'and its start page asks for the certificate with the names the run holds; the profile save then asks with the member\'s ' +
+        'names (every lookup goes through one guard: it joins a lookup in flight for the same names, else waits for it)',
+    );
   return [
     `A backend sign-in sends ${backend.totalBrowser} requests (${detail(backend, 'backend')}), ${backend.totalAtServer} with the CORS ` +
       `preflights of the web build. The take-over sends ${takeOver.totalBrowser} (${takeOver.totalAtServer} with preflights): ` +
@@ -197,7 +201,7 @@ export function writePerformanceDoc(sections: string[], run: RunResults): string
     '',
     `Run on ${new Date().toISOString().slice(0, 10)}: ${os.cpus().length} × ${cpu}, Node ${process.version}, ${Math.round(run.seconds)} s in all.`,
     'Timings vary from run to run by some tens of milliseconds (more when the machine is busy); sizes do not, and the request counts',
-    "only where a lookup races a screen change (the take-over's certificate lookups, two or three).",
+    "not at all (the take-over's two certificate lookups: one from its one home frame, one from the profile save).",
     '',
     '## Findings',
     '',

@@ -59,7 +59,6 @@ export class HttpClient {
    */
   setDefaultToken(token: string): void {
     this.runToken = token;
-    this.headers.Authorization = 'bearer ' + token;
   }
 
   /** The authorisation step: the token stored under "token" at this moment, "bearer " + it. */
@@ -70,7 +69,6 @@ export class HttpClient {
     } catch {
       // An unreadable store counts as one holding no token.
     }
-    for (const name of Object.keys(headers)) if (name.toLowerCase() === 'authorization') delete headers[name];
     headers.Authorization = 'bearer ' + (stored !== '' ? stored : this.runToken);
   }
 

@@ -7,6 +7,7 @@
 import type { Page } from 'playwright-core';
 import type { Stack } from '../lib/stack';
 import { expectEqual, expectTrue, type Flow } from '../lib/flow';
+import { closePromotion } from '../lib/steps';
 
 const DIEGO = { email: 'diego.firebase@velisan.test', password: 'Velisan123' };
 
@@ -38,6 +39,18 @@ export const signInTakeOver: Flow = {
     await shot('sign-in-typed');
     await page.getByTestId('login-submit').click();
     await page.getByTestId('home-page').waitFor({ timeout: 20000 });
+    // The sequence ends by taking the sign-in screen off the stack: then exactly one home frame
+    // stands, with one promotion, and nothing below it leads back to the sign-in screen.
+    await page.getByTestId('login-page').waitFor({ state: 'detached', timeout: 20000 });
+    await page.getByTestId('promo-close').waitFor();
+    await page.waitForTimeout(1000);
+    expectEqual(await page.getByTestId('home-page').count(), 1, 'home frames after the take-over');
+    expectEqual(await page.getByTestId('promo-dialog').count(), 1, 'promotions after the take-over');
+    await shot('home-with-promotion');
+    await closePromotion(page);
+    await page.waitForTimeout(800);
+    expectEqual(await page.getByTestId('promo-dialog').count(), 0, 'promotions after one "Cerrar"');
+    expectEqual(await page.getByTestId('login-page').count(), 0, 'sign-in screens left on the stack');
     const account = await waitForAccount(stack, DIEGO.email);
     expectEqual(
       { nombre: account.nombre, materno: account.materno, telefono: account.telefono, noCertificado: account.noCertificado },

@@ -60,14 +60,37 @@ describe('accordion card', () => {
   });
 });
 
+// The five groups as the catalogue lists them: title, leading picture, description box.
+const GROUPS: [number, string, string, { height: number; width: number }][] = [
+  [1, 'Asistencias médicas', 'asistenciasMedicas.png', { height: 185, width: 300 }],
+  [2, 'Servicios en el hogar', 'asistenciaHogar.png', { height: 165, width: 320 }],
+  [3, 'Asistencia vial', 'AsistenciaVial.png', { height: 110, width: 300 }],
+  [4, 'Asesorias telefónicas', 'asesoriastelefonica.png', { height: 145, width: 300 }],
+  [5, 'Servicios Funerarios', 'asistenciasMedicas.png', { height: 230, width: 300 }],
+];
+
+describe('headers', () => {
+  it.each(GROUPS)('group %i is titled %j with the picture %s', async (order, title, picture) => {
+    await renderScreen(ServiciosScreen);
+    expect(screen.getByTestId(`servicios-header-${order}`).props.accessibilityLabel).toBe(title);
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(JSON.stringify(screen.getByTestId(`servicios-image-${order}`).props.source)).toContain(picture);
+  });
+});
+
 describe('descriptions', () => {
+  it.each(GROUPS)('group %i opens a description box of %j', async (order, _title, _picture, size) => {
+    await renderScreen(ServiciosScreen);
+    await tapHeader(order);
+    const box = StyleSheet.flatten(screen.getByTestId(`servicios-description-${order}`).props.style);
+    expect({ height: box.height, width: box.width }).toEqual(size);
+  });
+
   it('shows every line exactly, blanks included, in its box', async () => {
     await renderScreen(ServiciosScreen);
     for (let n = 1; n <= 5; n++) await tapHeader(n);
     SERVICE_GROUPS.forEach((group, i) => {
       const order = i + 1;
-      const box = StyleSheet.flatten(screen.getByTestId(`servicios-description-${order}`).props.style);
-      expect({ height: box.height, width: box.width }).toEqual(group.box);
       const texts = group.joined ? [group.lines.join('\n')] : group.lines;
       texts.forEach((text, k) => {
         expect(screen.getByTestId(`servicios-line-${order}-${k}`).props.children).toBe(text);

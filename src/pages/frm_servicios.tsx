@@ -124,7 +124,7 @@ function _Header({ group, order, open, onPress }: { group: ServiceGroup; order: 
         boxShadow: '0px 2px 6px 0px rgba(0, 0, 0, 0.18)',
       })}
     >
-      <Image source={images[group.image]} style={{ width: 40, height: 40 }} resizeMode="contain" />
+      <Image testID={`servicios-image-${order}`} source={images[group.image]} style={{ width: 40, height: 40 }} resizeMode="contain" />
       <Text style={{ flex: 1, marginHorizontal: 12, fontSize: 15, fontWeight: '700', color: AppColors.deepPurple }}>{group.title}</Text>
       <MaterialIcons
         name="arrow-drop-down-circle"

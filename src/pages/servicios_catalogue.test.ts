@@ -50,7 +50,23 @@ describe('coverage texts', () => {
   });
 });
 
+describe('groups', () => {
+  it('are, in order, with their picture, description box, height step, line and layout', () => {
+    expect(SERVICE_GROUPS.map((g) => [g.id, g.title, g.image, g.box, g.heightStep, g.line, g.joined])).toEqual([
+      ['medical', 'Asistencias médicas', 'asistenciasMedicas', { height: 185, width: 300 }, 175, 'assistance', false],
+      ['home', 'Servicios en el hogar', 'asistenciaHogar', { height: 165, width: 320 }, 150, 'assistance', false],
+      ['roadside', 'Asistencia vial', 'AsistenciaVial', { height: 110, width: 300 }, 70, 'assistance', false],
+      ['call', 'Asesorias telefónicas', 'asesoriastelefonica', { height: 145, width: 300 }, 133, 'assistance', false],
+      ['funeral', 'Servicios Funerarios', 'asistenciasMedicas', { height: 230, width: 300 }, 185, 'userServiceCentre', true],
+    ]);
+  });
+});
+
 describe('accordion', () => {
+  it('leaves the state as it is for a group it does not know', () => {
+    expect(toggleGroup(initialAccordion, 'dental' as ServiceGroupId)).toBe(initialAccordion);
+  });
+
   const open = (...ids: ServiceGroupId[]) => ids.reduce(toggleGroup, initialAccordion);
 
   it('starts with every group closed and the card 550 high', () => {

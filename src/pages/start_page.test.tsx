@@ -2,6 +2,7 @@ import { Dimensions, Linking, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderScreen } from '../test-utils';
 import { StartPage } from './start_page';
+import { registerRepository } from '../repositories/register_repository';
 import * as rules from './start_page_rules';
 import { travelPulseAnimation } from './travel_pulse';
 import { settings } from '../settings';
@@ -285,6 +286,28 @@ describe('certificate lookup while the number is empty', () => {
     await first.unmount();
     await renderScreen(StartPage, { registry });
     await until(() => lookups().length === 2);
+  });
+
+  it('shows the name and number that a lookup started elsewhere stores, and asks for nothing more', async () => {
+    // The page of a take-over is built before the profile save writes the names.
+    const registry = registryFor({ name: '', noCertificate: '' });
+    await renderScreen(StartPage, { registry });
+    await closePromotion();
+    await until(() => lookups().length === 1);
+    answerJson(held[0], 404, { code: 404, message: 'No se encontró un certificado para ese nombre.' });
+    await act(async () => {
+      await yieldToIo();
+    });
+
+    const appData = registry.get(AppDataProvider);
+    Object.assign(appData, { name: 'diego', middleName: 'hernández', lastName: 'soto' });
+    void registerRepository.GetCertified(appData);
+    await until(() => lookups().length === 2);
+    answerJson(held[1], 200, { object: { noCertificado: 'VLS00104', noDesclub: null }, code: 200, message: 'OK' });
+    await until(() => screen.getByTestId('certificate-number').props.children === 'VLS00104');
+    expect(screen.getByTestId('start-greeting')).toHaveTextContent('¡Hola Diego!');
+    await framesFor(1000);
+    expect(lookups()).toHaveLength(2);
   });
 
   it('asks nothing when a number is stored', async () => {

@@ -250,22 +250,25 @@ export function StartPage() {
     void showPromotion();
   }, []);
 
-  // While the number is missing each build asks for it (joining a lookup already running),
-  // and the page follows the lookup so that a stored number appears by itself.
+  // While the number is missing each build asks for it (joining a lookup already running).
   useEffect(() => {
-    const lookup = ensureCertificateLookup(appData, register);
-    if (!lookup) return;
-    let mounted = true;
-    void lookup
-      .catch(() => undefined)
-      .then(() => {
-        // A failed lookup leaves the number empty; the next build of the page asks again.
-        if (mounted && appData.noCertificate !== '') rebuild();
-      });
-    return () => {
-      mounted = false;
-    };
+    void ensureCertificateLookup(appData, register)?.catch(() => undefined);
   });
+
+  // The page follows every lookup, its own or one started elsewhere (the take-over's profile
+  // save writes the names and asks after this page was built), so that a stored number and the
+  // name it was found for appear by themselves. A failed lookup for the names already shown
+  // leaves the page as it is; its next build asks again.
+  const shown = useRef({ name: appData.name, noCertificate: appData.noCertificate });
+  shown.current = { name: appData.name, noCertificate: appData.noCertificate };
+  useEffect(
+    () =>
+      register.followCertificateLookups(appData, () => {
+        const { name, noCertificate } = shown.current;
+        if (appData.noCertificate !== noCertificate || appData.name !== name) rebuild();
+      }),
+    [appData, register],
+  );
 
   const account = settings.socialAccountName;
   return (

@@ -31,6 +31,14 @@ const behaviours: Record<string, Behaviour> = {
     res.end('<html><body>Bad gateway</body></html>');
   },
   arrayBody404: (res) => answerJson(res, 404, [{ code: 404 }]),
+  bare400: (res) => {
+    res.writeHead(400, { 'content-length': 0 });
+    res.end();
+  },
+  html501: (res) => {
+    res.writeHead(501, { 'content-type': 'text/html' });
+    res.end('<html><body>Not implemented</body></html>');
+  },
   wrongTypedError500: (res) => answerJson(res, 500, { code: '500', message: 'x' }),
   badJson500: (res) => answerJson(res, 500, '{"code":'),
   html200: (res) => {
@@ -76,7 +84,11 @@ const table: [string, number | null, number | null, number | null, boolean, stri
   ['refusedCodeNull', 500, null, null, true, 'refused'],
   ['bare501', 500, 501, -1, false, 'refused'],
   ['html500', 500, 500, -1, false, 'refused'],
-  ['arrayBody404', 500, 404, -1, false, 'refused'],
+  // Without a usable error body policy B reports 500, except for a 501, which is how the
+  // backend says "already registered".
+  ['arrayBody404', 500, 500, -1, false, 'refused'],
+  ['bare400', 500, 500, -1, false, 'refused'],
+  ['html501', 500, 501, -1, false, 'refused'],
   ['wrongTypedError500', 500, 500, -1, false, 'refused'],
   ['badJson500', 500, 500, -1, false, 'refused'],
   ['html200', 500, 500, 200, false, 'malformed'],

@@ -3,8 +3,8 @@
  * 200, and on any failure one of three policies for what `status` ends up as.
  *
  * A: status 500 (token, profile save, certificate lookup, beneficiary list).
- * B: the refusal's HTTP status, or 500 when nothing was received; then the error body's code
- *    (registration, beneficiary save).
+ * B: status 500, but 501 for a 501 refusal without an error body (the backend's "already
+ *    registered"); then the error body's code (registration, beneficiary save).
  * C: status as it was (-1 when nothing was received); then the error body's code
  *    (login, password change).
  * Whatever the policy, an error body {"code","message"} of a refusal is kept in `error`.
@@ -41,8 +41,9 @@ export type OperationSpec = {
   onOk?: (ret: GeneralReturn) => void;
 };
 
+/** Only a JSON body can be an error body. */
 function bodyValue(body: DecodedBody | undefined): unknown {
-  return body?.kind === 'json' ? body.value : body?.kind === 'text' ? body.value : undefined;
+  return body?.kind === 'json' ? body.value : undefined;
 }
 
 export function applyPolicy(
@@ -53,14 +54,14 @@ export function applyPolicy(
 ): void {
   ret.failure = failure;
   if (policy === 'A') ret.status = 500;
-  // A refusal without an error body keeps its own status, so that a bare 501 still reads as
-  // "already registered" to the callers.
-  if (policy === 'B') ret.status = refusal ? refusal.status : 500;
+  // A 501 without an error body stays 501, so that it still reads as "already registered" to
+  // the callers; an error body's code replaces it below.
+  if (policy === 'B') ret.status = refusal?.status === 501 ? 501 : 500;
   if (!refusal) return;
   const error = ResponseErrorModel.fromJson(bodyValue(refusal.body));
   if (!error) return;
   ret.error = error;
-  if (policy !== 'A') ret.status = error.code;
+  if (policy === 'B' || policy === 'C') ret.status = error.code;
 }
 
 function failureKindOf(f: TransportFailure): FailureKind {
@@ -74,27 +75,39 @@ export async function runOperation(client: HttpClient, spec: OperationSpec): Pro
     const result = await client.send(spec.method, spec.path, body);
     if (!result.ok) {
       const f = result.failure;
+      // An operation that does not read the answer's body needs only its status: a 2xx whose
+      // body arrived whole but cannot be decoded is still the backend's yes (a body cut short
+      // is not: the answer never arrived).
+      if (spec.contentType === null && f.kind === 'unreadable' && f.bodyText !== undefined && f.status >= 200 && f.status <= 299) {
+        ret.status = f.status;
+        return f.status === 200 ? completeOk(ret, spec) : ret;
+      }
       applyPolicy(ret, spec.policy, failureKindOf(f), f.kind === 'refused' ? f : undefined);
       return ret;
     }
     ret.status = result.status;
     if (result.status !== 200) return ret;
-    try {
-      if (spec.contentType !== null) {
-        const envelope: JsonObject | undefined =
-          result.body.kind === 'json' && isJsonObject(result.body.value) ? result.body.value : undefined;
-        if (!envelope) throw new ParseError('the answer is not a JSON object');
-        ret.data = new ResponseModel(envelope, spec.contentType).data;
-      }
-      spec.onOk?.(ret);
-    } catch (e) {
-      applyPolicy(ret, spec.policy, e instanceof MissingValueError ? 'missing' : 'malformed');
-    }
-    return ret;
+    return completeOk(ret, spec, result.body);
   } catch {
     applyPolicy(ret, spec.policy, 'unreachable');
     return ret;
   }
+}
+
+/** The steps of a status-200 answer: the envelope (when the operation reads one), then `onOk`. */
+function completeOk(ret: GeneralReturn, spec: OperationSpec, body?: DecodedBody): GeneralReturn {
+  try {
+    if (spec.contentType !== null) {
+      const envelope: JsonObject | undefined =
+        body?.kind === 'json' && isJsonObject(body.value) ? body.value : undefined;
+      if (!envelope) throw new ParseError('the answer is not a JSON object');
+      ret.data = new ResponseModel(envelope, spec.contentType).data;
+    }
+    spec.onOk?.(ret);
+  } catch (e) {
+    applyPolicy(ret, spec.policy, e instanceof MissingValueError ? 'missing' : 'malformed');
+  }
+  return ret;
 }
 
 /** Fails the operation before anything is sent (a required value the caller did not give). */

@@ -4,6 +4,7 @@ import type { UserregisterModel } from '../models/user_register_model';
 import type { AppDataProvider } from '../providers/notifiers/app_data_provider';
 import { capitalize } from '../utilities/formatters/string_extension';
 import { removeDiacritics } from '../utilities/validaciones';
+import { guardedLookup } from './certificate_lookup';
 import { failedBeforeSending, MissingValueError, runOperation } from './operation';
 
 function required<T>(value: T | null | undefined, what: string): T {
@@ -57,24 +58,29 @@ export const registerRepository = {
     });
   },
 
-  /** Looks the certificate up by the member's names; on success fills `noCertificate`. */
+  /**
+   * Looks the certificate up by the member's names; on success fills `noCertificate`. Every
+   * lookup goes through the one-at-a-time guard (certificate_lookup.ts).
+   */
   GetCertified(appData: AppDataProvider): Promise<GeneralReturn> {
-    const client = CONFIG.getClientConfig();
-    client.setDefaultToken(appData.token);
-    return runOperation(client, {
-      policy: 'A',
-      method: 'POST',
-      path: '/EnviarPolizas/Certificado',
-      body: {
-        nombre: removeDiacritics(appData.name),
-        paterno: removeDiacritics(appData.middleName),
-        materno: removeDiacritics(appData.lastName),
-      },
-      contentType: 'Certificado',
-      onOk: (ret) => {
-        const number = ret.data?.certificate?.noCertificado;
-        appData.noCertificate = required(number, 'the certificate number');
-      },
+    // The member data is filled from several places; a name that is absent fails the lookup.
+    const { name, middleName, lastName } = appData as Partial<Record<'name' | 'middleName' | 'lastName', string | null>>;
+    if (name == null || middleName == null || lastName == null) return Promise.resolve(failedBeforeSending('A'));
+    const names = { nombre: removeDiacritics(name), paterno: removeDiacritics(middleName), materno: removeDiacritics(lastName) };
+    return guardedLookup(appData, names, () => {
+      const client = CONFIG.getClientConfig();
+      client.setDefaultToken(appData.token);
+      return runOperation(client, {
+        policy: 'A',
+        method: 'POST',
+        path: '/EnviarPolizas/Certificado',
+        body: names,
+        contentType: 'Certificado',
+        onOk: (ret) => {
+          const number = ret.data?.certificate?.noCertificado;
+          appData.noCertificate = required(number, 'the certificate number');
+        },
+      });
     });
   },
 };

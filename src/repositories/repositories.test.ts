@@ -17,6 +17,7 @@ import { AuthRepository } from './auth_repository';
 import { beneficiaryRepository } from './beneficiary_repository';
 import { loginRepository } from './login_repository';
 import { registerRepository } from './register_repository';
+import { followCertificateLookups } from './certificate_lookup';
 
 let backend: BackendHandle;
 const ANA = 'ana.completa@velisan.test';
@@ -143,13 +144,27 @@ describe('login', () => {
   });
 
   it('writes the fallbacks and the e-mail for "object": null', async () => {
-    const appData = Object.assign(new AppDataProvider(), { userId: 9, name: 'x', phone: '1' });
+    const appData = Object.assign(new AppDataProvider(), {
+      userId: 9, name: 'x', middleName: 'x', lastName: 'x', birthday: 'x', noCertificate: 'x', noDesclub: 'x', phone: '1',
+    });
     const ret = await withScripted(
       (_req, res) => answerJson(res, 200, { object: null, code: 200, message: 'OK' }),
       () => loginRepository.post('Someone@Example.com', 'pw', appData),
     );
     expect(ret.status).toBe(200);
-    expect(appData).toMatchObject({ userId: 0, name: '', middleName: '', lastName: '', phone: '', email: 'Someone@Example.com' });
+    expect(appData).toMatchObject({
+      userId: 0, name: '', middleName: '', lastName: '', birthday: '', noCertificate: '', noDesclub: '', phone: '', email: 'Someone@Example.com',
+    });
+  });
+
+  it('writes the fallbacks for a member record whose values are null', async () => {
+    const appData = Object.assign(new AppDataProvider(), { lastName: 'x', birthday: 'x', noCertificate: 'x', noDesclub: 'x' });
+    const user = { id: 4, telefono: null, nombre: null, paterno: null, materno: null, fechaNacimiento: null, noCertificado: null, noDesclub: null };
+    await withScripted(
+      (_req, res) => answerJson(res, 200, { object: user, code: 200, message: 'OK' }),
+      () => loginRepository.post('a@b.com', 'pw', appData),
+    );
+    expect(appData).toMatchObject({ userId: 4, lastName: '', birthday: '', noCertificate: '', noDesclub: '', phone: '' });
   });
 
   it('keeps 200 but writes nothing when "id" is text', async () => {
@@ -292,16 +307,27 @@ describe('profile save', () => {
     expect(appData.userId).toBe(0);
   });
 
-  it('fails before sending when a name is absent', async () => {
+  it.each(['nombre', 'paterno', 'materno'])('fails before sending when %s is absent', async (name) => {
     const ret = await withScripted(
       (_req, res) => answerJson(res, 200, {}),
       async (server) => {
-        const r = await registerRepository.profile({ ...profile, materno: null }, new AppDataProvider());
+        const r = await registerRepository.profile({ ...profile, [name]: null }, new AppDataProvider());
         expect(server.requests).toHaveLength(0);
         return r;
       },
     );
-    expect(ret.status).toBe(500);
+    expect([ret.status, ret.failure]).toEqual([500, 'missing']);
+  });
+
+  it.each([
+    ['the birth date', { fechaNacimiento: null }],
+    ['the account id', { id: null }],
+  ])('tells a 200 without %s apart as a missing value', async (_what, absent) => {
+    const ret = await withScripted(
+      (_req, res) => answerJson(res, 200, { object: null, code: 200, message: 'OK' }),
+      () => registerRepository.profile({ ...profile, ...absent }, new AppDataProvider()),
+    );
+    expect([ret.status, ret.failure]).toEqual([500, 'missing']);
   });
 
   it('saves the profile of a new account and then finds its certificate', async () => {
@@ -345,11 +371,183 @@ describe('certificate lookup', () => {
     expect(JSON.parse(seen.body)).toEqual({ nombre: 'jose', paterno: 'Nunez', materno: 'x' });
   });
 
+  it.each([
+    ['name', { name: undefined }],
+    ['middleName', { middleName: null }],
+    ['lastName', { lastName: undefined }],
+  ])('completes with the failure result, sending nothing, when %s is absent', async (_field, absent) => {
+    await withScripted(
+      (_req, res) => answerJson(res, 200, { object: { noCertificado: 'VLS1', noDesclub: null }, code: 200, message: 'OK' }),
+      async (server) => {
+        const appData = Object.assign(new AppDataProvider(), { name: 'Diego', middleName: 'Hernández', lastName: 'Soto', noCertificate: 'old' }, absent as object);
+        const ret = await registerRepository.GetCertified(appData);
+        expect([ret.status, ret.data, appData.noCertificate, server.requests.length]).toEqual([500, undefined, 'old', 0]);
+      },
+    );
+  });
+
   it('keeps the error body of names the register does not know', async () => {
     await storeToken();
     const appData = Object.assign(new AppDataProvider(), { name: 'No', middleName: 'Existe', lastName: 'Nadie', noCertificate: '' });
     const ret = await registerRepository.GetCertified(appData);
     expect([ret.status, ret.error?.code, appData.noCertificate]).toEqual([500, 404, '']);
+  });
+});
+
+describe('one certificate lookup at a time', () => {
+  const certificateAnswer = { object: { noCertificado: 'VLS00104', noDesclub: null }, code: 200, message: 'OK' };
+  /** A scripted backend that holds every certificate lookup until the test answers it. */
+  async function holding<T>(fn: (server: ScriptedServer, held: import('node:http').ServerResponse[]) => Promise<T>) {
+    const held: import('node:http').ServerResponse[] = [];
+    return withScripted((req, res) => {
+      if (req.url.endsWith('/EnviarPolizas/Certificado')) held.push(res);
+      else answerJson(res, 200, { object: { id: 7, nombre: 'Diego', paterno: 'Hernandez', materno: 'Soto', fechaNacimiento: null, telefono: null }, code: 200, message: 'OK' });
+    }, (server) => fn(server, held));
+  }
+  const until = async (cond: () => boolean) => {
+    for (let i = 0; i < 200 && !cond(); i++) await new Promise((r) => setTimeout(r, 10));
+    expect(cond()).toBe(true);
+  };
+  const lookups = (server: ScriptedServer) => server.requests.filter((r) => r.url.endsWith('/EnviarPolizas/Certificado'));
+  const diego = () => Object.assign(new AppDataProvider(), { name: 'Diego', middleName: 'Hernández', lastName: 'Soto' });
+
+  it('a second lookup for the same names joins the one waiting for the backend', async () => {
+    await holding(async (server, held) => {
+      const appData = diego();
+      const first = registerRepository.GetCertified(appData);
+      const second = registerRepository.GetCertified(appData);
+      await until(() => held.length === 1);
+      answerJson(held[0], 200, certificateAnswer);
+      expect(await second).toBe(await first);
+      expect(lookups(server)).toHaveLength(1);
+      expect(appData.noCertificate).toBe('VLS00104');
+    });
+  });
+
+  it('the profile save joins a lookup already in flight instead of sending its own', async () => {
+    await holding(async (server, held) => {
+      const appData = diego();
+      const pageLookup = registerRepository.GetCertified(appData);
+      await until(() => held.length === 1);
+      const record = { id: 7, nombre: 'Diego', paterno: 'Hernández', materno: 'Soto', fechaNacimiento: '1990-01-02', telefono: null };
+      expect((await registerRepository.profile(record, appData)).status).toBe(200);
+      answerJson(held[0], 200, certificateAnswer);
+      await pageLookup;
+      await new Promise((r) => setTimeout(r, 100));
+      expect(lookups(server)).toHaveLength(1);
+      expect(appData.noCertificate).toBe('VLS00104');
+    });
+  });
+
+  it('a lookup for other names waits for the one in flight, then asks', async () => {
+    await holding(async (server, held) => {
+      const appData = Object.assign(new AppDataProvider(), { name: '', middleName: '', lastName: '' });
+      const stale = registerRepository.GetCertified(appData);
+      Object.assign(appData, { name: 'Diego', middleName: 'Hernández', lastName: 'Soto' });
+      const fresh = registerRepository.GetCertified(appData);
+      await until(() => held.length === 1);
+      await new Promise((r) => setTimeout(r, 100));
+      expect(lookups(server)).toHaveLength(1);
+      answerJson(held[0], 404, { code: 404, message: 'No se encontró un certificado para ese nombre.' });
+      expect((await stale).status).toBe(500);
+      await until(() => held.length === 2);
+      expect(JSON.parse(lookups(server)[1].body)).toEqual({ nombre: 'Diego', paterno: 'Hernandez', materno: 'Soto' });
+      answerJson(held[1], 200, certificateAnswer);
+      expect((await fresh).status).toBe(200);
+      expect(appData.noCertificate).toBe('VLS00104');
+    });
+  });
+
+  it('after a lookup has ended, the same question is asked again', async () => {
+    await holding(async (server, held) => {
+      const appData = diego();
+      const first = registerRepository.GetCertified(appData);
+      await until(() => held.length === 1);
+      answerJson(held[0], 404, { code: 404, message: 'No se encontró un certificado para ese nombre.' });
+      await first;
+      const second = registerRepository.GetCertified(appData);
+      await until(() => held.length === 2);
+      answerJson(held[1], 200, certificateAnswer);
+      expect((await second).status).toBe(200);
+      expect(lookups(server)).toHaveLength(2);
+    });
+  });
+
+  it('a lookup waiting its turn stays the one to join once the lookup before it ends', async () => {
+    await holding(async (server, held) => {
+      const appData = Object.assign(new AppDataProvider(), { name: '', middleName: '', lastName: '' });
+      const stale = registerRepository.GetCertified(appData);
+      Object.assign(appData, { name: 'Diego', middleName: 'Hernández', lastName: 'Soto' });
+      const fresh = registerRepository.GetCertified(appData);
+      await until(() => held.length === 1);
+      answerJson(held[0], 404, { code: 404, message: 'No' });
+      await stale;
+      await until(() => held.length === 2);
+      expect(registerRepository.GetCertified(appData)).toBe(fresh);
+      answerJson(held[1], 200, certificateAnswer);
+      await fresh;
+      expect(lookups(server)).toHaveLength(2);
+    });
+  });
+
+  it('tells every follower, and one that fails neither spoils the result nor the others', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      await holding(async (_server, held) => {
+        const appData = diego();
+        const told: string[] = [];
+        const stops = [
+          followCertificateLookups(appData, () => told.push('first')),
+          followCertificateLookups(appData, () => {
+            throw new Error('boom');
+          }),
+          followCertificateLookups(appData, () => told.push('third')),
+        ];
+        const lookup = registerRepository.GetCertified(appData);
+        await until(() => held.length === 1);
+        answerJson(held[0], 200, certificateAnswer);
+        expect((await lookup).status).toBe(200);
+        expect(told).toEqual(['first', 'third']);
+        expect(warn).toHaveBeenCalledWith('certificate lookup follower failed:', 'boom');
+        stops.forEach((stop) => stop());
+      });
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  it('a lookup nobody follows ends without a word', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      await holding(async (_server, held) => {
+        const lookup = registerRepository.GetCertified(diego());
+        await until(() => held.length === 1);
+        answerJson(held[0], 200, certificateAnswer);
+        await lookup;
+      });
+      expect(warn).not.toHaveBeenCalled();
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  it('tells a follower when any lookup ends, until it unsubscribes', async () => {
+    await holding(async (_server, held) => {
+      const appData = diego();
+      const ends: string[] = [];
+      const stop = followCertificateLookups(appData, () => ends.push(appData.noCertificate));
+      const lookup = registerRepository.GetCertified(appData);
+      await until(() => held.length === 1);
+      answerJson(held[0], 200, certificateAnswer);
+      await lookup;
+      stop();
+      Object.assign(appData, { name: 'Otro' });
+      const next = registerRepository.GetCertified(appData);
+      await until(() => held.length === 2);
+      answerJson(held[1], 200, certificateAnswer);
+      await next;
+      expect(ends).toEqual(['VLS00104']);
+    });
   });
 });
 
@@ -449,6 +647,30 @@ describe('authorisation at send time', () => {
     );
     // The first read its token before the second write; the second read the new one.
     expect(auth).toEqual(['bearer stored-1', 'bearer stored-2']);
+  });
+
+  const profileRecord = { id: 3, nombre: 'Ana', paterno: 'López', materno: 'García', fechaNacimiento: '1985-04-12', telefono: null };
+  const beneficiaryRecord = {
+    idBeneficiario: null, noCertificado: 'VLS1', nombre: 'Luz', paterno: null, materno: null, FechaNacimiento: null, Telefono: null, parentesco: null,
+  };
+  it.each([
+    ['the login', (a: AppDataProvider) => loginRepository.post('a', 'b', a)],
+    ['the password change', (a: AppDataProvider) => loginRepository.changePassword('a', 'b', 'c', a)],
+    ['the registration', (a: AppDataProvider) => registerRepository.post('a', 'b', a)],
+    ['the profile save', (a: AppDataProvider) => registerRepository.profile(profileRecord, a)],
+    ['the certificate lookup', (a: AppDataProvider) => registerRepository.GetCertified(Object.assign(a, { name: 'Ana', middleName: 'L', lastName: 'G' }))],
+    ['the beneficiary read', (a: AppDataProvider) => beneficiaryRepository.get('VLS1', a)],
+    ['the beneficiary save', (a: AppDataProvider) => beneficiaryRepository.post(beneficiaryRecord, a)],
+  ])('%s sends the token of the run while none is stored', async (_op, call) => {
+    const auth = await withScripted(
+      (_req, res) => answerJson(res, 200, { object: null, code: 200, message: 'OK' }),
+      async (server) => {
+        await call(Object.assign(new AppDataProvider(), { token: 'run-token' }));
+        // The operation's own request (the profile save starts a lookup after it).
+        return server.requests[0]?.headers.authorization;
+      },
+    );
+    expect(auth).toBe('bearer run-token');
   });
 });
 

@@ -22,7 +22,11 @@ export type TransportFailure =
   | { kind: 'refused'; status: number; body?: DecodedBody }
   | { kind: 'unreachable'; detail: string }
   | { kind: 'timeout' }
-  | { kind: 'unreadable'; status: number; detail: string };
+  /**
+   * The answer's body could not be read, or (with `bodyText`, the whole body as received) it
+   * arrived but is not what its content type says.
+   */
+  | { kind: 'unreadable'; status: number; detail: string; bodyText?: string };
 
 export type TransportResult =
   | { ok: true; status: number; body: DecodedBody }
@@ -39,10 +43,11 @@ export function setTransportFetch(fn: FetchFn): void {
 }
 
 export function isJsonContentType(contentType: string | null): boolean {
-  const mediaType = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  if (contentType === null) return false;
+  const mediaType = contentType.split(';')[0].trim().toLowerCase();
   if (mediaType === 'application/json' || mediaType === 'text/json') return true;
-  const slash = mediaType.indexOf('/');
-  return slash > 0 && mediaType.slice(slash + 1).endsWith('+json');
+  // A type, a slash, and a subtype ending in "+json" (which holds no slash).
+  return mediaType.indexOf('/') > 0 && mediaType.endsWith('+json');
 }
 
 /** Decodes a body by its content type; throws only when a JSON body is not valid JSON. */
@@ -149,7 +154,9 @@ export async function transport(request: TransportRequest): Promise<TransportRes
       decodeError = e;
     }
     if (status >= 200 && status <= 299) {
-      if (body === undefined) return { ok: false, failure: { kind: 'unreadable', status, detail: describe(decodeError) } };
+      if (body === undefined) {
+        return { ok: false, failure: { kind: 'unreadable', status, detail: describe(decodeError), bodyText: text } };
+      }
       return { ok: true, status, body };
     }
     // A refusal keeps its status even when its body cannot be decoded; the caller only loses the error body.

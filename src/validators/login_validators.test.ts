@@ -1,13 +1,11 @@
 import fc from 'fast-check';
-import {
-  INVALID_EMAIL_MESSAGE,
-  LoginValidators,
-  MISMATCH_MESSAGE,
-  PASSWORD_LENGTH_MESSAGE,
-  TOO_LONG_EMAIL_MESSAGE,
-  matchesAddressRule,
-  passwordLengthError,
-} from './login_validators';
+import { LoginValidators, matchesAddressRule, passwordLengthError } from './login_validators';
+
+// The messages as the member reads them, written out here so that a changed text fails.
+const PASSWORD_LENGTH_MESSAGE = 'Tu contraseña debe tener al menos 6 caracteres. Intenta nuevamente.';
+const MISMATCH_MESSAGE = 'Las contraseñas no coinciden';
+const INVALID_EMAIL_MESSAGE = 'Por favor, ingresa un correo válido';
+const TOO_LONG_EMAIL_MESSAGE = 'Por favor, ingresa menos de 150 caracteres';
 
 // The address rule as it was first written. It backtracks exponentially, so it is only ever fed
 // texts with few letters after the at-sign here: it is the reference the linear check must match.

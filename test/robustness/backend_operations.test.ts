@@ -1,7 +1,7 @@
 /**
  * Every backend operation against the real development backend with each fault switched on:
- * no operation throws, each ends with the status its failure policy gives (A: 500; B: the bare
- * refusal's status or 500, then the error body's code; C: unchanged, -1 when nothing was
+ * no operation throws, each ends with the status its failure policy gives (A: 500; B: 500, or
+ * 501 for a bare 501, then the error body's code; C: unchanged, -1 when nothing was
  * received, then the error body's code), and a failed operation leaves the member data of the
  * run and the device stores exactly as they were.
  */
@@ -147,7 +147,7 @@ const operations: Operation[] = [
       return () => registerRepository.post(email, DEMO_PASSWORD, appData);
     },
     expected: {
-      // Policy B: a bare refusal keeps its status (so a bare 501 still reads "already registered").
+      // Policy B: 500, except a bare 501, which stays (it reads "already registered").
       refused: { status: 500 },
       reset: { status: 500 },
       hang: { status: 500 },
@@ -156,7 +156,7 @@ const operations: Operation[] = [
       truncated: { status: 500 },
       huge: { status: 200, data: true },
       wrongTypes: { status: 500 },
-      status503: { status: 503 },
+      status503: { status: 500 },
       status501: { status: 501 },
       refusedWithBody: { status: 401, error: TOKEN_REFUSED },
     },
@@ -221,7 +221,7 @@ const operations: Operation[] = [
       // The creation answers "object": null, so neither the padding nor the type swap hurts it.
       huge: { status: 200 },
       wrongTypes: { status: 200 },
-      status503: { status: 503 },
+      status503: { status: 500 },
       status501: { status: 501 },
       refusedWithBody: { status: 401, error: TOKEN_REFUSED },
     },

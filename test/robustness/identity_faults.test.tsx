@@ -151,7 +151,8 @@ describe.each(failures)('"Iniciar" when $name', (f) => {
 
     await f.repair();
     await fireEvent.press(screen.getByTestId('login-submit'));
-    await waitFor(() => expect(s.navigation.getCurrentRoute()?.name).toBe('/home'), { timeout: 20_000 });
+    // The take-over ends with the sign-in screen gone and one home frame.
+    await waitFor(() => expect(routes(s)).toEqual(['HomePage']), { timeout: 20_000 });
     expect((await prefValues()).signedout).toBe('false');
   });
 });
@@ -219,7 +220,8 @@ describe('"Iniciar" pressed twice for a member the identity service takes over',
     await fireEvent.changeText(screen.getByTestId('login-password'), DIEGO.password);
     const button = screen.getByTestId('login-submit');
     for (let i = 0; i < taps; i++) await fireEvent.press(button);
-    await waitFor(() => expect(routes(s)).toContain('/home'), { timeout: 20_000 });
+    // The take-over ends by taking the sign-in screen off the stack.
+    await waitFor(() => expect(routes(s)).not.toContain(TEST_SCREEN), { timeout: 20_000 });
     // Let the second take-over run to its end as well.
     await new Promise((r) => setTimeout(r, 1500));
     return s;
@@ -233,6 +235,7 @@ describe('"Iniciar" pressed twice for a member the identity service takes over',
     await clearDeviceStores();
 
     const s = await takeOver(2);
+    expect(once).toEqual(['HomePage']);
     expect(routes(s)).toEqual(once);
     expect(await backend.admin.account(DIEGO.email)).toMatchObject({ nombre: 'Diego', materno: 'Soto' });
     expect(await prefValues()).toMatchObject({ signedout: 'false', email: DIEGO.email });

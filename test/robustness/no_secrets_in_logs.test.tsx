@@ -173,7 +173,8 @@ const flows: [string, () => Promise<Registry>][] = [
     'the identity take-over',
     async () => {
       const s = await signInWith('diego.firebase@velisan.test', 'Velisan123');
-      await waitFor(() => expect(s.navigation.getCurrentRoute()?.name).toBe('/home'), { timeout: 20_000 });
+      // The take-over ends by taking the sign-in screen off the stack.
+      await waitFor(() => expect(s.navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['HomePage']), { timeout: 20_000 });
       return s.registry;
     },
   ],

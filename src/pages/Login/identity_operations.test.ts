@@ -249,6 +249,16 @@ describe('registrarUsuario', () => {
     });
   });
 
+  it('saves the profile under the id the registration took', async () => {
+    const { ctx, post, registerProfile } = stubbed(0, 'Diego');
+    post.mockImplementation(async (_e, _p, appData) => {
+      appData.userId = 42;
+      return ResponseProviderModel.success<never>();
+    });
+    await registrarUsuario(ctx);
+    expect(registerProfile).toHaveBeenCalledWith(ctx.appData, expect.objectContaining({ id: 42, nombre: 'Diego' }));
+  });
+
   it.each([
     ['userId is already set', 7, 'Diego'],
     ['no name was found', 0, ''],

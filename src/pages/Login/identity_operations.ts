@@ -196,8 +196,12 @@ export async function registrarUsuario(ctx: SignInIdentityContext): Promise<void
     await login.doLogIn(prefs, appData);
   }
   await register.post(login.email.value ?? '', login.password.value ?? '', appData);
+  // The profile names the account the registration took into the member data. With id 0 the
+  // backend would find the account from the request's token, and that is whatever token is
+  // stored when the save goes out: a second sign-in started by another tap stores its own,
+  // which names no account, and the profile would be lost. 0 still goes out when no id was taken.
   const profile: UserregisterModel = {
-    id: 0,
+    id: appData.userId,
     nombre: register.nombre,
     paterno: register.paterno,
     materno: register.materno,

@@ -17,6 +17,8 @@ import {
 } from '../../../test/identity_harness';
 import { signInContext } from '../../../test/identity_context';
 import { getBeneficiarioFirebase, registrarUsuario, validUserRegister } from './identity_operations';
+import { AuthRepository } from '../../repositories/auth_repository';
+import { secureStore } from '../../storage/secure_store';
 import { startTogether } from '../../../devstack/lib/services';
 
 const DIEGO = 'diego.firebase@velisan.test';
@@ -59,4 +61,26 @@ it('registers the member found in the documents at the backend, with the profile
     expect.objectContaining({ nombre: 'Diego', paterno: 'Hernandez', materno: 'Soto', telefono: '5587654321' }),
   );
   expect(ctx.beneficiary).toEqual(expect.objectContaining({ nombre: 'Rosa', parentesco: 'Madre' }));
+}, 60_000);
+
+it('keeps the profile when a second sign-in stores its own token between the registration and the profile save', async () => {
+  await backend.admin.reset();
+  const { ctx } = signInContext();
+  ctx.login.onChangeEmail(DIEGO);
+  ctx.login.onChangePassword(PASSWORD);
+  await expect(validUserRegister(ctx, DIEGO, PASSWORD)).resolves.toBe(true);
+
+  // A second tap on "Iniciar": its token request ends after this registration, and its backend
+  // sign-in (sent before the account existed) was refused, so that token names no account.
+  const registerProfile = ctx.register.registerProfile.bind(ctx.register);
+  jest.spyOn(ctx.register, 'registerProfile').mockImplementation(async (appData, profile) => {
+    const other = (await AuthRepository.post()).data?.auth?.accessToken ?? '';
+    await secureStore.write('token', other);
+    return registerProfile(appData, profile);
+  });
+  await registrarUsuario(ctx);
+
+  expect(await backend.admin.account(DIEGO)).toEqual(
+    expect.objectContaining({ nombre: 'Diego', paterno: 'Hernandez', materno: 'Soto', telefono: '5587654321' }),
+  );
 }, 60_000);

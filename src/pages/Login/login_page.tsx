@@ -4,7 +4,7 @@
  */
 import { useMemo, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../navigation/screen_names';
 import { NavigatorApp } from '../../navigation/navigator_app';
@@ -52,6 +52,7 @@ export function LoginPage() {
 
 function _LoginPageState() {
   const navigation = useNavigation<Navigation>();
+  const route = useRoute();
   const appData = useProvider(AppDataProvider);
   const login = useProvider(loginProvider);
   const register = useProvider(registerProvider);
@@ -98,7 +99,7 @@ function _LoginPageState() {
   const signInNavigation = {
     pushHomePage: whileShown(() => navigation.push('HomePage')),
     pushWelcomePage: whileShown(() => navigation.push('WelcomePage')),
-    goToHome: () => NavigatorApp.goToHome(navigation),
+    goToHome: () => NavigatorApp.goToHome(navigation, route),
     goToPreRegister: () => NavigatorApp.goToPreRegister(navigation),
   };
 

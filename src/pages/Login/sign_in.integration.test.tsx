@@ -6,7 +6,7 @@ import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { renderScreen } from '../../test-utils';
 import { settings } from '../../settings';
 import { initHostedServices } from '../../services/firebase_app';
-import { dismissAllDialogs } from '../../components/dialogs';
+import { dismissAllDialogs, openDialogCount } from '../../components/dialogs';
 import { clearDeviceStores, prefValues, secureValues } from '../../../test/stores';
 import { pointAppAtBackend, startBackend, type BackendHandle } from '../../../test/backend_harness';
 import {
@@ -87,7 +87,15 @@ describe('the backend refuses and the identity service accepts', () => {
   it('a member with documents is taken over into the backend and lands on the home route', async () => {
     expect(await backend.admin.account('diego.firebase@velisan.test')).toBeUndefined();
     const s = await signInAs('diego.firebase@velisan.test', 'Velisan123');
-    await waitFor(() => expect(s.navigation.getCurrentRoute()?.name).toBe('/home'), { timeout: 20_000 });
+    // The sequence ends with the sign-in screen gone: the home frame pushed when the documents
+    // were found is the only frame, with one promotion on it.
+    await waitFor(() => expect(routeNames(s)).not.toContain('TestScreen'), { timeout: 20_000 });
+    expect(routeNames(s)).toEqual(['HomePage']);
+    await act(async () => new Promise((r) => setTimeout(r, 300)));
+    expect(openDialogCount()).toBe(1);
+    // That frame was built before the profile save; it still shows what the take-over found.
+    await waitFor(() => expect(s.getByTestId('certificate-number')).toHaveTextContent('VLS00104'), { timeout: 10_000 });
+    expect(s.getByTestId('start-greeting')).toHaveTextContent('¡Hola Diego!');
     const account = await backend.admin.account('diego.firebase@velisan.test');
     // The profile comes from the documents; the certificate from the policy register's lookup.
     expect(account).toMatchObject({ nombre: 'Diego', materno: 'Soto', telefono: '5587654321', noCertificado: 'VLS00104' });
@@ -98,8 +106,7 @@ describe('the backend refuses and the identity service accepts', () => {
   it('a member without a profile document is registered without a profile and still reaches the home route', async () => {
     await emulator.createUser('solo.identidad@velisan.test', 'Velisan123');
     const s = await signInAs('solo.identidad@velisan.test', 'Velisan123');
-    await waitFor(() => expect(s.navigation.getCurrentRoute()?.name).toBe('/home'), { timeout: 20_000 });
-    expect(routeNames(s)).not.toContain('HomePage');
+    await waitFor(() => expect(routeNames(s)).toEqual(['/home']), { timeout: 20_000 });
     expect(await backend.admin.account('solo.identidad@velisan.test')).toMatchObject({ nombre: '' });
     expect((await prefValues()).signedout).toBe('false');
   });

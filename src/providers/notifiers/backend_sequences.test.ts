@@ -127,6 +127,23 @@ describe('loginProvider.doLogIn', () => {
     expect(result).toEqual(generalFailure);
   });
 
+  it('sends absent entries as the empty text and keeps absent member values as the empty text', async () => {
+    const tokenOnly = { '/Auth': (res: import('node:http').ServerResponse) => answerJson(res, 200, tokenAnswer('tok')) };
+    const seen = await scripted(
+      { ...tokenOnly, '/InicioSesion': (res) => answerJson(res, 401, { code: 401, message: 'No' }) },
+      async (server) => {
+        await new loginProvider().doLogIn(preferenceStore, new AppDataProvider());
+        return server.requests.find((r) => r.url.endsWith('/InicioSesion/InicioSesion'));
+      },
+    );
+    expect(JSON.parse(seen!.body)).toEqual({ usuario: '', password: '' });
+
+    const absent = Object.assign(new AppDataProvider(), { token: undefined, email: undefined, name: undefined, password: undefined });
+    await new loginProvider().saveLocalData(preferenceStore, absent);
+    expect(await prefValues()).toMatchObject({ email: '', name: '', firstTime: 'false' });
+    expect([secureValues().get('token'), secureValues().get('password')]).toEqual(['', '']);
+  });
+
   it('marks "newUser" on a 405 without an error body', async () => {
     // Under the login's failure policy a refusal without a body is -1, so a bare 405 can only
     // come from the repository itself; it is stubbed here for that one branch.
@@ -174,6 +191,59 @@ describe('loginProvider.toChangePassword', () => {
     });
   });
 
+  it('decides by the HTTP answer: a refusal whose error body carries "code": 200 is no change', async () => {
+    await scripted(
+      { 'ActualizacionContrase%C3%B1a': (res) => answerJson(res, 400, { code: 200, message: 'Contraseña no válida.' }) },
+      async () => {
+        const appData = Object.assign(new AppDataProvider(), { email: ANA, password: 'Velisan123' });
+        const result = await changeForm('Velisan123', 'Cambio789').toChangePassword(preferenceStore, appData);
+        expect(result).toEqual({ ok: false, title: 'Lo sentimos', message: 'Contraseña no válida.', buttonText: 'Aceptar', data: undefined });
+        expect(appData.password).toBe('Velisan123');
+      },
+    );
+  });
+
+  it.each([
+    ['a body labelled JSON that is not JSON', (res: import('node:http').ServerResponse) => answerJson(res, 200, 'listo')],
+    ['an empty body', (res: import('node:http').ServerResponse) => {
+      res.writeHead(200, { 'content-length': 0 });
+      res.end();
+    }],
+    ['an HTML body', (res: import('node:http').ServerResponse) => {
+      res.writeHead(200, { 'content-type': 'text/html' });
+      res.end('<p>ok</p>');
+    }],
+  ])('takes a 200 with %s as done: the body of this answer is not read', async (_case, answer) => {
+    await scripted({ 'ActualizacionContrase%C3%B1a': answer }, async () => {
+      const appData = Object.assign(new AppDataProvider(), { email: ANA, password: 'Velisan123' });
+      const result = await changeForm('Velisan123', 'Cambio789').toChangePassword(preferenceStore, appData);
+      expect(result.ok).toBe(true);
+      expect(appData.password).toBe('Cambio789');
+    });
+  });
+
+  it.each([
+    ['the e-mail', { email: undefined }, 'Velisan123'],
+    ['the old password', { email: ANA }, undefined],
+  ])('answers the standard failure without any request when %s is absent', async (_case, data, old) => {
+    await scripted({}, async (server) => {
+      const appData = Object.assign(new AppDataProvider(), data);
+      const result = await changeForm(old, 'Cambio789').toChangePassword(preferenceStore, appData);
+      expect(result).toEqual({ ok: false, title: 'Lo sentimos', message: 'Por favor, intenta de nuevo', buttonText: 'Aceptar', data: undefined });
+      expect(server.requests).toHaveLength(0);
+    });
+  });
+
+  it('marks "newUser" on a 405 without an error body and answers the standard failure', async () => {
+    const ret = new GeneralReturn();
+    ret.status = 405;
+    jest.spyOn(loginRepository, 'changePassword').mockResolvedValue(ret);
+    const appData = Object.assign(new AppDataProvider(), { email: ANA });
+    const result = await changeForm('Velisan123', 'Cambio789').toChangePassword(preferenceStore, appData);
+    expect(result).toEqual({ ok: false, title: 'Lo sentimos', message: 'Por favor, intenta de nuevo', buttonText: 'Aceptar', data: undefined });
+    await waitFor(async () => (await prefValues()).newUser === 'true');
+  });
+
   it('answers the standard failure when nothing was received', async () => {
     await backend.admin.fault('/InicioSesion/ActualizacionContraseña', 'html');
     const result = await changeForm('a', 'b').toChangePassword(preferenceStore, Object.assign(new AppDataProvider(), { email: ANA }));
@@ -206,6 +276,21 @@ describe('registerProvider.post', () => {
   it('answers "try again" for a 200 token answer without a token, sending nothing more', async () => {
     await scripted({ '/Auth': (res) => answerJson(res, 200, tokenAnswer(null)) }, async (server) => {
       expect(await new registerProvider().post('x@y.com', 'p', new AppDataProvider())).toEqual(generalFailure);
+      expect(paths(server)).toEqual(['/Auth']);
+    });
+  });
+
+  it.each([
+    ['the profile save', '/GuardarRegistro', () => new registerProvider().registerProfile(new AppDataProvider(), {
+      id: 1, nombre: 'A', paterno: 'B', materno: 'C', fechaNacimiento: '2000-01-01', telefono: null,
+    })],
+    ['the beneficiary read', '/ListarBeneficiarios', () => new beneficiaryProvider().getBeneficiary(new AppDataProvider(), preferenceStore)],
+    ['the beneficiary save', '/CrearBeneficiarios', () => new beneficiaryProvider().setBeneficiary({
+      idBeneficiario: null, noCertificado: 'VLS1', nombre: 'L', paterno: null, materno: null, FechaNacimiento: null, Telefono: null, parentesco: null,
+    }, new AppDataProvider(), preferenceStore)],
+  ])('%s answers "try again" for a 200 token answer without a token, sending nothing more', async (_op, _path, call) => {
+    await scripted({ '/Auth': (res) => answerJson(res, 200, tokenAnswer(null)) }, async (server) => {
+      expect(await call()).toEqual(generalFailure);
       expect(paths(server)).toEqual(['/Auth']);
     });
   });

@@ -121,7 +121,8 @@ export class loginProvider extends ChangeNotifier {
       const newPassword = this.newPasswordConfirmation.value;
       if (email == null || oldPassword == null || newPassword == null) return generalFailure;
       const result = await loginRepository.changePassword(email, oldPassword, newPassword, appData);
-      if (result.status === 200) return ResponseProviderModel.success(result.data?.user);
+      // Only the backend's own 200 is a change; a refusal's error body may carry any code.
+      if (result.status === 200 && !result.failure) return ResponseProviderModel.success(result.data?.user);
       if (result.error) return ResponseProviderModel.serverMessage(result.error.message);
       if (result.status === 405) void prefs.setBool('newUser', true).catch(() => undefined);
       return generalFailure;

@@ -9,6 +9,7 @@ import {
 import type { CertificadoModel } from '../../models/certificado_model';
 import type { GeneralReturn } from '../../models/general_return';
 import { registerRepository } from '../../repositories/register_repository';
+import { followCertificateLookups } from '../../repositories/certificate_lookup';
 import { requestToken } from '../../repositories/token_step';
 import { LoginValidators, passwordLengthError } from '../../validators/login_validators';
 import type { AppDataProvider } from './app_data_provider';
@@ -96,6 +97,14 @@ export class registerProvider extends ChangeNotifier {
     } catch {
       return generalFailure;
     }
+  }
+
+  /**
+   * Calls `onEnd` after each certificate lookup for this member record ends, whoever started it
+   * (the start page, the registration, the profile save); answers the unsubscribe.
+   */
+  followCertificateLookups(appData: AppDataProvider, onEnd: () => void): () => void {
+    return followCertificateLookups(appData, onEnd);
   }
 
   /** Looks the certificate number up from the member's names; never throws. */

@@ -1,10 +1,9 @@
 /** Telephone numbers as the member types them and as the phone fields show them. */
 
-// Runs of white space, hyphens and brackets; digits, plus signs and dots stay.
-const PHONE_SEPARATORS = /[\s()-]+/g;
+// White space, hyphens and brackets; digits, plus signs and dots stay.
+const PHONE_SEPARATORS = /[\s()-]/g;
 
 function getPhoneFormatless(text: string): string {
-  if (text === '') return '';
   return text.replace(PHONE_SEPARATORS, '');
 }
 
@@ -15,7 +14,6 @@ function getPhoneFormatless(text: string): string {
  * of separators only gives the empty text.
  */
 function getPhoneFormat2(text: string): string {
-  if (text === '') return '';
   const digits = getPhoneFormatless(text);
   if (digits === '') return '';
   const area = digits.slice(0, 3);

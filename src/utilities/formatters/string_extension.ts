@@ -13,7 +13,6 @@ function splitFirst(text: string): [string, string] {
 /** Words split at single spaces, first letters upper-cased; inner and leading runs of spaces
  * disappear, a trailing space is kept once ("juan  perez " gives "Juan Perez "). */
 export function capitalize(text: string): string {
-  if (text === '') return '';
   const parts = text.split(' ');
   let result = '';
   parts.forEach((part, i) => {

@@ -1,0 +1,92 @@
+/**
+ * The transport's own steps, with the platform's fetch replaced at its boundary: what a failed
+ * body read gives, and that the time limit's timer does not outlive the exchange. The exchanges
+ * over real HTTP are in src/repositories/operation.test.ts.
+ */
+import { decodeBody, setTransportFetch, transport, type TransportRequest } from './transport';
+
+const request: TransportRequest = { method: 'POST', url: 'http://127.0.0.1:9/x', headers: {}, body: '{}', timeoutMs: 1000 };
+
+function answer(status: number, contentType: string | null, text: () => Promise<string>): Response {
+  return { url: request.url, status, headers: new Headers(contentType ? { 'content-type': contentType } : {}), text } as Response;
+}
+
+afterEach(() => {
+  jest.useRealTimers();
+  setTransportFetch((input, init) => globalThis.fetch(input, init));
+});
+
+describe('transport', () => {
+  it('reports a body that cannot be read as unreadable, with the status that arrived', async () => {
+    setTransportFetch(async () => answer(200, 'application/json', () => Promise.reject(new Error('connection cut'))));
+    expect(await transport(request)).toEqual({ ok: false, failure: { kind: 'unreadable', status: 200, detail: 'connection cut' } });
+  });
+
+  it('reports a 2xx body labelled JSON that is not JSON as unreadable', async () => {
+    setTransportFetch(async () => answer(200, 'application/json', async () => 'listo'));
+    const result = await transport(request);
+    expect(result).toMatchObject({ ok: false, failure: { kind: 'unreadable', status: 200, bodyText: 'listo', detail: expect.stringContaining('JSON') } });
+  });
+
+  it.each([200, 204, 299])('takes %i as an answer', async (status) => {
+    setTransportFetch(async () => answer(status, 'text/plain', async () => 'x'));
+    expect(await transport(request)).toEqual({ ok: true, status, body: { kind: 'text', value: 'x' } });
+  });
+
+  it.each([199, 300])('takes %i as a refusal', async (status) => {
+    setTransportFetch(async () => answer(status, 'text/plain', async () => 'x'));
+    expect(await transport(request)).toEqual({ ok: false, failure: { kind: 'refused', status, body: { kind: 'text', value: 'x' } } });
+  });
+
+  it('reports an answer it cannot look at as unreachable', async () => {
+    const broken = {
+      url: request.url,
+      get status(): number {
+        throw new Error('no status');
+      },
+    } as unknown as Response;
+    setTransportFetch(async () => broken);
+    expect(await transport(request)).toEqual({ ok: false, failure: { kind: 'unreachable', detail: 'no status' } });
+  });
+
+  it('keeps a refusal whose body is not JSON as refused, without its body', async () => {
+    setTransportFetch(async () => answer(502, 'application/json', async () => '<html>'));
+    expect(await transport(request)).toEqual({ ok: false, failure: { kind: 'refused', status: 502, body: undefined } });
+  });
+
+  it.each([
+    ['a JSON body', 'application/json', '{"a":1}', { kind: 'json', value: { a: 1 } }],
+    ['an empty JSON body', 'application/json', '  ', { kind: 'empty' }],
+    ['a text body', 'text/plain', 'hola', { kind: 'text', value: 'hola' }],
+    ['a body without a type', null, '{"a":1}', { kind: 'text', value: '{"a":1}' }],
+  ])('decodes %s', (_case, type, text, body) => {
+    expect(decodeBody(type, text)).toEqual(body);
+  });
+
+  it('leaves no timer behind once the answer is in', async () => {
+    jest.useFakeTimers();
+    setTransportFetch(async () => answer(200, 'application/json', async () => '{"object":null}'));
+    const result = await transport({ ...request, timeoutMs: 60_000 });
+    expect(result).toEqual({ ok: true, status: 200, body: { kind: 'json', value: { object: null } } });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('ends with a time-out when fetch never settles', async () => {
+    jest.useFakeTimers();
+    setTransportFetch(() => new Promise<Response>(() => undefined));
+    const pending = transport({ ...request, timeoutMs: 500 });
+    await jest.advanceTimersByTimeAsync(500);
+    expect(await pending).toEqual({ ok: false, failure: { kind: 'timeout' } });
+  });
+
+  it('reports a fetch that rejects with something other than an error as unreachable, in words', async () => {
+    setTransportFetch(() => Promise.reject('offline'));
+    expect(await transport(request)).toEqual({ ok: false, failure: { kind: 'unreachable', detail: 'offline' } });
+  });
+
+  it('reports a fetch that rejects as unreachable, with its cause', async () => {
+    const error = Object.assign(new Error('fetch failed'), { cause: new Error('ECONNREFUSED') });
+    setTransportFetch(() => Promise.reject(error));
+    expect(await transport(request)).toEqual({ ok: false, failure: { kind: 'unreachable', detail: 'fetch failed: ECONNREFUSED' } });
+  });
+});
