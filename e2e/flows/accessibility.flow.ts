@@ -152,8 +152,7 @@ export const accessibility: Flow = {
       await page.getByTestId('profile-privacy').click();
       await page.getByTestId('pdf-page-0').waitFor();
       await page.getByTestId('pdf-spinner').waitFor({ state: 'detached' });
-      // The viewer's title bar and its back link are the navigation library's own header.
-      await check('privacy-notice', ['Regresar, back']);
+      await check('privacy-notice');
 
       // A complete member: the home frame, its tabs and the screens it opens.
       await context.clearCookies();

@@ -66,7 +66,7 @@ export const registerNewMember: Flow = {
     await page.getByTestId('pdf-accept').click();
     expectEqual(await page.getByTestId('pdf-accept').getAttribute('aria-checked'), 'true', 'acceptance ticked');
     await shot('privacy-notice-accepted');
-    await page.getByRole('link', { name: 'Regresar, back' }).click();
+    await page.getByTestId('pdf-back').click();
 
     // Opened again with the file gone: the viewer's error replaces the spinner, the tick is kept.
     await page.route('**/AvisoPrivasidad*.pdf', (route) => route.fulfill({ status: 404, body: 'not found' }));
@@ -76,7 +76,7 @@ export const registerNewMember: Flow = {
     expectEqual(await page.getByTestId('pdf-accept').getAttribute('aria-checked'), 'true', 'acceptance kept');
     await shot('privacy-notice-missing-file');
     await page.unroute('**/AvisoPrivasidad*.pdf');
-    await page.getByRole('link', { name: 'Regresar, back' }).click();
+    await page.getByTestId('pdf-back').click();
 
     await page.getByTestId('profile-save').waitFor();
     expectEqual(await page.getByTestId('profile-nombre').inputValue(), 'Nuevo', 'typed name kept after the notice');

@@ -40,10 +40,19 @@ export function PDFScreen() {
       headerShown: true,
       title: PDF_TITLE,
       headerStyle: { backgroundColor: TITLE_BAR_COLOR },
-      headerBackVisible: true,
-      // Read out instead of the route name of the screen below; only the arrow is drawn.
-      headerBackTitle: 'Regresar',
-      headerBackButtonDisplayMode: 'minimal',
+      // Our own back control: the library's is smaller than a finger (44 × 44) on the web.
+      headerBackVisible: false,
+      headerLeft: () => (
+        <Pressable
+          testID="pdf-back"
+          accessibilityRole="button"
+          accessibilityLabel="Regresar"
+          onPress={() => navigation.goBack()}
+          style={styles.back}
+        >
+          <MaterialIcons name="chevron-left" size={32} color={AppColors.black} />
+        </Pressable>
+      ),
     });
   }, [navigation]);
 
@@ -108,6 +117,7 @@ export function PDFScreen() {
 }
 
 const styles = StyleSheet.create({
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginLeft: -8 },
   center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   error: { alignSelf: 'stretch', color: AppColors.black, fontSize: 16, textAlign: 'center' },
   actionArea: {
