@@ -74,8 +74,10 @@ it('stops every server when npm itself gets SIGTERM, and keeps the data for the 
     npm.kill('SIGTERM');
     await exited;
     expect(await until(async () => (await serversUp()).every((up) => !up), 20_000)).toBe(true);
-    // The emulator stopped cleanly: it wrote its accounts for the next start.
-    expect(fs.existsSync(path.join(dataDir, 'auth', 'firebase-export-metadata.json'))).toBe(true);
+    // The emulator stopped cleanly: it wrote its accounts for the next start (npm may exit before
+    // the emulator has finished writing them).
+    const exported = path.join(dataDir, 'auth', 'firebase-export-metadata.json');
+    expect(await until(async () => fs.existsSync(exported), 20_000)).toBe(true);
     expect(fs.existsSync(path.join(dataDir, 'seeded'))).toBe(true);
   } finally {
     npm.kill('SIGKILL');

@@ -62,11 +62,11 @@ describe('accordion card', () => {
 
 // The five groups as the catalogue lists them: title, leading picture, description box.
 const GROUPS: [number, string, string, { height: number; width: number }][] = [
-  [1, 'Asistencias médicas', 'asistenciasMedicas.png', { height: 185, width: 300 }],
-  [2, 'Servicios en el hogar', 'asistenciaHogar.png', { height: 165, width: 320 }],
-  [3, 'Asistencia vial', 'AsistenciaVial.png', { height: 110, width: 300 }],
-  [4, 'Asesorias telefónicas', 'asesoriastelefonica.png', { height: 145, width: 300 }],
-  [5, 'Servicios Funerarios', 'asistenciasMedicas.png', { height: 230, width: 300 }],
+  [1, 'Asistencias médicas', 'asistenciasMedicas', { height: 185, width: 300 }],
+  [2, 'Servicios en el hogar', 'asistenciaHogar', { height: 165, width: 320 }],
+  [3, 'Asistencia vial', 'AsistenciaVial', { height: 110, width: 300 }],
+  [4, 'Asesorias telefónicas', 'asesoriastelefonica', { height: 145, width: 300 }],
+  [5, 'Servicios Funerarios', 'asistenciasMedicas', { height: 230, width: 300 }],
 ];
 
 describe('headers', () => {
@@ -74,7 +74,8 @@ describe('headers', () => {
     await renderScreen(ServiciosScreen);
     expect(screen.getByTestId(`servicios-header-${order}`).props.accessibilityLabel).toBe(title);
     expect(screen.getByText(title)).toBeTruthy();
-    expect(JSON.stringify(screen.getByTestId(`servicios-image-${order}`).props.source)).toContain(picture);
+    // The artwork ships as WebP; the picture is named as in the catalogue.
+    expect(JSON.stringify(screen.getByTestId(`servicios-image-${order}`).props.source)).toMatch(new RegExp(`assets/images/${picture}\\.`));
   });
 });
 
