@@ -190,6 +190,7 @@ export const accessibility: Flow = {
       await page.getByTestId('servicios-header-1').click();
       await check('services-open');
       await onTop(page, 'house-button').click();
+      await page.getByTestId('servicios-card').waitFor({ state: 'detached' });
       await page.getByTestId('start-beneficiary').click();
       await page.getByTestId('benef-save').waitFor();
       await check('beneficiary-form');

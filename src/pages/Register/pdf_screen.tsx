@@ -117,7 +117,7 @@ export function PDFScreen() {
 }
 
 const styles = StyleSheet.create({
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginLeft: -8 },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   error: { alignSelf: 'stretch', color: AppColors.black, fontSize: 16, textAlign: 'center' },
   actionArea: {
