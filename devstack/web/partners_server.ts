@@ -7,10 +7,11 @@
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import { listenLocal, type LocalServer } from './listen';
 
 export const PARTNER_PAGES = path.join(__dirname, 'partners');
 
-export type PartnerServer = { origin: string; port: number; close: () => Promise<void> };
+export type PartnerServer = LocalServer;
 
 /** The file for a request path inside `root` (a folder's index.html), or null. */
 function fileFor(root: string, urlPath: string): string | null {
@@ -42,19 +43,5 @@ export async function servePartners(opts: { port: number; host?: string; dir?: s
     if (req.method === 'HEAD') res.end();
     else fs.createReadStream(file).pipe(res);
   });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(opts.port, opts.host ?? '127.0.0.1', () => resolve());
-  });
-  const addr = server.address();
-  const port = typeof addr === 'object' && addr ? addr.port : opts.port;
-  return {
-    origin: `http://127.0.0.1:${port}`,
-    port,
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
-  };
+  return listenLocal(server, opts.port, opts.host);
 }

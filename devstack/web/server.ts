@@ -7,6 +7,7 @@ import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
 import { precompress, sendFile } from './send_file';
+import { listenLocal, type LocalServer } from './listen';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -37,7 +38,7 @@ function safeJoin(root: string, urlPath: string): string | null {
   return full === root || full.startsWith(root + path.sep) ? full : null;
 }
 
-export type WebServer = { origin: string; port: number; close: () => Promise<void> };
+export type WebServer = LocalServer;
 
 export async function serveWeb(opts: { dir: string; port: number; host?: string }): Promise<WebServer> {
   const root = path.resolve(opts.dir);
@@ -56,16 +57,5 @@ export async function serveWeb(opts: { dir: string; port: number; host?: string 
     }
     sendFile(req, res, file, TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream', url.pathname);
   });
-  await new Promise<void>((resolve) => server.listen(opts.port, opts.host ?? '127.0.0.1', resolve));
-  const addr = server.address();
-  const port = typeof addr === 'object' && addr ? addr.port : opts.port;
-  return {
-    origin: `http://127.0.0.1:${port}`,
-    port,
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
-  };
+  return listenLocal(server, opts.port, opts.host);
 }
