@@ -18,7 +18,11 @@ async function shotsAtWidths(page: Page, shot: FlowContext['shot'], name: string
   const before = page.viewportSize() ?? { width: 390, height: 844 };
   for (const width of [320, 390, 768]) {
     await page.setViewportSize({ width, height: before.height });
-    await page.waitForTimeout(300);
+    // The new layout painted, and the tab pill's slide over.
+    // Nothing wider than the screen: a phone's browser would zoom the page out.
+    await eventually(`no page wider than ${width}`, async () => page.evaluate((w) => window.innerWidth === w, width), 3000);
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    await page.waitForTimeout(700);
     await shot(`${name}-${width}`);
   }
   await page.setViewportSize(before);
@@ -264,6 +268,33 @@ export const offlineBanner: Flow = {
   },
 };
 
+export const tabCodeOffline: Flow = {
+  name: 'tab-code-offline',
+  async run({ page, openApp, shot }) {
+    const context = page.context();
+    // The calls tab's code never arrives before the network goes (the warm-up fails on it too).
+    const chunk = '**/llamar_page-*.js';
+    await page.route(chunk, (route) => route.abort('internetdisconnected'));
+    await signIn(page, openApp, ANA.email, ANA.password);
+    await closePromotion(page);
+    await context.setOffline(true);
+    await onTop(page, 'offline-banner').waitFor({ timeout: 5000 });
+    await openTab(page, 'Llamar');
+    const failed = page.getByTestId('home-page').getByTestId('screen-load-failed');
+    await failed.waitFor({ timeout: 10000 });
+    expectTrue(await page.getByTestId('home-page').getByTestId('offline-banner').isVisible(), 'the strip over the tab');
+    expectTrue(await page.getByTestId('tab-Inicio').isVisible(), 'the tab bar stays');
+    await shotsAtWidths(page, shot, 'calls-tab-offline');
+
+    // The network back: the tab opens by itself.
+    await page.unroute(chunk);
+    await context.setOffline(false);
+    await page.getByTestId('llamar-page').waitFor({ timeout: 10000 });
+    expectEqual(await failed.count(), 0, 'the failure gone');
+    await shot('calls-tab-online-again');
+  },
+};
+
 export const cardAtHandFlows: Flow[] = [
   certificateCopy,
   certificateAboveCalls,
@@ -271,4 +302,5 @@ export const cardAtHandFlows: Flow[] = [
   shareLocationDenied,
   nearbyOffers,
   offlineBanner,
+  tabCodeOffline,
 ];

@@ -1,27 +1,129 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { PillButton } from '../components/pill_button';
+import { useIsOffline } from '../platform/network_state';
+import { AppColors } from '../utilities/colors';
 
 /**
  * A component whose code loads on its first render (see screen_loaders.ts); until it has
  * arrived `fallback` shows in its place. Made once per screen, at module level, so that every
  * opening renders the same component type.
+ *
+ * Unlike `React.lazy`, a load that fails (the chunk could not be fetched: no network) is not
+ * kept: the screen says so with a retry button, tries again by itself when the network comes
+ * back, and the next opening tries again too.
  */
 export type LazyComponent<P extends object> = ComponentType<P> & {
   /** Loads (once) and answers the component shown. */
   load: () => Promise<ComponentType<P>>;
 };
 
+export const LOAD_FAILED_TEXT = 'No se pudo abrir esta pantalla. Revisa tu conexión e inténtalo de nuevo.';
+export const RETRY_TEXT = 'Reintentar';
+
+/** A load run at most once at a time, whose success is kept and whose failure is forgotten. */
+export type RetryableOnce<T> = {
+  /** The value once a load has succeeded. */
+  current: () => T | undefined;
+  /** The value, loading it unless it has arrived; a load already running is shared. */
+  get: () => Promise<T>;
+};
+
+export function retryableOnce<T>(load: () => Promise<T>): RetryableOnce<T> {
+  let done: { value: T } | undefined;
+  let running: Promise<T> | undefined;
+  return {
+    current: () => done?.value,
+    get: () => {
+      if (done) return Promise.resolve(done.value);
+      running ??= load().then(
+        (value) => {
+          done = { value };
+          running = undefined;
+          return value;
+        },
+        (error: unknown) => {
+          running = undefined;
+          throw error;
+        },
+      );
+      return running;
+    },
+  };
+}
+
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.failed} testID="screen-load-failed">
+      <Text style={styles.failedText} accessibilityRole="alert">
+        {LOAD_FAILED_TEXT}
+      </Text>
+      <PillButton testID="screen-load-retry" title={RETRY_TEXT} onPress={onRetry} />
+    </View>
+  );
+}
+
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode = null,
 ): LazyComponent<P> {
-  const Loaded = lazy(async () => ({ default: await load() }));
+  const code = retryableOnce(load);
   function LazyComponent(props: P) {
-    return (
-      <Suspense fallback={fallback}>
-        <Loaded {...props} />
-      </Suspense>
-    );
+    // Held in a box: a component is a function, which setState would call as an updater.
+    const [loaded, setLoaded] = useState(() => {
+      const current = code.current();
+      return current ? { Component: current } : undefined;
+    });
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+    const retry = () => {
+      setFailed(false);
+      setAttempt((n) => n + 1);
+    };
+    useEffect(() => {
+      if (loaded) return undefined;
+      let live = true;
+      code.get().then(
+        (Component) => live && setLoaded({ Component }),
+        () => live && setFailed(true),
+      );
+      return () => {
+        live = false;
+      };
+    }, [loaded, attempt]);
+
+    // The network back after a failure: try again without waiting for a tap. Only on the way
+    // back, so that a failure while online is not retried in a loop.
+    const offline = useIsOffline();
+    const wentOffline = useRef(false);
+    useEffect(() => {
+      if (offline) {
+        wentOffline.current = true;
+      } else if (wentOffline.current && failed) {
+        wentOffline.current = false;
+        retry();
+      }
+    }, [offline, failed]);
+
+    if (loaded) return <loaded.Component {...props} />;
+    if (failed) return <LoadFailed onRetry={retry} />;
+    return <>{fallback}</>;
   }
-  LazyComponent.load = load;
+  LazyComponent.load = code.get;
   return LazyComponent;
 }
+
+const styles = StyleSheet.create({
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 20, padding: 24 },
+  failedText: {
+    maxWidth: 480,
+    color: AppColors.white,
+    backgroundColor: AppColors.textBacking,
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    fontSize: 16,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
+});

@@ -5,6 +5,11 @@
  * loader for `import()`: test/jest.setup.ts replaces this module with plain requires.
  */
 export const screenLoaders = {
+  // The home frame's tabs first: the background warm-up (screen_warmup) goes in this order, and
+  // a member who loses the network soon after signing in still has every tab.
+  PerfilPage: () => import('../pages/perfil_page'),
+  AjustesPage: () => import('../pages/ajustes_page'),
+  LlamarPage: () => import('../pages/llamar_page'),
   frmServicios: () => import('../pages/frm_servicios'),
   frmDesclub: () => import('../pages/frm_desclub'),
   frmBeneficiarios: () => import('../pages/frm_beneficiarios'),
@@ -13,7 +18,4 @@ export const screenLoaders = {
   ChangePasswordPage: () => import('../pages/change_password_page'),
   WelcomePage: () => import('../pages/Register/welcome_page'),
   register_page: () => import('../pages/Register/register_page'),
-  PerfilPage: () => import('../pages/perfil_page'),
-  AjustesPage: () => import('../pages/ajustes_page'),
-  LlamarPage: () => import('../pages/llamar_page'),
 };

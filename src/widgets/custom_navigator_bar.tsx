@@ -117,7 +117,9 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 22,
     boxShadow: '0px -4px 16px 0px rgba(0, 0, 0, 0.25)',
   },
-  row: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  // Clipped: while the pill slides to its place after a change of width (a phone turned, a
+  // window resized) it must never stick out of the bar and widen the page.
+  row: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
   tab: {
     flex: 1,
     height: PILL_HEIGHT,
