@@ -5,9 +5,10 @@
 import http from 'node:http';
 import { HttpClient } from '../config';
 import { settings } from '../settings';
-import { answerJson, startScriptedServer, useNodeFetch, type ScriptedServer } from '../../test/backend_harness';
+import { setTransportFetch } from '../services/transport';
+import { answerJson, nodeFetch, startScriptedServer, useNodeFetch, type ScriptedServer } from '../../test/backend_harness';
 import { clearDeviceStores } from '../../test/stores';
-import { runOperation, type FailurePolicy } from './operation';
+import { runOperation, type FailurePolicy, type OperationSpec } from './operation';
 
 type Behaviour = (res: http.ServerResponse) => void;
 
@@ -46,6 +47,8 @@ const behaviours: Record<string, Behaviour> = {
     res.end('<html></html>');
   },
   badJson200: (res) => answerJson(res, 200, '{"object":'),
+  badJson201: (res) => answerJson(res, 201, '{"object":'),
+  badJson299: (res) => answerJson(res, 299, '{"object":'),
   wrongTypes200: (res) => answerJson(res, 200, { ...tokenEnvelope, object: { ...tokenEnvelope.object, expires_in: 3600 } }),
   arrayEnvelope200: (res) => answerJson(res, 200, [tokenEnvelope]),
   reset: (res) => res.socket?.destroy(),
@@ -69,7 +72,10 @@ afterAll(async () => {
   Object.assign(settings, { requestTimeoutMs: savedTimeout });
   await server.close();
 });
-beforeEach(clearDeviceStores);
+beforeEach(async () => {
+  useNodeFetch();
+  await clearDeviceStores();
+});
 
 async function run(policy: FailurePolicy, path: string, base = server.baseUrl) {
   return runOperation(new HttpClient(base), { policy, method: 'POST', path, body: {}, contentType: 'Auth' });
@@ -147,5 +153,52 @@ describe('no answer at all', () => {
     const ret = await run('C', '/case/hang');
     expect(ret.failure).toBe('timeout');
     expect(Date.now() - started).toBeLessThan(5000);
+  });
+});
+
+describe('an operation that does not read the answer (the password change)', () => {
+  /** Runs a body-less operation under policy C, as the password change does, noting whether its 200 steps ran. */
+  async function runBlind(path: string) {
+    const steps: number[] = [];
+    const spec: OperationSpec = { policy: 'C', method: 'POST', path, body: {}, contentType: null, onOk: (ret) => steps.push(ret.status ?? 0) };
+    const ret = await runOperation(new HttpClient(server.baseUrl), spec);
+    return { status: ret.status, failure: ret.failure, data: ret.data, stepsRan: steps.length > 0 };
+  }
+
+  // [case, status, 200 steps ran, failure]
+  it.each([
+    ['ok', 200, true, undefined],
+    ['badJson200', 200, true, undefined],
+    ['html200', 200, true, undefined],
+    // Only a 200 is the backend's yes; another 2xx keeps its status and changes nothing.
+    ['badJson201', 201, false, undefined],
+    ['badJson299', 299, false, undefined],
+    ['noContent', 204, false, undefined],
+    ['badJson500', -1, false, 'refused'],
+    ['refusedWithBody', 401, false, 'refused'],
+  ] as const)('answered as %s gives status %p, runs its 200 steps: %p', async (name, status, stepsRan, failure) => {
+    expect(await runBlind(`/case/${name}`)).toEqual({ status, failure, data: undefined, stepsRan });
+  });
+
+  it('takes a 200 whose body is cut short as no answer', async () => {
+    // A phone's fetch reports a body cut short when it is read; Node's waits for the time limit.
+    setTransportFetch(async (url, init) => {
+      const response = await nodeFetch()(url, init);
+      const cut = { url: response.url, status: response.status, headers: response.headers, text: () => Promise.reject(new TypeError('terminated')) };
+      return cut as unknown as Response;
+    });
+    expect(await runBlind('/case/ok')).toEqual({ status: -1, failure: 'unreadable', data: undefined, stepsRan: false });
+  });
+});
+
+describe('a client that raises instead of answering', () => {
+  const raising = { send: () => Promise.reject(new Error('no client')) } as unknown as HttpClient;
+  it.each([
+    ['A', 500],
+    ['B', 500],
+    ['C', -1],
+  ] as const)('still completes under policy %s with status %p', async (policy, status) => {
+    const ret = await runOperation(raising, { policy, method: 'GET', path: '/x', contentType: 'Auth' });
+    expect([ret.status, ret.failure, ret.data, ret.error]).toEqual([status, 'unreachable', undefined, undefined]);
   });
 });
