@@ -1,3 +1,4 @@
+import { ParseError } from './json';
 import { ResponseErrorModel } from './response_error_model';
 import { ResponseModel } from './response_model';
 
@@ -49,9 +50,32 @@ describe('ResponseModel', () => {
     it.each([[[]], [[{ a: 1 }, {}]], [null]])('accepts %p and keeps nothing', (object) => {
       expect(new ResponseModel(env(object), 'setBeneficiario').data).toBeUndefined();
     });
-    it.each([[{ a: 1 }], [3], ['x'], [[1]]])('refuses %p', (object) => {
+    // The empty text and a list holding null look like an empty list or a record to a careless reader.
+    it.each([[{ a: 1 }], [3], ['x'], [''], [[1]], [[null]], [[{}, 'x']]])('refuses %p', (object) => {
       expect(() => new ResponseModel(env(object), 'setBeneficiario')).toThrow();
     });
+  });
+});
+
+describe('a refused envelope', () => {
+  // What a failed parse says is all a developer has when an answer is turned down: it names the value at fault.
+  it.each([
+    ['"object"', 'a payload that is not a record', 'InicioSesion', env('x')],
+    ['"id"', 'an id as text', 'InicioSesion', env({ id: '3' })],
+    ['"telefono"', 'a phone as a number', 'InicioSesion', env({ telefono: 5512345678 })],
+    ['"code"', 'a code as text', 'Auth', env(null, { code: '200' })],
+    ['"message"', 'a message as a number', 'Auth', env(null, { message: 1 })],
+    ['array', 'a record where a list belongs', 'setBeneficiario', env({ a: 1 })],
+    ['list element', 'a list element that is not a record', 'setBeneficiario', env([1])],
+  ])('is a ParseError naming %s for %s', (named, _what, contentType, envelope) => {
+    let thrown: unknown;
+    try {
+      new ResponseModel(envelope, contentType);
+    } catch (e) {
+      thrown = e;
+    }
+    expect(thrown).toBeInstanceOf(ParseError);
+    expect(thrown).toMatchObject({ name: 'ParseError', message: expect.stringContaining(named) });
   });
 });
 

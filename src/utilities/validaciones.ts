@@ -114,6 +114,7 @@ function fillDiacriticsMap(): void {
 }
 
 export function removeDiacritics(text: string): string {
+  // Stryker disable next-line ConditionalExpression: filling the map again on every call gives the same map; only the cost differs
   if (diacriticsMap.size === 0) fillDiacriticsMap();
   return text.replace(diacriticsRegExp, (ch) => diacriticsMap.get(ch) ?? ch);
 }
