@@ -156,6 +156,28 @@ describe('no answer at all', () => {
   });
 });
 
+/** Every answer's body fails as it is read, as a phone's fetch reports a body cut short (Node's waits for the time limit). */
+function cutBodiesShort() {
+  setTransportFetch(async (url, init) => {
+    const response = await nodeFetch()(url, init);
+    const cut = { url: response.url, status: response.status, headers: response.headers, text: () => Promise.reject(new TypeError('terminated')) };
+    return cut as unknown as Response;
+  });
+}
+
+describe('an answer whose body is cut short', () => {
+  // Nothing whole was received: no policy reads its status, not even a 501 as "already registered".
+  it.each([
+    ['ok', 500, 500, -1],
+    ['bare501', 500, 500, -1],
+    ['refusedWithBody', 500, 500, -1],
+  ])('ends %s with the statuses A %p, B %p, C %p and no error body', async (name, a, b, c) => {
+    cutBodiesShort();
+    const results = [await run('A', `/case/${name}`), await run('B', `/case/${name}`), await run('C', `/case/${name}`)];
+    expect(results.map((r) => [r.status, r.failure, r.error, r.data])).toEqual([a, b, c].map((status) => [status, 'unreadable', undefined, undefined]));
+  });
+});
+
 describe('an operation that does not read the answer (the password change)', () => {
   /** Runs a body-less operation under policy C, as the password change does, noting whether its 200 steps ran. */
   async function runBlind(path: string) {
@@ -181,12 +203,7 @@ describe('an operation that does not read the answer (the password change)', () 
   });
 
   it('takes a 200 whose body is cut short as no answer', async () => {
-    // A phone's fetch reports a body cut short when it is read; Node's waits for the time limit.
-    setTransportFetch(async (url, init) => {
-      const response = await nodeFetch()(url, init);
-      const cut = { url: response.url, status: response.status, headers: response.headers, text: () => Promise.reject(new TypeError('terminated')) };
-      return cut as unknown as Response;
-    });
+    cutBodiesShort();
     expect(await runBlind('/case/ok')).toEqual({ status: -1, failure: 'unreadable', data: undefined, stepsRan: false });
   });
 });
