@@ -7,8 +7,8 @@
  * pdfkit lays the text out on phone-shaped pages in the standard Helvetica fonts with
  * WinAnsiEncoding (so Spanish accents and «» render without embedding a font). The output is the
  * same on every run and every Node version: a fixed creation date (pdfkit derives the file ID from
- * the document information) and uncompressed content streams (zlib's output differs between the
- * zlib versions Node ships).
+ * the document information) and uncompressed content streams (compressed output may differ between
+ * the zlib versions Node ships).
  *
  * Source format: "# " title, "## " heading, "! " provisional-text warning (bold, red),
  * any other non-blank line a paragraph; blank lines separate blocks.
@@ -26,13 +26,12 @@ const TARGET = path.join(ROOT, 'assets', 'pdf', 'AvisoPrivasidad.pdf');
 const PAGE = { width: 320, height: 568, margin: 22 };
 const CREATED = new Date('2026-12-20T00:00:00Z');
 
-/** What the standard fonts can show: Latin-1 and WinAnsiEncoding's extra characters below 0xA0. */
-const SHOWABLE = /^[\x20-\x7e\xa0-\xff€…‘’“”•–—]*$/u;
+/** What the standard fonts cannot show: anything but Latin-1 and WinAnsiEncoding's extra characters. */
+const UNSHOWABLE = /[^\x20-\x7e\xa0-\xff€…‘’“”•–—]/u;
 
 function checkShowable(text: string): void {
-  for (const ch of text) {
-    if (!SHOWABLE.test(ch)) throw new Error(`Character ${JSON.stringify(ch)} has no WinAnsi code`);
-  }
+  const bad = UNSHOWABLE.exec(text);
+  if (bad) throw new Error(`Character ${JSON.stringify(bad[0])} has no WinAnsi code`);
 }
 
 type Block = { font: 'Helvetica' | 'Helvetica-Bold'; size: number; color: string; text: string; spaceBefore: number };
