@@ -3,7 +3,7 @@ import { Linking, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderScreen } from '../test-utils';
 import { frmServicios } from './frm_servicios';
-import { SERVICE_GROUPS } from './servicios_catalogue';
+import { SERVICE_GROUPS } from './frm_servicios_logic';
 import { settings } from '../settings';
 
 const openURL = Linking.openURL as jest.Mock;

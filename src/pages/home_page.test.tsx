@@ -11,7 +11,7 @@ import { clearDeviceStores } from '../../test/stores';
 import { renderScreen } from '../test-utils';
 import { HomePage, pageForIndex } from './home_page';
 import { StartPage } from './start_page';
-import { PerfilPage } from './perfil_page';
+import { PerfilPage } from './Register/perfil_page';
 import { AjustesPage } from './ajustes_page';
 import { LlamarPage } from './llamar_page';
 

@@ -6,7 +6,7 @@
 import { useEffect } from 'react';
 import { Linking, View } from 'react-native';
 import Pdf from 'react-native-pdf';
-import { isOpenableLink, type PdfViewerProps } from './pdf_viewer_state';
+import { isOpenableLink, type PdfViewerProps } from './pdf_screen_logic';
 
 const noIndicator = () => <View />;
 

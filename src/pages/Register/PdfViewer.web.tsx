@@ -6,7 +6,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
-import { fitPagesToWidth, pageShownAt, type PdfViewerProps, type Size } from './pdf_viewer_state';
+import { fitPagesToWidth, pageShownAt, type PdfViewerProps, type Size } from './pdf_screen_logic';
 
 export const PDF_WORKER_URL = '/pdf.worker.min.mjs';
 

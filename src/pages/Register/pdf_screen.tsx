@@ -22,7 +22,7 @@ import {
   pdfViewerReducer,
   pageIndicator,
   type PdfViewerEvent,
-} from './pdf_viewer_state';
+} from './pdf_screen_logic';
 
 export const PDF_TITLE = 'Aviso de privacidad';
 export const ACCEPT_LABEL = 'Aceptar aviso de privacidad';
