@@ -14,7 +14,7 @@ import { useProvider } from '../../providers/registry';
 import { AppDataProvider } from '../../providers/notifiers/app_data_provider';
 import { argbToRgba } from '../../utilities/hex_color';
 import { AppColors } from '../../utilities/colors';
-import { PdfViewer } from './PdfViewer';
+import { PdfViewer } from './pdf_viewer';
 import {
   initialPdfViewerState,
   pdfOverlay,
