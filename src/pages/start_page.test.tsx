@@ -1,6 +1,6 @@
 import { Dimensions, Linking, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { renderScreen } from '../test-utils';
+import { renderScreen } from '../../test/render';
 import { StartPage } from './start_page';
 import { registerRepository } from '../repositories/register_repository';
 import * as rules from './start_page_logic';

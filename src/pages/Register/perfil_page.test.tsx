@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react-native';
-import { renderScreen } from '../../test-utils';
+import { renderScreen } from '../../../test/render';
 import { ExportProviders } from '../../providers/export_providers';
 import { AppDataProvider } from '../../providers/notifiers/app_data_provider';
 import { loginProvider } from '../../providers/notifiers/login_notifier';
