@@ -6,7 +6,7 @@
  */
 import { Linking } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { renderScreen, TEST_SCREEN } from '../../src/test-utils';
+import { renderScreen, TEST_SCREEN } from '../render';
 import { dismissAllDialogs, openDialogCount } from '../../src/components/dialogs';
 import { ExportProviders } from '../../src/providers/export_providers';
 import { AppDataProvider } from '../../src/providers/notifiers/app_data_provider';
