@@ -95,6 +95,17 @@ describe('compression', () => {
     expect(decode(res.body, res.headers['content-encoding'])).toBe(body.toString());
   });
 
+  it.each([
+    '/_expo/static/js/web/llamar_page-ffffffffffffffffffffffffffffffff.js',
+    '/assets/logo.ffffffffffffffffffffffffffffffff.webp',
+    '/pdf.worker.mjs',
+  ])('answers a missing build file %s with an uncached 404, not the page', async (urlPath) => {
+    const res = await get(urlPath, { 'accept-encoding': 'br, gzip' });
+    expect(res.status).toBe(404);
+    expect(res.headers['cache-control']).toBe('no-store');
+    expect(res.body.toString()).not.toContain('<html');
+  });
+
   it.each(['/', '/Login', '/Home/Servicios'])('answers %s with index.html', async (urlPath) => {
     const res = await get(urlPath);
     expect(res.status).toBe(200);

@@ -23,6 +23,18 @@ export function isHashedName(urlPath: string): boolean {
   return /[.-][0-9a-f]{32}\.[a-z0-9]+$/i.test(urlPath);
 }
 
+/** A file of the build itself (scripts, pictures, the PDF worker), never one of the app's addresses. */
+function isBuildFile(urlPath: string): boolean {
+  return urlPath.startsWith('/_expo/') || urlPath.startsWith('/assets/') || isHashedName(urlPath) || /\.m?js$/.test(urlPath);
+}
+
+function notFound(_req: http.IncomingMessage, res: http.ServerResponse): void {
+  res.statusCode = 404;
+  res.setHeader('Cache-Control', 'no-store');
+  res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+  res.end('Not found');
+}
+
 /** The compressed encodings the request accepts, best first (q=0 refuses one). */
 export function acceptedEncodings(acceptEncoding: string | undefined): ('br' | 'gzip')[] {
   const accepted = new Map<string, number>();
@@ -62,19 +74,27 @@ export async function serveWeb(opts: { dir: string; port: number; host?: string 
   await Promise.all(files.map((f) => writeVariant(f, '.gz', (raw) => zlib.gzipSync(raw, { level: 9 }))));
   // sirv reads the folder once; a new handler sees the brotli files once they are written.
   const options: SirvOptions = { etag: true, single: true, ignores: false, gzip: true, brotli: true };
+  // The build's own files answer 404 when missing (an old chunk after a new release): index.html
+  // in their place would run as a script, and be kept for a year under an immutable name.
+  const fileOptions: SirvOptions = { ...options, single: false, onNoMatch: notFound };
   let serve = sirv(root, options);
+  let serveFile = sirv(root, fileOptions);
   const server = http.createServer((req, res) => {
     const { pathname } = new URL(req.url ?? '/', 'http://localhost');
     req.headers['accept-encoding'] = acceptedEncodings(req.headers['accept-encoding']).join(', ');
     // Set before sirv answers, so that a 304 carries them too.
     res.setHeader('Cache-Control', isHashedName(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache');
     res.setHeader('Vary', 'Accept-Encoding');
-    serve(req, res);
+    if (isBuildFile(pathname)) serveFile(req, res);
+    else serve(req, res);
   });
   const local = await listenLocal(server, opts.port, opts.host);
   // Brotli at its best level takes seconds for the app's bundle: until it is done, gzip goes out.
   void Promise.all(files.map((f) => writeVariant(f, '.br', (raw) => brotli(raw, BROTLI_BEST))))
-    .then(() => (serve = sirv(root, options)))
+    .then(() => {
+      serve = sirv(root, options);
+      serveFile = sirv(root, fileOptions);
+    })
     .catch(() => undefined);
   return local;
 }
