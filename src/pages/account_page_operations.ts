@@ -26,7 +26,7 @@ import {
   type AccountRefusalAnswer,
 } from '../services/sign_in_refusals';
 import { detached } from '../utilities/detached';
-import type { AlertSpec } from './Login/identity_operations';
+import type { AlertOptions } from '../components/dialogs';
 
 /** What the page shows besides its fields. */
 export type AccountPageView = {
@@ -59,7 +59,8 @@ export type AccountPageContext = {
   /** One state update of the page. */
   setState: (update: (view: AccountPageView) => AccountPageView) => void;
   showToast: (text: string, durationMs?: number) => void;
-  showAlert: (alert: AlertSpec) => Promise<void>;
+  /** A button without `onPress` closes its dialog; one with `onPress` leaves closing to it. */
+  showAlert: (alert: AlertOptions) => Promise<void>;
   closeTopDialog: () => void;
   /** Pushes the home frame on top of the page. */
   pushHome: () => void;

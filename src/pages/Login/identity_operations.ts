@@ -28,11 +28,7 @@ import {
 } from '../../services/sign_in_refusals';
 import { DocumentReadError, type MemberDocuments } from '../../services/member_documents';
 import { detached } from '../../utilities/detached';
-
-/** `keepsOpen`: pressing the button leaves its dialog open (the dialog it leads to opens on top). */
-export type AlertButton = { text: string; onPress?: () => void; keepsOpen?: boolean };
-/** A button without `onPress` closes its dialog; one with `onPress` leaves closing to it. */
-export type AlertSpec = { title: string; content: string; buttons: AlertButton[]; dismissible?: boolean };
+import type { AlertOptions, DialogButton } from '../../components/dialogs';
 
 /** Everything the sign-in screen's identity operations touch. */
 export type SignInIdentityContext = {
@@ -46,7 +42,8 @@ export type SignInIdentityContext = {
   sendPasswordResetEmail: (email: string) => Promise<void>;
   documents: MemberDocuments;
   showToast: (text: string, durationMs?: number) => void;
-  showAlert: (alert: AlertSpec) => Promise<void>;
+  /** A button without `onPress` closes its dialog; one with `onPress` leaves closing to it. */
+  showAlert: (alert: AlertOptions) => Promise<void>;
   closeTopDialog: () => void;
   /** Pushes the home frame on top of the sign-in screen. */
   pushHome: () => void;
@@ -59,7 +56,7 @@ function showRefusal(ctx: SignInIdentityContext, answer: SignInRefusalAnswer, em
     ctx.showToast(answer.text, SIGN_IN_TOAST_MS);
     return;
   }
-  const reset: AlertButton = {
+  const reset: DialogButton = {
     text: RESET_BUTTON,
     keepsOpen: true,
     onPress: () => {
