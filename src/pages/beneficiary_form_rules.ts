@@ -1,7 +1,7 @@
 /**
  * Rules of the beneficiary form, kept apart from the screen so that they can be checked
- * without rendering: dates, the picker's limits, input filtering, and the load and save
- * sequences against `beneficiaryProvider`.
+ * without rendering: the picker's limits, input filtering, and the load and save sequences
+ * against `beneficiaryProvider` (dates are read and written by utilities/dates.ts).
  */
 import type { BeneficiaryModel } from '../models/beneficiary_model';
 import type { ResponseProviderModel } from '../models/response_provider_model';
