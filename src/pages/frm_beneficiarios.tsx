@@ -14,11 +14,10 @@ import { DatePickerDialog, preloadDatePicker } from '../platform/date_picker';
 import { useScreenMetrics } from '../utilities/use_screen_metrics';
 import { AppColors } from '../utilities/colors';
 import { useAnimatedScroll } from '../widgets/animated_scroll';
+import { formatDate, fromLocalDate } from '../utilities/dates';
 import {
   birthDatePickerLimits,
   emptyBeneficiaryFields,
-  formatDate,
-  fromLocalDate,
   loadBeneficiary,
   noticeCardHeight,
   saveBeneficiary,

@@ -1,13 +1,10 @@
 import {
   birthDatePickerLimits,
   checkBeneficiaryForSave,
-  formatDate,
   INCOMPLETE_MESSAGE,
   INVALID_DATE_MESSAGE,
   loadBeneficiary,
   noticeCardHeight,
-  readStoredDate,
-  readTypedDate,
   saveBeneficiary,
   SAVE_FAILED_MESSAGE,
   SAVED_MESSAGE,
@@ -49,37 +46,6 @@ function deps(
   const d: BeneficiaryDeps = { beneficiary: { getBeneficiary, setBeneficiary }, appData, prefs: preferenceStore };
   return { ...d, getBeneficiary, setBeneficiary };
 }
-
-describe('reading a birth date', () => {
-  it.each([
-    ['1960-02-03', { year: 1960, month: 2, day: 3 }],
-    ['2000-02-29', { year: 2000, month: 2, day: 29 }],
-    ['1910-01-01', { year: 1910, month: 1, day: 1 }],
-  ])('a typed "%s" is a date', (text, date) => {
-    expect(readTypedDate(text)).toEqual(date);
-  });
-
-  it.each(['', '1960-2-3', '03/02/1960', '1960-02-30', '1900-02-29', '1960-13-01', '1960-00-10', ' 1960-02-03', '1960-02-03 ', '1960-02-03T00:00:00', 'abc'])(
-    'a typed "%s" is not',
-    (text) => {
-      expect(readTypedDate(text)).toBeUndefined();
-    },
-  );
-
-  it.each([
-    ['1960-02-03', '1960-02-03'],
-    ['1960-02-03T00:00:00', '1960-02-03'],
-    ['1960-02-03T23:30:00Z', '1960-02-03'],
-    ['1960-02-03T00:00:00.000-06:00', '1960-02-03'],
-    ['2024-05-01 13:45:10.123', '2024-05-01'],
-  ])('a stored "%s" reads as the day %s', (text, day) => {
-    expect(formatDate(readStoredDate(text)!)).toBe(day);
-  });
-
-  it.each(['', 'null', '03/02/1960', '1960-02-30', '1960-02-03 tomorrow'])('a stored "%s" is unreadable', (text) => {
-    expect(readStoredDate(text)).toBeUndefined();
-  });
-});
 
 describe('date picker limits', () => {
   it.each([

@@ -1,13 +1,14 @@
 /**
  * Rules of the beneficiary form, kept apart from the screen so that they can be checked
- * without rendering: dates, the picker's limits, input filtering, and the load and save
- * sequences against `beneficiaryProvider`.
+ * without rendering: the picker's limits, input filtering, and the load and save sequences
+ * against `beneficiaryProvider` (dates are read and written by utilities/dates.ts).
  */
 import type { BeneficiaryModel } from '../models/beneficiary_model';
 import type { ResponseProviderModel } from '../models/response_provider_model';
 import type { AppDataProvider } from '../providers/notifiers/app_data_provider';
 import type { beneficiaryProvider } from '../providers/notifiers/beneficiary_notifier';
 import type { PreferenceStore } from '../storage/preferences';
+import { formatDate, readStoredDate, readTypedDate } from '../utilities/dates';
 
 /** The five texts of the form, exactly as shown. */
 export type BeneficiaryFields = {
@@ -26,57 +27,10 @@ export const emptyBeneficiaryFields: BeneficiaryFields = {
   parentesco: '',
 };
 
-/** A calendar day without time or time zone, so that formatting never shifts it. */
-export type CalendarDate = { year: number; month: number; day: number };
-
 export const INCOMPLETE_MESSAGE = 'Llene todos los campos requeridos.';
 export const INVALID_DATE_MESSAGE = 'Fecha de nacimiento inválida.';
 export const SAVED_MESSAGE = 'Se guardo el beneficiario correctamente.';
 export const SAVE_FAILED_MESSAGE = 'Error al registrar el beneficiario';
-
-function daysInMonth(year: number, month: number): number {
-  // Day 0 of the next month is the last day of this one (leap years included).
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
-}
-
-function calendarDate(year: number, month: number, day: number): CalendarDate | undefined {
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
-  return { year, month, day };
-}
-
-const TYPED_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-/**
- * A birth date typed by the member: exactly "yyyy-MM-dd" and a real calendar day.
- * "2001-02-30", "2001-2-3" or "03/02/2001" are not dates here, so nothing odd reaches the backend.
- */
-export function readTypedDate(text: string): CalendarDate | undefined {
-  const m = TYPED_DATE.exec(text);
-  if (!m) return undefined;
-  return calendarDate(Number(m[1]), Number(m[2]), Number(m[3]));
-}
-
-// The backend and the member documents may carry a time after the day ("1960-02-03T00:00:00",
-// and the read's own fallback "2024-05-01 13:45:10.123"); the day is taken as written.
-const STORED_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d{1,9})?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
-
-/** A birth date that came from the backend or from `AppDataProvider.beneficiaryBirthday`. */
-export function readStoredDate(text: string): CalendarDate | undefined {
-  const m = STORED_DATE.exec(text);
-  if (!m) return undefined;
-  return calendarDate(Number(m[1]), Number(m[2]), Number(m[3]));
-}
-
-/** "yyyy-MM-dd". */
-export function formatDate(date: CalendarDate): string {
-  const pad = (n: number, width: number) => String(n).padStart(width, '0');
-  return `${pad(date.year, 4)}-${pad(date.month, 2)}-${pad(date.day, 2)}`;
-}
-
-/** The same calendar day of a local `Date` (what the date picker hands back). */
-export function fromLocalDate(date: Date): CalendarDate {
-  return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
-}
 
 /**
  * The date picker offers 1 January 1910 to 1 January of (current year − 17), and opens on the

@@ -17,7 +17,7 @@ import { AnimatedBackground } from '../widgets/animated_background';
 import { CardContainer } from '../components/card_container';
 import { PillButton } from '../components/pill_button';
 import { AppColors } from '../utilities/colors';
-import { detached } from './Login/identity_operations';
+import { detached } from '../utilities/detached';
 import { dialogBridge, useIdentityServices } from './Login/identity_services';
 import { noFocusOutline } from '../templates/no_focus_outline';
 import {

@@ -13,9 +13,6 @@ import { secureStore } from '../storage/secure_store';
 import {
   _checkbf,
   accountPageFlags,
-  accountSignInRefusalAnswer,
-  biometricRefusalAnswer,
-  createAccountRefusalText,
   createUserWithEmailAndPassword,
   loginWithBiometrics,
   MEMBER_NOT_FOUND_CONTENT,
@@ -24,12 +21,15 @@ import {
   TERMS_TITLE,
 } from './login_register_page_logic';
 import {
+  accountSignInRefusalAnswer,
+  biometricRefusalAnswer,
   BLANK_FIELD_TEXT,
+  createAccountRefusalText,
   FORGOT_PASSWORD_CONTENT,
   RESET_SENT_CONTENT,
   WRONG_CREDENTIALS_TEXT,
   WRONG_PASSWORD_TITLE,
-} from './Login/identity_operations';
+} from '../services/sign_in_refusals';
 import { startTogether } from '../../devstack/lib/services';
 
 jest.mock('expo-local-authentication', () => ({ authenticateAsync: jest.fn() }));

@@ -12,21 +12,21 @@ import { certificateNumbers, type MemberDocuments } from '../services/member_doc
 import { saveCredentials as keepCredentials } from '../services/saved_credentials';
 import { authenticateWithBiometrics } from '../platform/biometrics';
 import {
-  BLANK_FIELD_TEXT,
-  detached,
+  CREATE_TOAST_MS,
   FORGOT_PASSWORD_CONTENT,
-  NO_SUCH_USER_TEXT,
+  RESET_BUTTON,
   RESET_SENT_CONTENT,
   RESET_TITLE,
   RETRY_BUTTON,
-  RESET_BUTTON,
-  SHORT_PASSWORD_TEXT,
   SIGN_IN_TOAST_MS,
-  WRONG_CREDENTIALS_TEXT,
   WRONG_PASSWORD_TITLE,
-  ALREADY_REGISTERED_TEXT,
-  type AlertSpec,
-} from './Login/identity_operations';
+  accountSignInRefusalAnswer,
+  biometricRefusalAnswer,
+  createAccountRefusalText,
+  type AccountRefusalAnswer,
+} from '../services/sign_in_refusals';
+import { detached } from '../utilities/detached';
+import type { AlertOptions } from '../components/dialogs';
 
 /** What the page shows besides its fields. */
 export type AccountPageView = {
@@ -59,7 +59,8 @@ export type AccountPageContext = {
   /** One state update of the page. */
   setState: (update: (view: AccountPageView) => AccountPageView) => void;
   showToast: (text: string, durationMs?: number) => void;
-  showAlert: (alert: AlertSpec) => Promise<void>;
+  /** A button without `onPress` closes its dialog; one with `onPress` leaves closing to it. */
+  showAlert: (alert: AlertOptions) => Promise<void>;
   closeTopDialog: () => void;
   /** Pushes the home frame on top of the page. */
   pushHome: () => void;
@@ -67,59 +68,10 @@ export type AccountPageContext = {
   pushRegistroPage: () => void;
 };
 
-/** Account-creation messages are shown for three seconds. */
-export const CREATE_TOAST_MS = 3000;
-
 export const TERMS_TITLE = 'Términos y Condiciones.';
 export const TERMS_CONTENT = 'Acepta los Términos y Condiciones';
 export const MEMBER_NOT_FOUND_CONTENT = 'No se encontro el Usuario';
 export const BIOMETRIC_REASON = 'Autenticación biométrica para accesar al baúl';
-
-const CREATE_ALREADY_TEXT = 'Usuario ya registrado, toca el botón para iniciar sesión.';
-const CREATE_SHORT_PASSWORD_TEXT = 'La contraseña debe contener al menos 6 caracteres.';
-const CREATE_WRONG_PASSWORD_TEXT = 'Contraseña incorrecta';
-
-/** "Iniciar" refused: the words are looked for in this order; no match shows nothing. */
-export type AccountRefusalAnswer = { kind: 'toast'; text: string } | { kind: 'wrongPasswordDialog' } | { kind: 'nothing' };
-
-export function accountSignInRefusalAnswer(message: string, email: string, password: string): AccountRefusalAnswer {
-  if (message.includes('null')) return { kind: 'toast', text: WRONG_CREDENTIALS_TEXT };
-  if (message.includes('already')) return { kind: 'toast', text: ALREADY_REGISTERED_TEXT };
-  if (message.includes('deleted')) return { kind: 'toast', text: NO_SUCH_USER_TEXT };
-  if (message.includes('6')) return { kind: 'toast', text: SHORT_PASSWORD_TEXT };
-  if (message.includes('invalid')) {
-    return email === '' || password === ''
-      ? { kind: 'toast', text: BLANK_FIELD_TEXT }
-      : { kind: 'wrongPasswordDialog' };
-  }
-  return { kind: 'nothing' };
-}
-
-/** Account creation refused: always a toast, empty when no word matched. */
-export function createAccountRefusalText(message: string, email: string, password: string): string {
-  if (message.includes('null')) return WRONG_CREDENTIALS_TEXT;
-  if (message.includes('already')) return CREATE_ALREADY_TEXT;
-  if (message.includes('deleted')) return NO_SUCH_USER_TEXT;
-  if (message.includes('6')) return email === '' || password === '' ? BLANK_FIELD_TEXT : CREATE_SHORT_PASSWORD_TEXT;
-  if (message.includes('invalid')) return CREATE_WRONG_PASSWORD_TEXT;
-  return '';
-}
-
-/** The biometric button's texts carry no final full stop; the blank-field case looks at the e-mail's length. */
-export function biometricRefusalAnswer(message: string, emailField: string): AccountRefusalAnswer {
-  if (message.includes('null')) return { kind: 'toast', text: 'Usuario o contraseña incorrectos' };
-  if (message.includes('already')) {
-    return { kind: 'toast', text: 'Usuario ya registrado, toca el texto debajo del botón para iniciar sesión' };
-  }
-  if (message.includes('deleted')) return { kind: 'toast', text: NO_SUCH_USER_TEXT };
-  if (message.includes('6')) return { kind: 'toast', text: 'Tu contraseña debe tener al menos 6 dígitos' };
-  if (message.includes('invalid')) {
-    return emailField.length >= 5
-      ? { kind: 'wrongPasswordDialog' }
-      : { kind: 'toast', text: 'El Campo Correo/Contraseña no puede estar en blanco' };
-  }
-  return { kind: 'nothing' };
-}
 
 function showAnswer(ctx: AccountPageContext, answer: AccountRefusalAnswer): void {
   if (answer.kind === 'toast') ctx.showToast(answer.text, SIGN_IN_TOAST_MS);

@@ -10,6 +10,7 @@ import type { AppDataProvider } from '../../providers/notifiers/app_data_provide
 import type { loginProvider } from '../../providers/notifiers/login_notifier';
 import type { registerProvider } from '../../providers/notifiers/register_notifier';
 import type { PreferenceStore } from '../../storage/preferences';
+import type { AlertOptions } from '../../components/dialogs';
 
 export const RESET_EMAIL_REQUIRED_TITLE = 'Cambiar contraseña';
 export const RESET_EMAIL_REQUIRED_CONTENT = 'Se requiere el correo eléctronico para recuperar tu contraseña.';
@@ -35,9 +36,6 @@ export type SignInNavigation = {
   /** `NavigatorApp.goToPreRegister`. */
   goToPreRegister(): void;
 };
-
-export type AlertButton = { text: string; onPress?: () => void };
-export type AlertSpec = { title: string; content: string; buttons: AlertButton[]; dismissible?: boolean };
 
 export type SignInDeps = {
   /** The preference store request started by the screen's latest build. */
@@ -87,7 +85,7 @@ export async function signIn(deps: SignInDeps): Promise<void> {
 export type RecoverPasswordDeps = {
   login: Pick<loginProvider, 'email' | 'emailValid'>;
   identity: Pick<SignInIdentityOperations, 'resetpassword'>;
-  showAlert: (alert: AlertSpec) => Promise<void>;
+  showAlert: (alert: AlertOptions) => Promise<void>;
 };
 
 /** "Recuperar contraseña": only a well-formed address is sent on; anything else asks for one. */

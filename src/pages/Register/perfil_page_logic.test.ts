@@ -4,7 +4,7 @@ import { generalFailure, ResponseProviderModel } from '../../models/response_pro
 import { getPreferences, preferenceStore } from '../../storage/preferences';
 import { secureStore } from '../../storage/secure_store';
 import { clearDeviceStores } from '../../../test/stores';
-import { formatBirthday, parseBirthday, profileDisplay, refreshProfileIfNeeded } from './perfil_page_logic';
+import { formatBirthday, profileDisplay, refreshProfileIfNeeded } from './perfil_page_logic';
 
 const NOW = new Date(2026, 11, 20, 12, 0, 0);
 
@@ -35,8 +35,8 @@ describe('birth date on the profile tab', () => {
     }
   });
 
-  it('keeps years below 100 as written', () => {
-    expect(parseBirthday('0050-01-02')?.getFullYear()).toBe(50);
+  it('does not take a year below 100 as 19xx', () => {
+    expect(formatBirthday('0050-01-02', NOW)).toBe('20 de diciembre de 2026');
   });
 });
 

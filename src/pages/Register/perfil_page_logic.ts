@@ -7,27 +7,14 @@ import type { loginProvider } from '../../providers/notifiers/login_notifier';
 import type { PreferenceStore } from '../../storage/preferences';
 import type { SecureStore } from '../../storage/secure_store.types';
 import { toTitleCase } from '../../utilities/formatters/string_extension';
-
-const birthdayFormat = new Intl.DateTimeFormat('es-MX', { day: 'numeric', month: 'long', year: 'numeric' });
+import { formatLongDate, fromLocalDate, readStoredDate } from '../../utilities/dates';
 
 /**
- * Reads the year-month-day at the start of a stored date ("1990-03-05", or with a time after
- * it). The calendar date is taken as written, never shifted by a time zone. Anything else,
- * including an impossible day such as 1990-02-30, is unreadable.
+ * The birth date as "5 de marzo de 1990", the day as written (never moved by a time zone);
+ * today's date while none is readable.
  */
-export function parseBirthday(text: string): Date | undefined {
-  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[T ].*)?$/.exec(text);
-  if (!m) return undefined;
-  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(year, month - 1, day);
-  date.setFullYear(year); // years below 100 are not taken as 19xx
-  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return undefined;
-  return date;
-}
-
-/** The birth date as "5 de marzo de 1990"; today's date while none is readable. */
 export function formatBirthday(text: string, now: Date = new Date()): string {
-  return birthdayFormat.format(parseBirthday(text) ?? now);
+  return formatLongDate(readStoredDate(text) ?? fromLocalDate(now));
 }
 
 export type ProfileDisplay = {
