@@ -8,7 +8,7 @@ import { settings } from '../../src/settings';
 import { AppDataProvider } from '../../src/providers/notifiers/app_data_provider';
 import { preferenceStore } from '../../src/storage/preferences';
 import { nodeFetch, pointAppAtBackend, startBackend, type BackendHandle } from '../backend_harness';
-import { useNodeHttpFetch } from './node_http_fetch';
+import { installNodeHttpFetch } from './node_http_fetch';
 import { prefValues, secureValues } from '../stores';
 
 export const DEMO_PASSWORD = 'Velisan123';
@@ -162,7 +162,7 @@ export async function sessionMember(backend: BackendHandle, email: string): Prom
 export async function startFaultBackend(): Promise<{ backend: BackendHandle; ana: SessionMember }> {
   const backend = await startBackend({ devAdmin: true });
   pointAppAtBackend(backend);
-  useNodeHttpFetch();
+  installNodeHttpFetch();
   return { backend, ana: await sessionMember(backend, 'ana.completa@velisan.test') };
 }
 

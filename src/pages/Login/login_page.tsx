@@ -47,10 +47,10 @@ export const BIOMETRIC_BUTTON_TEXT = 'Inicia sesión con Face o Touch ID';
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 export function LoginPage() {
-  return <_LoginPageState />;
+  return <LoginPageState />;
 }
 
-function _LoginPageState() {
+function LoginPageState() {
   const navigation = useNavigation<Navigation>();
   const route = useRoute();
   const appData = useProvider(AppDataProvider);
@@ -196,6 +196,8 @@ function _LoginPageState() {
     </AnimatedBackground>
   );
 }
+
+export const _LoginPageState = LoginPageState;
 
 /** The three buttons share one size; narrow side padding keeps the biometric label on one line. */
 const buttonSize = { alignSelf: 'stretch', marginHorizontal: 4, paddingHorizontal: 10 } as const;
