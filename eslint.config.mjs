@@ -1,5 +1,6 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
 
 export default tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', '.expo/**', 'devstack/.data/**', 'public/**', '**/*.js', '**/*.mjs', 'test-results/**', '.stryker-tmp/**', 'reports/**'] },
@@ -27,6 +28,17 @@ export default tseslint.config(
           ],
         },
       ],
+    },
+  },
+  // Hooks called only from components and hooks, and effects that name what they read. The plugin's
+  // React Compiler checks are left off: they reject the app's observable state objects, which
+  // screens change by assignment.
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
     },
   },
 );

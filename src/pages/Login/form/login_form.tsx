@@ -50,10 +50,10 @@ function LoginFormState({ onSubmit }: { onSubmit?: () => void }) {
   const [focused, setFocused] = useState<'email' | 'password' | null>(null);
 
   // After the first frame: the login state must hold the remembered address even if the member
-  // never touches the field.
+  // never touches the field. Both objects live as long as the registry: once per form.
   useEffect(() => {
     if (appData.email !== '') login.onChangeEmail(appData.email);
-  }, []); // once, for the first frame
+  }, [appData, login]);
 
   useEffect(
     () =>
