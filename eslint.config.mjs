@@ -32,7 +32,7 @@ export default tseslint.config(
   },
   // Hooks called only from components and hooks, and effects that name what they read. The plugin's
   // React Compiler checks are left off: they reject the app's observable state objects, which
-  // screens change by assignment.
+  // screens change by assignment, and refs brought up to date during a build.
   {
     files: ['**/*.ts', '**/*.tsx'],
     plugins: { 'react-hooks': reactHooks },
