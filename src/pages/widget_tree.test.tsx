@@ -10,7 +10,7 @@ import { clearDeviceStores } from '../../test/stores';
 import { preferenceStore } from '../storage/preferences';
 import { secureStore } from '../storage/secure_store';
 import { AppDataProvider } from '../providers/notifiers/app_data_provider';
-import { renderScreen } from '../test-utils';
+import { renderScreen } from '../../test/render';
 import { useAuthStateSubscription } from './widget_tree';
 
 let emulator: AuthEmulator;
