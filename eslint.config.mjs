@@ -1,5 +1,6 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
 
 // Import direction between the layers: models, storage, services and repositories never import
 // state objects (providers), screens (pages) or the shared interface (components); state objects
@@ -64,4 +65,15 @@ export default tseslint.config(
     },
   },
   ...layers,
+  // Hooks called only from components and hooks, and effects that name what they read. The plugin's
+  // React Compiler checks are left off: they reject the app's observable state objects, which
+  // screens change by assignment, and refs brought up to date during a build.
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+    },
+  },
 );

@@ -209,11 +209,11 @@ export async function startBackend(options: StartOptions = {}): Promise<BackendH
 export function pointAppAtBackend(backend: { baseUrl: string }): void {
   const { settings } = require('../src/settings') as typeof import('../src/settings');
   Object.assign(settings, { backendBaseUrl: backend.baseUrl });
-  useNodeFetch();
+  installNodeFetch();
 }
 
 /** The app's transport uses Node's own fetch (undici) instead of the preset's stub. */
-export function useNodeFetch(): void {
+export function installNodeFetch(): void {
   const { setTransportFetch } = require('../src/services/transport') as typeof import('../src/services/transport');
   setTransportFetch(nodeFetch());
 }

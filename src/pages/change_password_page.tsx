@@ -69,7 +69,7 @@ export function _btnH() {
 
 const emptyFields: PasswordFields = { oldPassword: '', newPassword: '', confirmation: '' };
 
-export function _InputPerfil() {
+export function InputPerfil() {
   const appData = useProvider(AppDataProvider);
   const login = useProvider(loginProvider);
   const [fields, setFields] = useState<PasswordFields>(emptyFields);
@@ -121,6 +121,8 @@ export function _InputPerfil() {
   );
 }
 
+export const _InputPerfil = InputPerfil;
+
 /** Lets a signed-in member replace the account password. */
 export function ChangePasswordPage() {
   const { insets } = useScreenMetrics();
@@ -139,7 +141,7 @@ export function ChangePasswordPage() {
           </Text>
         </TextBacking>
         <CardContainer maxWidth={480}>
-          <_InputPerfil />
+          <InputPerfil />
         </CardContainer>
       </ScrollView>
     </AnimatedBackground>

@@ -69,7 +69,7 @@ function Entry({
 }
 
 /** Where the member names the principal contact (the programme's beneficiary). */
-export function frmBeneficiarios() {
+export function FrmBeneficiarios() {
   const appData = useProvider(AppDataProvider);
   const beneficiary = useProvider(beneficiaryProvider);
   const { height, insets } = useScreenMetrics();
@@ -198,6 +198,8 @@ export function frmBeneficiarios() {
     </AnimatedBackground>
   );
 }
+
+export const frmBeneficiarios = FrmBeneficiarios;
 
 const styles = StyleSheet.create({
   column: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 20, paddingBottom: 40 },

@@ -50,10 +50,10 @@ function firstView(): AccountPageView {
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 export function LoginPage() {
-  return <_LoginPageState />;
+  return <LoginPageState />;
 }
 
-function _LoginPageState() {
+function LoginPageState() {
   const navigation = useNavigation<Navigation>();
   const appData = useProvider(AppDataProvider);
   const services = useIdentityServices();
@@ -176,6 +176,8 @@ function _LoginPageState() {
     </AnimatedBackground>
   );
 }
+
+export const _LoginPageState = LoginPageState;
 
 /** An outlined field whose label sits on its upper border. */
 function OutlinedField(props: {

@@ -212,7 +212,7 @@ export function CustomDialog({ geometry, onClose }: { geometry: PromotionGeometr
 }
 
 /** The promotion's layer: the panel placed freely on the screen, not centred. */
-function _PromotionLayer({ geometry, onClose }: { geometry: PromotionGeometry; onClose: () => void }) {
+function PromotionLayer({ geometry, onClose }: { geometry: PromotionGeometry; onClose: () => void }) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <View testID="promo-panel" style={{ position: 'absolute', left: geometry.left, top: geometry.top }}>
@@ -230,7 +230,7 @@ export function showPromotion(): Promise<void> {
   return showCustomDialog({
     title: PROMOTION_TITLE,
     dismissible: false,
-    render: (close) => <_PromotionLayer geometry={geometry} onClose={close} />,
+    render: (close) => <PromotionLayer geometry={geometry} onClose={close} />,
   });
 }
 

@@ -5,7 +5,7 @@
 import http from 'node:http';
 import { HttpClient } from '../config';
 import { settings } from '../settings';
-import { answerJson, startScriptedServer, useNodeFetch, type ScriptedServer } from '../../test/backend_harness';
+import { answerJson, startScriptedServer, installNodeFetch, type ScriptedServer } from '../../test/backend_harness';
 import { clearDeviceStores } from '../../test/stores';
 import { runOperation, type FailurePolicy } from './operation';
 
@@ -61,7 +61,7 @@ let server: ScriptedServer;
 const savedTimeout = settings.requestTimeoutMs;
 
 beforeAll(async () => {
-  useNodeFetch();
+  installNodeFetch();
   Object.assign(settings, { requestTimeoutMs: 800 });
   server = await startScriptedServer((req, res) => behaviours[req.url.split('/').pop() ?? '']?.(res));
 });

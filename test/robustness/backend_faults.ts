@@ -8,7 +8,7 @@ import { settings } from '../../src/settings';
 import { AppDataProvider } from '../../src/providers/notifiers/app_data_provider';
 import { preferenceStore } from '../../src/storage/preferences';
 import { nodeFetch, pointAppAtBackend, startBackend, type BackendHandle } from '../backend_harness';
-import { useNodeHttpFetch } from './node_http_fetch';
+import { installNodeHttpFetch } from './node_http_fetch';
 import { prefValues, secureValues } from '../stores';
 
 export const DEMO_PASSWORD = 'Velisan123';
@@ -163,12 +163,12 @@ export type FaultBackend = { backend: BackendHandle; ana: SessionMember };
  * Ana's session to start each case from, and every fault cleared after each test. Call it at the
  * top of the file; the fields are there once the file's tests run.
  */
-export function useFaultBackend(): Readonly<FaultBackend> {
+export function setUpFaultBackend(): Readonly<FaultBackend> {
   const started = {} as FaultBackend;
   beforeAll(async () => {
     started.backend = await startBackend({ devAdmin: true });
     pointAppAtBackend(started.backend);
-    useNodeHttpFetch();
+    installNodeHttpFetch();
     started.ana = await sessionMember(started.backend, 'ana.completa@velisan.test');
   }, 60_000);
   afterAll(async () => {

@@ -24,12 +24,12 @@ import {
   issueToken,
   restoreSession,
   type BackendFault,
-  useFaultBackend,
+  setUpFaultBackend,
 } from './backend_faults';
 
 jest.setTimeout(30_000);
 
-const faulted = useFaultBackend();
+const faulted = setUpFaultBackend();
 
 /** A fault, or an answer refused with a JSON error body {"code","message"}. */
 type Case = BackendFault | 'refusedWithBody';

@@ -27,7 +27,7 @@ import { frmBeneficiarios } from '../../src/pages/frm_beneficiarios';
 import { clearDeviceStores } from '../stores';
 import { pointAppAtBackend } from '../backend_harness';
 import { closeNodeFetch, startAuthEmulator, startDocServer, demoAccounts, type AuthEmulator, type DocServer } from '../identity_harness';
-import { useNodeHttpFetch } from './node_http_fetch';
+import { installNodeHttpFetch } from './node_http_fetch';
 import { startFaultProxy, type FaultProxy } from './fault_proxy';
 import { startTogether } from '../../devstack/lib/services';
 
@@ -101,7 +101,7 @@ beforeAll(async () => {
   }
   [backend, emulator, docs] = await startTogether([startLoggingBackend(), startAuthEmulator(), startDocServer()] as const);
   pointAppAtBackend(backend);
-  useNodeHttpFetch();
+  installNodeHttpFetch();
   const [host, port] = emulator.host.split(':');
   authProxy = await startFaultProxy({ host, port: Number(port) });
   Object.assign(settings, { authEmulatorHost: authProxy.host, documentsEmulatorHost: docs.host, requestTimeoutMs: 10_000 });

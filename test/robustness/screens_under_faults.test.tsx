@@ -30,7 +30,7 @@ import {
   issueToken,
   restoreSession,
   type BackendFault,
-  useFaultBackend,
+  setUpFaultBackend,
 } from './backend_faults';
 
 jest.mock('react-native-pdf', () => () => null);
@@ -51,7 +51,7 @@ afterEach(async () => {
 });
 
 // After the file's own afterEach, so that the faults are cleared once the dialogs are dismissed.
-const faulted = useFaultBackend();
+const faulted = setUpFaultBackend();
 
 type Rendered = Awaited<ReturnType<typeof renderScreen>>;
 const routes = (s: Rendered) => (s.navigation.getRootState()?.routes ?? []).map((r) => r.name);

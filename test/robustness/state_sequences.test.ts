@@ -28,12 +28,12 @@ import {
   issueToken,
   restoreSession,
   type BackendFault,
-  useFaultBackend,
+  setUpFaultBackend,
 } from './backend_faults';
 
 jest.setTimeout(30_000);
 
-const faulted = useFaultBackend();
+const faulted = setUpFaultBackend();
 
 /** A fault on the sequence's own endpoint, the token endpoint answering 503, or the stored token expired. */
 type Case = BackendFault | 'tokenEndpointDown' | 'storedTokenExpired';

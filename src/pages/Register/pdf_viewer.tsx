@@ -3,7 +3,7 @@
  * build: Expo Go has no such native module. The web build uses pdf_viewer.web.tsx instead and
  * must never see this import.
  */
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Linking, View } from 'react-native';
 import Pdf from 'react-native-pdf';
 import { isOpenableLink, type PdfViewerProps } from './pdf_screen_logic';
@@ -12,7 +12,10 @@ import type { PdfViewerComponent } from './pdf_viewer.types';
 const noIndicator = () => <View />;
 
 export const PdfViewer = function PdfViewer({ path, initialPage, onEvent }: PdfViewerProps) {
-  useEffect(() => onEvent({ type: 'created' }), []); // the viewer exists from its first frame
+  // The viewer exists from its first frame: told once, to the handler of the latest build.
+  const events = useRef(onEvent);
+  events.current = onEvent;
+  useEffect(() => events.current({ type: 'created' }), []);
 
   // react-native-pdf counts pages from 1.
   return (
