@@ -179,7 +179,8 @@ test('accessibility', async ({ browser, stack }) => {
     await onTop(page, 'house-button').click();
     await expect(page.getByTestId('servicios-card')).toHaveCount(0);
     await page.getByTestId('start-beneficiary').click();
-    await expect(page.getByTestId('benef-save')).toBeVisible();
+    // Ana's principal contact, once read, fills the form (shown without "Guardar").
+    await expect(page.getByTestId('benef-nombre')).not.toHaveValue('');
     await check('beneficiary-form');
     await onTop(page, 'house-button').click();
     // Last: the partner page framed in the club's screen keeps the browser busy after it closes.

@@ -29,7 +29,7 @@ test('static-splash', async ({ page, stack, openApp, shot }) => {
     const bare = await noScript.newPage();
     const response = await bare.goto(stack.web.origin);
     await expect(bare.locator('html'), 'the page language').toHaveAttribute('lang', 'es-MX');
-    await expect(bare.locator('#static-splash'), 'the no-script text is Spanish').toContainText('active JavaScript');
+    await expect(bare.locator('#static-splash'), 'the no-script text is Spanish').toContainText('active JavaScript', { useInnerText: true });
     expect(await bare.locator('#static-splash-logo').evaluate((img) => (img as HTMLImageElement).naturalWidth > 0), 'the inline logo draws').toBe(true);
     expect(response?.headers()['cache-control'], 'index.html is revalidated').toBe('no-cache');
     staticColour = await backgroundOf(page, await bare.screenshot());
