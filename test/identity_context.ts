@@ -18,7 +18,7 @@ import {
   initialAccountPageView,
   type AccountPageContext,
   type AccountPageView,
-} from '../src/pages/account_page_operations';
+} from '../src/pages/login_register_page_logic';
 
 /** The dialogs a context was asked to show, with a way to press their buttons. */
 export class DialogLog {

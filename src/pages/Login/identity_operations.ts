@@ -12,7 +12,7 @@ import type { loginProvider } from '../../providers/notifiers/login_notifier';
 import type { registerProvider } from '../../providers/notifiers/register_notifier';
 import type { UserregisterModel } from '../../models/user_register_model';
 import type { PreferenceStore } from '../../storage/preferences';
-import type { SecureStore } from '../../storage/secure_store';
+import type { SecureStore } from '../../storage/secure_store.types';
 import { AuthError, type AuthApi } from '../../services/auth';
 import { refusalText } from '../../services/auth_refusal_texts';
 import { DocumentReadError, type MemberDocuments } from '../../services/member_documents';

@@ -5,18 +5,18 @@
  */
 import { useEffect } from 'react';
 import { Image, ScrollView, Text, useWindowDimensions, View } from 'react-native';
-import { useProvider } from '../providers/registry';
-import { AppDataProvider } from '../providers/notifiers/app_data_provider';
-import { loginProvider } from '../providers/notifiers/login_notifier';
-import { secureStore } from '../storage/secure_store';
-import { getPreferences } from '../storage/preferences';
-import { CardContainer } from '../components/card_container';
-import { MyTextFormField } from '../components/my_text_form_field';
-import { images } from '../assets';
-import { AppColors } from '../utilities/colors';
-import { profileDisplay, refreshProfileIfNeeded, type ProfileDisplay } from './Register/profile_view';
-import { BrandLogo } from '../components/brand_logo';
-import { TextBacking } from '../components/text_backing';
+import { useProvider } from '../../providers/registry';
+import { AppDataProvider } from '../../providers/notifiers/app_data_provider';
+import { loginProvider } from '../../providers/notifiers/login_notifier';
+import { secureStore } from '../../storage/secure_store';
+import { getPreferences } from '../../storage/preferences';
+import { CardContainer } from '../../components/card_container';
+import { MyTextFormField } from '../../components/my_text_form_field';
+import { images } from '../../assets';
+import { AppColors } from '../../utilities/colors';
+import { profileDisplay, refreshProfileIfNeeded, type ProfileDisplay } from './perfil_page_logic';
+import { BrandLogo } from '../../components/brand_logo';
+import { TextBacking } from '../../components/text_backing';
 
 const FIELDS: { key: keyof ProfileDisplay; label: string; kind: string; testID: string }[] = [
   { key: 'nombre', label: 'Nombre(s)', kind: 'person', testID: 'perfil-nombre' },

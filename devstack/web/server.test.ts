@@ -7,22 +7,31 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { serveWeb, type WebServer } from './server';
-import { chooseEncoding, isHashedName } from './send_file';
+import { acceptedEncodings, isHashedName, serveWeb, type WebServer } from './server';
 
 const BUNDLE = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const SCRIPT = 'console.log("velisan");\n'.repeat(2000);
+const INDEX = '<!DOCTYPE html><html lang="es-MX"><body>Velisan</body></html>';
+/** The other kinds of file of the web build, with the type each must go out with. */
+const FILES: [string, string | Buffer, string][] = [
+  ['/pdf.worker.min.mjs', 'export {};\n', 'text/javascript'],
+  ['/assets/logo.0123456789abcdef0123456789abcdef.webp', Buffer.from('RIFFxxxxWEBP'), 'image/webp'],
+  ['/assets/icons.0123456789abcdef0123456789abcdef.ttf', Buffer.alloc(64), 'font/ttf'],
+  ['/assets/pdf/aviso.0123456789abcdef0123456789abcdef.pdf', '%PDF-1.4\n', 'application/pdf'],
+];
 
 let dir: string;
 let server: WebServer;
 
 beforeAll(async () => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velisan-send-file-'));
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velisan-web-server-'));
   fs.mkdirSync(path.join(dir, path.dirname(BUNDLE)), { recursive: true });
   fs.writeFileSync(path.join(dir, BUNDLE), SCRIPT);
-  fs.writeFileSync(path.join(dir, 'index.html'), '<!DOCTYPE html><html lang="es-MX"><body>Velisan</body></html>');
-  fs.mkdirSync(path.join(dir, 'assets'));
-  fs.writeFileSync(path.join(dir, 'assets', 'logo.0123456789abcdef0123456789abcdef.webp'), Buffer.from('RIFFxxxxWEBP'));
+  fs.writeFileSync(path.join(dir, 'index.html'), INDEX);
+  for (const [file, body] of FILES) {
+    fs.mkdirSync(path.join(dir, path.dirname(file)), { recursive: true });
+    fs.writeFileSync(path.join(dir, file), body);
+  }
   server = await serveWeb({ dir, port: 0 });
 });
 
@@ -62,7 +71,7 @@ describe('compression', () => {
     // Brotli at its best level is made in the background; until then gzip goes out.
     expect(encodings).toContain(res.headers['content-encoding']);
     expect(res.headers.vary).toBe('Accept-Encoding');
-    expect(res.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(res.headers['content-type']).toBe('text/javascript');
     expect(Number(res.headers['content-length'])).toBe(res.body.length);
     expect(decode(res.body, res.headers['content-encoding'])).toBe(SCRIPT);
     if (res.headers['content-encoding']) expect(res.body.length).toBeLessThan(SCRIPT.length / 10);
@@ -79,6 +88,30 @@ describe('compression', () => {
     expect(res.headers['content-encoding']).toBeUndefined();
     expect(res.headers['content-type']).toBe('image/webp');
   });
+
+  it.each(FILES)('%s goes out whole as %s', async (file, body, type) => {
+    const res = await get(file, { 'accept-encoding': 'gzip, br' });
+    expect(res.headers['content-type']).toBe(type);
+    expect(decode(res.body, res.headers['content-encoding'])).toBe(body.toString());
+  });
+
+  it.each([
+    '/_expo/static/js/web/llamar_page-ffffffffffffffffffffffffffffffff.js',
+    '/assets/logo.ffffffffffffffffffffffffffffffff.webp',
+    '/pdf.worker.mjs',
+  ])('answers a missing build file %s with an uncached 404, not the page', async (urlPath) => {
+    const res = await get(urlPath, { 'accept-encoding': 'br, gzip' });
+    expect(res.status).toBe(404);
+    expect(res.headers['cache-control']).toBe('no-store');
+    expect(res.body.toString()).not.toContain('<html');
+  });
+
+  it.each(['/', '/Login', '/Home/Servicios'])('answers %s with index.html', async (urlPath) => {
+    const res = await get(urlPath);
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^text\/html/);
+    expect(res.body.toString()).toBe(INDEX);
+  });
 });
 
 describe('caching', () => {
@@ -87,6 +120,7 @@ describe('caching', () => {
     ['/assets/logo.0123456789abcdef0123456789abcdef.webp', 'public, max-age=31536000, immutable'],
     ['/', 'no-cache'],
     ['/Login', 'no-cache'],
+    ['/pdf.worker.min.mjs', 'no-cache'],
   ])('%s: Cache-Control %j', async (urlPath, cacheControl) => {
     expect((await get(urlPath)).headers['cache-control']).toBe(cacheControl);
   });
@@ -96,6 +130,7 @@ describe('caching', () => {
     const again = await get('/', { 'accept-encoding': 'gzip', 'if-none-match': first.headers.etag });
     expect(again.status).toBe(304);
     expect(again.body.length).toBe(0);
+    expect(again.headers['cache-control']).toBe('no-cache');
     const plain = await get('/', { 'if-none-match': first.headers.etag });
     expect(plain.status).toBe(200);
   });
@@ -110,11 +145,11 @@ describe('caching', () => {
   });
 
   it.each([
-    [undefined, 'identity'],
-    ['*', 'br'],
-    ['gzip;q=0.5, br;q=0', 'gzip'],
-    ['deflate', 'identity'],
-  ] as const)('chooseEncoding(%j) = %s', (accept, encoding) => {
-    expect(chooseEncoding(accept)).toBe(encoding);
+    [undefined, []],
+    ['*', ['br', 'gzip']],
+    ['gzip;q=0.5, br;q=0', ['gzip']],
+    ['deflate', []],
+  ] as const)('acceptedEncodings(%j) = %j', (accept, encodings) => {
+    expect(acceptedEncodings(accept)).toEqual(encodings);
   });
 });

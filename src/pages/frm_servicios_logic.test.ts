@@ -6,11 +6,11 @@ import {
   numberToDial,
   toggleGroup,
   type ServiceGroupId,
-} from './servicios_catalogue';
+} from './frm_servicios_logic';
 import { settings } from '../settings';
 
 // The programme's published coverage, copied character for character.
-const published: Record<string, string[]> = require('./servicios_coverage.fixture.json');
+const published: Record<string, string[]> = require('../../test/fixtures/servicios_coverage.fixture.json');
 
 describe('coverage texts', () => {
   it.each([

@@ -2,7 +2,7 @@ import { AppDataProvider } from '../providers/notifiers/app_data_provider';
 import { preferenceStore } from '../storage/preferences';
 import { secureStore } from '../storage/secure_store';
 import { clearDeviceStores } from '../../test/stores';
-import { restoreStoredValues, scheduleSplashDecision, screenAfterSplash, splashWaitMs } from './splash_logic';
+import { restoreStoredValues, scheduleSplashDecision, screenAfterSplash, splashWaitMs } from './splash_screen_logic';
 
 beforeEach(clearDeviceStores);
 

@@ -6,7 +6,7 @@
 import type { AppDataProvider } from '../providers/notifiers/app_data_provider';
 import type { loginProvider } from '../providers/notifiers/login_notifier';
 import type { PreferenceStore } from '../storage/preferences';
-import type { SecureStore } from '../storage/secure_store';
+import type { SecureStore } from '../storage/secure_store.types';
 
 export const OLD_PASSWORD_MISMATCH = 'La contraseña anterior no coincide';
 export const CONFIRMATION_MISMATCH = 'La nueva contraseña y la contraseña de confirmación no coinciden';

@@ -10,7 +10,7 @@ import {
   pdfViewerReducer,
   type PdfViewerEvent,
   type PdfViewerState,
-} from './pdf_viewer_state';
+} from './pdf_screen_logic';
 
 const run = (events: PdfViewerEvent[], from: PdfViewerState = initialPdfViewerState) => events.reduce(pdfViewerReducer, from);
 

@@ -4,7 +4,7 @@ import { generalFailure, ResponseProviderModel } from '../../models/response_pro
 import { getPreferences, preferenceStore } from '../../storage/preferences';
 import { secureStore } from '../../storage/secure_store';
 import { clearDeviceStores } from '../../../test/stores';
-import { formatBirthday, parseBirthday, profileDisplay, refreshProfileIfNeeded } from './profile_view';
+import { formatBirthday, parseBirthday, profileDisplay, refreshProfileIfNeeded } from './perfil_page_logic';
 
 const NOW = new Date(2026, 11, 20, 12, 0, 0);
 
@@ -26,7 +26,7 @@ describe('birth date on the profile tab', () => {
     process.env.TZ = 'America/Mexico_City';
     try {
       jest.isolateModules(() => {
-        const { formatBirthday: inMexico } = require('./profile_view') as typeof import('./profile_view');
+        const { formatBirthday: inMexico } = require('./perfil_page_logic') as typeof import('./perfil_page_logic');
         expect(inMexico('1990-03-05T00:00:00Z', NOW)).toBe('5 de marzo de 1990');
         expect(inMexico('1990-03-05', NOW)).toBe('5 de marzo de 1990');
       });

@@ -6,7 +6,7 @@
  */
 import type { AppDataProvider } from '../providers/notifiers/app_data_provider';
 import type { PreferenceStore } from '../storage/preferences';
-import type { SecureStore } from '../storage/secure_store';
+import type { SecureStore } from '../storage/secure_store.types';
 import { AuthError, type AuthApi } from '../services/auth';
 import { certificateNumbers, type MemberDocuments } from '../services/member_documents';
 import { saveCredentials as keepCredentials } from '../services/saved_credentials';

@@ -1,11 +1,11 @@
 import { act } from '@testing-library/react-native';
-import { renderScreen } from '../test-utils';
-import { ExportProviders } from '../providers/export_providers';
-import { AppDataProvider } from '../providers/notifiers/app_data_provider';
-import { loginProvider } from '../providers/notifiers/login_notifier';
-import { generalFailure } from '../models/response_provider_model';
-import { secureStore } from '../storage/secure_store';
-import { clearDeviceStores } from '../../test/stores';
+import { renderScreen } from '../../../test/render';
+import { ExportProviders } from '../../providers/export_providers';
+import { AppDataProvider } from '../../providers/notifiers/app_data_provider';
+import { loginProvider } from '../../providers/notifiers/login_notifier';
+import { generalFailure } from '../../models/response_provider_model';
+import { secureStore } from '../../storage/secure_store';
+import { clearDeviceStores } from '../../../test/stores';
 import { PerfilPage } from './perfil_page';
 
 async function renderPerfil(data: Partial<AppDataProvider>) {

@@ -6,7 +6,7 @@ import {
   promotionGeometry,
   promotionTextBottomOffset,
   promotionTopOffset,
-} from './start_page_rules';
+} from './start_page_logic';
 import { AppDataProvider } from '../providers/notifiers/app_data_provider';
 import { ResponseProviderModel, generalFailure } from '../models/response_provider_model';
 

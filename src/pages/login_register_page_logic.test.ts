@@ -22,7 +22,7 @@ import {
   signInWithEmailAndPassword,
   TERMS_CONTENT,
   TERMS_TITLE,
-} from './account_page_operations';
+} from './login_register_page_logic';
 import {
   BLANK_FIELD_TEXT,
   FORGOT_PASSWORD_CONTENT,

@@ -9,7 +9,7 @@ import {
   PROFILE_SAVE_FAILED_MESSAGE,
   saveProfile,
   type ProfileEntries,
-} from './profile_form_logic';
+} from './register_page_logic';
 
 const full: ProfileEntries = { nombre: 'Nuevo', paterno: 'Miembro', materno: 'Prueba', telefono: '5512345678' };
 

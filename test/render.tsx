@@ -6,21 +6,28 @@
  *   await renderScreen(HomePage, { registry: myRegistry });           // pre-filled state objects
  *   await renderScreen(null, { initialRouteName: 'WidgetTree' });     // start at an app screen
  *
+ *   const { user } = await renderScreen(LoginPage);
+ *   await user.type(screen.getByTestId('login-email'), 'ana@velisan.test');
+ *   await user.press(screen.getByText('Iniciar'));
+ *
  * The screen is mounted as the first screen of the app's real stack (route "TestScreen"), inside
  * a fresh registry (or the one given), the navigation container and the `DialogHost`, so it can
  * push/replace to any app screen and open dialogs. `navigation` is the container's ref:
  * `navigation.getCurrentRoute()?.name`, `navigation.getRootState().routes`, `navigation.navigate(...)`.
- * `params` become the test screen's route params (`useRoute().params`).
+ * `params` become the test screen's route params (`useRoute().params`). `user` types and presses
+ * as a member does (RNTL's `userEvent`: focus, each key, blur; press in and out), so a field's
+ * input filter, focus handling and a button's disabled state take part; with fake timers pass
+ * `userEvent: { advanceTimers: jest.advanceTimersByTime }`.
  */
 import { isValidElement, type ComponentType, type ReactElement } from 'react';
-import { render } from '@testing-library/react-native';
+import { render, userEvent } from '@testing-library/react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { ProviderScope, type Registry } from './providers/registry';
-import { ExportProviders } from './providers/export_providers';
-import { AppNavigator } from './navigation/app_navigator';
-import { DialogHost } from './components/dialogs';
-import type { RootStackParamList } from './navigation/screen_names';
+import { ProviderScope, type Registry } from '../src/providers/registry';
+import { ExportProviders } from '../src/providers/export_providers';
+import { AppNavigator } from '../src/navigation/app_navigator';
+import { DialogHost } from '../src/components/dialogs';
+import type { RootStackParamList } from '../src/navigation/screen_names';
 
 export const TEST_SCREEN = 'TestScreen';
 
@@ -29,6 +36,8 @@ export type RenderScreenOptions = {
   params?: object;
   /** Start at this screen instead of the test screen (e.g. 'WidgetTree'). */
   initialRouteName?: string;
+  /** Options of the `user` handed back (`delay`, `advanceTimers`). */
+  userEvent?: Parameters<typeof userEvent.setup>[0];
 };
 
 const testMetrics = {
@@ -42,6 +51,7 @@ export async function renderScreen(
 ) {
   const registry = options.registry ?? ExportProviders.createRegistry();
   const navigation = createNavigationContainerRef<RootStackParamList>();
+  const user = userEvent.setup(options.userEvent);
   const extra: [string, ComponentType<any>, object?][] = [];
   if (screen !== null) {
     const component = isValidElement(screen) ? () => screen : screen;
@@ -60,5 +70,5 @@ export async function renderScreen(
       </ProviderScope>
     </SafeAreaProvider>,
   );
-  return { ...result, registry, navigation };
+  return { ...result, registry, navigation, user };
 }

@@ -1,6 +1,6 @@
 import { clearDeviceStores } from '../../test/stores';
 import { preferenceStore } from '../storage/preferences';
-import { nearbyPosition, offersAddress, onNearbyOffersSwitch } from './desclub_address';
+import { nearbyPosition, offersAddress, onNearbyOffersSwitch } from './frm_desclub_logic';
 
 const site = { offersBaseUrl: 'https://ofertas.example.mx', offersWebKey: '0A1B2C3D-4E5F-4061-8A7B-9C0D1E2F3A4B' };
 const prefix = 'https://ofertas.example.mx/#/main?Webkey=0A1B2C3D-4E5F-4061-8A7B-9C0D1E2F3A4B&Latitud=0&Longitud=0&Tarjeta=';

@@ -5,7 +5,7 @@ import {
   PASSWORD_CHANGED,
   PASSWORD_CHANGE_FAILED,
   type PasswordFields,
-} from './change_password_sequence';
+} from './change_password_page_logic';
 import type { UserModel } from '../models/user_model';
 import { ResponseProviderModel } from '../models/response_provider_model';
 import { AppDataProvider } from '../providers/notifiers/app_data_provider';

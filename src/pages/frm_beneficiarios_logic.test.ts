@@ -14,7 +14,7 @@ import {
   withoutDigits,
   type BeneficiaryDeps,
   type BeneficiaryFields,
-} from './beneficiary_form_rules';
+} from './frm_beneficiarios_logic';
 import type { BeneficiaryModel } from '../models/beneficiary_model';
 import { generalFailure, ResponseProviderModel } from '../models/response_provider_model';
 import { AppDataProvider } from '../providers/notifiers/app_data_provider';

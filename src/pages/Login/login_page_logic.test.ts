@@ -13,7 +13,7 @@ import {
   startRegistration,
   type SignInDeps,
   type SignInIdentityOperations,
-} from './sign_in_sequence';
+} from './login_page_logic';
 
 /** The real preference store, with every call recorded in order (and whether it was awaited). */
 function recordingStore() {

@@ -15,7 +15,7 @@ import {
   onFormFirstFrame,
   onFormStart,
   SERVER_ERROR_MESSAGE,
-} from './pre_register_logic';
+} from './pre_register_page_logic';
 
 const LENGTH = 'Tu contraseña debe tener al menos 6 caracteres. Intenta nuevamente.';
 const MISMATCH = 'Las contraseñas no coinciden';

@@ -6,7 +6,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
-import { fitPagesToWidth, pageShownAt, type PdfViewerProps, type Size } from './pdf_viewer_state';
+import { fitPagesToWidth, pageShownAt, type PdfViewerProps, type Size } from './pdf_screen_logic';
+import type { PdfViewerComponent } from './pdf_viewer.types';
 
 export const PDF_WORKER_URL = '/pdf.worker.min.mjs';
 
@@ -15,7 +16,7 @@ const MAX_PAGE_WIDTH = 640;
 
 type Loaded = { pdf: PDFDocumentProxy; sizes: Size[] };
 
-export function PdfViewer({ path, initialPage, onEvent }: PdfViewerProps) {
+export const PdfViewer = function PdfViewer({ path, initialPage, onEvent }: PdfViewerProps) {
   const [doc, setDoc] = useState<Loaded | null>(null);
   const [view, setView] = useState<Size | null>(null);
   const page = useRef(initialPage);
@@ -101,7 +102,7 @@ export function PdfViewer({ path, initialPage, onEvent }: PdfViewerProps) {
       ) : null}
     </View>
   );
-}
+} satisfies PdfViewerComponent;
 
 /** One page, drawn at the size the layout gives it (sharp on high-density screens). */
 function PageCanvas(props: {

@@ -1,16 +1,17 @@
 /**
  * The phone's PDF viewer (react-native-pdf: PdfiumAndroid / PDFKit). It needs a development
- * build: Expo Go has no such native module. The web build uses PdfViewer.web.tsx instead and
+ * build: Expo Go has no such native module. The web build uses pdf_viewer.web.tsx instead and
  * must never see this import.
  */
 import { useEffect } from 'react';
 import { Linking, View } from 'react-native';
 import Pdf from 'react-native-pdf';
-import { isOpenableLink, type PdfViewerProps } from './pdf_viewer_state';
+import { isOpenableLink, type PdfViewerProps } from './pdf_screen_logic';
+import type { PdfViewerComponent } from './pdf_viewer.types';
 
 const noIndicator = () => <View />;
 
-export function PdfViewer({ path, initialPage, onEvent }: PdfViewerProps) {
+export const PdfViewer = function PdfViewer({ path, initialPage, onEvent }: PdfViewerProps) {
   useEffect(() => onEvent({ type: 'created' }), []); // the viewer exists from its first frame
 
   // react-native-pdf counts pages from 1.
@@ -40,7 +41,7 @@ export function PdfViewer({ path, initialPage, onEvent }: PdfViewerProps) {
     />
     </View>
   );
-}
+} satisfies PdfViewerComponent;
 
 function errorText(error: unknown): string {
   if (error instanceof Error) return error.message;
