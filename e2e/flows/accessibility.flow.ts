@@ -25,7 +25,7 @@ const focusedTestId = (page: Page) =>
   page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null);
 
 test('accessibility', async ({ browser, stack }) => {
-  // Every screen at three sizes, each checked by axe and the layout rules.
+  // Every screen at three sizes, each checked by axe and the layout rules: a few minutes.
   test.setTimeout(10 * 60_000);
   const reports: ScreenReport[] = [];
   const failures: string[] = [];
@@ -35,6 +35,7 @@ test('accessibility', async ({ browser, stack }) => {
   for (const size of SIZES.filter((s) => !widths || widths.includes(s.width))) {
     const context = await browser.newContext({ viewport: size, isMobile: true, hasTouch: true });
     const page = await context.newPage();
+    page.setDefaultTimeout(15000);
     const dir = path.join(RESULTS_DIR, 'shots', 'accessibility', String(size.width));
     fs.mkdirSync(dir, { recursive: true });
     let n = 0;
