@@ -101,6 +101,19 @@ describe('NavigatorApp', () => {
     expect(names(s)).toEqual(['/Servicios']);
   });
 
+  it('goToHome changes the routes of the same stack, so the web history drops the caller\'s entry', async () => {
+    // The browser history follows the stack only while its key stays: a stack with a new key
+    // reads as a new navigator, whose address replaces the top entry and leaves the caller's
+    // entry (the sign-in screen) for Back to return to.
+    const s = await callerAbove('/Servicios');
+    await act(async () => nav.push('HomePage'));
+    const before = s.navigation.getRootState()?.key;
+    await act(async () => NavigatorApp.goToHome(nav, caller));
+    await act(async () => dismissAllDialogs());
+    expect(names(s)).toEqual(['/Servicios', 'HomePage']);
+    expect(s.navigation.getRootState()?.key).toBe(before);
+  });
+
   it('goToHome keeps what the member opened on top of that home frame', async () => {
     const s = await callerAbove('/Servicios');
     await act(async () => nav.push('HomePage'));
