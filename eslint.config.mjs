@@ -67,9 +67,11 @@ export default tseslint.config(
   ...layers,
   // Hooks called only from components and hooks, and effects that name what they read. The plugin's
   // React Compiler checks are left off: they reject the app's observable state objects, which
-  // screens change by assignment, and refs brought up to date during a build.
+  // screens change by assignment, and refs brought up to date during a build. The browser suite is
+  // left out: its fixtures hand a value on with a function named `use`, which is not React's.
   {
     files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['e2e/**', 'playwright.config.ts'],
     plugins: { 'react-hooks': reactHooks },
     rules: {
       'react-hooks/rules-of-hooks': 'error',

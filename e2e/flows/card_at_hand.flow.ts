@@ -254,6 +254,9 @@ test('tab-code-offline', async ({ page, openApp, shot }) => {
   await expect(failed).toBeVisible({ timeout: 10000 });
   await expect(page.getByTestId('home-page').getByTestId('offline-banner'), 'the strip over the tab').toBeVisible();
   await expect(page.getByTestId('tab-Inicio'), 'the tab bar stays').toBeVisible();
+  // A screen reader is told which tab is shown.
+  await expect(page.getByRole('tab', { name: 'Llamar' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: 'Inicio' })).toHaveAttribute('aria-selected', 'false');
   await shotsAtWidths(page, shot, 'calls-tab-offline');
 
   // The network back: the tab opens by itself.
