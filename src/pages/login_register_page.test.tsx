@@ -8,7 +8,7 @@ import type { MemberDocuments, ProfileDocument } from '../services/member_docume
 import { dismissAllDialogs, openDialogCount } from '../components/dialogs';
 import { secureStore } from '../storage/secure_store';
 import { clearDeviceStores, prefValues, secureValues } from '../../test/stores';
-import { IdentityServicesProvider, type IdentityServices } from './Login/identity_services';
+import { IdentityServicesProvider, type IdentityServices } from '../providers/identity_services';
 import { LoginPage } from './login_register_page';
 
 jest.mock('expo-local-authentication', () => ({ authenticateAsync: jest.fn() }));

@@ -18,7 +18,7 @@ import { CardContainer } from '../components/card_container';
 import { PillButton } from '../components/pill_button';
 import { AppColors } from '../utilities/colors';
 import { detached } from '../utilities/detached';
-import { dialogBridge, useIdentityServices } from './Login/identity_services';
+import { dialogBridge, useIdentityServices } from '../providers/identity_services';
 import { noFocusOutline } from '../templates/no_focus_outline';
 import {
   _checkbf,

@@ -12,7 +12,7 @@ import { AuthError, PHONE_SDK_MESSAGES, type AuthApi } from '../../services/auth
 import type { MemberDocuments, ProfileDocument } from '../../services/member_documents';
 import { dismissAllDialogs } from '../../components/dialogs';
 import { clearDeviceStores } from '../../../test/stores';
-import { IdentityServicesProvider, type IdentityServices } from './identity_services';
+import { IdentityServicesProvider, type IdentityServices } from '../../providers/identity_services';
 import { LoginPage } from './login_page';
 import { REFOCUS_DELAY_MS } from './form/password_focus_node';
 

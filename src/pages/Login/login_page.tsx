@@ -27,7 +27,7 @@ import { Form } from './form/form';
 import { FormKey } from './form/form_key';
 import { LoginForm } from './form/login_form';
 import { signInIdentityOperations, type SignInIdentityContext } from './identity_operations';
-import { dialogBridge, useIdentityServices } from './identity_services';
+import { dialogBridge, useIdentityServices } from '../../providers/identity_services';
 import {
   instructionBoxHeight,
   loginWithBiometrics,

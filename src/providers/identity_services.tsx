@@ -4,9 +4,9 @@
  * call, after start-up has initialised them); a test may hand in its own.
  */
 import { createContext, useContext, type ReactNode } from 'react';
-import { Auth, sendPasswordResetEmail, type AuthApi } from '../../services/auth';
-import { hostedMemberDocuments, type MemberDocuments } from '../../services/member_documents';
-import { closeTopDialog, openDialogCount, showAlert, type AlertOptions } from '../../components/dialogs';
+import { Auth, sendPasswordResetEmail, type AuthApi } from '../services/auth';
+import { hostedMemberDocuments, type MemberDocuments } from '../services/member_documents';
+import { closeTopDialog, openDialogCount, showAlert, type AlertOptions } from '../components/dialogs';
 
 export type IdentityServices = {
   auth: AuthApi;
