@@ -6,6 +6,7 @@ set -uo pipefail
 cd "$(dirname "$0")/.."
 
 # The browser flows need Chromium: look for it before anything runs, the way e2e/lib/browser.ts does.
+# E2E_GREP selects browser flows by name (Playwright's --grep).
 if [ "${SKIP_E2E:-}" != "1" ]; then
   chromium_found=""
   if [ -n "${CHROMIUM_PATH:-}" ]; then
@@ -28,7 +29,10 @@ jest_rc=$?
 
 e2e_rc=0
 if [ "${SKIP_E2E:-}" != "1" ]; then
-  npx tsx e2e/run.ts
+  e2e_args=()
+  if [ -n "${E2E_GREP:-}" ]; then e2e_args=(--grep "$E2E_GREP"); fi
+  rm -f test-results/e2e.json
+  npx playwright test "${e2e_args[@]}"
   e2e_rc=$?
 fi
 
@@ -37,7 +41,13 @@ const fs = require("fs");
 let passed = 0, failed = 0;
 try { const j = JSON.parse(fs.readFileSync("test-results/jest.json", "utf8")); passed += j.numPassedTests; failed += j.numFailedTests + j.numRuntimeErrorTestSuites; } catch { failed += 1; }
 if (process.env.SKIP_E2E !== "1") {
-  try { const e = JSON.parse(fs.readFileSync("test-results/e2e.json", "utf8")); passed += e.passed; failed += e.failed; } catch { failed += 1; }
+  // The JSON report of the browser suite: a flow that failed (or passed only on a retry) counts as failed, and so
+  // does an error outside the flows (the stack did not start).
+  try {
+    const { stats, errors } = JSON.parse(fs.readFileSync("test-results/e2e.json", "utf8"));
+    passed += stats.expected;
+    failed += stats.unexpected + stats.flaky + (errors ?? []).length;
+  } catch { failed += 1; }
 }
 console.log(`tests: ${passed} passed, ${failed} failed`);
 '

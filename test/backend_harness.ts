@@ -138,6 +138,27 @@ export async function startBackend(options: StartOptions = {}): Promise<BackendH
   });
 
   const origin = `http://127.0.0.1:${port}`;
+  return {
+    baseUrl: `${origin}/api-velisan/api/`,
+    origin,
+    port,
+    output: () => log,
+    stop: () =>
+      new Promise<void>((resolve) => {
+        if (child.exitCode !== null || child.signalCode !== null) return resolve();
+        const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
+        child.once('exit', () => {
+          clearTimeout(timer);
+          resolve();
+        });
+        child.kill('SIGTERM');
+      }),
+    admin: backendAdmin(origin),
+  };
+}
+
+/** The development endpoints of a backend started with `--dev-admin` at `origin`. */
+export function backendAdmin(origin: string): BackendHandle['admin'] {
   const f = nodeFetch();
   const call = async (method: string, p: string, body?: unknown) => {
     const res = await f(origin + p, {
@@ -155,49 +176,33 @@ export async function startBackend(options: StartOptions = {}): Promise<BackendH
   };
 
   return {
-    baseUrl: `${origin}/api-velisan/api/`,
-    origin,
-    port,
-    output: () => log,
-    stop: () =>
-      new Promise<void>((resolve) => {
-        if (child.exitCode !== null || child.signalCode !== null) return resolve();
-        const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
-        child.once('exit', () => {
-          clearTimeout(timer);
-          resolve();
-        });
-        child.kill('SIGTERM');
-      }),
-    admin: {
-      async account(email) {
-        const r = await call('GET', `/__dev/accounts/${encodeURIComponent(email)}`);
-        return r.status === 404 ? undefined : (r.json as DevAccount);
-      },
-      async addAccount(account) {
-        return ((await ok('POST', '/__dev/accounts', account)) as { id: number }).id;
-      },
-      async beneficiaries(no) {
-        return (await ok('GET', `/__dev/beneficiaries/${encodeURIComponent(no)}`)) as DevBeneficiary[];
-      },
-      async addCertificate(c) {
-        await ok('POST', '/__dev/certificates', c);
-      },
-      async reset() {
-        await ok('POST', '/__dev/reset');
-      },
-      async fault(p, mode, status) {
-        await ok('POST', '/__dev/faults', { path: p, mode, status });
-      },
-      async clearFaults() {
-        await ok('DELETE', '/__dev/faults');
-      },
-      async expireTokens() {
-        await ok('POST', '/__dev/tokens/expire');
-      },
-      async requests() {
-        return (await ok('GET', '/__dev/requests')) as Record<string, number>;
-      },
+    async account(email) {
+      const r = await call('GET', `/__dev/accounts/${encodeURIComponent(email)}`);
+      return r.status === 404 ? undefined : (r.json as DevAccount);
+    },
+    async addAccount(account) {
+      return ((await ok('POST', '/__dev/accounts', account)) as { id: number }).id;
+    },
+    async beneficiaries(no) {
+      return (await ok('GET', `/__dev/beneficiaries/${encodeURIComponent(no)}`)) as DevBeneficiary[];
+    },
+    async addCertificate(c) {
+      await ok('POST', '/__dev/certificates', c);
+    },
+    async reset() {
+      await ok('POST', '/__dev/reset');
+    },
+    async fault(p, mode, status) {
+      await ok('POST', '/__dev/faults', { path: p, mode, status });
+    },
+    async clearFaults() {
+      await ok('DELETE', '/__dev/faults');
+    },
+    async expireTokens() {
+      await ok('POST', '/__dev/tokens/expire');
+    },
+    async requests() {
+      return (await ok('GET', '/__dev/requests')) as Record<string, number>;
     },
   };
 }
@@ -209,11 +214,11 @@ export async function startBackend(options: StartOptions = {}): Promise<BackendH
 export function pointAppAtBackend(backend: { baseUrl: string }): void {
   const { settings } = require('../src/settings') as typeof import('../src/settings');
   Object.assign(settings, { backendBaseUrl: backend.baseUrl });
-  useNodeFetch();
+  installNodeFetch();
 }
 
 /** The app's transport uses Node's own fetch (undici) instead of the preset's stub. */
-export function useNodeFetch(): void {
+export function installNodeFetch(): void {
   const { setTransportFetch } = require('../src/services/transport') as typeof import('../src/services/transport');
   setTransportFetch(nodeFetch());
 }

@@ -28,7 +28,7 @@ export function requestsInFlight(): number {
  * counts the requests in flight, so that a test can wait for work the app started without
  * waiting (see `settle` in identity_context.ts).
  */
-export function useNodeFetch(): void {
+export function installNodeFetch(): void {
   // undici reports timings through performance.markResourceTiming, which jest's globals lack.
   const perf = globalThis.performance as unknown as Record<string, unknown>;
   if (typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => {};
@@ -66,7 +66,7 @@ export type AuthEmulator = {
  * config names the chosen ones (the hub and logging ports too, which it would otherwise fix).
  */
 export async function startAuthEmulator(opts: { project?: string } = {}): Promise<AuthEmulator> {
-  useNodeFetch();
+  installNodeFetch();
   const project = opts.project ?? DEV_PROJECT;
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velisan-auth-'));
   const [port, hubPort, loggingPort] = [await freePort(), await freePort(), await freePort()];
@@ -141,7 +141,7 @@ export type DocServer = {
 
 /** Starts the document server with the demo members' documents (or `seed`). */
 export async function startDocServer(opts: { project?: string; seed?: DocumentSeed } = {}): Promise<DocServer> {
-  useNodeFetch();
+  installNodeFetch();
   const server = await startDocumentServer({
     project: opts.project ?? DEV_PROJECT,
     seed: opts.seed ?? readIdentitySeed().documents,

@@ -48,3 +48,85 @@ describe('npm test without Chromium', () => {
     expect(r.stdout + r.stderr).not.toContain('Chromium not found');
   });
 });
+
+/**
+ * The closing line of `npm test` sums jest's report and the browser suite's (Playwright's JSON
+ * report), run on a copy of the script with stand-ins that write the two reports.
+ */
+describe('npm test closing line', () => {
+  let root: string;
+  let bin: string;
+  const calls = () => fs.readFileSync(path.join(root, 'npx-calls'), 'utf8').trim().split('\n');
+
+  beforeAll(() => {
+    root = fs.mkdtempSync(path.join(os.tmpdir(), 'velisan-testline-'));
+    bin = path.join(root, 'bin');
+    fs.mkdirSync(path.join(root, 'scripts'));
+    fs.mkdirSync(bin);
+    fs.copyFileSync(path.join(ROOT, 'scripts', 'test-all.sh'), path.join(root, 'scripts', 'test-all.sh'));
+    for (const tool of ['bash', 'sh', 'dirname', 'mkdir', 'node', 'rm', 'cp']) {
+      const found = spawnSync('sh', ['-c', `command -v ${tool}`], { encoding: 'utf8' }).stdout.trim();
+      fs.symlinkSync(found, path.join(bin, tool));
+    }
+    // npx: records its arguments and writes the report its tool would write.
+    fs.writeFileSync(
+      path.join(bin, 'npx'),
+      [
+        '#!/bin/sh',
+        `echo "$@" >> '${root}/npx-calls'`,
+        'case "$1" in',
+        '  jest) cp "$JEST_REPORT" test-results/jest.json ;;',
+        '  playwright) if [ -n "$E2E_REPORT" ]; then cp "$E2E_REPORT" test-results/e2e.json; fi ;;',
+        'esac',
+        '',
+      ].join('\n'),
+      { mode: 0o755 },
+    );
+  });
+  afterAll(() => fs.rmSync(root, { recursive: true, force: true }));
+  beforeEach(() => {
+    fs.rmSync(path.join(root, 'test-results'), { recursive: true, force: true });
+    fs.rmSync(path.join(root, 'npx-calls'), { force: true });
+  });
+
+  const report = (name: string, value: unknown) => {
+    const file = path.join(root, name);
+    fs.writeFileSync(file, JSON.stringify(value));
+    return file;
+  };
+  const jest = { numPassedTests: 10, numFailedTests: 1, numRuntimeErrorTestSuites: 0 };
+  const browser = (stats: { expected: number; unexpected: number; flaky: number }, errors: unknown[] = []) => ({
+    stats: { ...stats, skipped: 0 },
+    errors,
+  });
+
+  const run = (env: Record<string, string>) => {
+    const base = Object.fromEntries(Object.entries(process.env).filter(([k]) => !['SKIP_E2E', 'E2E_GREP'].includes(k)));
+    return spawnSync(path.join(bin, 'bash'), [path.join(root, 'scripts', 'test-all.sh')], {
+      env: { ...base, PATH: bin, CHROMIUM_PATH: path.join(bin, 'node'), JEST_REPORT: report('jest-report.json', jest), ...env } as unknown as NodeJS.ProcessEnv,
+      encoding: 'utf8',
+    });
+  };
+
+  it.each([
+    ['every flow passed', browser({ expected: 29, unexpected: 0, flaky: 0 }), 'tests: 39 passed, 1 failed'],
+    ['failed and flaky flows', browser({ expected: 26, unexpected: 2, flaky: 1 }), 'tests: 36 passed, 4 failed'],
+    ['the stack did not start', browser({ expected: 0, unexpected: 0, flaky: 0 }, [{ message: 'globalSetup' }]), 'tests: 10 passed, 2 failed'],
+  ])('with %s', (_case, e2e, line) => {
+    const r = run({ E2E_REPORT: report('e2e-report.json', e2e) });
+    expect(r.stdout.trim().split('\n').pop()).toBe(line);
+    expect(calls()).toEqual([expect.stringMatching(/^jest /), 'playwright test']);
+  });
+
+  it('counts a browser run that wrote no report as failed, not an earlier run\'s report', () => {
+    fs.mkdirSync(path.join(root, 'test-results'));
+    fs.writeFileSync(path.join(root, 'test-results', 'e2e.json'), JSON.stringify(browser({ expected: 29, unexpected: 0, flaky: 0 })));
+    const r = run({ E2E_REPORT: '' });
+    expect(r.stdout.trim().split('\n').pop()).toBe('tests: 10 passed, 2 failed');
+  });
+
+  it('hands E2E_GREP to the browser suite as --grep', () => {
+    run({ E2E_REPORT: report('e2e-report.json', browser({ expected: 4, unexpected: 0, flaky: 0 })), E2E_GREP: 'sign-in' });
+    expect(calls()[1]).toBe('playwright test --grep sign-in');
+  });
+});

@@ -1,13 +1,10 @@
-import type { Flow } from '../lib/flow';
+import { expect, test } from '../lib/flow';
 
 /** A first start on a fresh device shows the splash, then the sign-in screen. */
-export const firstStart: Flow = {
-  name: 'first-start',
-  async run({ page, openApp, shot }) {
-    await openApp();
-    await page.getByTestId('splash-screen').waitFor();
-    await shot('splash');
-    await page.getByTestId('login-submit').waitFor({ timeout: 10000 });
-    await shot('sign-in');
-  },
-};
+test('first-start', async ({ page, openApp, shot }) => {
+  await openApp();
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await shot('splash');
+  await expect(page.getByTestId('login-submit')).toBeVisible({ timeout: 10000 });
+  await shot('sign-in');
+});

@@ -5,9 +5,9 @@
  * address answering with a redirect gets no password sent on and no sign-in.
  */
 import http from 'node:http';
-import type { Frame, Page } from 'playwright-core';
-import { expectEqual, expectTrue, type Flow } from '../lib/flow';
-import { ANA, CARLA, closePromotion, signIn, submitSignIn } from '../lib/steps';
+import type { Frame, Page } from '@playwright/test';
+import { expect, test } from '../lib/flow';
+import { ANA, CARLA, closePromotion, settled, signIn, submitSignIn } from '../lib/steps';
 
 /** Everything the app keeps in the page's storage: the values a partner must not see. */
 async function appStoredValues(page: Page): Promise<string[]> {
@@ -54,47 +54,43 @@ async function partnerAttempts(frame: Frame): Promise<Record<string, Attempt>> {
   return (await frame.evaluate(PARTNER_SCRIPT)) as Record<string, Attempt>;
 }
 
-export const partnerIsolation: Flow = {
-  name: 'partner-isolation',
-  async run({ page, stack, shot, openApp }) {
-    await signIn(page, openApp, ANA.email, ANA.password);
-    await closePromotion(page);
-    const stored = await appStoredValues(page);
-    expectTrue(stored.includes('VLS00101') && stored.some((v) => v.includes(ANA.email)), `the app keeps the member's data: ${stored.join(', ')}`);
+test('partner-isolation', async ({ page, stack, shot, openApp }) => {
+  await signIn(page, openApp, ANA.email, ANA.password);
+  await closePromotion(page);
+  const stored = await appStoredValues(page);
+  expect(stored, "the app keeps the member's data").toContain('VLS00101');
+  expect(stored.some((v) => v.includes(ANA.email)), `the app keeps the member's e-mail: ${stored.join(', ')}`).toBe(true);
 
-    await page.getByTestId('start-discounts').click();
-    const iframe = page.locator('iframe[data-testid="desclub-webview"]');
-    await iframe.waitFor();
-    const frame = await (await iframe.elementHandle())?.contentFrame();
-    if (!frame) throw new Error('no offers frame');
-    await frame.waitForSelector('#tarjeta');
-    await page.waitForTimeout(500);
-    await shot('offers-frame');
+  await page.getByTestId('start-discounts').click();
+  const iframe = page.locator('iframe[data-testid="desclub-webview"]');
+  await expect(iframe).toBeVisible();
+  const frame = await (await iframe.elementHandle())?.contentFrame();
+  if (!frame) throw new Error('no offers frame');
+  await expect(frame.locator('#tarjeta')).toBeAttached();
+  await settled(page);
+  await shot('offers-frame');
 
-    const tried = await partnerAttempts(frame);
-    for (const name of ['appStorage', 'appDocument', 'appFetch'] as const) {
-      expectTrue(tried[name].refused !== undefined, `the partner page must not reach the app's page (${name}): ${JSON.stringify(tried[name])}`);
-    }
-    // Its own storage, databases and cookies are the partner's (or none at all in the sandbox).
-    for (const name of ['ownStorage', 'databases', 'cookies'] as const) {
-      const seen = tried[name].value ?? '';
-      const leaked = stored.filter((v) => seen.includes(v));
-      expectEqual(leaked, [], `the app's values the partner page can read through ${name}`);
-    }
-    expectTrue(!(tried.databases.value ?? '').includes('firebase'), `the identity session's database is out of reach: ${tried.databases.value}`);
-    const partnerOrigin = new URL(frame.url()).origin;
-    const sameOrigin = partnerOrigin === stack.web.origin;
-    const sandbox = ((await iframe.getAttribute('sandbox')) ?? '').split(/\s+/).filter(Boolean).sort();
-    expectEqual(
-      sandbox,
-      ['allow-forms', 'allow-popups', 'allow-scripts', ...(sameOrigin ? [] : ['allow-same-origin'])].sort(),
-      `the offers frame's sandbox (partner at ${partnerOrigin}, app at ${stack.web.origin})`,
-    );
+  const tried = await partnerAttempts(frame);
+  for (const name of ['appStorage', 'appDocument', 'appFetch'] as const) {
+    expect(tried[name].refused, `the partner page must not reach the app's page (${name}): ${JSON.stringify(tried[name])}`).toBeDefined();
+  }
+  // Its own storage, databases and cookies are the partner's (or none at all in the sandbox).
+  for (const name of ['ownStorage', 'databases', 'cookies'] as const) {
+    const seen = tried[name].value ?? '';
+    const leaked = stored.filter((v) => seen.includes(v));
+    expect(leaked, `the app's values the partner page can read through ${name}`).toEqual([]);
+  }
+  expect(tried.databases.value ?? '', "the identity session's database is out of reach").not.toContain('firebase');
+  const partnerOrigin = new URL(frame.url()).origin;
+  const sameOrigin = partnerOrigin === stack.web.origin;
+  const sandbox = ((await iframe.getAttribute('sandbox')) ?? '').split(/\s+/).filter(Boolean).sort();
+  expect(sandbox, `the offers frame's sandbox (partner at ${partnerOrigin}, app at ${stack.web.origin})`).toEqual(
+    ['allow-forms', 'allow-popups', 'allow-scripts', ...(sameOrigin ? [] : ['allow-same-origin'])].sort(),
+  );
 
-    const fetchIntact = await page.evaluate(() => /\[native code\]/.test(String(window.fetch)));
-    expectTrue(fetchIntact, "the app's fetch is still the browser's");
-  },
-};
+  const fetchIntact = await page.evaluate(() => /\[native code\]/.test(String(window.fetch)));
+  expect(fetchIntact, "the app's fetch is still the browser's").toBe(true);
+});
 
 /** A server that records every request it gets and allows any origin to call it. */
 async function startRecorder(): Promise<{ origin: string; requests: { method: string; url: string; body: string }[]; close: () => Promise<void> }> {
@@ -123,43 +119,41 @@ async function startRecorder(): Promise<{ origin: string; requests: { method: st
   };
 }
 
-export const backendRedirect: Flow = {
-  name: 'backend-redirect',
-  async run({ page, stack, shot, openApp }) {
-    const other = await startRecorder();
-    try {
-      const backendOrigin = new URL(stack.backend.baseUrl).origin;
-      const redirected: string[] = [];
-      // The backend address answers every API call with a 307 to another origin.
-      await page.route(`${backendOrigin}/**`, async (route) => {
-        const request = route.request();
-        if (request.method() !== 'POST' && request.method() !== 'GET') return route.continue();
-        const target = other.origin + new URL(request.url()).pathname;
-        redirected.push(target);
-        return route.fulfill({
-          status: 307,
-          headers: { location: target, 'access-control-allow-origin': '*', 'access-control-allow-headers': '*' },
-        });
+test('backend-redirect', async ({ page, stack, shot, openApp }) => {
+  const other = await startRecorder();
+  try {
+    const backendOrigin = new URL(stack.backend.baseUrl).origin;
+    const redirected: string[] = [];
+    // The backend address answers every API call with a 307 to another origin.
+    await page.route(`${backendOrigin}/**`, async (route) => {
+      const request = route.request();
+      if (request.method() !== 'POST' && request.method() !== 'GET') return route.continue();
+      const target = other.origin + new URL(request.url()).pathname;
+      redirected.push(target);
+      return route.fulfill({
+        status: 307,
+        headers: { location: target, 'access-control-allow-origin': '*', 'access-control-allow-headers': '*' },
       });
-      await openApp();
-      // A backend member the identity service does not know: once the backend has failed, the
-      // screen's fallback asks the identity service, which refuses, and the sign-in ends there.
-      const identityRefusal = page.waitForResponse((r) => r.url().includes('accounts:signInWithPassword'), { timeout: 30000 });
-      await submitSignIn(page, CARLA.email, CARLA.password);
-      await identityRefusal;
-      await page.waitForTimeout(1500);
-      await shot('sign-in-refused');
+    });
+    await openApp();
+    // A backend member the identity service does not know: once the backend has failed, the
+    // screen's fallback asks the identity service, which refuses, and the sign-in ends there.
+    const identityRefusal = page.waitForResponse((r) => r.url().includes('accounts:signInWithPassword'), { timeout: 30000 });
+    await submitSignIn(page, CARLA.email, CARLA.password);
+    await identityRefusal;
+    // The sign-in has ended: "Iniciar" is free again and the screen at rest.
+    await expect(page.getByTestId('login-submit-spinner')).toHaveCount(0);
+    await expect(page.getByTestId('login-submit')).not.toHaveAttribute('aria-disabled', 'true');
+    await settled(page);
+    await shot('sign-in-refused');
 
-      expectTrue(redirected.length > 0, 'the backend address answered with redirects');
-      expectEqual(other.requests, [], 'requests the other origin received');
-      expectEqual(await page.getByTestId('home-page').count(), 0, 'home frames after the redirect');
-      const stored = await page.evaluate(() => window.localStorage.getItem('velisan.noCertificate'));
-      expectTrue(!stored, `no certificate number stored: ${stored}`);
-    } finally {
-      await page.unroute('**');
-      await other.close();
-    }
-  },
-};
-
-export const isolationFlows: Flow[] = [partnerIsolation, backendRedirect];
+    expect(redirected.length, 'the backend address answered with redirects').toBeGreaterThan(0);
+    expect(other.requests, 'requests the other origin received').toEqual([]);
+    await expect(page.getByTestId('home-page'), 'home frames after the redirect').toHaveCount(0);
+    const stored = await page.evaluate(() => window.localStorage.getItem('velisan.noCertificate'));
+    expect(stored, 'no certificate number stored').toBeFalsy();
+  } finally {
+    await page.unroute('**');
+    await other.close();
+  }
+});

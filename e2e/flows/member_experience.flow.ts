@@ -6,8 +6,8 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
-import { expectEqual, expectTrue, type Flow, type FlowContext } from '../lib/flow';
+import type { Page } from '@playwright/test';
+import { expect, test, type FlowFixtures } from '../lib/flow';
 import {
   ANA,
   CARLA,
@@ -15,8 +15,9 @@ import {
   closePromotion,
   closeResultDialog,
   dialogText,
-  eventually,
+  expectSteady,
   onTop,
+  settled,
   signIn,
   submitSignIn,
 } from '../lib/steps';
@@ -26,104 +27,99 @@ const WIDTHS = [320, 390, 768] as const;
 const HEIGHTS: Record<(typeof WIDTHS)[number], number> = { 320: 568, 390: 844, 768: 1024 };
 
 /** Takes the screen at the three widths, then goes back to the phone size of the run. */
-async function shotAtWidths(page: Page, shot: FlowContext['shot'], name: string): Promise<void> {
+async function shotAtWidths(page: Page, shot: FlowFixtures['shot'], name: string): Promise<void> {
   for (const width of WIDTHS) {
     await page.setViewportSize({ width, height: HEIGHTS[width] });
-    await page.waitForTimeout(400);
+    await expect.poll(() => page.evaluate(() => window.innerWidth)).toBe(width);
+    await settled(page);
     await shot(`${name}-${width}`);
   }
   await page.setViewportSize({ width: 390, height: 844 });
-  await page.waitForTimeout(200);
+  await expect.poll(() => page.evaluate(() => window.innerWidth)).toBe(390);
+  await settled(page);
 }
+
+/** Requests the backend has received on `apiPath` (its own path, e.g. "/Auth"). */
+const requestsTo = (stack: Stack, apiPath: string) => async () => (await stack.backend.admin.requests())[`/api-velisan/api${apiPath}`];
 
 const pathname = (page: Page) => new URL(page.url()).pathname;
 
-export const busySignIn: Flow = {
-  name: 'busy-sign-in',
-  async run({ page, stack, shot, openApp }) {
-    await openApp();
-    await onTop(page, 'login-submit').waitFor({ timeout: 15000 });
-    // The backend holds every token request: the sign-in waits on it.
-    await stack.backend.admin.fault('/Auth', 'hang');
-    await submitSignIn(page, ANA.email, ANA.password);
+test('busy-sign-in', async ({ page, stack, shot, openApp }) => {
+  await openApp();
+  await expect(onTop(page, 'login-submit')).toBeVisible({ timeout: 15000 });
+  // The backend holds every token request: the sign-in waits on it.
+  await stack.backend.admin.fault('/Auth', 'hang');
+  await submitSignIn(page, ANA.email, ANA.password);
 
-    const button = onTop(page, 'login-submit');
-    await page.getByTestId('login-submit-spinner').waitFor({ timeout: 5000 });
-    expectEqual(await button.getAttribute('aria-disabled'), 'true', '"Iniciar" while it runs');
-    for (const id of ['login-register', 'login-forgot']) {
-      expectEqual(await onTop(page, id).getAttribute('aria-disabled'), 'true', `${id} while "Iniciar" runs`);
-    }
-    // A second tap, delivered to the button as a member's would be.
-    await button.click({ force: true });
-    await page.waitForTimeout(800);
-    const requests = await stack.backend.admin.requests();
-    expectEqual(requests['/api-velisan/api/Auth'], 1, 'token requests received after two taps');
-    expectEqual(requests['/api-velisan/api/InicioSesion/InicioSesion'], undefined, 'login requests while the token is held');
-    await shotAtWidths(page, shot, 'sign-in-busy');
+  const button = onTop(page, 'login-submit');
+  await expect(page.getByTestId('login-submit-spinner')).toBeVisible({ timeout: 5000 });
+  await expect(button, '"Iniciar" while it runs').toHaveAttribute('aria-disabled', 'true');
+  for (const id of ['login-register', 'login-forgot']) {
+    await expect(onTop(page, id), `${id} while "Iniciar" runs`).toHaveAttribute('aria-disabled', 'true');
+  }
+  // A second tap, delivered to the button as a member's would be.
+  await button.click({ force: true });
+  await expect.poll(requestsTo(stack, '/Auth'), { message: 'the first token request received' }).toBe(1);
+  await expectSteady('token requests received after two taps', requestsTo(stack, '/Auth'), 1, 800);
+  expect(await requestsTo(stack, '/InicioSesion/InicioSesion')(), 'login requests while the token is held').toBeUndefined();
+  await shotAtWidths(page, shot, 'sign-in-busy');
 
-    // Once the held request gives up, the sequence goes on (the identity service signs Ana in)
-    // and the busy state ends with it.
-    await stack.backend.admin.clearFaults();
-    await page.getByTestId('login-submit-spinner').waitFor({ state: 'detached', timeout: 30000 });
-    await page.getByTestId('home-page').waitFor({ timeout: 20000 });
-  },
-};
+  // Once the held request gives up, the sequence goes on (the identity service signs Ana in)
+  // and the busy state ends with it.
+  await stack.backend.admin.clearFaults();
+  await expect(page.getByTestId('login-submit-spinner')).toHaveCount(0, { timeout: 30000 });
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 20000 });
+});
 
-export const spanishRefusals: Flow = {
-  name: 'spanish-refusals',
-  async run({ page, shot, openApp }) {
-    await openApp();
-    await submitSignIn(page, 'no-es-correo', DEMO_PASSWORD);
-    let text = await dialogText(page);
-    expectTrue(text.includes('Algo salio mal.'), `the general failure dialog for a malformed e-mail: ${text}`);
-    expectTrue(text.includes('El correo electrónico no tiene un formato válido.'), `its Spanish content: ${text}`);
-    expectTrue(!/badly|formatted/i.test(text), `no English in it: ${text}`);
-    await shotAtWidths(page, shot, 'malformed-email');
-    await page.getByTestId('dialog-button-Reintentar').click();
-    await page.getByTestId('dialog').waitFor({ state: 'detached' });
+test('spanish-refusals', async ({ page, shot, openApp }) => {
+  await openApp();
+  await submitSignIn(page, 'no-es-correo', DEMO_PASSWORD);
+  let text = await dialogText(page);
+  expect(text, 'the general failure dialog for a malformed e-mail').toContain('Algo salio mal.');
+  expect(text, 'its Spanish content').toContain('El correo electrónico no tiene un formato válido.');
+  expect(text, 'no English in it').not.toMatch(/badly|formatted/i);
+  await shotAtWidths(page, shot, 'malformed-email');
+  await page.getByTestId('dialog-button-Reintentar').click();
+  await expect(page.getByTestId('dialog')).toHaveCount(0);
 
-    // The identity service cannot be reached; the backend refuses the wrong password first.
-    await page.route('**/identitytoolkit.googleapis.com/**', (route) => route.abort('connectionrefused'));
-    await submitSignIn(page, ANA.email, 'Velisan12');
-    text = await dialogText(page);
-    expectTrue(text.includes('Por favor, revise su conexión a internet.'), `the dialog when the identity service is unreachable: ${text}`);
-    expectTrue(!/network|error/i.test(text), `no English in it: ${text}`);
-    await shotAtWidths(page, shot, 'identity-unreachable');
-  },
-};
+  // The identity service cannot be reached; the backend refuses the wrong password first.
+  await page.route('**/identitytoolkit.googleapis.com/**', (route) => route.abort('connectionrefused'));
+  await submitSignIn(page, ANA.email, 'Velisan12');
+  text = await dialogText(page);
+  expect(text, 'the dialog when the identity service is unreachable').toContain('Por favor, revise su conexión a internet.');
+  expect(text, 'no English in it').not.toMatch(/network|error/i);
+  await shotAtWidths(page, shot, 'identity-unreachable');
+});
 
-export const browserBackAndForward: Flow = {
-  name: 'browser-back-forward',
-  async run({ page, shot, openApp }) {
-    await signIn(page, openApp, ANA.email, ANA.password);
-    await closePromotion(page);
-    expectEqual(pathname(page), '/Inicio', 'the address of the home frame');
-    await page.getByTestId('start-discounts').click();
-    await page.getByTestId('desclub-webview').waitFor();
-    expectEqual(pathname(page), '/ClubDeDescuentos', 'the address of the discount club');
+test('browser-back-forward', async ({ page, shot, openApp }) => {
+  await signIn(page, openApp, ANA.email, ANA.password);
+  await closePromotion(page);
+  await expect.poll(() => pathname(page), { message: 'the address of the home frame' }).toBe('/Inicio');
+  await page.getByTestId('start-discounts').click();
+  await expect(page.getByTestId('desclub-webview')).toBeVisible();
+  await expect.poll(() => pathname(page), { message: 'the address of the discount club' }).toBe('/ClubDeDescuentos');
 
-    await page.goBack();
-    await page.getByTestId('desclub-webview').waitFor({ state: 'detached', timeout: 5000 });
-    await onTop(page, 'start-greeting').waitFor();
-    expectEqual(pathname(page), '/Inicio', 'the address after Back');
-    await shot('back-on-start-page');
+  await page.goBack();
+  await expect(page.getByTestId('desclub-webview')).toHaveCount(0, { timeout: 5000 });
+  await expect(onTop(page, 'start-greeting')).toBeVisible();
+  await expect.poll(() => pathname(page), { message: 'the address after Back' }).toBe('/Inicio');
+  await shot('back-on-start-page');
 
-    await page.goForward();
-    await page.getByTestId('desclub-webview').waitFor({ timeout: 5000 });
-    expectEqual(pathname(page), '/ClubDeDescuentos', 'the address after Forward');
+  await page.goForward();
+  await expect(page.getByTestId('desclub-webview')).toBeVisible({ timeout: 5000 });
+  await expect.poll(() => pathname(page), { message: 'the address after Forward' }).toBe('/ClubDeDescuentos');
 
-    // A reload at any address starts at the splash gate, as a fresh start does.
-    await page.reload();
-    await page.getByTestId('splash-screen').waitFor({ timeout: 5000 });
-    expectEqual(pathname(page), '/', 'the address while the splash shows');
-    await page.getByTestId('home-page').waitFor({ timeout: 15000 });
-    expectTrue((await page.getByTestId('desclub-webview').count()) === 0, 'no discount club after the reload');
+  // A reload at any address starts at the splash gate, as a fresh start does.
+  await page.reload();
+  await expect(page.getByTestId('splash-screen')).toBeVisible({ timeout: 5000 });
+  expect(pathname(page), 'the address while the splash shows').toBe('/');
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15000 });
+  await expect(page.getByTestId('desclub-webview'), 'no discount club after the reload').toHaveCount(0);
 
-    // An outside link to a signed-in screen opens the gate too.
-    await page.goto(new URL('/ChangePassword', page.url()).href);
-    await page.getByTestId('splash-screen').waitFor({ timeout: 5000 });
-  },
-};
+  // An outside link to a signed-in screen opens the gate too.
+  await page.goto(new URL('/ChangePassword', page.url()).href);
+  await expect(page.getByTestId('splash-screen')).toBeVisible({ timeout: 5000 });
+});
 
 /** The body text size and page width written in the privacy notice itself. */
 function noticeMetrics(): { pageWidth: number; bodySize: number } {
@@ -137,108 +133,97 @@ function noticeMetrics(): { pageWidth: number; bodySize: number } {
   return { pageWidth: Number(box[1]), bodySize };
 }
 
-export const privacyNoticeViewer: Flow = {
-  name: 'privacy-notice-viewer',
-  async run({ page, shot, openApp }) {
-    // A member without a profile signs in, continues to the profile form and opens the notice.
-    await openApp();
-    await submitSignIn(page, 'beto.sinperfil@velisan.test', DEMO_PASSWORD);
-    await page.getByTestId('welcome-continue').click({ timeout: 20000 });
-    const link = page.getByTestId('profile-privacy');
-    await eventually('the notice ready', async () => (await link.getAttribute('aria-disabled')) !== 'true');
-    await link.click();
-    await page.getByTestId('pdf-page-0').waitFor({ timeout: 15000 });
-    await page.getByText('Página 1 de 2').waitFor({ timeout: 15000 });
+test('privacy-notice-viewer', async ({ page, shot, openApp }) => {
+  // A member without a profile signs in, continues to the profile form and opens the notice.
+  await openApp();
+  await submitSignIn(page, 'beto.sinperfil@velisan.test', DEMO_PASSWORD);
+  await page.getByTestId('welcome-continue').click({ timeout: 20000 });
+  const link = page.getByTestId('profile-privacy');
+  await expect(link, 'the notice ready').not.toHaveAttribute('aria-disabled', 'true');
+  await link.click();
+  await expect(page.getByTestId('pdf-page-0')).toBeVisible({ timeout: 15000 });
+  await expect(page.getByText('Página 1 de 2')).toBeVisible({ timeout: 15000 });
 
-    const canvas = await page.getByTestId('pdf-page-0').boundingBox();
-    const { pageWidth, bodySize } = noticeMetrics();
-    expectTrue(canvas !== null, 'the first page is drawn');
-    const bodyPx = (bodySize * canvas!.width) / pageWidth;
-    expectTrue(Math.abs(canvas!.width - 390) < 1, `the page fills the 390 width (${canvas!.width})`);
-    expectTrue(bodyPx >= 12, `body text of ${bodyPx.toFixed(1)} px on a 390-wide screen`);
+  const canvas = await page.getByTestId('pdf-page-0').boundingBox();
+  const { pageWidth, bodySize } = noticeMetrics();
+  expect(canvas, 'the first page is drawn').not.toBeNull();
+  const bodyPx = (bodySize * canvas!.width) / pageWidth;
+  expect(Math.abs(canvas!.width - 390), `the page fills the 390 width (${canvas!.width})`).toBeLessThan(1);
+  expect(bodyPx, 'body text px on a 390-wide screen').toBeGreaterThanOrEqual(12);
 
-    // The acceptance box lies under the pages, never over them.
-    const viewer = await page.getByTestId('pdf-viewer').boundingBox();
-    const accept = await page.getByTestId('pdf-accept').boundingBox();
-    expectTrue(viewer !== null && accept !== null && accept.y >= viewer.y + viewer.height - 1, 'the acceptance box under the viewer');
-    await shotAtWidths(page, shot, 'privacy-notice');
+  // The acceptance box lies under the pages, never over them.
+  const viewer = await page.getByTestId('pdf-viewer').boundingBox();
+  const accept = await page.getByTestId('pdf-accept').boundingBox();
+  expect(viewer !== null && accept !== null && accept.y >= viewer.y + viewer.height - 1, 'the acceptance box under the viewer').toBe(true);
+  await shotAtWidths(page, shot, 'privacy-notice');
 
-    // Scrolling down reaches the second page, and the count follows.
-    await page.getByTestId('pdf-page-1').scrollIntoViewIfNeeded();
-    await page.mouse.wheel(0, 5000);
-    await page.getByText('Página 2 de 2').waitFor({ timeout: 5000 });
-    await shot('privacy-notice-end');
-  },
-};
+  // Scrolling down reaches the second page, and the count follows.
+  await page.getByTestId('pdf-page-1').scrollIntoViewIfNeeded();
+  await page.mouse.wheel(0, 5000);
+  await expect(page.getByText('Página 2 de 2')).toBeVisible({ timeout: 5000 });
+  await shot('privacy-notice-end');
+});
 
-export const birthDatePicker: Flow = {
-  name: 'birth-date-picker',
-  async run({ page, shot, openApp }) {
-    await signIn(page, openApp, CARLA.email, CARLA.password);
-    await closePromotion(page);
-    await page.getByTestId('start-beneficiary').click();
-    await page.getByTestId('benef-fecha').click();
-    await page.getByTestId('year-grid').waitFor({ timeout: 10000 });
-    const lastYear = new Date().getFullYear() - 17;
-    expectEqual(await page.getByRole('button', { name: String(lastYear), exact: true }).getAttribute('aria-selected'), 'true', 'the preselected year');
-    await shotAtWidths(page, shot, 'date-picker-years');
+test('birth-date-picker', async ({ page, shot, openApp }) => {
+  await signIn(page, openApp, CARLA.email, CARLA.password);
+  await closePromotion(page);
+  await page.getByTestId('start-beneficiary').click();
+  await page.getByTestId('benef-fecha').click();
+  await expect(page.getByTestId('year-grid')).toBeVisible({ timeout: 10000 });
+  const lastYear = new Date().getFullYear() - 17;
+  await expect(page.getByRole('button', { name: String(lastYear), exact: true }), 'the preselected year').toHaveAttribute('aria-selected', 'true');
+  await shotAtWidths(page, shot, 'date-picker-years');
 
-    for (let i = 0; i < 4; i++) await page.getByRole('button', { name: 'Años anteriores' }).click();
-    const year = lastYear - 48;
-    await page.getByRole('button', { name: String(year), exact: true }).click();
-    await page.getByRole('button', { name: `marzo de ${year}` }).click();
-    await page.getByRole('button', { name: 'Mes anterior' }).waitFor();
-    await page.getByRole('button', { name: 'Mes siguiente' }).waitFor();
-    await page.getByRole('button', { name: `15 de marzo de ${year}` }).click();
-    await shotAtWidths(page, shot, 'date-picker-days');
-    await page.getByTestId('date-picker-ok').click();
-    await page.getByTestId('date-picker').waitFor({ state: 'detached' });
-    expectEqual(await page.getByTestId('benef-fecha').inputValue(), `${year}-03-15`, 'the birth date picked');
-  },
-};
+  for (let i = 0; i < 4; i++) await page.getByRole('button', { name: 'Años anteriores' }).click();
+  const year = lastYear - 48;
+  await page.getByRole('button', { name: String(year), exact: true }).click();
+  await page.getByRole('button', { name: `marzo de ${year}` }).click();
+  await expect(page.getByRole('button', { name: 'Mes anterior' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Mes siguiente' })).toBeVisible();
+  await page.getByRole('button', { name: `15 de marzo de ${year}` }).click();
+  await shotAtWidths(page, shot, 'date-picker-days');
+  await page.getByTestId('date-picker-ok').click();
+  await expect(page.getByTestId('date-picker')).toHaveCount(0);
+  await expect(page.getByTestId('benef-fecha'), 'the birth date picked').toHaveValue(`${year}-03-15`);
+});
 
 /**
  * Presses a save button while the backend holds `apiPath`: the button shows its spinner, a second
  * tap sends nothing more, and the button is free again once the held request has given up.
  */
-async function holdAndPress(page: Page, stack: Stack, shot: FlowContext['shot'], button: string, apiPath: string): Promise<void> {
+async function holdAndPress(page: Page, stack: Stack, shot: FlowFixtures['shot'], button: string, apiPath: string): Promise<void> {
   await stack.backend.admin.fault(apiPath, 'hang');
   await page.getByTestId(button).click();
-  await page.getByTestId(`${button}-spinner`).waitFor({ timeout: 10000 });
-  expectEqual(await page.getByTestId(button).getAttribute('aria-disabled'), 'true', `${button} while it runs`);
+  await expect(page.getByTestId(`${button}-spinner`)).toBeVisible({ timeout: 10000 });
+  await expect(page.getByTestId(button), `${button} while it runs`).toHaveAttribute('aria-disabled', 'true');
   await page.getByTestId(button).click({ force: true });
-  await page.waitForTimeout(800);
-  expectEqual((await stack.backend.admin.requests())[`/api-velisan/api${apiPath}`], 1, `${apiPath} requests after two taps`);
+  await expect.poll(requestsTo(stack, apiPath), { message: `the first ${apiPath} request received` }).toBe(1);
+  await expectSteady(`${apiPath} requests after two taps`, requestsTo(stack, apiPath), 1, 800);
   await shotAtWidths(page, shot, `${button}-busy`);
   await stack.backend.admin.clearFaults();
-  await page.getByTestId(`${button}-spinner`).waitFor({ state: 'detached', timeout: 30000 });
-  expectTrue((await page.getByTestId(button).getAttribute('aria-disabled')) !== 'true', `${button} free again after the failure`);
+  await expect(page.getByTestId(`${button}-spinner`)).toHaveCount(0, { timeout: 30000 });
+  await expect(page.getByTestId(button), `${button} free again after the failure`).not.toHaveAttribute('aria-disabled', 'true');
 }
 
-export const busySaves: Flow = {
-  name: 'busy-saves',
-  async run({ page, stack, shot, openApp }) {
-    await signIn(page, openApp, CARLA.email, CARLA.password);
-    await closePromotion(page);
-    await page.getByTestId('start-beneficiary').click();
-    await page.getByTestId('benef-nombre').fill('Rosa');
-    await page.getByTestId('benef-paterno').fill('Méndez');
-    await page.getByTestId('benef-materno').fill('Luna');
-    await page.getByTestId('benef-fecha').fill('1961-03-15');
-    await page.getByTestId('benef-parentesco').fill('Madre');
-    await holdAndPress(page, stack, shot, 'benef-save', '/EnviarPolizas/CrearBeneficiarios');
-    await dialogText(page);
-    await closeResultDialog(page);
+test('busy-saves', async ({ page, stack, shot, openApp }) => {
+  await signIn(page, openApp, CARLA.email, CARLA.password);
+  await closePromotion(page);
+  await page.getByTestId('start-beneficiary').click();
+  await page.getByTestId('benef-nombre').fill('Rosa');
+  await page.getByTestId('benef-paterno').fill('Méndez');
+  await page.getByTestId('benef-materno').fill('Luna');
+  await page.getByTestId('benef-fecha').fill('1961-03-15');
+  await page.getByTestId('benef-parentesco').fill('Madre');
+  await holdAndPress(page, stack, shot, 'benef-save', '/EnviarPolizas/CrearBeneficiarios');
+  await dialogText(page);
+  await closeResultDialog(page);
 
-    await page.getByTestId('house-button').click();
-    await page.getByTestId('tab-Ajustes').click();
-    await page.getByTestId('settings-change-password').click();
-    await page.getByTestId('cp-old').fill(CARLA.password);
-    await page.getByTestId('cp-new').fill('Nueva.Clave9');
-    await page.getByTestId('cp-confirm').fill('Nueva.Clave9');
-    await holdAndPress(page, stack, shot, 'cp-save', '/InicioSesion/ActualizacionContraseña');
-    expectEqual(await dialogText(page), 'Error al cambiar la contraseña', 'the outcome of the held change');
-  },
-};
-
-export const memberExperienceFlows: Flow[] = [busySignIn, spanishRefusals, browserBackAndForward, privacyNoticeViewer, birthDatePicker, busySaves];
+  await page.getByTestId('house-button').click();
+  await page.getByTestId('tab-Ajustes').click();
+  await page.getByTestId('settings-change-password').click();
+  await page.getByTestId('cp-old').fill(CARLA.password);
+  await page.getByTestId('cp-new').fill('Nueva.Clave9');
+  await page.getByTestId('cp-confirm').fill('Nueva.Clave9');
+  await holdAndPress(page, stack, shot, 'cp-save', '/InicioSesion/ActualizacionContraseña');
+  expect(await dialogText(page), 'the outcome of the held change').toBe('Error al cambiar la contraseña');
+});

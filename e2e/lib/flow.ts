@@ -1,21 +1,20 @@
-/** What each end-to-end flow receives, and the helpers the flows share. */
+/**
+ * The browser suite's `test`: every flow gets a fresh phone-sized page (the config's profile)
+ * with the stack put back to its seed, a `shot` that numbers its screenshots under
+ * test-results/e2e/shots/<flow>/, and `openApp`. A failed flow also keeps the browser console
+ * beside its screenshot and trace.
+ */
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
-import type { Stack } from './stack';
+import { test as base } from '@playwright/test';
+import { attachStack, type Stack, type StackAddresses } from './stack';
 
-export type FlowContext = {
-  page: Page;
-  stack: Stack;
-  /** Saves a screenshot of the page under the run's shots folder. */
-  shot: (name: string) => Promise<string>;
-  /** Opens the app (the splash shows, then the gate decides). */
-  openApp: (pathname?: string) => Promise<void>;
-};
-
-export type Flow = { name: string; run: (ctx: FlowContext) => Promise<void> };
+export { expect } from '@playwright/test';
 
 export const RESULTS_DIR = path.resolve(__dirname, '..', '..', 'test-results', 'e2e');
+
+/** The variable through which the global setup hands the stack's addresses to the workers. */
+export const STACK_VARIABLE = 'VELISAN_E2E_STACK';
 
 export function shotsDir(flow: string): string {
   const dir = path.join(RESULTS_DIR, 'shots', flow);
@@ -23,13 +22,58 @@ export function shotsDir(flow: string): string {
   return dir;
 }
 
-/** Fails with a readable message. */
-export function expectEqual<T>(actual: T, expected: T, what: string): void {
-  const a = JSON.stringify(actual);
-  const e = JSON.stringify(expected);
-  if (a !== e) throw new Error(`${what}: expected ${e}, got ${a}`);
-}
+export type FlowFixtures = {
+  /** The run's stack, reset to its seed before the flow starts. */
+  stack: Stack;
+  /** Saves a screenshot of the page under the flow's shots folder. */
+  shot: (name: string) => Promise<string>;
+  /** Opens the app (the splash shows, then the gate decides). */
+  openApp: (pathname?: string) => Promise<void>;
+};
 
-export function expectTrue(cond: unknown, what: string): void {
-  if (!cond) throw new Error(what);
-}
+export const test = base.extend<FlowFixtures & { consoleOnFailure: void }, { sharedStack: Stack }>({
+  sharedStack: [
+    // Playwright reads a fixture's dependencies from its first parameter: this one has none.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const addresses = process.env[STACK_VARIABLE];
+      if (!addresses) throw new Error(`${STACK_VARIABLE} is not set: run the browser suite with "npx playwright test"`);
+      await use(attachStack(JSON.parse(addresses) as StackAddresses));
+    },
+    { scope: 'worker' },
+  ],
+  stack: [
+    async ({ sharedStack }, use) => {
+      await sharedStack.reset();
+      await use(sharedStack);
+    },
+    { auto: true },
+  ],
+  shot: async ({ page }, use, testInfo) => {
+    const dir = shotsDir(testInfo.title);
+    let n = 0;
+    await use(async (name) => {
+      n += 1;
+      const file = path.join(dir, `${String(n).padStart(2, '0')}-${name}.png`);
+      await page.screenshot({ path: file });
+      return file;
+    });
+  },
+  openApp: async ({ page, stack }, use) => {
+    await use(async (pathname = '/') => {
+      await page.goto(stack.web.origin + pathname);
+    });
+  },
+  consoleOnFailure: [
+    async ({ page }, use, testInfo) => {
+      const lines: string[] = [];
+      page.on('console', (m) => lines.push(`[${m.type()}] ${m.text()}`));
+      page.on('pageerror', (e) => lines.push(`[pageerror] ${e.message}`));
+      await use();
+      if (testInfo.status !== testInfo.expectedStatus) {
+        await testInfo.attach('console', { body: lines.join('\n'), contentType: 'text/plain' });
+      }
+    },
+    { auto: true },
+  ],
+});

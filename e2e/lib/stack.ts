@@ -2,31 +2,43 @@
  * The whole local stack for one end-to-end run, on free ports: the development backend (fresh
  * database, inspection endpoints on), the document server, the Auth emulator (seeded with the
  * demo members), the partner stand-in pages on an origin of their own, and the web export built
- * against them.
+ * against them. The global setup of the browser suite starts it once per run; the test workers
+ * reach it through its addresses (`StackAddresses`), since a worker may be replaced mid-run.
  */
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { startBackend, type BackendHandle } from '../../test/backend_harness';
-import { startAuthEmulator, startDocServer, demoAccounts, type AuthEmulator, type DocServer } from '../../test/identity_harness';
+import { backendAdmin, startBackend, type BackendHandle } from '../../test/backend_harness';
+import { DEV_PROJECT, startAuthEmulator, startDocServer, demoAccounts, type AuthEmulator } from '../../test/identity_harness';
+import { clearAuthAccounts, createAuthAccount } from '../../devstack/seed/seed';
 import { freePort, startTogether } from '../../devstack/lib/services';
 import { buildWeb } from '../../devstack/lib/web_build';
-import { serveWeb, type WebServer } from '../../devstack/web/server';
-import { servePartners, type PartnerServer } from '../../devstack/web/partners_server';
+import { serveWeb } from '../../devstack/web/server';
+import { servePartners } from '../../devstack/web/partners_server';
 
+/** Where the servers of a started stack answer, and the settings its web build was made with. */
+export type StackAddresses = {
+  backendOrigin: string;
+  authHost: string;
+  docsOrigin: string;
+  webOrigin: string;
+  partnersOrigin: string;
+  env: Record<string, string>;
+};
+
+/** What a flow reaches of the stack. */
 export type Stack = {
-  backend: BackendHandle;
-  auth: AuthEmulator;
-  docs: DocServer;
-  web: WebServer;
+  backend: Pick<BackendHandle, 'baseUrl' | 'origin' | 'admin'>;
+  web: { origin: string };
   /** The partner stand-ins, on another origin than the app. */
-  partners: PartnerServer;
+  partners: { origin: string };
   /** The settings the web build was made with. */
   env: Record<string, string>;
   /** Puts every server back to its seed state (between flows). */
   reset: () => Promise<void>;
-  stop: () => Promise<void>;
 };
+
+export type RunningStack = { addresses: StackAddresses; stop: () => Promise<void> };
 
 /** The EXPO_PUBLIC_* settings that point a build at a stack. */
 export function stackEnv(p: { backendBaseUrl: string; authHost: string; docsHost: string; partnersOrigin: string }): Record<string, string> {
@@ -43,12 +55,12 @@ export function stackEnv(p: { backendBaseUrl: string; authHost: string; docsHost
   };
 }
 
-export async function seedAuth(auth: AuthEmulator): Promise<void> {
+export async function seedAuth(auth: Pick<AuthEmulator, 'clear' | 'createUser'>): Promise<void> {
   await auth.clear();
   for (const a of demoAccounts()) await auth.createUser(a.email, a.password);
 }
 
-export async function startStack(opts: { log?: (line: string) => void } = {}): Promise<Stack> {
+export async function startStack(opts: { log?: (line: string) => void } = {}): Promise<RunningStack> {
   const log = opts.log ?? (() => {});
   const [backend, auth, docs, partners] = await startTogether([
     startBackend({ devAdmin: true }),
@@ -73,15 +85,7 @@ export async function startStack(opts: { log?: (line: string) => void } = {}): P
     const web = await serveWeb({ dir: outDir, port: webPort });
 
     return {
-      backend,
-      auth,
-      docs,
-      web,
-      partners,
-      env,
-      reset: async () => {
-        await Promise.all([backend.admin.reset(), docs.reset(), seedAuth(auth)]);
-      },
+      addresses: { backendOrigin: backend.origin, authHost: auth.host, docsOrigin: docs.origin, webOrigin: web.origin, partnersOrigin: partners.origin, env },
       stop: async () => {
         await web.close();
         await stopServers();
@@ -91,4 +95,26 @@ export async function startStack(opts: { log?: (line: string) => void } = {}): P
     await stopServers();
     throw e;
   }
+}
+
+/** The stack at these addresses, as the flows use it. */
+export function attachStack(a: StackAddresses): Stack {
+  const backend = { origin: a.backendOrigin, baseUrl: `${a.backendOrigin}/api-velisan/api/`, admin: backendAdmin(a.backendOrigin) };
+  const auth = {
+    clear: () => clearAuthAccounts(a.authHost, DEV_PROJECT),
+    createUser: (email: string, password: string) => createAuthAccount(a.authHost, email, password),
+  };
+  const resetDocs = async () => {
+    const res = await fetch(`${a.docsOrigin}/__dev/reset`, { method: 'POST' });
+    if (!res.ok) throw new Error(`resetting the documents: HTTP ${res.status}`);
+  };
+  return {
+    backend,
+    web: { origin: a.webOrigin },
+    partners: { origin: a.partnersOrigin },
+    env: a.env,
+    reset: async () => {
+      await Promise.all([backend.admin.reset(), resetDocs(), seedAuth(auth)]);
+    },
+  };
 }

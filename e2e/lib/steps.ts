@@ -1,5 +1,5 @@
-/** Steps that several flows share. */
-import type { Page } from 'playwright-core';
+/** Steps that several flows share (the bench uses some of them too). */
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { Stack } from './stack';
 
 export const DEMO_PASSWORD = 'Velisan123';
@@ -27,7 +27,7 @@ export function onTop(page: Page, testId: string) {
 
 /** From the sign-in screen: types the credentials and presses "Iniciar". */
 export async function submitSignIn(page: Page, email: string, password: string): Promise<void> {
-  await onTop(page, 'login-submit').waitFor({ timeout: 15000 });
+  await expect(onTop(page, 'login-submit')).toBeVisible({ timeout: 15000 });
   await onTop(page, 'login-email').fill(email);
   await onTop(page, 'login-password').fill(password);
   await onTop(page, 'login-submit').click();
@@ -37,37 +37,85 @@ export async function submitSignIn(page: Page, email: string, password: string):
 export async function signIn(page: Page, open: () => Promise<void>, email: string, password: string): Promise<void> {
   await open();
   await submitSignIn(page, email, password);
-  await page.getByTestId('home-page').waitFor({ timeout: 20000 });
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 20000 });
 }
 
 /** Closes the travel promotion that the start page shows on every entry. */
 export async function closePromotion(page: Page): Promise<void> {
   await page.getByTestId('promo-close').click({ timeout: 10000 });
-  await page.getByTestId('promo-close').waitFor({ state: 'detached' });
+  await expect(page.getByTestId('promo-close')).toHaveCount(0);
 }
 
 /** Closes the cyan result dialog by a tap outside it. */
 export async function closeResultDialog(page: Page): Promise<void> {
   await page.getByTestId('dialog-backdrop').click({ position: { x: 8, y: 8 } });
-  await page.getByTestId('dialog').waitFor({ state: 'detached' });
+  await expect(page.getByTestId('dialog')).toHaveCount(0);
 }
 
 /** The text of the topmost dialog. */
 export async function dialogText(page: Page): Promise<string> {
   const dialog = page.getByTestId('dialog').last();
-  await dialog.waitFor();
+  await expect(dialog).toBeVisible();
   return (await dialog.innerText()).trim();
 }
 
-/** Polls `probe` until it answers something truthy (the backend is written after the screen moves on). */
-export async function eventually<T>(what: string, probe: () => Promise<T | undefined | null | false>, timeoutMs = 10000): Promise<T> {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    const v = await probe();
-    if (v) return v;
-    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 200));
-  }
+/** The tab bar ignores taps for this long after each change (so a double tap changes once). */
+export const TAB_TAP_LOCK_MS = 500;
+
+/** Opens a tab of the home frame and waits out the tab bar's tap lock before the next tap. */
+export async function openTab(page: Page, tab: 'Inicio' | 'Perfil' | 'Ajustes' | 'Llamar'): Promise<void> {
+  await page.getByTestId(`tab-${tab}`).click();
+  await page.waitForTimeout(TAB_TAP_LOCK_MS + 100);
 }
+
+/**
+ * In the page: whether the visible texts, controls, images and dialogs keep their places and
+ * their (inherited) opacity over about 100 ms. What an endless animation moves (the background
+ * sweep, the travel pulse, spinners) does not count.
+ */
+const STILL_SCRIPT = `(async () => {
+  const endless = document.getAnimations()
+    .filter((a) => a.effect && a.effect.getTiming().iterations === Infinity && a.effect.target)
+    .map((a) => a.effect.target);
+  const picture = () => {
+    const parts = [];
+    for (const el of document.querySelectorAll('body *')) {
+      const named = el.matches('input, textarea, button, img, canvas, [role], [aria-modal], [data-testid]') ||
+        Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.textContent.trim() !== '');
+      if (!named || endless.some((t) => t.contains(el))) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 && r.height === 0) continue;
+      let opacity = 1;
+      for (let p = el; p; p = p.parentElement) opacity *= Number(getComputedStyle(p).opacity);
+      parts.push([Math.round(r.left * 2), Math.round(r.top * 2), Math.round(r.width * 2), Math.round(r.height * 2), opacity.toFixed(2)].join(','));
+    }
+    return parts.join(';');
+  };
+  const before = picture();
+  await new Promise((done) => setTimeout(done, 100));
+  await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+  return picture() === before;
+})()`;
+
+/** Waits until nothing on the page moves or fades any more (before a screenshot or a layout check). */
+export async function settled(page: Page, timeout = 10000): Promise<void> {
+  await expect.poll(() => page.evaluate(STILL_SCRIPT), { message: 'the page at rest', timeout, intervals: [0] }).toBe(true);
+}
+
+/**
+ * Checks that `probe` answers `expected` for the whole of `forMs`: for what must NOT happen
+ * after an action (a second request, a dialog), which no waiting for a state can show.
+ */
+export async function expectSteady<T>(what: string, probe: () => Promise<T>, expected: T, forMs: number): Promise<void> {
+  const until = Date.now() + forMs;
+  do {
+    expect((await probe()) as unknown, what).toEqual(expected);
+    await new Promise((r) => setTimeout(r, 100));
+  } while (Date.now() < until);
+  expect((await probe()) as unknown, what).toEqual(expected);
+}
+
+/** The number of elements `locator` matches. */
+export const countOf = (locator: Locator) => () => locator.count();
 
 export type { Stack };

@@ -7,7 +7,7 @@ import { screenTitles } from './screen_titles';
 import { NavigatorApp, stackAfterGoToHome } from './navigator_app';
 import { initialScreen } from './app_navigator';
 import type { RootStackParamList } from './screen_names';
-import { renderScreen, TEST_SCREEN } from '../test-utils';
+import { renderScreen, TEST_SCREEN } from '../../test/render';
 import { dismissAllDialogs } from '../components/dialogs';
 
 // The discount-club page embeds a web view, a native module.
@@ -99,6 +99,19 @@ describe('NavigatorApp', () => {
     // System back from the home frame goes below the sign-in screen's place, not back to it.
     await act(async () => s.navigation.goBack());
     expect(names(s)).toEqual(['/Servicios']);
+  });
+
+  it('goToHome changes the routes of the same stack, so the web history drops the caller\'s entry', async () => {
+    // The browser history follows the stack only while its key stays: a stack with a new key
+    // reads as a new navigator, whose address replaces the top entry and leaves the caller's
+    // entry (the sign-in screen) for Back to return to.
+    const s = await callerAbove('/Servicios');
+    await act(async () => nav.push('HomePage'));
+    const before = s.navigation.getRootState()?.key;
+    await act(async () => NavigatorApp.goToHome(nav, caller));
+    await act(async () => dismissAllDialogs());
+    expect(names(s)).toEqual(['/Servicios', 'HomePage']);
+    expect(s.navigation.getRootState()?.key).toBe(before);
   });
 
   it('goToHome keeps what the member opened on top of that home frame', async () => {

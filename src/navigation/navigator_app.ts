@@ -49,8 +49,13 @@ export const NavigatorApp = {
     if (!state) return;
     const routes = stackAfterGoToHome(state.routes, caller.key);
     if (!routes) return;
-    // A partial state: the routes that stay keep their keys, so their screens are not built again.
-    navigation.dispatch(CommonActions.reset({ index: routes.length - 1, routes } as Parameters<typeof CommonActions.reset>[0]));
+    // The routes that stay keep their keys, so their screens are not built again; the new ones get
+    // keys from the router. The stack keeps its own key too: the web history then sees the
+    // caller's route removed and takes its entry back, where a new key would read as another
+    // navigator and leave that entry for the browser's Back.
+    navigation.dispatch(
+      CommonActions.reset({ ...state, index: routes.length - 1, routes } as Parameters<typeof CommonActions.reset>[0]),
+    );
   },
   goToPreRegister(navigation: AppNavigation): void {
     navigation.push('/PreRegister');

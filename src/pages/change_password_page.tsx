@@ -14,7 +14,7 @@ import { getPreferences } from '../storage/preferences';
 import { secureStore } from '../storage/secure_store';
 import { useScreenMetrics } from '../utilities/use_screen_metrics';
 import { AppColors } from '../utilities/colors';
-import { changePassword, type PasswordFields } from './change_password_sequence';
+import { changePassword, type PasswordFields } from './change_password_page_logic';
 import { TextBacking } from '../components/text_backing';
 import { useBusy } from '../components/use_busy';
 
@@ -69,7 +69,7 @@ export function _btnH() {
 
 const emptyFields: PasswordFields = { oldPassword: '', newPassword: '', confirmation: '' };
 
-export function _InputPerfil() {
+export function InputPerfil() {
   const appData = useProvider(AppDataProvider);
   const login = useProvider(loginProvider);
   const [fields, setFields] = useState<PasswordFields>(emptyFields);
@@ -121,6 +121,8 @@ export function _InputPerfil() {
   );
 }
 
+export const _InputPerfil = InputPerfil;
+
 /** Lets a signed-in member replace the account password. */
 export function ChangePasswordPage() {
   const { insets } = useScreenMetrics();
@@ -139,7 +141,7 @@ export function ChangePasswordPage() {
           </Text>
         </TextBacking>
         <CardContainer maxWidth={480}>
-          <_InputPerfil />
+          <InputPerfil />
         </CardContainer>
       </ScrollView>
     </AnimatedBackground>

@@ -13,12 +13,11 @@ import { getPreferences } from '../storage/preferences';
 import { DatePickerDialog, preloadDatePicker } from '../platform/date_picker';
 import { useScreenMetrics } from '../utilities/use_screen_metrics';
 import { AppColors } from '../utilities/colors';
-import { useAnimatedScroll } from './animated_scroll';
+import { useAnimatedScroll } from '../widgets/animated_scroll';
+import { formatDate, fromLocalDate } from '../utilities/dates';
 import {
   birthDatePickerLimits,
   emptyBeneficiaryFields,
-  formatDate,
-  fromLocalDate,
   loadBeneficiary,
   noticeCardHeight,
   saveBeneficiary,
@@ -27,7 +26,7 @@ import {
   SCROLL_ON_RELATIONSHIP,
   withoutDigits,
   type BeneficiaryFields,
-} from './beneficiary_form_rules';
+} from './frm_beneficiarios_logic';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -70,7 +69,7 @@ function Entry({
 }
 
 /** Where the member names the principal contact (the programme's beneficiary). */
-export function frmBeneficiarios() {
+export function FrmBeneficiarios() {
   const appData = useProvider(AppDataProvider);
   const beneficiary = useProvider(beneficiaryProvider);
   const { height, insets } = useScreenMetrics();
@@ -199,6 +198,8 @@ export function frmBeneficiarios() {
     </AnimatedBackground>
   );
 }
+
+export const frmBeneficiarios = FrmBeneficiarios;
 
 const styles = StyleSheet.create({
   column: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 20, paddingBottom: 40 },

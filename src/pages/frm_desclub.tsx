@@ -13,9 +13,9 @@ import { AppDataProvider } from '../providers/notifiers/app_data_provider';
 import { settings } from '../settings';
 import { getPreferences } from '../storage/preferences';
 import { AppColors } from '../utilities/colors';
-import { nearbyPosition, offersAddress } from './desclub_address';
+import { nearbyPosition, offersAddress } from './frm_desclub_logic';
 
-export function frmDesclub() {
+export function FrmDesclub() {
   const appData = useProvider(AppDataProvider);
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   // Composed once: a number that changes while the page is open does not reload the site.
@@ -55,3 +55,5 @@ export function frmDesclub() {
 
   return formUI();
 }
+
+export const frmDesclub = FrmDesclub;

@@ -21,7 +21,7 @@ import {
   toggleGroup,
   type AccordionState,
   type ServiceGroup,
-} from './servicios_catalogue';
+} from './frm_servicios_logic';
 
 const LINE_HEIGHT = 16;
 
@@ -70,7 +70,7 @@ function _solicitar(order: number, onPress: () => void) {
 }
 
 /** A group's description: its lines exactly as published, then the group's call button. */
-function _Description({ group, order, maxWidth }: { group: ServiceGroup; order: number; maxWidth: number }) {
+function GroupDescription({ group, order, maxWidth }: { group: ServiceGroup; order: number; maxWidth: number }) {
   const onCall = group.line === 'userServiceCentre' ? _callNumberFuneraria : _callNumber;
   return (
     <View
@@ -105,7 +105,7 @@ function _Description({ group, order, maxWidth }: { group: ServiceGroup; order: 
   );
 }
 
-function _Header({ group, order, open, onPress }: { group: ServiceGroup; order: number; open: boolean; onPress: () => void }) {
+function GroupHeader({ group, order, open, onPress }: { group: ServiceGroup; order: number; open: boolean; onPress: () => void }) {
   return (
     <Pressable
       testID={`servicios-header-${order}`}
@@ -136,7 +136,7 @@ function _Header({ group, order, open, onPress }: { group: ServiceGroup; order: 
   );
 }
 
-export function frmServicios() {
+export function FrmServicios() {
   const [state, setState] = useState<AccordionState>(initialAccordion);
   const { width } = useWindowDimensions();
 
@@ -157,8 +157,8 @@ export function frmServicios() {
     >
       {SERVICE_GROUPS.map((group, i) => (
         <View key={group.id}>
-          <_Header group={group} order={i + 1} open={state.open[group.id]} onPress={() => setState((s) => toggleGroup(s, group.id))} />
-          {state.open[group.id] && <_Description group={group} order={i + 1} maxWidth={cardWidth - 20} />}
+          <GroupHeader group={group} order={i + 1} open={state.open[group.id]} onPress={() => setState((s) => toggleGroup(s, group.id))} />
+          {state.open[group.id] && <GroupDescription group={group} order={i + 1} maxWidth={cardWidth - 20} />}
         </View>
       ))}
       <HouseButton />
@@ -176,3 +176,5 @@ export function frmServicios() {
     </AnimatedBackground>
   );
 }
+
+export const frmServicios = FrmServicios;

@@ -35,7 +35,7 @@ export function homeTitle(tab: number): string {
  * whatever tab was selected before); later builds follow `selectedMenuOpt`. Every build mounts a
  * fresh page, so tapping the selected tab again rebuilds it from scratch.
  */
-export function _HomePageBody() {
+export function HomePageBody() {
   const ui = useProvider(UiProvider, true);
   const shown = useRef<number | null>(null);
   const builds = useRef(0);
@@ -61,6 +61,8 @@ export function _HomePageBody() {
   );
 }
 
+export const _HomePageBody = HomePageBody;
+
 /** The home frame: a tab page over the animated background, the tab bar at the bottom. */
 export function HomePage() {
   // The other tabs and the screens opened from here must open also if the connection goes.
@@ -69,7 +71,7 @@ export function HomePage() {
     <AnimatedBackground>
       <View style={styles.frame} testID="home-page">
         <OfflineBanner />
-        <_HomePageBody />
+        <HomePageBody />
         <CustomNavigatorBar />
       </View>
     </AnimatedBackground>

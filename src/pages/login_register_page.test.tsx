@@ -1,6 +1,6 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import * as LocalAuthentication from 'expo-local-authentication';
-import { renderScreen } from '../test-utils';
+import { renderScreen } from '../../test/render';
 import { ExportProviders } from '../providers/export_providers';
 import { AppDataProvider } from '../providers/notifiers/app_data_provider';
 import { AuthError, PHONE_SDK_MESSAGES, type AuthApi } from '../services/auth';
@@ -8,7 +8,7 @@ import type { MemberDocuments, ProfileDocument } from '../services/member_docume
 import { dismissAllDialogs, openDialogCount } from '../components/dialogs';
 import { secureStore } from '../storage/secure_store';
 import { clearDeviceStores, prefValues, secureValues } from '../../test/stores';
-import { IdentityServicesProvider, type IdentityServices } from './Login/identity_services';
+import { IdentityServicesProvider, type IdentityServices } from '../providers/identity_services';
 import { LoginPage } from './login_register_page';
 
 jest.mock('expo-local-authentication', () => ({ authenticateAsync: jest.fn() }));

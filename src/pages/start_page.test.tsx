@@ -1,16 +1,16 @@
 import { Dimensions, Linking, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { renderScreen } from '../test-utils';
+import { renderScreen } from '../../test/render';
 import { StartPage } from './start_page';
 import { registerRepository } from '../repositories/register_repository';
-import * as rules from './start_page_rules';
-import { travelPulseAnimation } from './travel_pulse';
+import * as rules from './start_page_logic';
+import { travelPulseAnimation } from '../widgets/travel_pulse';
 import { settings } from '../settings';
 import { ExportProviders } from '../providers/export_providers';
 import { AppDataProvider } from '../providers/notifiers/app_data_provider';
 import { dismissAllDialogs, openDialogCount } from '../components/dialogs';
 import type http from 'node:http';
-import { answerJson, startScriptedServer, useNodeFetch, type ScriptedServer } from '../../test/backend_harness';
+import { answerJson, startScriptedServer, installNodeFetch, type ScriptedServer } from '../../test/backend_harness';
 
 // The embedded browser is native; the discount club behind "Descuentos" mounts one.
 jest.mock('react-native-webview', () => {
@@ -237,7 +237,7 @@ describe('certificate lookup while the number is empty', () => {
     held = [];
     server = await startScriptedServer((_req, res) => held.push(res));
     Object.assign(settings, { backendBaseUrl: server.baseUrl });
-    useNodeFetch();
+    installNodeFetch();
   });
 
   afterEach(async () => {

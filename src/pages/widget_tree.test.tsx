@@ -1,7 +1,7 @@
 /**
  * The gate against the real identity service (the Auth emulator) and the real device stores.
  */
-import { act } from '@testing-library/react-native';
+import { act, renderHook } from '@testing-library/react-native';
 import { signInWithEmailAndPassword } from 'firebase/auth';
 import { settings } from '../settings';
 import { initHostedServices, hostedAuth } from '../services/firebase_app';
@@ -10,7 +10,8 @@ import { clearDeviceStores } from '../../test/stores';
 import { preferenceStore } from '../storage/preferences';
 import { secureStore } from '../storage/secure_store';
 import { AppDataProvider } from '../providers/notifiers/app_data_provider';
-import { renderScreen } from '../test-utils';
+import { renderScreen } from '../../test/render';
+import { useAuthStateSubscription } from './widget_tree';
 
 let emulator: AuthEmulator;
 
@@ -95,10 +96,12 @@ describe('sign-in state changes during the splash', () => {
     await storeMember({ noCertificate: 'VEL-1' });
     const started = Date.now();
     const { navigation, queryAllByTestId } = await renderScreen(null, { initialRouteName: 'WidgetTree' });
+    let signedOut = 0;
     await act(async () => {
       await new Promise((r) => setTimeout(r, 1000));
       await signInWithEmailAndPassword(hostedAuth(), 'socia@velisan.test', 'Velisan123');
       await hostedAuth().signOut();
+      signedOut = Date.now();
     });
     expect(queryAllByTestId('splash-screen', { includeHiddenElements: true })).toHaveLength(1);
     await act(async () => {
@@ -107,7 +110,33 @@ describe('sign-in state changes during the splash', () => {
       }
     });
     expect(navigation.getCurrentRoute()?.name).toBe('HomePage');
-    // Measured from the start, not from the sign-in a second later.
-    expect(Date.now() - started).toBeLessThan(3800);
+    // Measured from the start: a timer restarted by the sign-out would decide 3 s after it, and
+    // the start is at least a second before it.
+    expect(Date.now() - signedOut).toBeLessThan(2500);
   }, 15_000);
+});
+
+describe('the auth state listener', () => {
+  it('is subscribed once for the life of the gate, whatever rebuilds it, and released with it', async () => {
+    const seen = { created: 0, subscribed: 0, released: 0 };
+    const createAuth = () => {
+      seen.created += 1;
+      return {
+        authStateChanges: {
+          subscribe: () => {
+            seen.subscribed += 1;
+            return () => {
+              seen.released += 1;
+            };
+          },
+        },
+      };
+    };
+    const hook = await renderHook(() => useAuthStateSubscription(createAuth));
+    await hook.rerender(undefined);
+    await hook.rerender(undefined);
+    expect(seen).toEqual({ created: 1, subscribed: 1, released: 0 });
+    await hook.unmount();
+    expect(seen).toEqual({ created: 1, subscribed: 1, released: 1 });
+  });
 });

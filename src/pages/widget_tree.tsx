@@ -1,19 +1,23 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { Auth } from '../services/auth';
 import { SplashScreen } from './splash_screen';
 
-/** Starts the auth state listener, whatever comes of it, and shows the splash screen. */
-export function useAuthStateSubscription(createAuth: () => Pick<Auth, 'authStateChanges'> = () => new Auth()): void {
-  const auth = useRef<Pick<Auth, 'authStateChanges'> | null>(null);
-  useEffect(() => {
-    auth.current ??= createAuth();
-    // Every event (signed in, signed out, error) leads to the same splash: nothing to do with it.
-    return auth.current.authStateChanges.subscribe(
-      () => {},
-      () => {},
-    );
-    // Subscribed once per gate: the factory is only read on mount.
-  }, []);
+const hostedAuthState = (): Pick<Auth, 'authStateChanges'> => new Auth();
+
+/**
+ * Starts the auth state listener, whatever comes of it, and shows the splash screen. Subscribed
+ * once per gate: a factory of its own (module level) keeps it so.
+ */
+export function useAuthStateSubscription(createAuth: () => Pick<Auth, 'authStateChanges'> = hostedAuthState): void {
+  useEffect(
+    () =>
+      // Every event (signed in, signed out, error) leads to the same splash: nothing to do with it.
+      createAuth().authStateChanges.subscribe(
+        () => {},
+        () => {},
+      ),
+    [createAuth],
+  );
 }
 
 /** The gate: always the same splash, which is never restarted by sign-in state changes. */

@@ -6,7 +6,7 @@ import http from 'node:http';
 import { HttpClient } from '../config';
 import { settings } from '../settings';
 import { setTransportFetch } from '../services/transport';
-import { answerJson, nodeFetch, startScriptedServer, useNodeFetch, type ScriptedServer } from '../../test/backend_harness';
+import { answerJson, installNodeFetch, nodeFetch, startScriptedServer, type ScriptedServer } from '../../test/backend_harness';
 import { clearDeviceStores } from '../../test/stores';
 import { runOperation, type FailurePolicy, type OperationSpec } from './operation';
 
@@ -64,7 +64,7 @@ let server: ScriptedServer;
 const savedTimeout = settings.requestTimeoutMs;
 
 beforeAll(async () => {
-  useNodeFetch();
+  installNodeFetch();
   Object.assign(settings, { requestTimeoutMs: 800 });
   server = await startScriptedServer((req, res) => behaviours[req.url.split('/').pop() ?? '']?.(res));
 });
@@ -73,7 +73,7 @@ afterAll(async () => {
   await server.close();
 });
 beforeEach(async () => {
-  useNodeFetch();
+  installNodeFetch();
   await clearDeviceStores();
 });
 

@@ -93,6 +93,8 @@ export function CustomNavigatorBar() {
               accessibilityRole="tab"
               accessibilityLabel={tab.label}
               accessibilityState={{ selected: isSelected }}
+              // The web build does not carry accessibilityState's `selected` over to the page.
+              aria-selected={isSelected}
               onPress={() => onTap(i)}
               style={[styles.tab, isSelected && labelBelow && styles.tabStacked]}
             >

@@ -10,7 +10,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import { renderScreen } from '../../src/test-utils';
+import { renderScreen } from '../render';
 import { settings } from '../../src/settings';
 import { initHostedServices } from '../../src/services/firebase_app';
 import { dismissAllDialogs } from '../../src/components/dialogs';
@@ -27,7 +27,7 @@ import { frmBeneficiarios } from '../../src/pages/frm_beneficiarios';
 import { clearDeviceStores } from '../stores';
 import { pointAppAtBackend } from '../backend_harness';
 import { closeNodeFetch, startAuthEmulator, startDocServer, demoAccounts, type AuthEmulator, type DocServer } from '../identity_harness';
-import { useNodeHttpFetch } from './node_http_fetch';
+import { installNodeHttpFetch } from './node_http_fetch';
 import { startFaultProxy, type FaultProxy } from './fault_proxy';
 import { startTogether } from '../../devstack/lib/services';
 
@@ -101,7 +101,7 @@ beforeAll(async () => {
   }
   [backend, emulator, docs] = await startTogether([startLoggingBackend(), startAuthEmulator(), startDocServer()] as const);
   pointAppAtBackend(backend);
-  useNodeHttpFetch();
+  installNodeHttpFetch();
   const [host, port] = emulator.host.split(':');
   authProxy = await startFaultProxy({ host, port: Number(port) });
   Object.assign(settings, { authEmulatorHost: authProxy.host, documentsEmulatorHost: docs.host, requestTimeoutMs: 10_000 });

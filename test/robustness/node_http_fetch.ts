@@ -44,6 +44,6 @@ export function nodeHttpFetch(): (input: string, init: RequestInit) => Promise<R
 }
 
 /** Points the app's transport at `nodeHttpFetch` (after `pointAppAtBackend`, which installs undici's fetch). */
-export function useNodeHttpFetch(): void {
+export function installNodeHttpFetch(): void {
   setTransportFetch(nodeHttpFetch());
 }

@@ -20,7 +20,7 @@ import { runOperation, type FailurePolicy } from '../../src/repositories/operati
 import { LoginValidators, INVALID_EMAIL_MESSAGE, TOO_LONG_EMAIL_MESSAGE } from '../../src/validators/login_validators';
 import { startScriptedServer, type ScriptedServer } from '../backend_harness';
 import { clearDeviceStores } from '../stores';
-import { useNodeHttpFetch } from './node_http_fetch';
+import { installNodeHttpFetch } from './node_http_fetch';
 
 type FieldType = 'int' | 'text';
 
@@ -204,7 +204,7 @@ describe('arbitrary answers over HTTP', () => {
   type Script = { status: number; contentType: string; body: string };
 
   beforeAll(async () => {
-    useNodeHttpFetch();
+    installNodeHttpFetch();
     server = await startScriptedServer((req, res) => {
       const script = JSON.parse(req.body) as Script;
       const headers: Record<string, string | number> = { 'content-length': Buffer.byteLength(script.body) };

@@ -1,8 +1,8 @@
 /**
- * The sign-in screen. The buttons' work lives in sign_in_sequence.ts and identity_operations.ts;
+ * The sign-in screen. The buttons' work lives in login_page_logic.ts and identity_operations.ts;
  * this module builds their context from the registry, the stores and the navigation.
  */
-import { useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -27,14 +27,14 @@ import { Form } from './form/form';
 import { FormKey } from './form/form_key';
 import { LoginForm } from './form/login_form';
 import { signInIdentityOperations, type SignInIdentityContext } from './identity_operations';
-import { dialogBridge, useIdentityServices } from './identity_services';
+import { dialogBridge, useIdentityServices } from '../../providers/identity_services';
 import {
   instructionBoxHeight,
   loginWithBiometrics,
   recoverPassword,
   signIn,
   startRegistration,
-} from './sign_in_sequence';
+} from './login_page_logic';
 import { BrandLogo } from '../../components/brand_logo';
 import { TextBacking } from '../../components/text_backing';
 import { useBusy } from '../../components/use_busy';
@@ -47,10 +47,10 @@ export const BIOMETRIC_BUTTON_TEXT = 'Inicia sesión con Face o Touch ID';
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 export function LoginPage() {
-  return <_LoginPageState />;
+  return <LoginPageState />;
 }
 
-function _LoginPageState() {
+function LoginPageState() {
   const navigation = useNavigation<Navigation>();
   const route = useRoute();
   const appData = useProvider(AppDataProvider);
@@ -71,9 +71,12 @@ function _LoginPageState() {
 
   // Nothing stops a second tap on "Iniciar" from starting a second sign-in; the one that ends
   // first opens the frame, and a later one must not stack a second frame on top of it.
-  const whileShown = (open: () => void) => () => {
-    if (navigation.isFocused()) open();
-  };
+  const whileShown = useCallback(
+    (open: () => void) => () => {
+      if (navigation.isFocused()) open();
+    },
+    [navigation],
+  );
 
   const identity = useMemo(() => {
     const dialogs = dialogBridge();
@@ -94,7 +97,7 @@ function _LoginPageState() {
       whileBusy: (task, sequence) => spinner.run(task, sequence),
     };
     return { ops: signInIdentityOperations(ctx), showAlert: dialogs.showAlert };
-  }, [appData, login, register, beneficiary, services, navigation, spinner]);
+  }, [appData, login, register, beneficiary, services, navigation, spinner, whileShown]);
 
   const signInNavigation = {
     pushHomePage: whileShown(() => navigation.push('HomePage')),
@@ -196,6 +199,8 @@ function _LoginPageState() {
     </AnimatedBackground>
   );
 }
+
+export const _LoginPageState = LoginPageState;
 
 /** The three buttons share one size; narrow side padding keeps the biometric label on one line. */
 const buttonSize = { alignSelf: 'stretch', marginHorizontal: 4, paddingHorizontal: 10 } as const;

@@ -12,7 +12,7 @@ import { ThemeNotifier } from '../../../providers/notifiers/theme_notifier';
 import { FieldHint, TextFieldDecoration } from '../../../templates/text_field_decoration';
 import { useFormKey } from './form';
 import { PasswordFocusNode } from './password_focus_node';
-import { noFocusOutline } from '../no_focus_outline';
+import { noFocusOutline } from '../../../templates/no_focus_outline';
 
 export const MAX_FIELD_LENGTH = 50;
 export const EMAIL_HINT = 'ejemplo@correo.com';
@@ -24,10 +24,10 @@ export function initialEmailText(appData: Pick<AppDataProvider, 'email'>, login:
 
 /** `onSubmit`: what Enter in the password field does (the screen's "Iniciar"). */
 export function LoginForm({ onSubmit }: { onSubmit?: () => void }) {
-  return <_LoginFormState onSubmit={onSubmit} />;
+  return <LoginFormState onSubmit={onSubmit} />;
 }
 
-function _LoginFormState({ onSubmit }: { onSubmit?: () => void }) {
+function LoginFormState({ onSubmit }: { onSubmit?: () => void }) {
   const login = useProvider(loginProvider, true);
   const appData = useProvider(AppDataProvider);
   const theme = useProvider(ThemeNotifier);
@@ -50,10 +50,10 @@ function _LoginFormState({ onSubmit }: { onSubmit?: () => void }) {
   const [focused, setFocused] = useState<'email' | 'password' | null>(null);
 
   // After the first frame: the login state must hold the remembered address even if the member
-  // never touches the field.
+  // never touches the field. Both objects live as long as the registry: once per form.
   useEffect(() => {
     if (appData.email !== '') login.onChangeEmail(appData.email);
-  }, []); // once, for the first frame
+  }, [appData, login]);
 
   useEffect(
     () =>
@@ -140,6 +140,8 @@ function _LoginFormState({ onSubmit }: { onSubmit?: () => void }) {
     </View>
   );
 }
+
+export const _LoginFormState = LoginFormState;
 
 /** The label always sits above its field ("floating"), typed or not. */
 function FloatingField({

@@ -1,0 +1,87 @@
+/**
+ * What the two sign-in screens need from the hosted identity service and the member documents,
+ * handed down through React context. The app uses the hosted services (resolved at the first
+ * call, after start-up has initialised them); a test may hand in its own.
+ */
+import { createContext, useContext, type ReactNode } from 'react';
+import { Auth, sendPasswordResetEmail, type AuthApi } from '../services/auth';
+import { hostedMemberDocuments, type MemberDocuments } from '../services/member_documents';
+import { closeTopDialog, openDialogCount, showAlert, type AlertOptions } from '../components/dialogs';
+
+export type IdentityServices = {
+  auth: AuthApi;
+  documents: MemberDocuments;
+  sendPasswordResetEmail: (email: string) => Promise<void>;
+};
+
+let hostedAuthApi: AuthApi | null = null;
+const auth = (): AuthApi => (hostedAuthApi ??= new Auth());
+
+/** The hosted services, looked up only when a screen first uses them. */
+export const hostedIdentityServices: IdentityServices = {
+  auth: {
+    get authStateChanges() {
+      return auth().authStateChanges;
+    },
+    signInWithEmailAndPassword: (email, password) => auth().signInWithEmailAndPassword(email, password),
+    createUserWithEmailAndPassword: (email, password) => auth().createUserWithEmailAndPassword(email, password),
+  },
+  documents: {
+    readProfile: (key) => hostedMemberDocuments().readProfile(key),
+    readBeneficiary: (key) => hostedMemberDocuments().readBeneficiary(key),
+  },
+  sendPasswordResetEmail: (email) => sendPasswordResetEmail(email),
+};
+
+const IdentityServicesContext = createContext<IdentityServices>(hostedIdentityServices);
+
+export function IdentityServicesProvider({ services, children }: { services: IdentityServices; children: ReactNode }) {
+  return <IdentityServicesContext.Provider value={services}>{children}</IdentityServicesContext.Provider>;
+}
+
+export function useIdentityServices(): IdentityServices {
+  return useContext(IdentityServicesContext);
+}
+
+/**
+ * The sign-in operations close their own dialog from a button that does something
+ * (`closeTopDialog()` inside `onPress`), while the app's dialog host already closes a dialog when
+ * any of its buttons is pressed. This pair bridges the two: the first `closeTopDialog()` made by
+ * such a button, after the host has already closed that button's dialog, does nothing, so the
+ * dialog underneath (if any) stays open.
+ */
+export function dialogBridge(): { showAlert: (alert: AlertOptions) => Promise<void>; closeTopDialog: () => void } {
+  let swallowNextClose = false;
+  return {
+    showAlert: (alert) => {
+      let depth = 0;
+      const shown = showAlert({
+        ...alert,
+        buttons: alert.buttons.map((b) => {
+          const onPress = b.onPress;
+          if (!onPress) return b;
+          return {
+            ...b,
+            onPress: () => {
+              swallowNextClose = openDialogCount() < depth;
+              try {
+                void onPress();
+              } finally {
+                swallowNextClose = false;
+              }
+            },
+          };
+        }),
+      });
+      depth = openDialogCount();
+      return shown;
+    },
+    closeTopDialog: () => {
+      if (swallowNextClose) {
+        swallowNextClose = false;
+        return;
+      }
+      closeTopDialog();
+    },
+  };
+}
