@@ -7,6 +7,8 @@ import {
   noConnectionFailure,
 } from '../../models/response_provider_model';
 import { GeneralReturn } from '../../models/general_return';
+import { ResponseErrorModel } from '../../models/response_error_model';
+import { AuthRepository } from '../../repositories/auth_repository';
 import { loginRepository } from '../../repositories/login_repository';
 import { settings } from '../../settings';
 import { preferenceStore } from '../../storage/preferences';
@@ -142,6 +144,31 @@ describe('loginProvider.doLogIn', () => {
     await new loginProvider().saveLocalData(preferenceStore, absent);
     expect(await prefValues()).toMatchObject({ email: '', name: '', firstTime: 'false' });
     expect([secureValues().get('token'), secureValues().get('password')]).toEqual(['', '']);
+  });
+
+  it('goes no further for a 200 token result that carries an error record: nothing stored, no login request', async () => {
+    // The token endpoint's own failure policy turns such an answer into a 500, so the result is stubbed.
+    const ret = new GeneralReturn();
+    ret.status = 200;
+    ret.error = new ResponseErrorModel(200, 'raro');
+    jest.spyOn(AuthRepository, 'post').mockResolvedValue(ret);
+    const post = jest.spyOn(loginRepository, 'post');
+    const result = await signInForm(ANA, 'Velisan123').doLogIn(preferenceStore, new AppDataProvider());
+    expect(result).toEqual(noConnectionFailure);
+    expect(post).not.toHaveBeenCalled();
+    expect(await prefValues()).toEqual({});
+    expect(secureValues().size).toBe(0);
+  });
+
+  it('stops writing the local data at the first write the store refuses, keeping the earlier ones', async () => {
+    const setString = preferenceStore.setString.bind(preferenceStore);
+    jest.spyOn(preferenceStore, 'setString').mockImplementation((key, value) =>
+      key === 'name' ? Promise.reject(new Error('full')) : setString(key, value),
+    );
+    const appData = Object.assign(new AppDataProvider(), { token: 't-1', email: ANA, name: 'Ana', password: 'Velisan123' });
+    await expect(new loginProvider().saveLocalData(preferenceStore, appData)).resolves.toBeUndefined();
+    expect(await prefValues()).toEqual({ firstTime: 'false', email: ANA });
+    expect([...secureValues()]).toEqual([['token', 't-1']]);
   });
 
   it('marks "newUser" on a 405 without an error body', async () => {
@@ -424,6 +451,20 @@ describe('beneficiaryProvider.getBeneficiary', () => {
     expect(appData.hasBeneficiary).toBe(false);
   });
 
+  it('asks for the empty certificate number when the member data holds none', async () => {
+    const appData = Object.assign(new AppDataProvider(), { noCertificate: undefined });
+    await scripted(
+      {
+        '/Auth': (res) => answerJson(res, 200, tokenAnswer('t')),
+        '/ListarBeneficiarios': (res) => answerJson(res, 404, { code: 404, message: 'Sin beneficiario.' }),
+      },
+      async (server) => {
+        expect(await new beneficiaryProvider().getBeneficiary(appData, preferenceStore)).toMatchObject({ ok: false, message: 'Sin beneficiario.' });
+        expect(server.requests[1].url).toBe('/api-velisan/api/EnviarPolizas/ListarBeneficiarios?NumeroCertificado=');
+      },
+    );
+  });
+
   it('goes on with the stored token when the token request fails', async () => {
     await secureStore.write('token', 'kept-token');
     await scripted(
@@ -473,6 +514,8 @@ describe('localDateTimeText', () => {
     [new Date(2024, 0, 5, 7, 8, 9, 12), '2024-01-05 07:08:09.012'],
     [new Date(1999, 11, 31, 23, 59, 59, 999), '1999-12-31 23:59:59.999'],
     [new Date(2024, 5, 1, 0, 0, 0, 0), '2024-06-01 00:00:00.000'],
+    // The year always takes four digits.
+    [new Date(999, 1, 3, 4, 5, 6, 7), '0999-02-03 04:05:06.007'],
   ])('writes %p as %p', (date, text) => {
     expect(localDateTimeText(date)).toBe(text);
   });
