@@ -509,6 +509,48 @@ describe('beneficiaryProvider.setBeneficiary', () => {
   });
 });
 
+describe('the token step of each sequence', () => {
+  const profile = { id: 1, nombre: 'A', paterno: 'B', materno: 'C', fechaNacimiento: '2000-01-01', telefono: null };
+  const contact = {
+    idBeneficiario: null, noCertificado: 'VLS1', nombre: 'L', paterno: null, materno: null, FechaNacimiento: null, Telefono: null, parentesco: null,
+  };
+  type Seen = { sent: string | null; member: string; stored: string | undefined };
+  // The token endpoint answers a new token, or fails; "kept" is stored on the device and "member" is in the member data.
+  it.each<[string, string, (appData: AppDataProvider) => Promise<unknown>, Seen, Seen]>([
+    ['the sign-in', '/InicioSesion', (a) => signInForm(ANA, 'Velisan123').doLogIn(preferenceStore, a),
+      { sent: 'bearer new', member: 'new', stored: 'new' },
+      // No login request without a token; the local data is still written, the member data's token with it.
+      { sent: null, member: 'member', stored: 'member' }],
+    ['the registration', '/RegistroSesion', (a) => new registerProvider().post('x@y.com', 'Velisan123', a),
+      { sent: 'bearer kept', member: 'new', stored: 'kept' },
+      { sent: 'bearer kept', member: 'member', stored: 'kept' }],
+    ['the profile save', '/GuardarRegistro', (a) => new registerProvider().registerProfile(a, profile),
+      { sent: 'bearer kept', member: 'new', stored: 'kept' },
+      { sent: null, member: 'member', stored: 'kept' }],
+    ['the beneficiary read', '/ListarBeneficiarios', (a) => new beneficiaryProvider().getBeneficiary(a, preferenceStore),
+      { sent: 'bearer new', member: 'new', stored: 'new' },
+      { sent: 'bearer kept', member: 'member', stored: 'kept' }],
+    ['the beneficiary save', '/CrearBeneficiarios', (a) => new beneficiaryProvider().setBeneficiary(contact, a, preferenceStore),
+      { sent: 'bearer new', member: 'new', stored: 'new' },
+      { sent: 'bearer kept', member: 'member', stored: 'kept' }],
+  ])('%s', async (_name, path, run, withToken, withoutToken) => {
+    for (const [tokenUp, expected] of [[true, withToken], [false, withoutToken]] as const) {
+      await clearDeviceStores();
+      await secureStore.write('token', 'kept');
+      const appData = Object.assign(new AppDataProvider(), { token: 'member' });
+      const seen = await scripted(
+        { '/Auth': (res) => (tokenUp ? answerJson(res, 200, tokenAnswer('new')) : answerJson(res, 500, { code: 500, message: 'caído' })) },
+        async (server) => {
+          await run(appData);
+          const request = server.requests.find((r) => r.url.split('?')[0].endsWith(path));
+          return { sent: request ? String(request.headers.authorization) : null, member: appData.token, stored: secureValues().get('token') };
+        },
+      );
+      expect({ tokenUp, ...seen }).toEqual({ tokenUp, ...expected });
+    }
+  });
+});
+
 describe('localDateTimeText', () => {
   it.each([
     [new Date(2024, 0, 5, 7, 8, 9, 12), '2024-01-05 07:08:09.012'],
