@@ -640,6 +640,20 @@ describe('each sequence turns its backend result into the screen result', () => 
     });
     expect(stub).toHaveBeenCalledTimes(1);
   });
+
+  // Under the sign-in's and the password change's failure policy a refusal whose error body says
+  // "code": 200, or an answer cut short, keeps the status 200 with the failure noted.
+  it.each([
+    ['the sign-in', 'unreadable', undefined, RETRY],
+    ['the password change', 'refused', [200, 'No.'], failure('No.')],
+    ['the password change', 'unreadable', undefined, RETRY],
+  ] as const)('%s: a 200 that is a %s failure is no success', async (name, kind, error, expected) => {
+    const ret = Object.assign(answered(200, error && [...error]), { failure: kind });
+    sequences[name].stub().mockResolvedValue(ret);
+    await scripted({ '/Auth': (res) => answerJson(res, 200, tokenAnswer('tok')) }, async () => {
+      expect({ ...((await sequences[name].run()) as object) }).toEqual(expected);
+    });
+  });
 });
 
 describe('localDateTimeText', () => {
