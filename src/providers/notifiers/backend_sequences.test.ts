@@ -173,6 +173,19 @@ describe('loginProvider.doLogIn', () => {
     expect([...secureValues()]).toEqual([['token', 't-1']]);
   });
 
+  it('signs in on a 200 whose envelope holds no member record, with no data and the member values emptied', async () => {
+    const appData = Object.assign(new AppDataProvider(), { name: 'Antes', noCertificate: 'VLS0' });
+    const result = await scripted(
+      {
+        '/Auth': (res) => answerJson(res, 200, tokenAnswer('tok')),
+        '/InicioSesion/InicioSesion': (res) => answerJson(res, 200, ok),
+      },
+      () => signInForm(ANA, 'Velisan123').doLogIn(preferenceStore, appData),
+    );
+    expect({ ...result }).toEqual({ ok: true, title: undefined, message: undefined, buttonText: undefined, data: undefined });
+    expect(appData).toMatchObject({ email: ANA, password: 'Velisan123', name: '', noCertificate: '' });
+  });
+
   it('marks "newUser" on a 405 without an error body', async () => {
     // Under the login's failure policy a refusal without a body is -1, so a bare 405 can only
     // come from the repository itself; it is stubbed here for that one branch.
