@@ -1,6 +1,40 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
+// Import direction between the layers: models, storage, services and repositories never import
+// state objects (providers), screens (pages) or the shared interface (components); state objects
+// never import screens; screens reach the backend through the state objects, never the transport
+// itself. Tests keep to their module's layer too. These use the typescript-eslint twin of
+// no-restricted-imports, so that the per-folder lists do not replace the project-wide one and
+// `import type` counts as well.
+const relativeImportOf = (folders) => `^\\.{1,2}/(.*/)?(${folders})(/|$)`;
+const layerRule = (patterns) => ({ '@typescript-eslint/no-restricted-imports': ['error', { patterns }] });
+const layers = [
+  {
+    files: ['src/{models,storage,services,repositories}/**/*.{ts,tsx}'],
+    rules: layerRule([
+      {
+        regex: relativeImportOf('providers|pages|components'),
+        message:
+          'The lower layers never import state objects, screens or components: take what they need as a parameter (see models/member_data.ts).',
+      },
+    ]),
+  },
+  {
+    files: ['src/providers/**/*.{ts,tsx}'],
+    rules: layerRule([{ regex: relativeImportOf('pages'), message: 'State objects never import screens.' }]),
+  },
+  {
+    files: ['src/pages/**/*.{ts,tsx}'],
+    rules: layerRule([
+      {
+        regex: '^\\.{1,2}/(.*/)?services/transport(\\.[a-z]+)?$',
+        message: 'Screens reach the backend through the state objects, never the transport.',
+      },
+    ]),
+  },
+];
+
 export default tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', '.expo/**', 'devstack/.data/**', 'public/**', '**/*.js', '**/*.mjs', 'test-results/**', '.stryker-tmp/**', 'reports/**'] },
   js.configs.recommended,
@@ -29,4 +63,5 @@ export default tseslint.config(
       ],
     },
   },
+  ...layers,
 );

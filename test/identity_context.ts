@@ -13,38 +13,40 @@ import { secureStore } from '../src/storage/secure_store';
 import { Auth, sendPasswordResetEmail } from '../src/services/auth';
 import { hostedMemberDocuments } from '../src/services/member_documents';
 import { requestsInFlight } from './identity_harness';
-import type { AlertSpec, SignInIdentityContext } from '../src/pages/Login/identity_operations';
+import type { ReactNode } from 'react';
+import type { AlertOptions } from '../src/components/dialogs';
+import type { SignInIdentityContext } from '../src/pages/Login/identity_operations';
 import {
   initialAccountPageView,
   type AccountPageContext,
   type AccountPageView,
-} from '../src/pages/account_page_operations';
+} from '../src/pages/login_register_page_logic';
 
 /** The dialogs a context was asked to show, with a way to press their buttons. */
 export class DialogLog {
-  readonly shown: AlertSpec[] = [];
+  readonly shown: AlertOptions[] = [];
   closed = 0;
 
-  readonly showAlert = jest.fn(async (alert: AlertSpec) => {
+  readonly showAlert = jest.fn(async (alert: AlertOptions) => {
     this.shown.push(alert);
   });
   readonly closeTopDialog = jest.fn(() => {
     this.closed += 1;
   });
 
-  last(): AlertSpec | undefined {
+  last(): AlertOptions | undefined {
     return this.shown[this.shown.length - 1];
   }
 
   /** Title, content and button texts of every dialog shown, in order. */
-  summary(): { title: string; content: string; buttons: string[] }[] {
+  summary(): { title?: string; content?: ReactNode; buttons: string[] }[] {
     return this.shown.map((a) => ({ title: a.title, content: a.content, buttons: a.buttons.map((b) => b.text) }));
   }
 
-  press(text: string, alert: AlertSpec | undefined = this.last()): void {
+  press(text: string, alert: AlertOptions | undefined = this.last()): void {
     const button = alert?.buttons.find((b) => b.text === text);
     if (!button) throw new Error(`no button "${text}" in ${JSON.stringify(alert)}`);
-    button.onPress?.();
+    void button.onPress?.();
   }
 }
 

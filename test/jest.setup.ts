@@ -51,7 +51,7 @@ jest.mock('../src/navigation/screen_loaders', () => ({
     ChangePasswordPage: async () => require('../src/pages/change_password_page'),
     WelcomePage: async () => require('../src/pages/Register/welcome_page'),
     register_page: async () => require('../src/pages/Register/register_page'),
-    PerfilPage: async () => require('../src/pages/perfil_page'),
+    PerfilPage: async () => require('../src/pages/Register/perfil_page'),
     AjustesPage: async () => require('../src/pages/ajustes_page'),
     LlamarPage: async () => require('../src/pages/llamar_page'),
   },

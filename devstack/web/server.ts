@@ -1,61 +1,100 @@
 /**
- * A small static server for the exported web build (dist/). Unknown paths fall back to
- * index.html so that the app can be opened at "/Login". The partner stand-ins have a server
- * and an origin of their own (partners_server.ts).
+ * The development web server for the exported web build (dist/), sending what a production host
+ * should send (README, "Hosting the web build"). sirv serves the files: the precompressed variant
+ * (`x.br`, else `x.gz`) the browser accepts with `Vary: Accept-Encoding`, ETags answered with 304,
+ * the types, and index.html for unknown paths so that the app can be opened at "/Login". Our own
+ * code does what sirv leaves to its caller: it writes the compressed variants beside the files,
+ * honours `q=0` in Accept-Encoding (sirv only looks for the names), and sets Cache-Control by the
+ * request's name (immutable for names that carry a content hash). The partner stand-ins have a
+ * server and an origin of their own (partners_server.ts).
  */
 import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
-import { precompress, sendFile } from './send_file';
+import zlib from 'node:zlib';
+import { promisify } from 'node:util';
+import sirv, { type Options as SirvOptions } from 'sirv';
 import { listenLocal, type LocalServer } from './listen';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.webp': 'image/webp',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.pdf': 'application/pdf',
-  '.ico': 'image/x-icon',
-  '.map': 'application/json; charset=utf-8',
-};
+const COMPRESSIBLE = /\.(html|js|mjs|css|json|svg|map|ttf|ico|txt)$/i;
 
-function safeJoin(root: string, urlPath: string): string | null {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
-    return null;
-  }
-  const full = path.normalize(path.join(root, decoded));
-  return full === root || full.startsWith(root + path.sep) ? full : null;
+/** Metro's bundles (`index-<hash>.js`) and assets (`logo.<hash>.webp`): a new content is a new name. */
+export function isHashedName(urlPath: string): boolean {
+  return /[.-][0-9a-f]{32}\.[a-z0-9]+$/i.test(urlPath);
 }
+
+/** A file of the build itself (scripts, pictures, the PDF worker), never one of the app's addresses. */
+function isBuildFile(urlPath: string): boolean {
+  return urlPath.startsWith('/_expo/') || urlPath.startsWith('/assets/') || isHashedName(urlPath) || /\.m?js$/.test(urlPath);
+}
+
+function notFound(_req: http.IncomingMessage, res: http.ServerResponse): void {
+  res.statusCode = 404;
+  res.setHeader('Cache-Control', 'no-store');
+  res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+  res.end('Not found');
+}
+
+/** The compressed encodings the request accepts, best first (q=0 refuses one). */
+export function acceptedEncodings(acceptEncoding: string | undefined): ('br' | 'gzip')[] {
+  const accepted = new Map<string, number>();
+  for (const part of (acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    accepted.set(name, q ? Number(q.slice(2)) : 1);
+  }
+  return (['br', 'gzip'] as const).filter((name) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0);
+}
+
+function compressibleFiles(dir: string): string[] {
+  return fs
+    .readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile() && COMPRESSIBLE.test(e.name))
+    .map((e) => path.join(e.parentPath, e.name));
+}
+
+/** Writes `file` + `ext` unless a fresh one is there (written whole, then renamed into place). */
+async function writeVariant(file: string, ext: string, compress: (raw: Buffer) => Buffer | Promise<Buffer>) {
+  const target = file + ext;
+  if (fs.existsSync(target) && fs.statSync(target).mtimeMs >= fs.statSync(file).mtimeMs) return;
+  const tmp = `${target}.${process.pid}.tmp`;
+  fs.writeFileSync(tmp, await compress(fs.readFileSync(file)));
+  fs.renameSync(tmp, target);
+}
+
+const brotli = promisify(zlib.brotliCompress);
+const BROTLI_BEST = { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } };
 
 export type WebServer = LocalServer;
 
 export async function serveWeb(opts: { dir: string; port: number; host?: string }): Promise<WebServer> {
   const root = path.resolve(opts.dir);
-  void precompress(root).catch(() => undefined);
+  const files = compressibleFiles(root);
+  await Promise.all(files.map((f) => writeVariant(f, '.gz', (raw) => zlib.gzipSync(raw, { level: 9 }))));
+  // sirv reads the folder once; a new handler sees the brotli files once they are written.
+  const options: SirvOptions = { etag: true, single: true, ignores: false, gzip: true, brotli: true };
+  // The build's own files answer 404 when missing (an old chunk after a new release): index.html
+  // in their place would run as a script, and be kept for a year under an immutable name.
+  const fileOptions: SirvOptions = { ...options, single: false, onNoMatch: notFound };
+  let serve = sirv(root, options);
+  let serveFile = sirv(root, fileOptions);
   const server = http.createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    let file = safeJoin(root, url.pathname);
-    if (file && (!fs.existsSync(file) || fs.statSync(file).isDirectory())) {
-      const index = path.join(file, 'index.html');
-      file = fs.existsSync(index) ? index : path.join(root, 'index.html');
-    }
-    if (!file || !fs.existsSync(file)) {
-      res.writeHead(404, { 'content-type': 'text/plain' });
-      res.end('not found');
-      return;
-    }
-    sendFile(req, res, file, TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream', url.pathname);
+    const { pathname } = new URL(req.url ?? '/', 'http://localhost');
+    req.headers['accept-encoding'] = acceptedEncodings(req.headers['accept-encoding']).join(', ');
+    // Set before sirv answers, so that a 304 carries them too.
+    res.setHeader('Cache-Control', isHashedName(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache');
+    res.setHeader('Vary', 'Accept-Encoding');
+    if (isBuildFile(pathname)) serveFile(req, res);
+    else serve(req, res);
   });
-  return listenLocal(server, opts.port, opts.host);
+  const local = await listenLocal(server, opts.port, opts.host);
+  // Brotli at its best level takes seconds for the app's bundle: until it is done, gzip goes out.
+  void Promise.all(files.map((f) => writeVariant(f, '.br', (raw) => brotli(raw, BROTLI_BEST))))
+    .then(() => {
+      serve = sirv(root, options);
+      serveFile = sirv(root, fileOptions);
+    })
+    .catch(() => undefined);
+  return local;
 }

@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BasePadding } from './base_padding';
 import { MyTextFormField, fieldKind, readOnlyFontSize } from './my_text_form_field';
 import { SizeConfig } from '../utilities/size_config';
-import { renderScreen, TEST_SCREEN } from '../test-utils';
+import { renderScreen, TEST_SCREEN } from '../../test/render';
 import { StackActions } from '@react-navigation/native';
 import { HouseButton } from './house_button';
 

@@ -6,14 +6,16 @@
  */
 import createIconSet from '@expo/vector-icons/createIconSet';
 import { materialIconGlyphs } from './material_icon_glyphs';
+import type { MaterialIconsComponent, PreloadMaterialIcons } from './material_icons.types';
 
-const MaterialIcons = createIconSet(materialIconGlyphs, 'material-app', require('../../assets/fonts/MaterialIconsSubset.ttf'));
+const MaterialIcons = createIconSet(
+  materialIconGlyphs,
+  'material-app',
+  require('../../assets/fonts/MaterialIconsSubset.ttf'),
+) satisfies MaterialIconsComponent;
 
-export type MaterialIconName = keyof typeof materialIconGlyphs;
+export type { MaterialIconName } from './material_icons.types';
 
-/** Starts loading the icon font (while the splash is up, so icons draw with their screen). */
-export function preloadMaterialIcons(): Promise<void> {
-  return MaterialIcons.loadFont();
-}
+export const preloadMaterialIcons = (() => MaterialIcons.loadFont()) satisfies PreloadMaterialIcons;
 
 export default MaterialIcons;

@@ -4,17 +4,16 @@
  * (public/fonts/MaterialIconsSubset.ttf, built by scripts/make-icon-font.ts). No font loader
  * runs in the page, so none is in the first script either.
  */
-import { Text, type TextProps } from 'react-native';
+import { Text } from 'react-native';
 import { materialIconGlyphs } from './material_icon_glyphs';
+import type { MaterialIconProps, MaterialIconsComponent, PreloadMaterialIcons } from './material_icons.types';
 
-export type MaterialIconName = keyof typeof materialIconGlyphs;
+export type { MaterialIconName } from './material_icons.types';
 
 /** The family name index.html's @font-face gives the icon font. */
 export const MATERIAL_ICONS_FAMILY = 'material-app';
 
-type Props = TextProps & { name: MaterialIconName; size?: number; color?: string };
-
-function MaterialIcons({ name, size = 12, color, style, children, ...props }: Props) {
+function MaterialIcons({ name, size = 12, color, style, children, ...props }: MaterialIconProps) {
   const glyph = materialIconGlyphs[name];
   return (
     <Text selectable={false} allowFontScaling={false} {...props} style={[{ fontSize: size, color }, style, styles]}>
@@ -28,8 +27,6 @@ MaterialIcons.glyphMap = materialIconGlyphs;
 const styles = { fontFamily: MATERIAL_ICONS_FAMILY, fontWeight: 'normal', fontStyle: 'normal' } as const;
 
 /** index.html preloads the font; nothing to do. */
-export function preloadMaterialIcons(): Promise<void> {
-  return Promise.resolve();
-}
+export const preloadMaterialIcons = (() => Promise.resolve()) satisfies PreloadMaterialIcons;
 
-export default MaterialIcons;
+export default MaterialIcons satisfies MaterialIconsComponent;

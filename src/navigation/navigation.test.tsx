@@ -7,7 +7,7 @@ import { screenTitles } from './screen_titles';
 import { NavigatorApp, stackAfterGoToHome } from './navigator_app';
 import { initialScreen } from './app_navigator';
 import type { RootStackParamList } from './screen_names';
-import { renderScreen, TEST_SCREEN } from '../test-utils';
+import { renderScreen, TEST_SCREEN } from '../../test/render';
 import { dismissAllDialogs } from '../components/dialogs';
 
 // The discount-club page embeds a web view, a native module.

@@ -7,7 +7,7 @@
 export const screenLoaders = {
   // The home frame's tabs first: the background warm-up (screen_warmup) goes in this order, and
   // a member who loses the network soon after signing in still has every tab.
-  PerfilPage: () => import('../pages/perfil_page'),
+  PerfilPage: () => import('../pages/Register/perfil_page'),
   AjustesPage: () => import('../pages/ajustes_page'),
   LlamarPage: () => import('../pages/llamar_page'),
   frmServicios: () => import('../pages/frm_servicios'),

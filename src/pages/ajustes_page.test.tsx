@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as LocalAuthentication from 'expo-local-authentication';
-import { renderScreen } from '../test-utils';
+import { renderScreen } from '../../test/render';
 import { AjustesPage } from './ajustes_page';
 import { LlamarPage } from './llamar_page';
 import { settings } from '../settings';

@@ -14,9 +14,9 @@ import { authenticateWithBiometrics } from '../platform/biometrics';
 import { makePhoneCall } from '../platform/launcher';
 import { settings } from '../settings';
 import { AppColors } from '../utilities/colors';
-import { onBiometricSwitch } from './biometric_switch';
+import { onBiometricSwitch } from './ajustes_page_logic';
 import { NearbyOffersSwitch } from './nearby_offers_switch';
-import { signOut } from './sign_out';
+import { signOut } from './ajustes_page_logic';
 import { TextBacking } from '../components/text_backing';
 import { useBusy } from '../components/use_busy';
 

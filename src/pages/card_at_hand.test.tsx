@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import NetInfo from '@react-native-community/netinfo';
-import { renderScreen } from '../test-utils';
+import { renderScreen } from '../../test/render';
 import { frmServicios } from './frm_servicios';
 import { LlamarPage } from './llamar_page';
 import { COPIED_MESSAGE, COPY_FAILED_MESSAGE, copyCertificate } from './certificate_copy';

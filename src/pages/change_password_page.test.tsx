@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { View } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { renderScreen } from '../test-utils';
+import { renderScreen } from '../../test/render';
 import { ChangePasswordPage } from './change_password_page';
 import { dismissAllDialogs } from '../components/dialogs';
 import type { UserModel } from '../models/user_model';

@@ -14,7 +14,7 @@ import { getPreferences } from '../storage/preferences';
 import { secureStore } from '../storage/secure_store';
 import { useScreenMetrics } from '../utilities/use_screen_metrics';
 import { AppColors } from '../utilities/colors';
-import { changePassword, type PasswordFields } from './change_password_sequence';
+import { changePassword, type PasswordFields } from './change_password_page_logic';
 import { TextBacking } from '../components/text_backing';
 import { useBusy } from '../components/use_busy';
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { renderScreen } from '../test-utils';
+import { renderScreen } from '../../test/render';
 import { frmBeneficiarios } from './frm_beneficiarios';
 import { dismissAllDialogs } from '../components/dialogs';
 import type { BeneficiaryModel } from '../models/beneficiary_model';

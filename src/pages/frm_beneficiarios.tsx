@@ -13,12 +13,11 @@ import { getPreferences } from '../storage/preferences';
 import { DatePickerDialog, preloadDatePicker } from '../platform/date_picker';
 import { useScreenMetrics } from '../utilities/use_screen_metrics';
 import { AppColors } from '../utilities/colors';
-import { useAnimatedScroll } from './animated_scroll';
+import { useAnimatedScroll } from '../widgets/animated_scroll';
+import { formatDate, fromLocalDate } from '../utilities/dates';
 import {
   birthDatePickerLimits,
   emptyBeneficiaryFields,
-  formatDate,
-  fromLocalDate,
   loadBeneficiary,
   noticeCardHeight,
   saveBeneficiary,
@@ -27,7 +26,7 @@ import {
   SCROLL_ON_RELATIONSHIP,
   withoutDigits,
   type BeneficiaryFields,
-} from './beneficiary_form_rules';
+} from './frm_beneficiarios_logic';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

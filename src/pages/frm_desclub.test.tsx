@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { renderScreen } from '../test-utils';
+import { renderScreen } from '../../test/render';
 import { frmDesclub } from './frm_desclub';
 import { settings } from '../settings';
 import { ExportProviders } from '../providers/export_providers';

@@ -13,7 +13,7 @@ import { AppDataProvider } from '../providers/notifiers/app_data_provider';
 import { settings } from '../settings';
 import { getPreferences } from '../storage/preferences';
 import { AppColors } from '../utilities/colors';
-import { nearbyPosition, offersAddress } from './desclub_address';
+import { nearbyPosition, offersAddress } from './frm_desclub_logic';
 
 export function frmDesclub() {
   const appData = useProvider(AppDataProvider);

@@ -1,9 +1,9 @@
 import { createElement } from 'react';
 import { Linking, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { renderScreen } from '../test-utils';
+import { renderScreen } from '../../test/render';
 import { frmServicios } from './frm_servicios';
-import { SERVICE_GROUPS } from './servicios_catalogue';
+import { SERVICE_GROUPS } from './frm_servicios_logic';
 import { settings } from '../settings';
 
 const openURL = Linking.openURL as jest.Mock;

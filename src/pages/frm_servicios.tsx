@@ -21,7 +21,7 @@ import {
   toggleGroup,
   type AccordionState,
   type ServiceGroup,
-} from './servicios_catalogue';
+} from './frm_servicios_logic';
 
 const LINE_HEIGHT = 16;
 

@@ -8,10 +8,10 @@ import { AppDataProvider } from '../providers/notifiers/app_data_provider';
 import { UiProvider } from '../providers/notifiers/ui_provider';
 import { dismissAllDialogs } from '../components/dialogs';
 import { clearDeviceStores } from '../../test/stores';
-import { renderScreen } from '../test-utils';
+import { renderScreen } from '../../test/render';
 import { HomePage, pageForIndex } from './home_page';
 import { StartPage } from './start_page';
-import { PerfilPage } from './perfil_page';
+import { PerfilPage } from './Register/perfil_page';
 import { AjustesPage } from './ajustes_page';
 import { LlamarPage } from './llamar_page';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import * as LocalAuthentication from 'expo-local-authentication';
-import { renderScreen } from '../test-utils';
+import { renderScreen } from '../../test/render';
 import { ExportProviders } from '../providers/export_providers';
 import { AppDataProvider } from '../providers/notifiers/app_data_provider';
 import { AuthError, PHONE_SDK_MESSAGES, type AuthApi } from '../services/auth';

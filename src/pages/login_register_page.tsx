@@ -1,6 +1,6 @@
 /**
  * The account page (route "/Login"): signs in and creates accounts with the identity service and
- * the member documents only. Its operations live in account_page_operations.ts; this module
+ * the member documents only. Its operations live in login_register_page_logic.ts; this module
  * shows the page and hands them its fields, its view state, dialogs and navigation.
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
@@ -17,9 +17,9 @@ import { AnimatedBackground } from '../widgets/animated_background';
 import { CardContainer } from '../components/card_container';
 import { PillButton } from '../components/pill_button';
 import { AppColors } from '../utilities/colors';
-import { detached } from './Login/identity_operations';
+import { detached } from '../utilities/detached';
 import { dialogBridge, useIdentityServices } from './Login/identity_services';
-import { noFocusOutline } from './Login/no_focus_outline';
+import { noFocusOutline } from '../templates/no_focus_outline';
 import {
   _checkbf,
   createUserWithEmailAndPassword,
@@ -28,7 +28,7 @@ import {
   signInWithEmailAndPassword,
   type AccountPageContext,
   type AccountPageView,
-} from './account_page_operations';
+} from './login_register_page_logic';
 import { BrandLogo } from '../components/brand_logo';
 import { TextBacking } from '../components/text_backing';
 import { useBusy } from '../components/use_busy';

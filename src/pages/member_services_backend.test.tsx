@@ -3,7 +3,7 @@
  * (devstack/backend, started on a free port with a fresh seeded database).
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { renderScreen } from '../test-utils';
+import { renderScreen } from '../../test/render';
 import { frmBeneficiarios } from './frm_beneficiarios';
 import { ChangePasswordPage } from './change_password_page';
 import { dismissAllDialogs } from '../components/dialogs';

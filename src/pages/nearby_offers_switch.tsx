@@ -5,7 +5,7 @@ import { showToast } from '../components/dialogs';
 import { deviceLocation } from '../platform/location';
 import { getPreferences } from '../storage/preferences';
 import { AppColors } from '../utilities/colors';
-import { onNearbyOffersSwitch } from './desclub_address';
+import { onNearbyOffersSwitch } from './frm_desclub_logic';
 import { explainLocation } from './location_reason';
 import { LOCATION_MESSAGES } from './location_share';
 

@@ -5,7 +5,7 @@
 import { images } from '../assets';
 import { preloadMaterialIcons } from '../components/material_icons';
 import { preloadImages } from '../platform/preload_images';
-import type { SplashTarget } from './splash_logic';
+import type { SplashTarget } from './splash_screen_logic';
 
 export const homeFrameImages = [
   images.logo_color,

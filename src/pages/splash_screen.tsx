@@ -12,7 +12,7 @@ import { splashHandoff } from '../platform/splash_handoff';
 import { warmScreens } from '../platform/screen_warmup';
 import { AppColors } from '../utilities/colors';
 import { preloadForNextScreen } from './splash_preload';
-import { restoreStoredValues, scheduleSplashDecision, screenAfterSplash } from './splash_logic';
+import { restoreStoredValues, scheduleSplashDecision, screenAfterSplash } from './splash_screen_logic';
 
 /** logo_color is 800 × 300. */
 const LOGO_WIDTH = 400;

@@ -1,10 +1,10 @@
 import { Dimensions, Linking, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { renderScreen } from '../test-utils';
+import { renderScreen } from '../../test/render';
 import { StartPage } from './start_page';
 import { registerRepository } from '../repositories/register_repository';
-import * as rules from './start_page_rules';
-import { travelPulseAnimation } from './travel_pulse';
+import * as rules from './start_page_logic';
+import { travelPulseAnimation } from '../widgets/travel_pulse';
 import { settings } from '../settings';
 import { ExportProviders } from '../providers/export_providers';
 import { AppDataProvider } from '../providers/notifiers/app_data_provider';

@@ -35,8 +35,8 @@ import { settings } from '../settings';
 import { AppColors } from '../utilities/colors';
 import { AnimatedBackground } from '../widgets/animated_background';
 import { CertificateNumber } from './certificate_copy';
-import { useTravelPulse } from './travel_pulse';
-import { PULSE_FROM, PULSE_TO, type TravelPulseStyle } from './travel_pulse.types';
+import { useTravelPulse } from '../widgets/travel_pulse';
+import { PULSE_FROM, PULSE_TO, type TravelPulseStyle } from '../widgets/travel_pulse.types';
 import { TextBacking } from '../components/text_backing';
 import {
   certificateCaptionSize,
@@ -44,7 +44,7 @@ import {
   greeting,
   promotionGeometry,
   type PromotionGeometry,
-} from './start_page_rules';
+} from './start_page_logic';
 
 /**
  * Opens a partner address outside the app. Tap handlers start it without waiting; when the

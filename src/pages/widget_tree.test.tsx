@@ -10,7 +10,7 @@ import { clearDeviceStores } from '../../test/stores';
 import { preferenceStore } from '../storage/preferences';
 import { secureStore } from '../storage/secure_store';
 import { AppDataProvider } from '../providers/notifiers/app_data_provider';
-import { renderScreen } from '../test-utils';
+import { renderScreen } from '../../test/render';
 
 let emulator: AuthEmulator;
 
@@ -95,10 +95,12 @@ describe('sign-in state changes during the splash', () => {
     await storeMember({ noCertificate: 'VEL-1' });
     const started = Date.now();
     const { navigation, queryAllByTestId } = await renderScreen(null, { initialRouteName: 'WidgetTree' });
+    let signedOut = 0;
     await act(async () => {
       await new Promise((r) => setTimeout(r, 1000));
       await signInWithEmailAndPassword(hostedAuth(), 'socia@velisan.test', 'Velisan123');
       await hostedAuth().signOut();
+      signedOut = Date.now();
     });
     expect(queryAllByTestId('splash-screen', { includeHiddenElements: true })).toHaveLength(1);
     await act(async () => {
@@ -107,7 +109,8 @@ describe('sign-in state changes during the splash', () => {
       }
     });
     expect(navigation.getCurrentRoute()?.name).toBe('HomePage');
-    // Measured from the start, not from the sign-in a second later.
-    expect(Date.now() - started).toBeLessThan(3800);
+    // Measured from the start: a timer restarted by the sign-out would decide 3 s after it, and
+    // the start is at least a second before it.
+    expect(Date.now() - signedOut).toBeLessThan(2500);
   }, 15_000);
 });

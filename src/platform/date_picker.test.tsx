@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import DatePickerCalendar from './date_picker_calendar';
 import { DatePickerDialog } from './date_picker';
-import { birthDatePickerLimits, formatDate, fromLocalDate } from '../pages/beneficiary_form_rules';
+import { birthDatePickerLimits } from '../pages/frm_beneficiarios_logic';
+import { formatDate, fromLocalDate } from '../utilities/dates';
 
 // The bundler's lazy import cannot run under jest.
 jest.mock('./date_picker_loader', () => ({

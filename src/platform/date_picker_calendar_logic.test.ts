@@ -10,7 +10,7 @@ import {
   type CalendarAction,
   type CalendarState,
 } from './date_picker_calendar_logic';
-import { birthDatePickerLimits } from '../pages/beneficiary_form_rules';
+import { birthDatePickerLimits } from '../pages/frm_beneficiarios_logic';
 
 const limits = birthDatePickerLimits(new Date(2026, 4, 20)); // 1 Jan 1910 to 1 Jan 2009
 const start = () => initialCalendarState(limits.initial, limits);

@@ -37,7 +37,7 @@ function withoutRelatedTarget(event: MouseEvent): MouseEvent {
   return new MouseEvent(event.type, init);
 }
 
-export const releaseHoverEventTargets: ReleaseHoverEventTargets = () => {
+export const releaseHoverEventTargets = (() => {
   if (installed || typeof window === 'undefined') return;
   installed = true;
   for (const type of ENTER_EVENTS) {
@@ -54,4 +54,4 @@ export const releaseHoverEventTargets: ReleaseHoverEventTargets = () => {
       { capture: true },
     );
   }
-};
+}) satisfies ReleaseHoverEventTargets;

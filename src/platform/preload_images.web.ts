@@ -20,9 +20,9 @@ function addressOf(id: number): string | undefined {
   return `${asset.httpServerLocation}/${asset.name}${scale !== 1 ? `@${scale}x` : ''}.${asset.type}`;
 }
 
-export const preloadImages: PreloadImages = (sources) => {
+export const preloadImages = ((sources) => {
   for (const source of sources) {
     const uri = typeof source === 'number' ? addressOf(source) : undefined;
     if (uri) void Image.prefetch(uri).catch(() => undefined);
   }
-};
+}) satisfies PreloadImages;

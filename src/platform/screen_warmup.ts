@@ -1,4 +1,4 @@
 import type { WarmScreens } from './screen_warmup.types';
 
 // The phone bundle holds every screen already: nothing to fetch.
-export const warmScreens: WarmScreens = () => {};
+export const warmScreens = (() => {}) satisfies WarmScreens;

@@ -8,7 +8,7 @@ const loaded = new Set<keyof typeof screenLoaders>();
 let running = false;
 
 /** Called when the gate has decided and again when a home frame is built (online by then). */
-export const warmScreens: WarmScreens = () => {
+export const warmScreens = (() => {
   if (running || loaded.size === Object.keys(screenLoaders).length) return;
   running = true;
   setTimeout(() => {
@@ -26,4 +26,4 @@ export const warmScreens: WarmScreens = () => {
       running = false;
     })();
   }, START_AFTER_MS);
-};
+}) satisfies WarmScreens;

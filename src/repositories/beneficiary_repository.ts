@@ -1,12 +1,12 @@
 import { CONFIG, encodeQueryValue } from '../config';
 import { BeneficiaryModel } from '../models/beneficiary_model';
 import type { GeneralReturn } from '../models/general_return';
-import type { AppDataProvider } from '../providers/notifiers/app_data_provider';
+import type { MemberData } from '../models/member_data';
 import { runOperation } from './operation';
 
 export const beneficiaryRepository = {
   /** The principal contact registered under a certificate, as `data.beneficiary`. */
-  get(noCertificado: string, appData: AppDataProvider): Promise<GeneralReturn> {
+  get(noCertificado: string, appData: MemberData): Promise<GeneralReturn> {
     const client = CONFIG.getClientConfig();
     client.setDefaultToken(appData.token);
     return runOperation(client, {
@@ -19,7 +19,7 @@ export const beneficiaryRepository = {
   },
 
   /** Registers a principal contact; nothing of the answer is kept. */
-  post(record: BeneficiaryModel, appData: AppDataProvider): Promise<GeneralReturn> {
+  post(record: BeneficiaryModel, appData: MemberData): Promise<GeneralReturn> {
     const client = CONFIG.getClientConfig();
     client.setDefaultToken(appData.token);
     return runOperation(client, {

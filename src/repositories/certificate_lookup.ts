@@ -6,20 +6,20 @@
  * Whoever shows the number follows every lookup's end, whoever started it.
  */
 import type { GeneralReturn } from '../models/general_return';
-import type { AppDataProvider } from '../providers/notifiers/app_data_provider';
+import type { MemberData } from '../models/member_data';
 
 export type LookupNames = { nombre: string; paterno: string; materno: string };
 
 type Running = { key: string; result: Promise<GeneralReturn> };
 
-const running = new WeakMap<AppDataProvider, Running>();
-const followers = new WeakMap<AppDataProvider, Set<() => void>>();
+const running = new WeakMap<MemberData, Running>();
+const followers = new WeakMap<MemberData, Set<() => void>>();
 
 const keyOf = (n: LookupNames) => JSON.stringify([n.nombre, n.paterno, n.materno]);
 
 /** Runs `send` for these names unless the same lookup is already waiting; see the module header. */
 export function guardedLookup(
-  appData: AppDataProvider,
+  appData: MemberData,
   names: LookupNames,
   send: () => Promise<GeneralReturn>,
 ): Promise<GeneralReturn> {
@@ -43,7 +43,7 @@ export function guardedLookup(
 }
 
 /** Calls `onEnd` after each lookup for this member record ends; answers the unsubscribe. */
-export function followCertificateLookups(appData: AppDataProvider, onEnd: () => void): () => void {
+export function followCertificateLookups(appData: MemberData, onEnd: () => void): () => void {
   let set = followers.get(appData);
   if (!set) {
     set = new Set();

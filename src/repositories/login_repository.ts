@@ -1,11 +1,11 @@
 import { CONFIG } from '../config';
 import type { GeneralReturn } from '../models/general_return';
-import type { AppDataProvider } from '../providers/notifiers/app_data_provider';
+import type { MemberData } from '../models/member_data';
 import { runOperation } from './operation';
 
 export const loginRepository = {
   /** Signs the member in; on 200 the member record is copied into the member data of the run. */
-  post(usuario: string, password: string, appData: AppDataProvider): Promise<GeneralReturn> {
+  post(usuario: string, password: string, appData: MemberData): Promise<GeneralReturn> {
     const client = CONFIG.getClientConfig();
     client.setDefaultToken(appData.token);
     return runOperation(client, {
@@ -34,7 +34,7 @@ export const loginRepository = {
     usuario: string,
     pwdAnterior: string,
     pwdNuevo: string,
-    appData: AppDataProvider,
+    appData: MemberData,
   ): Promise<GeneralReturn> {
     const client = CONFIG.getClientConfig();
     client.setDefaultToken(appData.token);

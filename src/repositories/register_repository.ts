@@ -1,7 +1,7 @@
 import { CONFIG } from '../config';
 import type { GeneralReturn } from '../models/general_return';
 import type { UserregisterModel } from '../models/user_register_model';
-import type { AppDataProvider } from '../providers/notifiers/app_data_provider';
+import type { MemberData } from '../models/member_data';
 import { capitalize } from '../utilities/formatters/string_extension';
 import { removeDiacritics } from '../utilities/validaciones';
 import { guardedLookup } from './certificate_lookup';
@@ -14,7 +14,7 @@ function required<T>(value: T | null | undefined, what: string): T {
 
 export const registerRepository = {
   /** Creates the backend account; the new id is `data.register.id` (the caller takes it). */
-  post(usuario: string, password: string, appData: AppDataProvider): Promise<GeneralReturn> {
+  post(usuario: string, password: string, appData: MemberData): Promise<GeneralReturn> {
     const client = CONFIG.getClientConfig();
     client.setDefaultToken(appData.token);
     return runOperation(client, {
@@ -30,7 +30,7 @@ export const registerRepository = {
    * Saves the profile. The names go out folded and capitalised, the member data keeps them
    * folded as typed; then the certificate lookup runs on its own.
    */
-  profile(record: UserregisterModel, appData: AppDataProvider): Promise<GeneralReturn> {
+  profile(record: UserregisterModel, appData: MemberData): Promise<GeneralReturn> {
     const { nombre, paterno, materno } = record;
     if (nombre == null || paterno == null || materno == null) return Promise.resolve(failedBeforeSending('A'));
     const client = CONFIG.getClientConfig();
@@ -62,7 +62,7 @@ export const registerRepository = {
    * Looks the certificate up by the member's names; on success fills `noCertificate`. Every
    * lookup goes through the one-at-a-time guard (certificate_lookup.ts).
    */
-  GetCertified(appData: AppDataProvider): Promise<GeneralReturn> {
+  GetCertified(appData: MemberData): Promise<GeneralReturn> {
     // The member data is filled from several places; a name that is absent fails the lookup.
     const { name, middleName, lastName } = appData as Partial<Record<'name' | 'middleName' | 'lastName', string | null>>;
     if (name == null || middleName == null || lastName == null) return Promise.resolve(failedBeforeSending('A'));

@@ -1,5 +1,5 @@
 /** The backend operations over real HTTP against the development backend. */
-import { AppDataProvider } from '../providers/notifiers/app_data_provider';
+import type { MemberData } from '../models/member_data';
 import { settings } from '../settings';
 import { secureStore } from '../storage/secure_store';
 import { setTransportFetch } from '../services/transport';
@@ -18,6 +18,21 @@ import { beneficiaryRepository } from './beneficiary_repository';
 import { loginRepository } from './login_repository';
 import { registerRepository } from './register_repository';
 import { followCertificateLookups } from './certificate_lookup';
+
+/** The member data as a run starts it. */
+const memberData = (): MemberData => ({
+  token: '',
+  userId: 0,
+  email: '',
+  password: '',
+  phone: '',
+  name: '',
+  middleName: '',
+  lastName: '',
+  birthday: '',
+  noCertificate: '',
+  noDesclub: '',
+});
 
 let backend: BackendHandle;
 const ANA = 'ana.completa@velisan.test';
@@ -105,7 +120,7 @@ describe('token endpoint', () => {
 describe('login', () => {
   it('copies the member record into the member data', async () => {
     await storeToken();
-    const appData = new AppDataProvider();
+    const appData = memberData();
     const ret = await loginRepository.post(ANA, 'Velisan123', appData);
     expect(ret.status).toBe(200);
     expect(ret.data?.user?.nombre).toBe('Ana');
@@ -124,7 +139,7 @@ describe('login', () => {
 
   it('refuses a wrong password with the body code and message', async () => {
     await storeToken();
-    const appData = new AppDataProvider();
+    const appData = memberData();
     const ret = await loginRepository.post(ANA, 'nope', appData);
     expect(ret.status).toBe(401);
     expect(ret.error?.message).toBe('Usuario o contraseña incorrectos.');
@@ -132,19 +147,19 @@ describe('login', () => {
   });
 
   it('refuses a missing token with 401 from the login endpoint itself', async () => {
-    const ret = await loginRepository.post(ANA, 'Velisan123', new AppDataProvider());
+    const ret = await loginRepository.post(ANA, 'Velisan123', memberData());
     expect([ret.status, ret.error?.code]).toEqual([401, 401]);
   });
 
   it('reports -1 for a refusal without a usable body', async () => {
     await storeToken();
     await backend.admin.fault('/InicioSesion/InicioSesion', 'html');
-    const ret = await loginRepository.post(ANA, 'Velisan123', new AppDataProvider());
+    const ret = await loginRepository.post(ANA, 'Velisan123', memberData());
     expect([ret.status, ret.error]).toEqual([-1, undefined]);
   });
 
   it('writes the fallbacks and the e-mail for "object": null', async () => {
-    const appData = Object.assign(new AppDataProvider(), {
+    const appData = Object.assign(memberData(), {
       userId: 9, name: 'x', middleName: 'x', lastName: 'x', birthday: 'x', noCertificate: 'x', noDesclub: 'x', phone: '1',
     });
     const ret = await withScripted(
@@ -158,7 +173,7 @@ describe('login', () => {
   });
 
   it('writes the fallbacks for a member record whose values are null', async () => {
-    const appData = Object.assign(new AppDataProvider(), { lastName: 'x', birthday: 'x', noCertificate: 'x', noDesclub: 'x' });
+    const appData = Object.assign(memberData(), { lastName: 'x', birthday: 'x', noCertificate: 'x', noDesclub: 'x' });
     const user = { id: 4, telefono: null, nombre: null, paterno: null, materno: null, fechaNacimiento: null, noCertificado: null, noDesclub: null };
     await withScripted(
       (_req, res) => answerJson(res, 200, { object: user, code: 200, message: 'OK' }),
@@ -168,7 +183,7 @@ describe('login', () => {
   });
 
   it('keeps 200 but writes nothing when "id" is text', async () => {
-    const appData = new AppDataProvider();
+    const appData = memberData();
     await storeToken();
     await backend.admin.fault('/InicioSesion/InicioSesion', 'wrongTypes');
     const ret = await loginRepository.post(ANA, 'Velisan123', appData);
@@ -182,7 +197,7 @@ describe('login', () => {
         res.writeHead(204);
         res.end();
       },
-      () => loginRepository.post(ANA, 'x', new AppDataProvider()),
+      () => loginRepository.post(ANA, 'x', memberData()),
     );
     expect([ret.status, ret.data]).toEqual([204, undefined]);
   });
@@ -192,7 +207,7 @@ describe('login', () => {
     await backend.admin.fault('/InicioSesion/InicioSesion', 'hang');
     Object.assign(settings, { requestTimeoutMs: 300 });
     try {
-      const ret = await loginRepository.post(ANA, 'Velisan123', new AppDataProvider());
+      const ret = await loginRepository.post(ANA, 'Velisan123', memberData());
       expect([ret.status, ret.failure]).toEqual([-1, 'timeout']);
     } finally {
       Object.assign(settings, { requestTimeoutMs: 30000 });
@@ -203,7 +218,7 @@ describe('login', () => {
     const down = await startScriptedServer(() => undefined);
     await down.close();
     Object.assign(settings, { backendBaseUrl: down.baseUrl });
-    const ret = await loginRepository.post(ANA, 'Velisan123', new AppDataProvider());
+    const ret = await loginRepository.post(ANA, 'Velisan123', memberData());
     expect([ret.status, ret.failure]).toEqual([-1, 'unreachable']);
   });
 });
@@ -211,7 +226,7 @@ describe('login', () => {
 describe('password change', () => {
   it('goes out under the percent-encoded path and updates the password', async () => {
     await storeToken();
-    const appData = new AppDataProvider();
+    const appData = memberData();
     const ret = await loginRepository.changePassword(ANA, 'Velisan123', 'Nueva456', appData);
     expect(ret.status).toBe(200);
     expect(appData.password).toBe('Nueva456');
@@ -219,7 +234,7 @@ describe('password change', () => {
   });
 
   it('takes a 200 with an empty body as done', async () => {
-    const appData = new AppDataProvider();
+    const appData = memberData();
     const seen = await withScripted(
       (_req, res) => {
         res.writeHead(200);
@@ -237,7 +252,7 @@ describe('password change', () => {
 
   it('refuses a wrong old password with its message', async () => {
     await storeToken();
-    const ret = await loginRepository.changePassword(ANA, 'wrong', 'Nueva456', new AppDataProvider());
+    const ret = await loginRepository.changePassword(ANA, 'wrong', 'Nueva456', memberData());
     expect([ret.status, ret.error?.message]).toEqual([401, 'Usuario o contraseña incorrectos.']);
   });
 });
@@ -245,7 +260,7 @@ describe('password change', () => {
 describe('registration', () => {
   it('answers the new account id', async () => {
     await storeToken();
-    const ret = await registerRepository.post('nuevo.miembro@velisan.test', 'Velisan123', new AppDataProvider());
+    const ret = await registerRepository.post('nuevo.miembro@velisan.test', 'Velisan123', memberData());
     expect(ret.status).toBe(200);
     expect(ret.data?.register?.id).toEqual(expect.any(Number));
     expect(await backend.admin.account('nuevo.miembro@velisan.test')).toMatchObject({ nombre: null });
@@ -253,20 +268,20 @@ describe('registration', () => {
 
   it('answers 501 without a body for a known e-mail', async () => {
     await storeToken();
-    const ret = await registerRepository.post(ANA, 'x', new AppDataProvider());
+    const ret = await registerRepository.post(ANA, 'x', memberData());
     expect([ret.status, ret.error]).toEqual([501, undefined]);
   });
 
   it('sends the token of the run when none is stored (fresh install)', async () => {
     const token = (await AuthRepository.post()).data?.auth?.accessToken ?? '';
-    const appData = Object.assign(new AppDataProvider(), { token });
+    const appData = Object.assign(memberData(), { token });
     const ret = await registerRepository.post('nuevo.miembro@velisan.test', 'Velisan123', appData);
     expect(ret.status).toBe(200);
   });
 
   it('reports 500 when nothing was received', async () => {
     await backend.admin.fault('/InicioSesion/RegistroSesion', 'reset');
-    const ret = await registerRepository.post('x@y.com', 'Velisan123', new AppDataProvider());
+    const ret = await registerRepository.post('x@y.com', 'Velisan123', memberData());
     expect([ret.status, ret.failure]).toEqual([500, 'unreachable']);
   });
 });
@@ -275,7 +290,7 @@ describe('profile save', () => {
   const profile = { id: 2, nombre: 'josé  maría', paterno: 'nuñez', materno: 'péREZ', fechaNacimiento: '1990-01-02', telefono: null };
 
   it('sends folded, capitalised names and keeps them folded as typed', async () => {
-    const appData = new AppDataProvider();
+    const appData = memberData();
     const seen = await withScripted(
       (req, res) =>
         req.url.endsWith('GuardarRegistro')
@@ -292,7 +307,7 @@ describe('profile save', () => {
   });
 
   it('fails with 500 after a 200 when the birth date is absent, and looks nothing up', async () => {
-    const appData = new AppDataProvider();
+    const appData = memberData();
     const paths = await withScripted(
       (_req, res) => answerJson(res, 200, { object: null, code: 200, message: 'OK' }),
       async (server) => {
@@ -311,7 +326,7 @@ describe('profile save', () => {
     const ret = await withScripted(
       (_req, res) => answerJson(res, 200, {}),
       async (server) => {
-        const r = await registerRepository.profile({ ...profile, [name]: null }, new AppDataProvider());
+        const r = await registerRepository.profile({ ...profile, [name]: null }, memberData());
         expect(server.requests).toHaveLength(0);
         return r;
       },
@@ -325,14 +340,14 @@ describe('profile save', () => {
   ])('tells a 200 without %s apart as a missing value', async (_what, absent) => {
     const ret = await withScripted(
       (_req, res) => answerJson(res, 200, { object: null, code: 200, message: 'OK' }),
-      () => registerRepository.profile({ ...profile, ...absent }, new AppDataProvider()),
+      () => registerRepository.profile({ ...profile, ...absent }, memberData()),
     );
     expect([ret.status, ret.failure]).toEqual([500, 'missing']);
   });
 
   it('saves the profile of a new account and then finds its certificate', async () => {
     await storeToken();
-    const appData = new AppDataProvider();
+    const appData = memberData();
     const reg = await registerRepository.post('nuevo.miembro@velisan.test', 'Velisan123', appData);
     const id = reg.data?.register?.id ?? null;
     const ret = await registerRepository.profile(
@@ -352,7 +367,7 @@ describe('profile save', () => {
 describe('certificate lookup', () => {
   it('finds the certificate by names without accents, as the member typed them', async () => {
     await storeToken();
-    const appData = Object.assign(new AppDataProvider(), { name: 'diego', middleName: 'hernández', lastName: 'SOTO' });
+    const appData = Object.assign(memberData(), { name: 'diego', middleName: 'hernández', lastName: 'SOTO' });
     const ret = await registerRepository.GetCertified(appData);
     expect(ret.status).toBe(200);
     expect(appData.noCertificate).toBe('VLS00104');
@@ -362,7 +377,7 @@ describe('certificate lookup', () => {
     const seen = await withScripted(
       (_req, res) => answerJson(res, 200, { object: { noDesclub: 'D' }, code: 200, message: 'OK' }),
       async (server) => {
-        const appData = Object.assign(new AppDataProvider(), { name: 'josé', middleName: 'Ñuñez', lastName: 'x', noCertificate: 'old' });
+        const appData = Object.assign(memberData(), { name: 'josé', middleName: 'Ñuñez', lastName: 'x', noCertificate: 'old' });
         const ret = await registerRepository.GetCertified(appData);
         expect([ret.status, appData.noCertificate]).toEqual([500, 'old']);
         return server.requests[0];
@@ -379,7 +394,7 @@ describe('certificate lookup', () => {
     await withScripted(
       (_req, res) => answerJson(res, 200, { object: { noCertificado: 'VLS1', noDesclub: null }, code: 200, message: 'OK' }),
       async (server) => {
-        const appData = Object.assign(new AppDataProvider(), { name: 'Diego', middleName: 'Hernández', lastName: 'Soto', noCertificate: 'old' }, absent as object);
+        const appData = Object.assign(memberData(), { name: 'Diego', middleName: 'Hernández', lastName: 'Soto', noCertificate: 'old' }, absent as object);
         const ret = await registerRepository.GetCertified(appData);
         expect([ret.status, ret.data, appData.noCertificate, server.requests.length]).toEqual([500, undefined, 'old', 0]);
       },
@@ -388,7 +403,7 @@ describe('certificate lookup', () => {
 
   it('keeps the error body of names the register does not know', async () => {
     await storeToken();
-    const appData = Object.assign(new AppDataProvider(), { name: 'No', middleName: 'Existe', lastName: 'Nadie', noCertificate: '' });
+    const appData = Object.assign(memberData(), { name: 'No', middleName: 'Existe', lastName: 'Nadie', noCertificate: '' });
     const ret = await registerRepository.GetCertified(appData);
     expect([ret.status, ret.error?.code, appData.noCertificate]).toEqual([500, 404, '']);
   });
@@ -409,7 +424,7 @@ describe('one certificate lookup at a time', () => {
     expect(cond()).toBe(true);
   };
   const lookups = (server: ScriptedServer) => server.requests.filter((r) => r.url.endsWith('/EnviarPolizas/Certificado'));
-  const diego = () => Object.assign(new AppDataProvider(), { name: 'Diego', middleName: 'Hernández', lastName: 'Soto' });
+  const diego = () => Object.assign(memberData(), { name: 'Diego', middleName: 'Hernández', lastName: 'Soto' });
 
   it('a second lookup for the same names joins the one waiting for the backend', async () => {
     await holding(async (server, held) => {
@@ -441,7 +456,7 @@ describe('one certificate lookup at a time', () => {
 
   it('a lookup for other names waits for the one in flight, then asks', async () => {
     await holding(async (server, held) => {
-      const appData = Object.assign(new AppDataProvider(), { name: '', middleName: '', lastName: '' });
+      const appData = Object.assign(memberData(), { name: '', middleName: '', lastName: '' });
       const stale = registerRepository.GetCertified(appData);
       Object.assign(appData, { name: 'Diego', middleName: 'Hernández', lastName: 'Soto' });
       const fresh = registerRepository.GetCertified(appData);
@@ -475,7 +490,7 @@ describe('one certificate lookup at a time', () => {
 
   it('a lookup waiting its turn stays the one to join once the lookup before it ends', async () => {
     await holding(async (server, held) => {
-      const appData = Object.assign(new AppDataProvider(), { name: '', middleName: '', lastName: '' });
+      const appData = Object.assign(memberData(), { name: '', middleName: '', lastName: '' });
       const stale = registerRepository.GetCertified(appData);
       Object.assign(appData, { name: 'Diego', middleName: 'Hernández', lastName: 'Soto' });
       const fresh = registerRepository.GetCertified(appData);
@@ -554,14 +569,14 @@ describe('one certificate lookup at a time', () => {
 describe('beneficiaries', () => {
   it('reads the principal contact under a certificate', async () => {
     await storeToken();
-    const ret = await beneficiaryRepository.get('VLS00101', new AppDataProvider());
+    const ret = await beneficiaryRepository.get('VLS00101', memberData());
     expect(ret.status).toBe(200);
     expect(ret.data?.beneficiary).toMatchObject({ nombre: 'Jorge', FechaNacimiento: '1958-09-23', Telefono: '5511122233' });
   });
 
   it('answers "object": null when there is none', async () => {
     await storeToken();
-    const ret = await beneficiaryRepository.get('VLS00103', new AppDataProvider());
+    const ret = await beneficiaryRepository.get('VLS00103', memberData());
     expect([ret.status, ret.data]).toEqual([200, undefined]);
   });
 
@@ -569,8 +584,8 @@ describe('beneficiaries', () => {
     const url = await withScripted(
       (_req, res) => answerJson(res, 200, { object: null, code: 200, message: 'OK' }),
       async (server) => {
-        await beneficiaryRepository.get('12 3&x=1#?', new AppDataProvider());
-        await beneficiaryRepository.get('', new AppDataProvider());
+        await beneficiaryRepository.get('12 3&x=1#?', memberData());
+        await beneficiaryRepository.get('', memberData());
         return server.requests.map((r) => r.url);
       },
     );
@@ -592,13 +607,13 @@ describe('beneficiaries', () => {
       Telefono: null,
       parentesco: 'Padre',
     };
-    const ret = await beneficiaryRepository.post(record, new AppDataProvider());
+    const ret = await beneficiaryRepository.post(record, memberData());
     expect([ret.status, ret.data]).toEqual([200, undefined]);
     expect(await backend.admin.beneficiaries('VLS00103')).toEqual([
       expect.objectContaining({ nombre: 'Luis', telefono: '', materno: null, fechaNacimiento: '1960-01-01' }),
     ]);
 
-    const again = await beneficiaryRepository.post(record, new AppDataProvider());
+    const again = await beneficiaryRepository.post(record, memberData());
     expect([again.status, again.error]).toEqual([501, undefined]);
   });
 
@@ -608,7 +623,7 @@ describe('beneficiaries', () => {
       async (server) => {
         const ret = await beneficiaryRepository.post(
           { idBeneficiario: 5, noCertificado: 'C1', nombre: 'A', paterno: 'B', materno: 'C', FechaNacimiento: null, Telefono: null, parentesco: null },
-          new AppDataProvider(),
+          memberData(),
         );
         expect([ret.status, ret.data]).toEqual([200, undefined]);
         return server.requests[0];
@@ -625,7 +640,7 @@ describe('beneficiaries', () => {
   ])('fails a creation answered with %s as "object"', async (_what, object) => {
     const ret = await withScripted(
       (_req, res) => answerJson(res, 200, { object, code: 200, message: 'OK' }),
-      () => beneficiaryRepository.post({ idBeneficiario: null, noCertificado: 'C1', nombre: 'A', paterno: null, materno: null, FechaNacimiento: null, Telefono: null, parentesco: null }, new AppDataProvider()),
+      () => beneficiaryRepository.post({ idBeneficiario: null, noCertificado: 'C1', nombre: 'A', paterno: null, materno: null, FechaNacimiento: null, Telefono: null, parentesco: null }, memberData()),
     );
     expect(ret.status).toBe(500);
   });
@@ -637,7 +652,7 @@ describe('authorisation at send time', () => {
       (_req, res) => answerJson(res, 200, { object: null, code: 200, message: 'OK' }),
       async (server) => {
         await secureStore.write('token', 'stored-1');
-        const appData = Object.assign(new AppDataProvider(), { token: 'run-token' });
+        const appData = Object.assign(memberData(), { token: 'run-token' });
         const first = loginRepository.post('a', 'b', appData);
         await secureStore.write('token', 'stored-2');
         const second = loginRepository.post('a', 'b', appData);
@@ -654,18 +669,18 @@ describe('authorisation at send time', () => {
     idBeneficiario: null, noCertificado: 'VLS1', nombre: 'Luz', paterno: null, materno: null, FechaNacimiento: null, Telefono: null, parentesco: null,
   };
   it.each([
-    ['the login', (a: AppDataProvider) => loginRepository.post('a', 'b', a)],
-    ['the password change', (a: AppDataProvider) => loginRepository.changePassword('a', 'b', 'c', a)],
-    ['the registration', (a: AppDataProvider) => registerRepository.post('a', 'b', a)],
-    ['the profile save', (a: AppDataProvider) => registerRepository.profile(profileRecord, a)],
-    ['the certificate lookup', (a: AppDataProvider) => registerRepository.GetCertified(Object.assign(a, { name: 'Ana', middleName: 'L', lastName: 'G' }))],
-    ['the beneficiary read', (a: AppDataProvider) => beneficiaryRepository.get('VLS1', a)],
-    ['the beneficiary save', (a: AppDataProvider) => beneficiaryRepository.post(beneficiaryRecord, a)],
+    ['the login', (a: MemberData) => loginRepository.post('a', 'b', a)],
+    ['the password change', (a: MemberData) => loginRepository.changePassword('a', 'b', 'c', a)],
+    ['the registration', (a: MemberData) => registerRepository.post('a', 'b', a)],
+    ['the profile save', (a: MemberData) => registerRepository.profile(profileRecord, a)],
+    ['the certificate lookup', (a: MemberData) => registerRepository.GetCertified(Object.assign(a, { name: 'Ana', middleName: 'L', lastName: 'G' }))],
+    ['the beneficiary read', (a: MemberData) => beneficiaryRepository.get('VLS1', a)],
+    ['the beneficiary save', (a: MemberData) => beneficiaryRepository.post(beneficiaryRecord, a)],
   ])('%s sends the token of the run while none is stored', async (_op, call) => {
     const auth = await withScripted(
       (_req, res) => answerJson(res, 200, { object: null, code: 200, message: 'OK' }),
       async (server) => {
-        await call(Object.assign(new AppDataProvider(), { token: 'run-token' }));
+        await call(Object.assign(memberData(), { token: 'run-token' }));
         // The operation's own request (the profile save starts a lookup after it).
         return server.requests[0]?.headers.authorization;
       },

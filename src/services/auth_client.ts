@@ -1,4 +1,17 @@
-// Resolved to auth_client.native.ts or auth_client.web.ts by the bundler; this file gives the
-// type checker and jest the shared shape (jest runs the native variant).
-export { createAuthClient } from './auth_client.native';
-export type { CreateAuthClient } from './auth_client.types';
+import * as FirebaseAuth from 'firebase/auth';
+import type { Persistence, ReactNativeAsyncStorage } from 'firebase/auth';
+import type { CreateAuthClient } from './auth_client.types';
+import { secureSessionStorage } from './secure_session_storage';
+
+// The React Native build of firebase/auth exports getReactNativePersistence, but the package's
+// published types are the browser ones, which leave it out.
+const { getReactNativePersistence } = FirebaseAuth as typeof FirebaseAuth & {
+  getReactNativePersistence: (storage: ReactNativeAsyncStorage) => Persistence;
+};
+
+/**
+ * On the phones the signed-in user (with its refresh token) is kept in the Keychain / Keystore
+ * through expo-secure-store, as the app's own password is.
+ */
+export const createAuthClient = ((app) =>
+  FirebaseAuth.initializeAuth(app, { persistence: getReactNativePersistence(secureSessionStorage) })) satisfies CreateAuthClient;

@@ -1,6 +1,6 @@
 import { PHONE_SDK_MESSAGES, EMPTY_ARGUMENT_MESSAGE } from './auth';
 import { CONNECTION_TEXT, REFUSAL_TEXTS, UNKNOWN_REFUSAL_TEXT, refusalText } from './auth_refusal_texts';
-import { signInRefusalAnswer } from '../pages/Login/identity_operations';
+import { signInRefusalAnswer } from './sign_in_refusals';
 
 describe('Spanish texts of identity refusals', () => {
   const messages = [...new Set([...Object.values(PHONE_SDK_MESSAGES), EMPTY_ARGUMENT_MESSAGE])];

@@ -1,4 +1,4 @@
-import type { SecureStore } from '../storage/secure_store';
+import type { SecureStore } from '../storage/secure_store.types';
 
 /**
  * Keeps the credentials of an account created on the account page in the secure store: the

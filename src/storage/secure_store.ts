@@ -1,4 +1,13 @@
-// Resolved to secure_store.native.ts or secure_store.web.ts by the bundler; this file gives
-// the type checker and jest the shared shape (jest uses the native variant, see test/jest.setup.ts).
-export { secureStore } from './secure_store.native';
-export type { SecureStore } from './secure_store.types';
+import * as SecureStoreModule from 'expo-secure-store';
+import type { SecureStore } from './secure_store.types';
+
+/** Keychain (iOS) / Keystore-backed storage (Android) through expo-secure-store. */
+export const secureStore = {
+  async read(key) {
+    const v = await SecureStoreModule.getItemAsync(key);
+    return v ?? '';
+  },
+  async write(key, value) {
+    await SecureStoreModule.setItemAsync(key, value);
+  },
+} satisfies SecureStore;

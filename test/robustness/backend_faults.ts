@@ -155,15 +155,29 @@ export async function sessionMember(backend: BackendHandle, email: string): Prom
   };
 }
 
+export type FaultBackend = { backend: BackendHandle; ana: SessionMember };
+
 /**
- * The development backend of a robustness file, with the app pointed at it through a fetch that
- * reads large answers (see node_http_fetch.ts), and Ana's session to start each case from.
+ * The development backend of a robustness file, started before its tests and stopped after them,
+ * with the app pointed at it through a fetch that reads large answers (see node_http_fetch.ts),
+ * Ana's session to start each case from, and every fault cleared after each test. Call it at the
+ * top of the file; the fields are there once the file's tests run.
  */
-export async function startFaultBackend(): Promise<{ backend: BackendHandle; ana: SessionMember }> {
-  const backend = await startBackend({ devAdmin: true });
-  pointAppAtBackend(backend);
-  useNodeHttpFetch();
-  return { backend, ana: await sessionMember(backend, 'ana.completa@velisan.test') };
+export function useFaultBackend(): Readonly<FaultBackend> {
+  const started = {} as FaultBackend;
+  beforeAll(async () => {
+    started.backend = await startBackend({ devAdmin: true });
+    pointAppAtBackend(started.backend);
+    useNodeHttpFetch();
+    started.ana = await sessionMember(started.backend, 'ana.completa@velisan.test');
+  }, 60_000);
+  afterAll(async () => {
+    await started.backend?.stop();
+  });
+  afterEach(async () => {
+    await clearBackendFaults(started.backend);
+  });
+  return started;
 }
 
 /**

@@ -13,39 +13,23 @@ import { loginRepository } from '../../src/repositories/login_repository';
 import { registerRepository } from '../../src/repositories/register_repository';
 import { beneficiaryRepository } from '../../src/repositories/beneficiary_repository';
 import { clearDeviceStores } from '../stores';
-import type { BackendHandle } from '../backend_harness';
 import {
   applyBackendFault,
   BACKEND_FAULTS,
   changedKeys,
-  clearBackendFaults,
   DEMO_PASSWORD,
   deviceSnapshot,
   freshCertificate,
   freshEmail,
   issueToken,
   restoreSession,
-  startFaultBackend,
   type BackendFault,
-  type SessionMember,
+  useFaultBackend,
 } from './backend_faults';
 
 jest.setTimeout(30_000);
 
-let backend: BackendHandle;
-let ana: SessionMember;
-
-beforeAll(async () => {
-  ({ backend, ana } = await startFaultBackend());
-}, 60_000);
-
-afterAll(async () => {
-  await backend?.stop();
-});
-
-afterEach(async () => {
-  await clearBackendFaults(backend);
-});
+const faulted = useFaultBackend();
 
 /** A fault, or an answer refused with a JSON error body {"code","message"}. */
 type Case = BackendFault | 'refusedWithBody';
@@ -96,9 +80,9 @@ const operations: Operation[] = [
     prepare: async (appData) => {
       // A run in which another member had signed in before: a failed sign-in must not mix the two.
       Object.assign(appData, { userId: 999, name: 'Otra', noCertificate: 'VLS99999' });
-      return () => loginRepository.post(ana.email, ana.password, appData);
+      return () => loginRepository.post(faulted.ana.email, faulted.ana.password, appData);
     },
-    onSuccess: () => ({ userId: ana.userId, name: 'Ana', noCertificate: ana.noCertificado, email: ana.email }),
+    onSuccess: () => ({ userId: faulted.ana.userId, name: 'Ana', noCertificate: faulted.ana.noCertificado, email: faulted.ana.email }),
     expected: {
       // Policy C: nothing received keeps -1; a 200 that cannot be read keeps its 200 but no data.
       refused: { status: -1 },
@@ -119,7 +103,7 @@ const operations: Operation[] = [
     path: '/InicioSesion/ActualizacionContraseña',
     prepare: async (appData) => {
       const email = freshEmail('cambio');
-      await backend.admin.addAccount({ email, password: DEMO_PASSWORD });
+      await faulted.backend.admin.addAccount({ email, password: DEMO_PASSWORD });
       Object.assign(appData, { email, password: DEMO_PASSWORD });
       return () => loginRepository.changePassword(email, DEMO_PASSWORD, 'Nueva456', appData);
     },
@@ -166,7 +150,7 @@ const operations: Operation[] = [
     path: '/InicioSesion/GuardarRegistro',
     prepare: async (appData) => {
       const record = {
-        id: ana.userId,
+        id: faulted.ana.userId,
         nombre: 'Ána',
         paterno: 'López',
         materno: 'García',
@@ -175,7 +159,7 @@ const operations: Operation[] = [
       };
       return () => registerRepository.profile(record, appData);
     },
-    onSuccess: () => ({ name: 'Ana', middleName: 'Lopez', lastName: 'Garcia', userId: ana.userId }),
+    onSuccess: () => ({ name: 'Ana', middleName: 'Lopez', lastName: 'Garcia', userId: faulted.ana.userId }),
     expected: policyA(),
   },
   {
@@ -185,20 +169,20 @@ const operations: Operation[] = [
       appData.noCertificate = '';
       return () => registerRepository.GetCertified(appData);
     },
-    onSuccess: () => ({ noCertificate: ana.noCertificado }),
+    onSuccess: () => ({ noCertificate: faulted.ana.noCertificado }),
     expected: policyA(),
   },
   {
     name: 'beneficiaryRepository.get',
     path: '/EnviarPolizas/ListarBeneficiarios',
-    prepare: async (appData) => () => beneficiaryRepository.get(ana.noCertificado, appData),
+    prepare: async (appData) => () => beneficiaryRepository.get(faulted.ana.noCertificado, appData),
     expected: policyA(),
   },
   {
     name: 'beneficiaryRepository.post',
     path: '/EnviarPolizas/CrearBeneficiarios',
     prepare: async (appData) => {
-      const noCertificado = await freshCertificate(backend);
+      const noCertificado = await freshCertificate(faulted.backend);
       const record = {
         idBeneficiario: null,
         noCertificado,
@@ -229,9 +213,9 @@ const operations: Operation[] = [
 ];
 
 async function applyCase(path: string, c: Case): Promise<void> {
-  if (c !== 'refusedWithBody') return applyBackendFault(backend, path, c);
+  if (c !== 'refusedWithBody') return applyBackendFault(faulted.backend, path, c);
   if (path === '/Auth') Object.assign(settings, { backendApiKey: 'notTheAppKey00000000' });
-  else await backend.admin.expireTokens();
+  else await faulted.backend.admin.expireTokens();
 }
 
 const table = operations.flatMap((op) => CASES.map((c) => [op.name, c, op] as const));
@@ -239,7 +223,7 @@ const table = operations.flatMap((op) => CASES.map((c) => [op.name, c, op] as co
 describe.each(table)('%s when the backend answers %s', (_name, c, op) => {
   it('completes with the status of its failure policy and leaves the member data and the stores as they were', async () => {
     await clearDeviceStores();
-    const appData = await restoreSession(ana, await issueToken(backend));
+    const appData = await restoreSession(faulted.ana, await issueToken(faulted.backend));
     const call = await op.prepare(appData);
     const memberBefore = { ...appData };
     const storesBefore = await deviceSnapshot();

@@ -5,7 +5,7 @@
  * button pressed again, once the service is back, completes the sign-in.
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { renderScreen, TEST_SCREEN } from '../../src/test-utils';
+import { renderScreen, TEST_SCREEN } from '../render';
 import { settings } from '../../src/settings';
 import { initHostedServices } from '../../src/services/firebase_app';
 import { dismissAllDialogs, openDialogCount } from '../../src/components/dialogs';

@@ -10,7 +10,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import { renderScreen } from '../../src/test-utils';
+import { renderScreen } from '../render';
 import { settings } from '../../src/settings';
 import { initHostedServices } from '../../src/services/firebase_app';
 import { dismissAllDialogs } from '../../src/components/dialogs';

@@ -6,7 +6,7 @@
  */
 import { Linking } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { renderScreen, TEST_SCREEN } from '../../src/test-utils';
+import { renderScreen, TEST_SCREEN } from '../render';
 import { dismissAllDialogs, openDialogCount } from '../../src/components/dialogs';
 import { ExportProviders } from '../../src/providers/export_providers';
 import { AppDataProvider } from '../../src/providers/notifiers/app_data_provider';
@@ -20,7 +20,6 @@ import { AjustesPage } from '../../src/pages/ajustes_page';
 import { frmServicios } from '../../src/pages/frm_servicios';
 import { settings } from '../../src/settings';
 import { clearDeviceStores, prefValues, secureValues } from '../stores';
-import type { BackendHandle } from '../backend_harness';
 import {
   applyBackendFault,
   clearBackendFaults,
@@ -30,9 +29,8 @@ import {
   freshEmail,
   issueToken,
   restoreSession,
-  startFaultBackend,
   type BackendFault,
-  type SessionMember,
+  useFaultBackend,
 } from './backend_faults';
 
 jest.mock('react-native-pdf', () => () => null);
@@ -44,25 +42,16 @@ jest.mock('expo-local-authentication', () => ({ authenticateAsync: jest.fn(async
 
 jest.setTimeout(60_000);
 
-let backend: BackendHandle;
-let ana: SessionMember;
-
-beforeAll(async () => {
-  ({ backend, ana } = await startFaultBackend());
-}, 60_000);
-
-afterAll(async () => {
-  await backend?.stop();
-});
-
 beforeEach(async () => {
   await clearDeviceStores();
 });
 
 afterEach(async () => {
   await act(async () => dismissAllDialogs());
-  await clearBackendFaults(backend);
 });
+
+// After the file's own afterEach, so that the faults are cleared once the dialogs are dismissed.
+const faulted = useFaultBackend();
 
 type Rendered = Awaited<ReturnType<typeof renderScreen>>;
 const routes = (s: Rendered) => (s.navigation.getRootState()?.routes ?? []).map((r) => r.name);
@@ -115,7 +104,7 @@ async function openProfile() {
   const registry = ExportProviders.createRegistry();
   const email = freshEmail('perfil');
   const appData = registry.get(AppDataProvider);
-  appData.userId = await backend.admin.addAccount({ email, password: DEMO_PASSWORD });
+  appData.userId = await faulted.backend.admin.addAccount({ email, password: DEMO_PASSWORD });
   const s = await renderScreen(Screen(RegistroPage), { registry });
   await type({ 'profile-nombre': 'Rosa', 'profile-paterno': 'Díaz', 'profile-materno': 'Luna', 'profile-telefono': '5544332211' });
   return { s, appData };
@@ -124,7 +113,7 @@ async function openProfile() {
 async function openBeneficiaryForm() {
   const registry = ExportProviders.createRegistry();
   const appData = registry.get(AppDataProvider);
-  appData.noCertificate = await freshCertificate(backend);
+  appData.noCertificate = await freshCertificate(faulted.backend);
   const s = await renderScreen(Screen(frmBeneficiarios), { registry });
   await screen.findByTestId('benef-save', {}, { timeout: 10_000 });
   await type({
@@ -140,11 +129,11 @@ async function openBeneficiaryForm() {
 async function openPasswordChange() {
   const registry = ExportProviders.createRegistry();
   const email = freshEmail('clave');
-  await backend.admin.addAccount({ email, password: DEMO_PASSWORD });
+  await faulted.backend.admin.addAccount({ email, password: DEMO_PASSWORD });
   const appData = registry.get(AppDataProvider);
   Object.assign(appData, { email, password: DEMO_PASSWORD });
   secureValues().set('password', DEMO_PASSWORD);
-  secureValues().set('token', await issueToken(backend));
+  secureValues().set('token', await issueToken(faulted.backend));
   const s = await renderScreen(ChangePasswordPage, { registry });
   await type({ 'cp-old': DEMO_PASSWORD, 'cp-new': 'Nueva456', 'cp-confirm': 'Nueva456' });
   return { s, appData };
@@ -186,7 +175,7 @@ const screenCases: ScreenCase[] = [
     failureText: 'Por favor, intenta de nuevo',
     completed: async (_s, appData) => {
       await screen.findByText('Se guardo el beneficiario correctamente.', {}, { timeout: 10_000 });
-      expect(await backend.admin.beneficiaries(appData.noCertificate)).toHaveLength(1);
+      expect(await faulted.backend.admin.beneficiaries(appData.noCertificate)).toHaveLength(1);
     },
   },
   {
@@ -208,7 +197,7 @@ describe.each(screenCases)('$name while its backend call fails ($fault)', (c) =>
   it('shows the failure dialog, keeps what is stored, and completes when pressed again', async () => {
     const { s, appData } = await c.open();
     const storesBefore = await deviceSnapshot();
-    await applyBackendFault(backend, c.path, c.fault);
+    await applyBackendFault(faulted.backend, c.path, c.fault);
 
     await press(c.button);
     await screen.findByText(c.failureText, {}, { timeout: 10_000 });
@@ -218,7 +207,7 @@ describe.each(screenCases)('$name while its backend call fails ($fault)', (c) =>
     expect({ ...after, 'secure.token': undefined }).toEqual({ ...storesBefore, 'secure.token': undefined });
 
     await tapOutside();
-    await clearBackendFaults(backend);
+    await clearBackendFaults(faulted.backend);
     await press(c.button);
     await c.completed(s, appData);
   });
@@ -229,26 +218,26 @@ describe.each(screenCases)('$name while its backend call fails ($fault)', (c) =>
 describe('a button pressed twice before its first sequence ends', () => {
   it('"Iniciar" signs one member in and opens one home frame', async () => {
     const s = await renderScreen(LoginPage);
-    await type({ 'login-email': ana.email, 'login-password': ana.password });
+    await type({ 'login-email': faulted.ana.email, 'login-password': faulted.ana.password });
     await doubleTap('login-submit');
 
     await waitFor(() => expect(routes(s)).toContain('HomePage'), { timeout: 10_000 });
     // Both sequences have ended once the last write of the second is there.
-    await waitFor(async () => expect((await prefValues()).birthday).toBe(ana.fechaNacimiento));
+    await waitFor(async () => expect((await prefValues()).birthday).toBe(faulted.ana.fechaNacimiento));
     await new Promise((r) => setTimeout(r, 300));
     expect(routes(s)).toEqual([TEST_SCREEN, 'HomePage']);
     const appData = s.registry.get(AppDataProvider);
-    expect(appData).toMatchObject({ userId: ana.userId, email: ana.email, name: ana.nombre, noCertificate: ana.noCertificado });
+    expect(appData).toMatchObject({ userId: faulted.ana.userId, email: faulted.ana.email, name: faulted.ana.nombre, noCertificate: faulted.ana.noCertificado });
     expect(await prefValues()).toMatchObject({
       signedout: 'false',
-      email: ana.email,
-      name: ana.nombre,
-      middlename: ana.paterno,
-      lastname: ana.materno,
-      noCertificate: ana.noCertificado,
-      phone: ana.telefono,
+      email: faulted.ana.email,
+      name: faulted.ana.nombre,
+      middlename: faulted.ana.paterno,
+      lastname: faulted.ana.materno,
+      noCertificate: faulted.ana.noCertificado,
+      phone: faulted.ana.telefono,
     });
-    expect(secureValues().get('password')).toBe(ana.password);
+    expect(secureValues().get('password')).toBe(faulted.ana.password);
     expect(secureValues().get('token')).toBe(appData.token);
   });
 
@@ -259,7 +248,7 @@ describe('a button pressed twice before its first sequence ends', () => {
     await waitFor(() => expect(routes(s)).toContain('WelcomePage'), { timeout: 10_000 });
     await new Promise((r) => setTimeout(r, 300));
     expect(routes(s)).toEqual([TEST_SCREEN, 'WelcomePage']);
-    const account = await backend.admin.account(email);
+    const account = await faulted.backend.admin.account(email);
     expect(appData.userId).toBe(account!.id);
     expect(secureValues().get('password')).toBe('Clave789');
   });
@@ -284,7 +273,7 @@ describe('a button pressed twice before its first sequence ends', () => {
     await new Promise((r) => setTimeout(r, 300));
     expect(openDialogCount()).toBe(1);
     expect(screen.queryByText('El usuario ya esta registrado, intente iniciar sesión.')).toBeNull();
-    const saved = await backend.admin.beneficiaries(appData.noCertificate);
+    const saved = await faulted.backend.admin.beneficiaries(appData.noCertificate);
     expect(saved).toHaveLength(1);
     expect(saved[0]).toMatchObject({ nombre: 'Luis', paterno: 'Paz', materno: 'Ruiz', parentesco: 'Hermano' });
   });
@@ -310,7 +299,7 @@ describe('a button pressed twice before its first sequence ends', () => {
 
   it('"Cerrar sesión" leaves the signed-out values and opens one sign-in screen', async () => {
     const registry = ExportProviders.createRegistry();
-    const session = await restoreSession(ana, await issueToken(backend));
+    const session = await restoreSession(faulted.ana, await issueToken(faulted.backend));
     Object.assign(registry.get(AppDataProvider), session);
     const s = await renderScreen(AjustesPage, { registry });
     await doubleTap('settings-signout');
@@ -326,11 +315,11 @@ describe('a button pressed twice before its first sequence ends', () => {
       noCertificate: '',
       phone: '',
       birthday: '',
-      email: ana.email,
+      email: faulted.ana.email,
     });
     // E-mail, password and token stay, so that the member can sign in again.
-    expect(secureValues().get('password')).toBe(ana.password);
-    expect(registry.get(AppDataProvider)).toMatchObject({ signedOut: true, name: '', userId: 0, email: ana.email });
+    expect(secureValues().get('password')).toBe(faulted.ana.password);
+    expect(registry.get(AppDataProvider)).toMatchObject({ signedOut: true, name: '', userId: 0, email: faulted.ana.email });
   });
 
   it('"Solicitar" dials the same line each time and stores nothing', async () => {

@@ -17,39 +17,23 @@ import {
 } from '../../src/models/response_provider_model';
 import { preferenceStore } from '../../src/storage/preferences';
 import { clearDeviceStores, secureValues } from '../stores';
-import type { BackendHandle } from '../backend_harness';
 import {
   applyBackendFault,
   BACKEND_FAULTS,
   changedKeys,
-  clearBackendFaults,
   DEMO_PASSWORD,
   deviceSnapshot,
   freshCertificate,
   freshEmail,
   issueToken,
   restoreSession,
-  startFaultBackend,
   type BackendFault,
-  type SessionMember,
+  useFaultBackend,
 } from './backend_faults';
 
 jest.setTimeout(30_000);
 
-let backend: BackendHandle;
-let ana: SessionMember;
-
-beforeAll(async () => {
-  ({ backend, ana } = await startFaultBackend());
-}, 60_000);
-
-afterAll(async () => {
-  await backend?.stop();
-});
-
-afterEach(async () => {
-  await clearBackendFaults(backend);
-});
+const faulted = useFaultBackend();
 
 /** A fault on the sequence's own endpoint, the token endpoint answering 503, or the stored token expired. */
 type Case = BackendFault | 'tokenEndpointDown' | 'storedTokenExpired';
@@ -82,12 +66,12 @@ const sequences: Sequence[] = [
     mayChange: { member: ['token'], stores: ['secure.token'] },
     prepare: async (appData) => {
       const login = new loginProvider();
-      login.onChangeEmail(ana.email);
-      login.onChangePassword(ana.password);
+      login.onChangeEmail(faulted.ana.email);
+      login.onChangePassword(faulted.ana.password);
       return {
         run: () => login.doLogIn(preferenceStore, appData),
         afterOk: async () => {
-          expect(appData).toMatchObject({ userId: ana.userId, name: 'Ana', noCertificate: ana.noCertificado });
+          expect(appData).toMatchObject({ userId: faulted.ana.userId, name: 'Ana', noCertificate: faulted.ana.noCertificado });
           expect(secureValues().get('token')).toBe(appData.token);
         },
       };
@@ -104,7 +88,7 @@ const sequences: Sequence[] = [
     mayChange: { member: [], stores: [] },
     prepare: async (appData) => {
       const email = freshEmail('cambio');
-      await backend.admin.addAccount({ email, password: DEMO_PASSWORD });
+      await faulted.backend.admin.addAccount({ email, password: DEMO_PASSWORD });
       Object.assign(appData, { email, password: DEMO_PASSWORD });
       const login = new loginProvider();
       login.onChangeOldPassword(DEMO_PASSWORD);
@@ -131,7 +115,7 @@ const sequences: Sequence[] = [
       Object.assign(appData, { userId: 0 });
       return {
         run: () => new registerProvider().post(email, DEMO_PASSWORD, appData),
-        afterOk: async () => expect(appData.userId).toBe((await backend.admin.account(email))!.id),
+        afterOk: async () => expect(appData.userId).toBe((await faulted.backend.admin.account(email))!.id),
       };
     },
     // The token obtained first only goes into the member data; the request carries the stored
@@ -143,7 +127,7 @@ const sequences: Sequence[] = [
     path: '/InicioSesion/GuardarRegistro',
     mayChange: { member: ['token'], stores: [] },
     prepare: async (appData) => {
-      const profile = { id: ana.userId, nombre: 'Ána', paterno: 'López', materno: 'García', fechaNacimiento: '1985-04-12', telefono: '5512345678' };
+      const profile = { id: faulted.ana.userId, nombre: 'Ána', paterno: 'López', materno: 'García', fechaNacimiento: '1985-04-12', telefono: '5512345678' };
       return {
         run: () => new registerProvider().registerProfile(appData, profile),
         afterOk: async () => expect(appData).toMatchObject({ name: 'Ana', middleName: 'Lopez', lastName: 'Garcia' }),
@@ -163,7 +147,7 @@ const sequences: Sequence[] = [
       appData.noCertificate = '';
       return {
         run: () => new registerProvider().getCer(appData),
-        afterOk: async () => expect(appData.noCertificate).toBe(ana.noCertificado),
+        afterOk: async () => expect(appData.noCertificate).toBe(faulted.ana.noCertificado),
       };
     },
     expected: failing({ storedTokenExpired: { server: TOKEN_REFUSED } }),
@@ -177,7 +161,7 @@ const sequences: Sequence[] = [
       return {
         run: () => new beneficiaryProvider().getBeneficiary(appData, preferenceStore),
         afterOk: async () => {
-          const [principal] = await backend.admin.beneficiaries(ana.noCertificado);
+          const [principal] = await faulted.backend.admin.beneficiaries(faulted.ana.noCertificado);
           expect(appData).toMatchObject({
             hasBeneficiary: true,
             beneficiaryId: principal.idBeneficiario,
@@ -193,7 +177,7 @@ const sequences: Sequence[] = [
     path: '/EnviarPolizas/CrearBeneficiarios',
     mayChange: { member: ['token'], stores: ['secure.token'] },
     prepare: async (appData) => {
-      const noCertificado = await freshCertificate(backend);
+      const noCertificado = await freshCertificate(faulted.backend);
       const record = {
         idBeneficiario: null,
         noCertificado,
@@ -206,7 +190,7 @@ const sequences: Sequence[] = [
       };
       return {
         run: () => new beneficiaryProvider().setBeneficiary(record, appData, preferenceStore),
-        afterOk: async () => expect(await backend.admin.beneficiaries(noCertificado)).toHaveLength(1),
+        afterOk: async () => expect(await faulted.backend.admin.beneficiaries(noCertificado)).toHaveLength(1),
       };
     },
     expected: failing({ wrongTypes: 'ok', status501: 'alreadyRegistered' }),
@@ -222,9 +206,9 @@ function expectedResult(outcome: Outcome): ResponseProviderModel<unknown> | unde
 }
 
 async function applyCase(path: string, c: Case): Promise<void> {
-  if (c === 'tokenEndpointDown') return backend.admin.fault('/Auth', 'status:503');
-  if (c === 'storedTokenExpired') return backend.admin.expireTokens();
-  return applyBackendFault(backend, path, c);
+  if (c === 'tokenEndpointDown') return faulted.backend.admin.fault('/Auth', 'status:503');
+  if (c === 'storedTokenExpired') return faulted.backend.admin.expireTokens();
+  return applyBackendFault(faulted.backend, path, c);
 }
 
 const table = sequences.flatMap((s) => CASES.map((c) => [s.name, c, s] as const));
@@ -232,7 +216,7 @@ const table = sequences.flatMap((s) => CASES.map((c) => [s.name, c, s] as const)
 describe.each(table)('%s when the backend answers %s', (_name, c, seq) => {
   it('answers its screen result and leaves nothing half-written', async () => {
     await clearDeviceStores();
-    const appData = await restoreSession(ana, await issueToken(backend));
+    const appData = await restoreSession(faulted.ana, await issueToken(faulted.backend));
     const { run, afterOk } = await seq.prepare(appData);
     const memberBefore = { ...appData };
     const storesBefore = await deviceSnapshot();

@@ -14,6 +14,13 @@ import {
 } from '../../../test/identity_harness';
 import { settle, signInContext } from '../../../test/identity_context';
 import {
+  getBeneficiarioFirebase,
+  registrarUsuario,
+  resetpassword,
+  signInWithEmailAndPassword,
+  validUserRegister,
+} from './identity_operations';
+import {
   ALREADY_REGISTERED_TEXT,
   BLANK_FIELD_TEXT,
   FORGOT_PASSWORD_CONTENT,
@@ -24,13 +31,8 @@ import {
   SHORT_PASSWORD_TEXT,
   WRONG_CREDENTIALS_TEXT,
   WRONG_PASSWORD_TITLE,
-  getBeneficiarioFirebase,
-  registrarUsuario,
-  resetpassword,
   signInRefusalAnswer,
-  signInWithEmailAndPassword,
-  validUserRegister,
-} from './identity_operations';
+} from '../../services/sign_in_refusals';
 import { startTogether } from '../../../devstack/lib/services';
 
 const DIEGO = 'diego.firebase@velisan.test';

@@ -12,15 +12,23 @@ import type { loginProvider } from '../../providers/notifiers/login_notifier';
 import type { registerProvider } from '../../providers/notifiers/register_notifier';
 import type { UserregisterModel } from '../../models/user_register_model';
 import type { PreferenceStore } from '../../storage/preferences';
-import type { SecureStore } from '../../storage/secure_store';
+import type { SecureStore } from '../../storage/secure_store.types';
 import { AuthError, type AuthApi } from '../../services/auth';
-import { refusalText } from '../../services/auth_refusal_texts';
+import {
+  FORGOT_PASSWORD_CONTENT,
+  GENERAL_FAILURE_TITLE,
+  RESET_BUTTON,
+  RESET_SENT_CONTENT,
+  RESET_TITLE,
+  RETRY_BUTTON,
+  SIGN_IN_TOAST_MS,
+  WRONG_PASSWORD_TITLE,
+  signInRefusalAnswer,
+  type SignInRefusalAnswer,
+} from '../../services/sign_in_refusals';
 import { DocumentReadError, type MemberDocuments } from '../../services/member_documents';
-
-/** `keepsOpen`: pressing the button leaves its dialog open (the dialog it leads to opens on top). */
-export type AlertButton = { text: string; onPress?: () => void; keepsOpen?: boolean };
-/** A button without `onPress` closes its dialog; one with `onPress` leaves closing to it. */
-export type AlertSpec = { title: string; content: string; buttons: AlertButton[]; dismissible?: boolean };
+import { detached } from '../../utilities/detached';
+import type { AlertOptions, DialogButton } from '../../components/dialogs';
 
 /** Everything the sign-in screen's identity operations touch. */
 export type SignInIdentityContext = {
@@ -34,7 +42,8 @@ export type SignInIdentityContext = {
   sendPasswordResetEmail: (email: string) => Promise<void>;
   documents: MemberDocuments;
   showToast: (text: string, durationMs?: number) => void;
-  showAlert: (alert: AlertSpec) => Promise<void>;
+  /** A button without `onPress` closes its dialog; one with `onPress` leaves closing to it. */
+  showAlert: (alert: AlertOptions) => Promise<void>;
   closeTopDialog: () => void;
   /** Pushes the home frame on top of the sign-in screen. */
   pushHome: () => void;
@@ -42,69 +51,12 @@ export type SignInIdentityContext = {
   whileBusy?: (task: string, sequence: () => Promise<unknown>) => Promise<unknown>;
 };
 
-/** Sign-in messages are shown for one second. */
-export const SIGN_IN_TOAST_MS = 1000;
-
-export const WRONG_CREDENTIALS_TEXT = 'Usuario o contraseña incorrectos.';
-export const ALREADY_REGISTERED_TEXT =
-  'Usuario ya registrado, toca el texto debajo del botón para iniciar sesión.';
-export const NO_SUCH_USER_TEXT = 'Usuario no existente, ¡Regístrate!';
-export const SHORT_PASSWORD_TEXT = 'Tu contraseña debe tener al menos 6 dígitos.';
-export const BLANK_FIELD_TEXT = 'El Campo Correo/Contraseña no puede estar en blanco.';
-
-export const WRONG_PASSWORD_TITLE = 'Ups! Tu contraseña es incorrecta.';
-export const FORGOT_PASSWORD_CONTENT = '¿Olvidaste tu contraseña? \nDa click en reestablecer.';
-export const GENERAL_FAILURE_TITLE = 'Algo salio mal.';
-export const RETRY_BUTTON = 'Reintentar';
-export const RESET_BUTTON = 'Reestablecer';
-
-export const RESET_TITLE = 'Cambiar contraseña';
-export const RESET_SENT_CONTENT =
-  'Se te ha enviado un correo electrónico con los pasos para cambiar tu contraseña.';
-
-/** What the member is told about a refused sign-in. */
-export type SignInRefusalAnswer =
-  | { kind: 'toast'; text: string }
-  | { kind: 'wrongPasswordDialog' }
-  | { kind: 'generalFailureDialog'; content: string };
-
-/**
- * The words are looked for in the English message, in this order, and the first match wins (a
- * message holding both "null" and "invalid" is a wrong-credentials message). The general failure
- * dialog shows the message's Spanish text, never the English one.
- */
-export function signInRefusalAnswer(
-  message: string | null | undefined,
-  email: string,
-  password: string,
-): SignInRefusalAnswer {
-  const m = message ?? '';
-  if (m.includes('null')) return { kind: 'toast', text: WRONG_CREDENTIALS_TEXT };
-  if (m.includes('already')) return { kind: 'toast', text: ALREADY_REGISTERED_TEXT };
-  if (m.includes('deleted')) return { kind: 'toast', text: NO_SUCH_USER_TEXT };
-  if (m.includes('6')) return { kind: 'toast', text: SHORT_PASSWORD_TEXT };
-  if (m.includes('invalid')) {
-    return email !== '' && password !== ''
-      ? { kind: 'wrongPasswordDialog' }
-      : { kind: 'toast', text: BLANK_FIELD_TEXT };
-  }
-  return { kind: 'generalFailureDialog', content: m !== '' ? refusalText(m) : FORGOT_PASSWORD_CONTENT };
-}
-
-/**
- * Runs an operation started from a button or without waiting: its failure (a document read that
- * failed, for instance) ends that sequence without a message to the member.
- */
-export function detached(operation: Promise<unknown>): void {
-  operation.catch((e: unknown) => console.warn('sequence ended:', e instanceof Error ? e.message : e));
-}
-
 function showRefusal(ctx: SignInIdentityContext, answer: SignInRefusalAnswer, email: string): void {
   if (answer.kind === 'toast') {
     ctx.showToast(answer.text, SIGN_IN_TOAST_MS);
     return;
   }
-  const reset: AlertButton = {
+  const reset: DialogButton = {
     text: RESET_BUTTON,
     keepsOpen: true,
     onPress: () => {

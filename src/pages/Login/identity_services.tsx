@@ -6,8 +6,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { Auth, sendPasswordResetEmail, type AuthApi } from '../../services/auth';
 import { hostedMemberDocuments, type MemberDocuments } from '../../services/member_documents';
-import { closeTopDialog, openDialogCount, showAlert } from '../../components/dialogs';
-import type { AlertSpec } from './identity_operations';
+import { closeTopDialog, openDialogCount, showAlert, type AlertOptions } from '../../components/dialogs';
 
 export type IdentityServices = {
   auth: AuthApi;
@@ -51,7 +50,7 @@ export function useIdentityServices(): IdentityServices {
  * such a button, after the host has already closed that button's dialog, does nothing, so the
  * dialog underneath (if any) stays open.
  */
-export function dialogBridge(): { showAlert: (alert: AlertSpec) => Promise<void>; closeTopDialog: () => void } {
+export function dialogBridge(): { showAlert: (alert: AlertOptions) => Promise<void>; closeTopDialog: () => void } {
   let swallowNextClose = false;
   return {
     showAlert: (alert) => {
@@ -66,7 +65,7 @@ export function dialogBridge(): { showAlert: (alert: AlertSpec) => Promise<void>
             onPress: () => {
               swallowNextClose = openDialogCount() < depth;
               try {
-                onPress();
+                void onPress();
               } finally {
                 swallowNextClose = false;
               }

@@ -1,7 +1,7 @@
 import { Dimensions, StyleSheet } from 'react-native';
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import * as LocalAuthentication from 'expo-local-authentication';
-import { renderScreen } from '../../test-utils';
+import { renderScreen } from '../../../test/render';
 import { ExportProviders } from '../../providers/export_providers';
 import { AppDataProvider } from '../../providers/notifiers/app_data_provider';
 import { loginProvider } from '../../providers/notifiers/login_notifier';
@@ -123,9 +123,8 @@ describe('sign-in screen layout', () => {
   it('Enter in the password field starts "Iniciar"', async () => {
     const s = await renderLogin();
     const doLogIn = jest.spyOn(s.login, 'doLogIn').mockResolvedValue(generalFailure);
-    await fireEvent.changeText(s.getByTestId('login-email'), 'ana.completa@velisan.test');
-    await fireEvent.changeText(s.getByTestId('login-password'), 'Velisan123');
-    await fireEvent(s.getByTestId('login-password'), 'submitEditing');
+    await s.user.type(s.getByTestId('login-email'), 'ana.completa@velisan.test');
+    await s.user.type(s.getByTestId('login-password'), 'Velisan123', { submitEditing: true });
     await waitFor(() => expect(doLogIn).toHaveBeenCalled());
     expect(s.login.email.value).toBe('ana.completa@velisan.test');
   });
@@ -163,8 +162,12 @@ describe('field prefill', () => {
 
   it('every keystroke reaches the login state', async () => {
     const s = await renderLogin();
-    await fireEvent.changeText(s.getByTestId('login-email'), 'ana@velisan.test');
-    await fireEvent.changeText(s.getByTestId('login-password'), 'Velisan123');
+    const onChangeEmail = jest.spyOn(s.login, 'onChangeEmail');
+    await s.user.type(s.getByTestId('login-email'), 'ana@velisan.test');
+    await s.user.type(s.getByTestId('login-password'), 'Velisan123');
+    expect(onChangeEmail.mock.calls.map(([value]) => value)).toEqual(
+      Array.from('ana@velisan.test', (_, i) => 'ana@velisan.test'.slice(0, i + 1)),
+    );
     expect(s.login.email.value).toBe('ana@velisan.test');
     expect(s.login.password.value).toBe('Velisan123');
   });
@@ -337,10 +340,10 @@ describe('"Iniciar" while the sign-in runs', () => {
     const doLogIn = jest.spyOn(s.login, 'doLogIn').mockImplementation(
       () => new Promise((resolve) => (fail = () => resolve(generalFailure))),
     );
-    await fireEvent.changeText(s.getByTestId('login-email'), 'ana.completa@velisan.test');
-    await fireEvent.changeText(s.getByTestId('login-password'), 'Velisan123');
+    await s.user.type(s.getByTestId('login-email'), 'ana.completa@velisan.test');
+    await s.user.type(s.getByTestId('login-password'), 'Velisan123');
 
-    await fireEvent.press(s.getByTestId('login-submit'));
+    await s.user.press(s.getByTestId('login-submit'));
     await waitFor(() => expect(s.getByTestId('login-submit-spinner')).toBeTruthy());
     for (const id of ['login-submit', 'login-biometric', 'login-register', 'login-forgot']) {
       expect(s.getByTestId(id)).toBeDisabled();
@@ -349,7 +352,7 @@ describe('"Iniciar" while the sign-in runs', () => {
     // The screen stays readable: the fields and labels are still there.
     expect(s.getByTestId('login-email')).toHaveDisplayValue('ana.completa@velisan.test');
 
-    await fireEvent.press(s.getByTestId('login-submit'));
+    await s.user.press(s.getByTestId('login-submit'));
     expect(doLogIn).toHaveBeenCalledTimes(1);
 
     await act(async () => fail());

@@ -1,5 +1,5 @@
 /**
- * The sign-in screen. The buttons' work lives in sign_in_sequence.ts and identity_operations.ts;
+ * The sign-in screen. The buttons' work lives in login_page_logic.ts and identity_operations.ts;
  * this module builds their context from the registry, the stores and the navigation.
  */
 import { useMemo, useRef } from 'react';
@@ -34,7 +34,7 @@ import {
   recoverPassword,
   signIn,
   startRegistration,
-} from './sign_in_sequence';
+} from './login_page_logic';
 import { BrandLogo } from '../../components/brand_logo';
 import { TextBacking } from '../../components/text_backing';
 import { useBusy } from '../../components/use_busy';

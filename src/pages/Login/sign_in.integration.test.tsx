@@ -3,7 +3,7 @@
  * and the document server, with the real state objects and identity operations behind it.
  */
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
-import { renderScreen } from '../../test-utils';
+import { renderScreen } from '../../../test/render';
 import { settings } from '../../settings';
 import { initHostedServices } from '../../services/firebase_app';
 import { dismissAllDialogs, openDialogCount } from '../../components/dialogs';

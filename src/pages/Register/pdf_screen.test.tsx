@@ -1,7 +1,7 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import type { PdfProps } from 'react-native-pdf';
 import { Linking } from 'react-native';
-import { renderScreen } from '../../test-utils';
+import { renderScreen } from '../../../test/render';
 import { ExportProviders } from '../../providers/export_providers';
 import { AppDataProvider } from '../../providers/notifiers/app_data_provider';
 import { PDFScreen } from './register_page';

@@ -14,7 +14,7 @@ import { useProvider } from '../../providers/registry';
 import { AppDataProvider } from '../../providers/notifiers/app_data_provider';
 import { argbToRgba } from '../../utilities/hex_color';
 import { AppColors } from '../../utilities/colors';
-import { PdfViewer } from './PdfViewer';
+import { PdfViewer } from './pdf_viewer';
 import {
   initialPdfViewerState,
   pdfOverlay,
@@ -22,7 +22,7 @@ import {
   pdfViewerReducer,
   pageIndicator,
   type PdfViewerEvent,
-} from './pdf_viewer_state';
+} from './pdf_screen_logic';
 
 export const PDF_TITLE = 'Aviso de privacidad';
 export const ACCEPT_LABEL = 'Aceptar aviso de privacidad';

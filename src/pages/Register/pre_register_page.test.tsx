@@ -1,6 +1,6 @@
 import { Dimensions, StyleSheet } from 'react-native';
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
-import { renderScreen, TEST_SCREEN } from '../../test-utils';
+import { renderScreen, TEST_SCREEN } from '../../../test/render';
 import { ExportProviders } from '../../providers/export_providers';
 import { loginProvider } from '../../providers/notifiers/login_notifier';
 import { registerProvider } from '../../providers/notifiers/register_notifier';

@@ -18,7 +18,7 @@ import { PillButton } from '../../components/pill_button';
 import { showResultDialog } from '../../components/dialogs';
 import { AppColors } from '../../utilities/colors';
 import { RegisterForm } from './register_form';
-import { acceptRegistration } from './pre_register_logic';
+import { acceptRegistration } from './pre_register_page_logic';
 import { BrandLogo } from '../../components/brand_logo';
 import { TextBacking } from '../../components/text_backing';
 import { useBusy } from '../../components/use_busy';

@@ -12,7 +12,7 @@ import { AppDataProvider } from '../../providers/notifiers/app_data_provider';
 import { ThemeNotifier } from '../../providers/notifiers/theme_notifier';
 import { FieldHint, TextFieldDecoration } from '../../templates/text_field_decoration';
 import { PasswordFocusNode } from '../Login/form/password_focus_node';
-import { initialFormValues, onFormClose, onFormFirstFrame, onFormStart } from './pre_register_logic';
+import { initialFormValues, onFormClose, onFormFirstFrame, onFormStart } from './pre_register_page_logic';
 
 export const MAX_FIELD_LENGTH = 50;
 export const EMAIL_HINT = 'nombre@correo.com';

@@ -1,5 +1,5 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
-import { renderScreen, TEST_SCREEN } from '../../test-utils';
+import { renderScreen, TEST_SCREEN } from '../../../test/render';
 import { ExportProviders } from '../../providers/export_providers';
 import { registerProvider } from '../../providers/notifiers/register_notifier';
 import { AppDataProvider } from '../../providers/notifiers/app_data_provider';
@@ -52,8 +52,9 @@ async function renderRegistro() {
   return { ...screen, registerProfile, appData: registry.get(AppDataProvider) };
 }
 
+/** Types into each field as the member does, one key at a time. */
 async function fill(s: Awaited<ReturnType<typeof renderRegistro>>, values: Record<string, string>) {
-  for (const [id, text] of Object.entries(values)) await fireEvent.changeText(s.getByTestId(id), text);
+  for (const [id, text] of Object.entries(values)) await s.user.type(s.getByTestId(id), text);
 }
 
 beforeEach(async () => {
@@ -93,7 +94,7 @@ describe('"Guardar"', () => {
   it('with the phone missing shows "Llene todos los campos requeridos." and sends nothing', async () => {
     const s = await renderRegistro();
     await fill(s, { 'profile-nombre': 'Nuevo', 'profile-paterno': 'Miembro', 'profile-materno': 'Prueba' });
-    await fireEvent.press(s.getByTestId('profile-save'));
+    await s.user.press(s.getByTestId('profile-save'));
     await waitFor(() => expect(s.getByTestId('dialog')).toHaveTextContent('Llene todos los campos requeridos.'));
     expect(s.registerProfile).not.toHaveBeenCalled();
   });
@@ -102,7 +103,7 @@ describe('"Guardar"', () => {
     const s = await renderRegistro();
     s.registerProfile.mockResolvedValue(ResponseProviderModel.serverMessage(undefined));
     await fill(s, { 'profile-nombre': 'Nuevo', 'profile-materno': 'Prueba', 'profile-telefono': '5512345678' });
-    await fireEvent.press(s.getByTestId('profile-save'));
+    await s.user.press(s.getByTestId('profile-save'));
     await waitFor(() => expect(s.getByTestId('dialog')).toHaveTextContent('Error al registrar el perfil de usuario'));
     expect(s.getByTestId('profile-nombre').props.value).toBe('Nuevo');
   });
@@ -116,7 +117,7 @@ describe('"Guardar"', () => {
       'profile-materno': 'Prueba',
       'profile-telefono': '5512345678',
     });
-    await fireEvent.press(s.getByTestId('profile-save'));
+    await s.user.press(s.getByTestId('profile-save'));
     await waitFor(() => expect(s.navigation.getCurrentRoute()?.name).toBe('HomePage'));
     expect(s.registerProfile).toHaveBeenCalledWith(s.appData, expect.objectContaining({ id: 7, telefono: '5512345678' }));
     expect(await prefValues()).toEqual(expect.objectContaining({ signedout: 'false', name: 'Nuevo', lastname: 'Prueba' }));

@@ -20,7 +20,7 @@ import { PillButton } from '../../components/pill_button';
 import { showResultDialog } from '../../components/dialogs';
 import { images } from '../../assets';
 import { AppColors } from '../../utilities/colors';
-import { emptyProfileEntries, saveProfile, type ProfileEntries } from './profile_form_logic';
+import { emptyProfileEntries, saveProfile, type ProfileEntries } from './register_page_logic';
 import { BrandLogo } from '../../components/brand_logo';
 import { TextBacking } from '../../components/text_backing';
 import { useBusy } from '../../components/use_busy';

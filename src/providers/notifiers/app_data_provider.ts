@@ -3,7 +3,9 @@
  * stores by the splash screen, overwritten by the backend operations and the sign-in paths,
  * partly cleared at sign-out.
  */
-export class AppDataProvider {
+import type { MemberData } from '../../models/member_data';
+
+export class AppDataProvider implements MemberData {
   userId = 0;
   password = '';
   token = '';

@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import { ChangeNotifier } from '../change_notifier';
 import {
   alreadyRegisteredFailure,
@@ -74,12 +75,11 @@ function refusal(result: GeneralReturn): ResponseProviderModel<never> {
   return generalFailure;
 }
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
-/** "yyyy-MM-dd HH:mm:ss.mmm" in local time (a JS date has no microseconds to add). */
+/**
+ * "yyyy-MM-dd HH:mm:ss.mmm" in local time (a JS date has no microseconds to add); the
+ * beneficiary form reads it back with `readStoredDate` of utilities/dates.ts. Written with
+ * dayjs itself rather than that module, which would bring its parser into the first script.
+ */
 export function localDateTimeText(d: Date): string {
-  return (
-    `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
-  );
+  return dayjs(d).format('YYYY-MM-DD HH:mm:ss.SSS');
 }

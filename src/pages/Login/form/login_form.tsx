@@ -12,7 +12,7 @@ import { ThemeNotifier } from '../../../providers/notifiers/theme_notifier';
 import { FieldHint, TextFieldDecoration } from '../../../templates/text_field_decoration';
 import { useFormKey } from './form';
 import { PasswordFocusNode } from './password_focus_node';
-import { noFocusOutline } from '../no_focus_outline';
+import { noFocusOutline } from '../../../templates/no_focus_outline';
 
 export const MAX_FIELD_LENGTH = 50;
 export const EMAIL_HINT = 'ejemplo@correo.com';

@@ -1,0 +1,67 @@
+/**
+ * The profile tab of the home frame: the member data of the run, read-only. While the phone is
+ * still unknown, each build starts a background sign-in whose refreshed values show at the next
+ * build (the page does not follow the member data by itself).
+ */
+import { useEffect } from 'react';
+import { Image, ScrollView, Text, useWindowDimensions, View } from 'react-native';
+import { useProvider } from '../../providers/registry';
+import { AppDataProvider } from '../../providers/notifiers/app_data_provider';
+import { loginProvider } from '../../providers/notifiers/login_notifier';
+import { secureStore } from '../../storage/secure_store';
+import { getPreferences } from '../../storage/preferences';
+import { CardContainer } from '../../components/card_container';
+import { MyTextFormField } from '../../components/my_text_form_field';
+import { images } from '../../assets';
+import { AppColors } from '../../utilities/colors';
+import { profileDisplay, refreshProfileIfNeeded, type ProfileDisplay } from './perfil_page_logic';
+import { BrandLogo } from '../../components/brand_logo';
+import { TextBacking } from '../../components/text_backing';
+
+const FIELDS: { key: keyof ProfileDisplay; label: string; kind: string; testID: string }[] = [
+  { key: 'nombre', label: 'Nombre(s)', kind: 'person', testID: 'perfil-nombre' },
+  { key: 'paterno', label: 'Apellido paterno', kind: 'person', testID: 'perfil-paterno' },
+  { key: 'materno', label: 'Apellido materno', kind: 'person', testID: 'perfil-materno' },
+  { key: 'fechaNacimiento', label: 'Fecha de nacimiento', kind: 'date_range', testID: 'perfil-fecha' },
+  { key: 'telefono', label: 'Número de teléfono', kind: 'mobile', testID: 'perfil-telefono' },
+  { key: 'correo', label: 'Correo electrónico', kind: 'mail', testID: 'perfil-correo' },
+];
+
+export function PerfilPage() {
+  const appData = useProvider(AppDataProvider);
+  const login = useProvider(loginProvider);
+  const { width } = useWindowDimensions();
+  const shown = profileDisplay(appData);
+
+  // At every build, on purpose: see the module header.
+  useEffect(() => {
+    void refreshProfileIfNeeded({ appData, login, secure: secureStore, getPreferences });
+  });
+
+  const logoWidth = Math.min(width * 0.5, 260);
+  return (
+    <ScrollView
+      testID="perfil-page"
+      contentContainerStyle={{ flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 }}
+    >
+      <BrandLogo variant="logo_blanco" width={logoWidth} />
+      <Image
+        source={images.perfil}
+        resizeMode="contain"
+        style={{ width: logoWidth * 0.6, height: logoWidth * 0.4, marginTop: 8 }}
+      />
+      <TextBacking style={{ marginVertical: 10 }}>
+        <Text accessibilityRole="header" style={{ color: AppColors.white, fontWeight: '700', fontSize: 26 }}>
+          Perfil
+        </Text>
+      </TextBacking>
+      <CardContainer maxWidth={480}>
+        {FIELDS.map((f) => (
+          <View key={f.key} style={{ marginBottom: 8 }}>
+            <MyTextFormField testID={f.testID} label={f.label} icon={f.kind} value={shown[f.key]} readOnly />
+          </View>
+        ))}
+      </CardContainer>
+    </ScrollView>
+  );
+}

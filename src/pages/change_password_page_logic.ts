@@ -1,0 +1,42 @@
+/**
+ * "Guardar" on the password-change screen. The old password is checked on the device against
+ * the session's password, and the new one against its confirmation, before the backend is
+ * asked; the screen shows the answered message in the result dialog.
+ */
+import type { AppDataProvider } from '../providers/notifiers/app_data_provider';
+import type { loginProvider } from '../providers/notifiers/login_notifier';
+import type { PreferenceStore } from '../storage/preferences';
+import type { SecureStore } from '../storage/secure_store.types';
+
+export const OLD_PASSWORD_MISMATCH = 'La contraseña anterior no coincide';
+export const CONFIRMATION_MISMATCH = 'La nueva contraseña y la contraseña de confirmación no coinciden';
+export const PASSWORD_CHANGED = 'Se cambio la contraseña de manera correcta.';
+export const PASSWORD_CHANGE_FAILED = 'Error al cambiar la contraseña';
+
+export type PasswordFields = { oldPassword: string; newPassword: string; confirmation: string };
+
+export type ChangePasswordDeps = {
+  appData: AppDataProvider;
+  login: Pick<loginProvider, 'toChangePassword'>;
+  getPreferences: () => Promise<PreferenceStore>;
+  secure: SecureStore;
+};
+
+export type ChangePasswordOutcome = {
+  message: string;
+  /** The change went through: the screen empties its three fields. */
+  changed: boolean;
+};
+
+export async function changePassword(fields: PasswordFields, deps: ChangePasswordDeps): Promise<ChangePasswordOutcome> {
+  const { appData, login, secure } = deps;
+  const prefs = await deps.getPreferences();
+  if (fields.oldPassword.trim() !== appData.password) return { message: OLD_PASSWORD_MISMATCH, changed: false };
+  const newPassword = fields.newPassword.trim();
+  if (newPassword !== fields.confirmation.trim()) return { message: CONFIRMATION_MISMATCH, changed: false };
+  // The request itself sends what the sign-in state holds (old entry and confirmation, untrimmed).
+  const result = await login.toChangePassword(prefs, appData);
+  if (!result.ok) return { message: PASSWORD_CHANGE_FAILED, changed: false };
+  await secure.write('password', newPassword);
+  return { message: PASSWORD_CHANGED, changed: true };
+}

@@ -1,0 +1,134 @@
+/**
+ * Rules of the beneficiary form, kept apart from the screen so that they can be checked
+ * without rendering: the picker's limits, input filtering, and the load and save sequences
+ * against `beneficiaryProvider` (dates are read and written by utilities/dates.ts).
+ */
+import type { BeneficiaryModel } from '../models/beneficiary_model';
+import type { ResponseProviderModel } from '../models/response_provider_model';
+import type { AppDataProvider } from '../providers/notifiers/app_data_provider';
+import type { beneficiaryProvider } from '../providers/notifiers/beneficiary_notifier';
+import type { PreferenceStore } from '../storage/preferences';
+import { formatDate, readStoredDate, readTypedDate } from '../utilities/dates';
+
+/** The five texts of the form, exactly as shown. */
+export type BeneficiaryFields = {
+  nombre: string;
+  paterno: string;
+  materno: string;
+  fecha: string;
+  parentesco: string;
+};
+
+export const emptyBeneficiaryFields: BeneficiaryFields = {
+  nombre: '',
+  paterno: '',
+  materno: '',
+  fecha: '',
+  parentesco: '',
+};
+
+export const INCOMPLETE_MESSAGE = 'Llene todos los campos requeridos.';
+export const INVALID_DATE_MESSAGE = 'Fecha de nacimiento inválida.';
+export const SAVED_MESSAGE = 'Se guardo el beneficiario correctamente.';
+export const SAVE_FAILED_MESSAGE = 'Error al registrar el beneficiario';
+
+/**
+ * The date picker offers 1 January 1910 to 1 January of (current year − 17), and opens on the
+ * last one, so that a principal contact is at least about 17 years old.
+ */
+export function birthDatePickerLimits(now: Date): { first: Date; last: Date; initial: Date } {
+  const lastYear = now.getFullYear() - 17;
+  return {
+    first: new Date(1910, 0, 1),
+    last: new Date(lastYear, 0, 1),
+    initial: new Date(lastYear, 0, 1),
+  };
+}
+
+const DIGITS = /[0-9]/g;
+
+/** The name and relationship fields refuse digits as they are typed (and pasted). */
+export function withoutDigits(text: string): string {
+  return text.replace(DIGITS, '');
+}
+
+/** The notice card is 21 % of the screen height below 800, 12 % on taller screens. */
+export function noticeCardHeight(screenHeight: number): number {
+  return screenHeight < 800 ? screenHeight * 0.21 : screenHeight * 0.12;
+}
+
+/** Form scroll offsets (1 s, ease curve). */
+export const SCROLL_AFTER_PICK = 480;
+export const SCROLL_ON_RELATIONSHIP = 500;
+export const SCROLL_DURATION_MS = 1000;
+
+export type BeneficiaryDeps = {
+  beneficiary: Pick<beneficiaryProvider, 'getBeneficiary' | 'setBeneficiary'>;
+  appData: AppDataProvider;
+  prefs: PreferenceStore;
+};
+
+/**
+ * Loading on open. Answers the texts to fill, or undefined when nothing is to be filled
+ * (no contact could be read, or its birth date is unreadable). A failed read clears
+ * `hasBeneficiary`, so that the next build offers "Guardar".
+ */
+export async function loadBeneficiary({ beneficiary, appData, prefs }: BeneficiaryDeps): Promise<BeneficiaryFields | undefined> {
+  const result = await beneficiary.getBeneficiary(appData, prefs);
+  if (!result.ok) {
+    appData.hasBeneficiary = false;
+    return undefined;
+  }
+  const record = result.data;
+  if (!record) return undefined;
+  const date = readStoredDate(record.FechaNacimiento ?? appData.beneficiaryBirthday);
+  if (!date) return undefined;
+  return {
+    nombre: record.nombre ?? '',
+    paterno: record.paterno ?? '',
+    materno: record.materno ?? '',
+    fecha: formatDate(date),
+    parentesco: record.parentesco ?? '',
+  };
+}
+
+export type SaveCheck =
+  | { kind: 'incomplete' }
+  | { kind: 'invalidDate' }
+  | { kind: 'ready'; record: BeneficiaryModel };
+
+/** The checks before "Guardar" sends anything, and the record it sends. */
+export function checkBeneficiaryForSave(fields: BeneficiaryFields, appData: AppDataProvider): SaveCheck {
+  // Texts are checked as typed: a blank counts as filled.
+  const required = [fields.nombre, fields.paterno, fields.materno, fields.fecha, fields.parentesco];
+  if (required.some((t) => t.length === 0)) return { kind: 'incomplete' };
+  const date = readTypedDate(fields.fecha);
+  if (!date) return { kind: 'invalidDate' };
+  return {
+    kind: 'ready',
+    record: {
+      idBeneficiario: appData.beneficiaryId,
+      noCertificado: appData.noCertificate,
+      nombre: fields.nombre,
+      paterno: fields.paterno,
+      materno: fields.materno,
+      FechaNacimiento: formatDate(date),
+      // The form has no phone field; the create request sends it empty.
+      Telefono: null,
+      parentesco: fields.parentesco,
+    },
+  };
+}
+
+function saveResultMessage(result: ResponseProviderModel): string {
+  return result.ok ? SAVED_MESSAGE : (result.message ?? SAVE_FAILED_MESSAGE);
+}
+
+/** "Guardar": answers the message for the result dialog. */
+export async function saveBeneficiary(fields: BeneficiaryFields, deps: BeneficiaryDeps): Promise<string> {
+  const check = checkBeneficiaryForSave(fields, deps.appData);
+  if (check.kind === 'incomplete') return INCOMPLETE_MESSAGE;
+  if (check.kind === 'invalidDate') return INVALID_DATE_MESSAGE;
+  const result = await deps.beneficiary.setBeneficiary(check.record, deps.appData, deps.prefs);
+  return saveResultMessage(result);
+}

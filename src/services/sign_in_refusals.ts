@@ -1,0 +1,109 @@
+/**
+ * What the two sign-in screens tell the member when the identity service refuses: the short
+ * messages and dialog texts, and which answer each English refusal message gets. The sign-in
+ * screen and the account page pick from the same words in the same order, with their own
+ * texts and exceptions; where an answer shows the message itself, the member reads the Spanish
+ * text of `auth_refusal_texts.ts`.
+ */
+import { refusalText } from './auth_refusal_texts';
+
+/** Sign-in messages are shown for one second. */
+export const SIGN_IN_TOAST_MS = 1000;
+/** Account-creation messages are shown for three seconds. */
+export const CREATE_TOAST_MS = 3000;
+
+export const WRONG_CREDENTIALS_TEXT = 'Usuario o contraseña incorrectos.';
+export const ALREADY_REGISTERED_TEXT =
+  'Usuario ya registrado, toca el texto debajo del botón para iniciar sesión.';
+export const NO_SUCH_USER_TEXT = 'Usuario no existente, ¡Regístrate!';
+export const SHORT_PASSWORD_TEXT = 'Tu contraseña debe tener al menos 6 dígitos.';
+export const BLANK_FIELD_TEXT = 'El Campo Correo/Contraseña no puede estar en blanco.';
+
+export const WRONG_PASSWORD_TITLE = 'Ups! Tu contraseña es incorrecta.';
+export const FORGOT_PASSWORD_CONTENT = '¿Olvidaste tu contraseña? \nDa click en reestablecer.';
+export const GENERAL_FAILURE_TITLE = 'Algo salio mal.';
+export const RETRY_BUTTON = 'Reintentar';
+export const RESET_BUTTON = 'Reestablecer';
+
+export const RESET_TITLE = 'Cambiar contraseña';
+export const RESET_SENT_CONTENT =
+  'Se te ha enviado un correo electrónico con los pasos para cambiar tu contraseña.';
+
+const CREATE_ALREADY_TEXT = 'Usuario ya registrado, toca el botón para iniciar sesión.';
+const CREATE_SHORT_PASSWORD_TEXT = 'La contraseña debe contener al menos 6 caracteres.';
+const CREATE_WRONG_PASSWORD_TEXT = 'Contraseña incorrecta';
+
+/** What the sign-in screen tells the member about a refused sign-in. */
+export type SignInRefusalAnswer =
+  | { kind: 'toast'; text: string }
+  | { kind: 'wrongPasswordDialog' }
+  | { kind: 'generalFailureDialog'; content: string };
+
+/**
+ * The sign-in screen. The words are looked for in the English message, in this order, and the
+ * first match wins (a message holding both "null" and "invalid" is a wrong-credentials message).
+ * The general failure dialog shows the message's Spanish text, never the English one.
+ */
+export function signInRefusalAnswer(
+  message: string | null | undefined,
+  email: string,
+  password: string,
+): SignInRefusalAnswer {
+  const m = message ?? '';
+  if (m.includes('null')) return { kind: 'toast', text: WRONG_CREDENTIALS_TEXT };
+  if (m.includes('already')) return { kind: 'toast', text: ALREADY_REGISTERED_TEXT };
+  if (m.includes('deleted')) return { kind: 'toast', text: NO_SUCH_USER_TEXT };
+  if (m.includes('6')) return { kind: 'toast', text: SHORT_PASSWORD_TEXT };
+  if (m.includes('invalid')) {
+    return email !== '' && password !== ''
+      ? { kind: 'wrongPasswordDialog' }
+      : { kind: 'toast', text: BLANK_FIELD_TEXT };
+  }
+  return { kind: 'generalFailureDialog', content: m !== '' ? refusalText(m) : FORGOT_PASSWORD_CONTENT };
+}
+
+/** The account page's answers: as the sign-in screen's, but a message matching no word shows nothing. */
+export type AccountRefusalAnswer = { kind: 'toast'; text: string } | { kind: 'wrongPasswordDialog' } | { kind: 'nothing' };
+
+/** The account page's "Iniciar" refused. */
+export function accountSignInRefusalAnswer(message: string, email: string, password: string): AccountRefusalAnswer {
+  if (message.includes('null')) return { kind: 'toast', text: WRONG_CREDENTIALS_TEXT };
+  if (message.includes('already')) return { kind: 'toast', text: ALREADY_REGISTERED_TEXT };
+  if (message.includes('deleted')) return { kind: 'toast', text: NO_SUCH_USER_TEXT };
+  if (message.includes('6')) return { kind: 'toast', text: SHORT_PASSWORD_TEXT };
+  if (message.includes('invalid')) {
+    return email === '' || password === ''
+      ? { kind: 'toast', text: BLANK_FIELD_TEXT }
+      : { kind: 'wrongPasswordDialog' };
+  }
+  return { kind: 'nothing' };
+}
+
+/** The account page's account creation refused: always a toast, empty when no word matched. */
+export function createAccountRefusalText(message: string, email: string, password: string): string {
+  if (message.includes('null')) return WRONG_CREDENTIALS_TEXT;
+  if (message.includes('already')) return CREATE_ALREADY_TEXT;
+  if (message.includes('deleted')) return NO_SUCH_USER_TEXT;
+  if (message.includes('6')) return email === '' || password === '' ? BLANK_FIELD_TEXT : CREATE_SHORT_PASSWORD_TEXT;
+  if (message.includes('invalid')) return CREATE_WRONG_PASSWORD_TEXT;
+  return '';
+}
+
+/**
+ * The account page's biometric button: its texts carry no final full stop, and the blank-field
+ * case looks at the length of the e-mail field.
+ */
+export function biometricRefusalAnswer(message: string, emailField: string): AccountRefusalAnswer {
+  if (message.includes('null')) return { kind: 'toast', text: 'Usuario o contraseña incorrectos' };
+  if (message.includes('already')) {
+    return { kind: 'toast', text: 'Usuario ya registrado, toca el texto debajo del botón para iniciar sesión' };
+  }
+  if (message.includes('deleted')) return { kind: 'toast', text: NO_SUCH_USER_TEXT };
+  if (message.includes('6')) return { kind: 'toast', text: 'Tu contraseña debe tener al menos 6 dígitos' };
+  if (message.includes('invalid')) {
+    return emailField.length >= 5
+      ? { kind: 'wrongPasswordDialog' }
+      : { kind: 'toast', text: 'El Campo Correo/Contraseña no puede estar en blanco' };
+  }
+  return { kind: 'nothing' };
+}
