@@ -10,6 +10,10 @@ describe('joinUrl', () => {
     ['https://h.mx/api-velisan/api/', '/InicioSesion/ActualizacionContraseña', 'https://h.mx/api-velisan/api/InicioSesion/ActualizacionContrase%C3%B1a'],
     ['https://h.mx/api/', '/x?a=%20b', 'https://h.mx/api/x?a=%20b'],
     ['https://h.mx/api/', '/a b"<>', 'https://h.mx/api/a%20b%22%3C%3E'],
+    // The other printable characters a URI cannot carry literally, those it can, and those just outside the printable range.
+    ['https://h.mx/api/', '/\\^`{|}', 'https://h.mx/api/%5C%5E%60%7B%7C%7D'],
+    ['https://h.mx/api/', "/!~#$&'()*+,;=?@[]", "https://h.mx/api/!~#$&'()*+,;=?@[]"],
+    ['https://h.mx/api/', '/\u001F\u007F\u0080', 'https://h.mx/api/%1F%7F%C2%80'],
     ['https://h.mx/api/', '/\uD83D\uDE00\uD800', 'https://h.mx/api/%F0%9F%98%80%EF%BF%BD'],
     // Without a scheme every "//" collapses, from the first character on.
     ['//h.mx//api/', '/x', '/h.mx/api/x'],

@@ -3,7 +3,7 @@
  * body read gives, and that the time limit's timer does not outlive the exchange. The exchanges
  * over real HTTP are in src/repositories/operation.test.ts.
  */
-import { decodeBody, setTransportFetch, transport, type TransportRequest } from './transport';
+import { answeredFromOrigin, decodeBody, originOf, setTransportFetch, transport, type TransportRequest } from './transport';
 
 const request: TransportRequest = { method: 'POST', url: 'http://127.0.0.1:9/x', headers: {}, body: '{}', timeoutMs: 1000 };
 
@@ -88,5 +88,100 @@ describe('transport', () => {
     const error = Object.assign(new Error('fetch failed'), { cause: new Error('ECONNREFUSED') });
     setTransportFetch(() => Promise.reject(error));
     expect(await transport(request)).toEqual({ ok: false, failure: { kind: 'unreachable', detail: 'fetch failed: ECONNREFUSED' } });
+  });
+
+  it('hands fetch the request as given, refusing redirects, with a signal the time limit can abort', async () => {
+    let seen: [string, RequestInit] | undefined;
+    setTransportFetch(async (url, init) => {
+      seen = [url, init];
+      return answer(200, 'text/plain', async () => '');
+    });
+    await transport({ ...request, method: 'GET', headers: { Authorization: 'bearer t' }, body: undefined });
+    expect(seen?.[0]).toBe(request.url);
+    expect(seen?.[1]).toEqual({ method: 'GET', headers: { Authorization: 'bearer t' }, body: undefined, signal: expect.any(AbortSignal), redirect: 'error' });
+    expect(seen?.[1].signal?.aborted).toBe(false);
+  });
+
+  it('aborts the exchange when the time limit passes before the answer', async () => {
+    jest.useFakeTimers();
+    let signal: AbortSignal | null | undefined;
+    setTransportFetch((_url, init) => {
+      signal = init.signal;
+      return new Promise<Response>(() => undefined);
+    });
+    const pending = transport({ ...request, timeoutMs: 500 });
+    await jest.advanceTimersByTimeAsync(499);
+    expect(signal?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await pending).toEqual({ ok: false, failure: { kind: 'timeout' } });
+    expect(signal?.aborted).toBe(true);
+  });
+
+  it('ends with a time-out when the body never finishes arriving', async () => {
+    jest.useFakeTimers();
+    let signal: AbortSignal | null | undefined;
+    setTransportFetch(async (_url, init) => {
+      signal = init.signal;
+      return answer(200, 'application/json', () => new Promise<string>(() => undefined));
+    });
+    const pending = transport({ ...request, timeoutMs: 500 });
+    await jest.advanceTimersByTimeAsync(500);
+    expect(await pending).toEqual({ ok: false, failure: { kind: 'timeout' } });
+    expect(signal?.aborted).toBe(true);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('drops an answer that came from another origin, ending the exchange, without reading its body', async () => {
+    let signal: AbortSignal | null | undefined;
+    const text = jest.fn(async () => '{"object":null}');
+    setTransportFetch(async (_url, init) => {
+      signal = init.signal;
+      return { ...answer(200, 'application/json', text), url: 'http://127.0.0.2:9/x' } as Response;
+    });
+    expect(await transport(request)).toEqual({
+      ok: false,
+      failure: { kind: 'unreachable', detail: 'the answer came from another address (redirected)' },
+    });
+    expect(signal?.aborted).toBe(true);
+    expect(text).not.toHaveBeenCalled();
+  });
+});
+
+describe('originOf', () => {
+  it.each([
+    ['https://api.velisan.mx/api-velisan/api/Auth', 'https://api.velisan.mx'],
+    ['HTTPS://API.Velisan.MX', 'https://api.velisan.mx'],
+    ['https://h.mx:443/x', 'https://h.mx'],
+    ['http://h.mx:80/x', 'http://h.mx'],
+    // A default port counts only for its own scheme.
+    ['http://h.mx:443/x', 'http://h.mx:443'],
+    ['https://h.mx:80/x', 'https://h.mx:80'],
+    ['https://h.mx:8443/x', 'https://h.mx:8443'],
+    ['ftp://h.mx:21/x', 'ftp://h.mx:21'],
+    ['git+ssh.v-2://h.mx/x', 'git+ssh.v-2://h.mx'],
+    ['https://h.mx?x=1', 'https://h.mx'],
+    ['https://h.mx#top', 'https://h.mx'],
+    ['https://h.mx\\evil.mx', 'https://h.mx'],
+    ['http://127.0.0.1:8710/api', 'http://127.0.0.1:8710'],
+    ['https://', null],
+    ['https:///x', null],
+    ['https://ana@h.mx/x', null],
+    ['https:/h.mx/x', null],
+    ['//h.mx/x', null],
+    [' https://h.mx/x', null],
+    ['1http://h.mx/x', null],
+    ['', null],
+  ])('%p → %p', (url, origin) => {
+    expect(originOf(url)).toBe(origin);
+  });
+
+  it.each([
+    ['http://127.0.0.1:9/x', 'http://127.0.0.1:9/other', true],
+    ['http://127.0.0.1:9/x', 'http://127.0.0.1:10/x', false],
+    ['http://127.0.0.1:9/x', undefined, false],
+    // An address asked that has no origin matches nothing, not even itself.
+    ['/x', '/x', false],
+  ])('an answer to %p from %p is from its origin: %p', (asked, from, expected) => {
+    expect(answeredFromOrigin(asked, from)).toBe(expected);
   });
 });

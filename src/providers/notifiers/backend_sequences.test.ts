@@ -7,7 +7,11 @@ import {
   noConnectionFailure,
 } from '../../models/response_provider_model';
 import { GeneralReturn } from '../../models/general_return';
+import { ResponseErrorModel } from '../../models/response_error_model';
+import { AuthRepository } from '../../repositories/auth_repository';
+import { beneficiaryRepository } from '../../repositories/beneficiary_repository';
 import { loginRepository } from '../../repositories/login_repository';
+import { registerRepository } from '../../repositories/register_repository';
 import { settings } from '../../settings';
 import { preferenceStore } from '../../storage/preferences';
 import { secureStore } from '../../storage/secure_store';
@@ -142,6 +146,44 @@ describe('loginProvider.doLogIn', () => {
     await new loginProvider().saveLocalData(preferenceStore, absent);
     expect(await prefValues()).toMatchObject({ email: '', name: '', firstTime: 'false' });
     expect([secureValues().get('token'), secureValues().get('password')]).toEqual(['', '']);
+  });
+
+  it('goes no further for a 200 token result that carries an error record: nothing stored, no login request', async () => {
+    // The token endpoint's own failure policy turns such an answer into a 500, so the result is stubbed.
+    const ret = new GeneralReturn();
+    ret.status = 200;
+    ret.error = new ResponseErrorModel(200, 'raro');
+    jest.spyOn(AuthRepository, 'post').mockResolvedValue(ret);
+    const post = jest.spyOn(loginRepository, 'post');
+    const result = await signInForm(ANA, 'Velisan123').doLogIn(preferenceStore, new AppDataProvider());
+    expect(result).toEqual(noConnectionFailure);
+    expect(post).not.toHaveBeenCalled();
+    expect(await prefValues()).toEqual({});
+    expect(secureValues().size).toBe(0);
+  });
+
+  it('stops writing the local data at the first write the store refuses, keeping the earlier ones', async () => {
+    const setString = preferenceStore.setString.bind(preferenceStore);
+    jest.spyOn(preferenceStore, 'setString').mockImplementation((key, value) =>
+      key === 'name' ? Promise.reject(new Error('full')) : setString(key, value),
+    );
+    const appData = Object.assign(new AppDataProvider(), { token: 't-1', email: ANA, name: 'Ana', password: 'Velisan123' });
+    await expect(new loginProvider().saveLocalData(preferenceStore, appData)).resolves.toBeUndefined();
+    expect(await prefValues()).toEqual({ firstTime: 'false', email: ANA });
+    expect([...secureValues()]).toEqual([['token', 't-1']]);
+  });
+
+  it('signs in on a 200 whose envelope holds no member record, with no data and the member values emptied', async () => {
+    const appData = Object.assign(new AppDataProvider(), { name: 'Antes', noCertificate: 'VLS0' });
+    const result = await scripted(
+      {
+        '/Auth': (res) => answerJson(res, 200, tokenAnswer('tok')),
+        '/InicioSesion/InicioSesion': (res) => answerJson(res, 200, ok),
+      },
+      () => signInForm(ANA, 'Velisan123').doLogIn(preferenceStore, appData),
+    );
+    expect({ ...result }).toEqual({ ok: true, title: undefined, message: undefined, buttonText: undefined, data: undefined });
+    expect(appData).toMatchObject({ email: ANA, password: 'Velisan123', name: '', noCertificate: '' });
   });
 
   it('marks "newUser" on a 405 without an error body', async () => {
@@ -424,6 +466,20 @@ describe('beneficiaryProvider.getBeneficiary', () => {
     expect(appData.hasBeneficiary).toBe(false);
   });
 
+  it('asks for the empty certificate number when the member data holds none', async () => {
+    const appData = Object.assign(new AppDataProvider(), { noCertificate: undefined });
+    await scripted(
+      {
+        '/Auth': (res) => answerJson(res, 200, tokenAnswer('t')),
+        '/ListarBeneficiarios': (res) => answerJson(res, 404, { code: 404, message: 'Sin beneficiario.' }),
+      },
+      async (server) => {
+        expect(await new beneficiaryProvider().getBeneficiary(appData, preferenceStore)).toMatchObject({ ok: false, message: 'Sin beneficiario.' });
+        expect(server.requests[1].url).toBe('/api-velisan/api/EnviarPolizas/ListarBeneficiarios?NumeroCertificado=');
+      },
+    );
+  });
+
   it('goes on with the stored token when the token request fails', async () => {
     await secureStore.write('token', 'kept-token');
     await scripted(
@@ -468,11 +524,158 @@ describe('beneficiaryProvider.setBeneficiary', () => {
   });
 });
 
+describe('the token step of each sequence', () => {
+  const profile = { id: 1, nombre: 'A', paterno: 'B', materno: 'C', fechaNacimiento: '2000-01-01', telefono: null };
+  const contact = {
+    idBeneficiario: null, noCertificado: 'VLS1', nombre: 'L', paterno: null, materno: null, FechaNacimiento: null, Telefono: null, parentesco: null,
+  };
+  type Seen = { sent: string | null; member: string; stored: string | undefined };
+  // The token endpoint answers a new token, or fails; "kept" is stored on the device and "member" is in the member data.
+  it.each<[string, string, (appData: AppDataProvider) => Promise<unknown>, Seen, Seen]>([
+    ['the sign-in', '/InicioSesion', (a) => signInForm(ANA, 'Velisan123').doLogIn(preferenceStore, a),
+      { sent: 'bearer new', member: 'new', stored: 'new' },
+      // No login request without a token; the local data is still written, the member data's token with it.
+      { sent: null, member: 'member', stored: 'member' }],
+    ['the registration', '/RegistroSesion', (a) => new registerProvider().post('x@y.com', 'Velisan123', a),
+      { sent: 'bearer kept', member: 'new', stored: 'kept' },
+      { sent: 'bearer kept', member: 'member', stored: 'kept' }],
+    ['the profile save', '/GuardarRegistro', (a) => new registerProvider().registerProfile(a, profile),
+      { sent: 'bearer kept', member: 'new', stored: 'kept' },
+      { sent: null, member: 'member', stored: 'kept' }],
+    ['the beneficiary read', '/ListarBeneficiarios', (a) => new beneficiaryProvider().getBeneficiary(a, preferenceStore),
+      { sent: 'bearer new', member: 'new', stored: 'new' },
+      { sent: 'bearer kept', member: 'member', stored: 'kept' }],
+    ['the beneficiary save', '/CrearBeneficiarios', (a) => new beneficiaryProvider().setBeneficiary(contact, a, preferenceStore),
+      { sent: 'bearer new', member: 'new', stored: 'new' },
+      { sent: 'bearer kept', member: 'member', stored: 'kept' }],
+  ])('%s', async (_name, path, run, withToken, withoutToken) => {
+    for (const [tokenUp, expected] of [[true, withToken], [false, withoutToken]] as const) {
+      await clearDeviceStores();
+      await secureStore.write('token', 'kept');
+      const appData = Object.assign(new AppDataProvider(), { token: 'member' });
+      const seen = await scripted(
+        { '/Auth': (res) => (tokenUp ? answerJson(res, 200, tokenAnswer('new')) : answerJson(res, 500, { code: 500, message: 'caído' })) },
+        async (server) => {
+          await run(appData);
+          const request = server.requests.find((r) => r.url.split('?')[0].endsWith(path));
+          return { sent: request ? String(request.headers.authorization) : null, member: appData.token, stored: secureValues().get('token') };
+        },
+      );
+      expect({ tokenUp, ...seen }).toEqual({ tokenUp, ...expected });
+    }
+  });
+});
+
+describe('each sequence turns its backend result into the screen result', () => {
+  const profile = { id: 1, nombre: 'A', paterno: 'B', materno: 'C', fechaNacimiento: '2000-01-01', telefono: null };
+  const contact = {
+    idBeneficiario: null, noCertificado: 'VLS1', nombre: 'L', paterno: null, materno: null, FechaNacimiento: null, Telefono: null, parentesco: null,
+  };
+  const failure = (message?: string) => ({ ok: false, title: 'Lo sentimos', message, buttonText: 'Aceptar', data: undefined });
+  const RETRY = failure('Por favor, intenta de nuevo');
+  const REGISTERED = failure('El usuario ya esta registrado, intente iniciar sesión.');
+  const answered = (status: number | null, error?: [number | null, string | null]): GeneralReturn =>
+    Object.assign(new GeneralReturn(), { status, error: error && new ResponseErrorModel(...error) });
+
+  type Sequence = { stub: () => jest.SpyInstance; run: () => Promise<unknown>; bare501: object; bare405: object };
+  const signedIn = () => Object.assign(new AppDataProvider(), { email: ANA });
+  function changeForm(): loginProvider {
+    const login = new loginProvider();
+    login.onChangeOldPassword('Velisan123');
+    login.onChangeNewPassword('Cambio789');
+    login.onChangeNewPasswordConfirmation('Cambio789');
+    return login;
+  }
+  const sequences: Record<string, Sequence> = {
+    'the sign-in': {
+      stub: () => jest.spyOn(loginRepository, 'post'),
+      run: () => signInForm(ANA, 'Velisan123').doLogIn(preferenceStore, new AppDataProvider()),
+      bare501: RETRY,
+      bare405: failure(undefined),
+    },
+    'the password change': {
+      stub: () => jest.spyOn(loginRepository, 'changePassword'),
+      run: () => changeForm().toChangePassword(preferenceStore, signedIn()),
+      bare501: RETRY,
+      bare405: RETRY,
+    },
+    'the registration': {
+      stub: () => jest.spyOn(registerRepository, 'post'),
+      run: () => new registerProvider().post('x@y.com', 'Velisan123', new AppDataProvider()),
+      bare501: REGISTERED,
+      bare405: RETRY,
+    },
+    'the profile save': {
+      stub: () => jest.spyOn(registerRepository, 'profile'),
+      run: () => new registerProvider().registerProfile(new AppDataProvider(), profile),
+      bare501: REGISTERED,
+      bare405: RETRY,
+    },
+    'the certificate lookup': {
+      stub: () => jest.spyOn(registerRepository, 'GetCertified'),
+      run: () => new registerProvider().getCer(new AppDataProvider()),
+      bare501: REGISTERED,
+      bare405: RETRY,
+    },
+    'the beneficiary read': {
+      stub: () => jest.spyOn(beneficiaryRepository, 'get'),
+      run: () => new beneficiaryProvider().getBeneficiary(new AppDataProvider(), preferenceStore),
+      bare501: REGISTERED,
+      bare405: RETRY,
+    },
+    'the beneficiary save': {
+      stub: () => jest.spyOn(beneficiaryRepository, 'post'),
+      run: () => new beneficiaryProvider().setBeneficiary(contact, new AppDataProvider(), preferenceStore),
+      bare501: REGISTERED,
+      bare405: RETRY,
+    },
+  };
+  const cases: [string, (s: Sequence) => GeneralReturn | Error, (s: Sequence) => object][] = [
+    ['a refusal with an error body', () => answered(409, [409, 'Ya existe.']), () => failure('Ya existe.')],
+    ['an error body without a message', () => answered(400, [400, null]), () => failure(undefined)],
+    ['an error body whose code is 501', () => answered(501, [501, 'Duplicado.']), () => failure('Duplicado.')],
+    ['a bare 501', () => answered(501), (s) => s.bare501],
+    ['a bare 405', () => answered(405), (s) => s.bare405],
+    ['a bare 500', () => answered(500), () => RETRY],
+    ['nothing received', () => answered(-1), () => RETRY],
+    ['a null status', () => answered(null), () => RETRY],
+    ['a repository that throws', () => new Error('boom'), () => RETRY],
+  ];
+  const table = Object.entries(sequences).flatMap(([name, seq]) => cases.map(([c, ret, exp]) => [name, c, seq, ret, exp] as const));
+
+  it.each(table)('%s, for %s', async (_name, _case, seq, ret, expected) => {
+    const outcome = ret(seq);
+    const stub = seq.stub();
+    if (outcome instanceof Error) stub.mockRejectedValue(outcome);
+    else stub.mockResolvedValue(outcome);
+    await scripted({ '/Auth': (res) => answerJson(res, 200, tokenAnswer('tok')) }, async () => {
+      expect({ ...((await seq.run()) as object) }).toEqual(expected(seq));
+    });
+    expect(stub).toHaveBeenCalledTimes(1);
+  });
+
+  // Under the sign-in's and the password change's failure policy a refusal whose error body says
+  // "code": 200, or an answer cut short, keeps the status 200 with the failure noted.
+  it.each([
+    ['the sign-in', 'unreadable', undefined, RETRY],
+    ['the password change', 'refused', [200, 'No.'], failure('No.')],
+    ['the password change', 'unreadable', undefined, RETRY],
+  ] as const)('%s: a 200 that is a %s failure is no success', async (name, kind, error, expected) => {
+    const ret = Object.assign(answered(200, error && [...error]), { failure: kind });
+    sequences[name].stub().mockResolvedValue(ret);
+    await scripted({ '/Auth': (res) => answerJson(res, 200, tokenAnswer('tok')) }, async () => {
+      expect({ ...((await sequences[name].run()) as object) }).toEqual(expected);
+    });
+  });
+});
+
 describe('localDateTimeText', () => {
   it.each([
     [new Date(2024, 0, 5, 7, 8, 9, 12), '2024-01-05 07:08:09.012'],
     [new Date(1999, 11, 31, 23, 59, 59, 999), '1999-12-31 23:59:59.999'],
     [new Date(2024, 5, 1, 0, 0, 0, 0), '2024-06-01 00:00:00.000'],
+    // The year always takes four digits.
+    [new Date(999, 1, 3, 4, 5, 6, 7), '0999-02-03 04:05:06.007'],
   ])('writes %p as %p', (date, text) => {
     expect(localDateTimeText(date)).toBe(text);
   });
