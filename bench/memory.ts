@@ -44,6 +44,12 @@ async function taskMsPerSecond(cdp: CDPSession, windowMs: number): Promise<numbe
 
 const TAB_WAIT_MS = 520;
 
+/** True once no resource of the page has finished loading for 2 s (plain text: no tsx helpers). */
+const NETWORK_QUIET = `(() => {
+  const ends = performance.getEntriesByType('resource').map((e) => e.responseEnd);
+  return performance.now() - Math.max(0, ...ends) > 2000;
+})()`;
+
 async function switchTabs(page: Page, switches: number): Promise<void> {
   for (let i = 0; i < switches; i += 2) {
     await page.getByTestId('tab-Perfil').click();
@@ -66,6 +72,8 @@ async function homeFrame(browser: Browser, stack: BenchStack): Promise<{ idle: I
     await page.goto(stack.web.origin);
     await page.getByTestId('promo-close').waitFor({ timeout: 20000 });
     await closePromotion(page);
+    // Settled: also the background fetch of the later screens' code has ended (no resource for 2 s).
+    await page.waitForFunction(NETWORK_QUIET, null, { timeout: 30000, polling: 250 });
     await page.waitForTimeout(1000);
     const windowMs = 5000;
     const start = await taskMsPerSecond(cdp, windowMs);

@@ -4,6 +4,10 @@
  * splash logo inline into public/index.html. assets/images/logo_color.png (the app icon and the
  * phones' native splash in app.json) is drawn once from the same artwork and kept as it is. Shared fragments live in scripts/images/parts/ and are
  * pulled in with {{name}}.
+ * Artwork drawn without text is also written as the expanded SVG (assets/images/<name>.svg), which
+ * the web build shows instead of the WebP: a browser draws it sharp at any size, and it is a
+ * tenth of the bytes. Artwork with text stays a picture everywhere, since a browser would draw
+ * the text in whatever fonts the device has.
  * Run: npx tsx scripts/make-images.ts [name…]   (needs chromium on PATH)
  */
 import { execFileSync } from 'node:child_process';
@@ -105,6 +109,11 @@ async function run(): Promise<void> {
       const webp = dataOf(await encode(page, art, width, 'image/webp'));
       writeFileSync(join(outDir, `${name}.webp`), webp);
       console.log(`assets/images/${name}.webp ${width} px ${webp.length} B`);
+      const svg = expand(readFileSync(join(srcDir, `${art}.svg`), 'utf8'));
+      if (!svg.includes('<text')) {
+        writeFileSync(join(outDir, `${name}.svg`), svg);
+        console.log(`assets/images/${name}.svg ${Buffer.byteLength(svg)} B`);
+      }
     }
     if (!only.length || only.includes('logo_color')) {
       const inline = await encode(page, SPLASH_LOGO.art, SPLASH_LOGO.width, 'image/webp', SPLASH_LOGO.quality);

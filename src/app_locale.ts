@@ -1,15 +1,14 @@
 /**
  * The app speaks Spanish (Mexico) whatever the device language is: dates, month names and the
- * date picker follow this locale.
+ * date picker follow this locale. Month and day names are the app's own (the date picker) or the
+ * platform's Intl in this locale (utilities/dates.ts); dayjs only reads and writes digits there,
+ * which needs no locale, so dayjs stays out of the first script.
  */
-import dayjs from 'dayjs';
-import 'dayjs/locale/es-mx';
 import { Platform } from 'react-native';
 
 export const APP_LOCALE = 'es-MX';
 export const SUPPORTED_LOCALES = [APP_LOCALE] as const;
 
 export function applyAppLocale(): void {
-  dayjs.locale('es-mx');
   if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = APP_LOCALE;
 }

@@ -2,7 +2,6 @@
  * Entry point and the application frame.
  */
 import { registerRootComponent } from 'expo';
-import { StatusBar } from 'expo-status-bar';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ExportProviders } from './providers/export_providers';
@@ -13,6 +12,7 @@ import { DialogHost } from './components/dialogs';
 import { initHostedServices } from './services/firebase_app';
 import { applyAppLocale } from './app_locale';
 import { AppColors } from './utilities/colors';
+import { AppStatusBar } from './platform/status_bar';
 
 /** The toolkit's default light look with the cyan primary colour. */
 export const appTheme: Theme = {
@@ -31,7 +31,7 @@ export function MyApp() {
         <AppNavigator />
       </NavigationContainer>
       <DialogHost />
-      <StatusBar style="light" />
+      <AppStatusBar />
     </SafeAreaProvider>
   );
 }

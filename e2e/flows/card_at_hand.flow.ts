@@ -242,8 +242,9 @@ test('offline-banner', async ({ page, openApp, shot }) => {
 
 test('tab-code-offline', async ({ page, openApp, shot }) => {
   const context = page.context();
-  // The calls tab's code never arrives before the network goes (the warm-up fails on it too).
-  const chunk = '**/llamar_page-*.js';
+  // The calls tab's code (the home frame's screens' chunk) never arrives before the network
+  // goes (the warm-up fails on it too).
+  const chunk = '**/member_screens-*.js';
   await page.route(chunk, (route) => route.abort('internetdisconnected'));
   await signIn(page, openApp, ANA.email, ANA.password);
   await closePromotion(page);

@@ -1,17 +1,46 @@
 import { screenLoaders } from '../navigation/screen_loaders';
 import type { WarmScreens } from './screen_warmup.types';
 
-/** Leaves the screen just shown its first moments (pictures, fonts) before the chunks are fetched. */
-const START_AFTER_MS = 1500;
+/**
+ * The chunks are fetched once the page's own fetches (the screen just shown: its pictures, the
+ * icon font) have been quiet for this long, so that on a slow connection they never compete with
+ * what the member is waiting for; and at the latest after MAX_WAIT_MS.
+ */
+const QUIET_MS = 1500;
+const MAX_WAIT_MS = 8000;
 
 const loaded = new Set<keyof typeof screenLoaders>();
 let running = false;
+
+/** Runs `start` once no resource has finished loading for QUIET_MS (or MAX_WAIT_MS have passed). */
+function whenNetworkQuiet(start: () => void): void {
+  let quiet: ReturnType<typeof setTimeout> | undefined;
+  let observer: PerformanceObserver | undefined;
+  const fire = () => {
+    clearTimeout(quiet);
+    clearTimeout(latest);
+    observer?.disconnect();
+    start();
+  };
+  const restart = () => {
+    clearTimeout(quiet);
+    quiet = setTimeout(fire, QUIET_MS);
+  };
+  try {
+    observer = new PerformanceObserver(restart);
+    observer.observe({ type: 'resource' });
+  } catch {
+    observer = undefined;
+  }
+  restart();
+  const latest = setTimeout(fire, MAX_WAIT_MS);
+}
 
 /** Called when the gate has decided and again when a home frame is built (online by then). */
 export const warmScreens = (() => {
   if (running || loaded.size === Object.keys(screenLoaders).length) return;
   running = true;
-  setTimeout(() => {
+  whenNetworkQuiet(() => {
     void (async () => {
       // One at a time, so that the member's own requests never queue behind all of them.
       for (const [name, load] of Object.entries(screenLoaders) as [keyof typeof screenLoaders, () => Promise<unknown>][]) {
@@ -25,5 +54,5 @@ export const warmScreens = (() => {
       }
       running = false;
     })();
-  }, START_AFTER_MS);
+  });
 }) satisfies WarmScreens;

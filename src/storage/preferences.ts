@@ -1,20 +1,14 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { PrefBoolKey, PrefTextKey } from './schema';
-
 /**
- * The key-value preference store. Texts and booleans by key; a missing value reads as ""
- * or false. Booleans are kept as "true"/"false".
+ * The key-value preference store on the phones: async-storage. The web build keeps the same
+ * keys and values in the browser's localStorage directly (preferences.web.ts), where
+ * async-storage would put them too.
  */
-export interface PreferenceStore {
-  getString(key: PrefTextKey): Promise<string>;
-  setString(key: PrefTextKey, value: string): Promise<void>;
-  getBool(key: PrefBoolKey): Promise<boolean>;
-  setBool(key: PrefBoolKey, value: boolean): Promise<void>;
-}
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { PREFERENCE_KEY_PREFIX as PREFIX, type GetPreferences, type PreferenceStore } from './preferences.types';
 
-const PREFIX = 'velisan.';
+export type { PreferenceStore } from './preferences.types';
 
-export const preferenceStore: PreferenceStore = {
+export const preferenceStore = {
   async getString(key) {
     const v = await AsyncStorage.getItem(PREFIX + key);
     return v ?? '';
@@ -29,9 +23,7 @@ export const preferenceStore: PreferenceStore = {
   async setBool(key, value) {
     await AsyncStorage.setItem(PREFIX + key, value ? 'true' : 'false');
   },
-};
+} satisfies PreferenceStore;
 
 /** Obtains the preference store (asynchronous, as every caller awaits it). */
-export async function getPreferences(): Promise<PreferenceStore> {
-  return preferenceStore;
-}
+export const getPreferences: GetPreferences = async () => preferenceStore;

@@ -6,9 +6,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import MaterialIcons from '../components/material_icons';
-import * as Haptics from 'expo-haptics';
 import { useContext } from 'react';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { tapFeedback } from '../platform/tap_feedback';
 import { useProvider } from '../providers/registry';
 import { UiProvider } from '../providers/notifiers/ui_provider';
 import { AppColors } from '../utilities/colors';
@@ -67,7 +67,7 @@ export function CustomNavigatorBar() {
 
   const onTap = (index: number) => {
     if (!lock.take()) return;
-    void Haptics.selectionAsync();
+    tapFeedback();
     ui.selectedMenuOpt = index;
   };
 
