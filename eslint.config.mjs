@@ -37,7 +37,20 @@ const layers = [
 ];
 
 export default tseslint.config(
-  { ignores: ['node_modules/**', 'dist/**', '.expo/**', 'devstack/.data/**', 'public/**', '**/*.js', '**/*.mjs', 'test-results/**', '.stryker-tmp/**', 'reports/**'] },
+  {
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      '.expo/**',
+      'devstack/.data/**',
+      'public/**',
+      '**/*.js',
+      '**/*.mjs',
+      'test-results/**',
+      '.stryker-tmp/**',
+      'reports/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -48,6 +61,20 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-require-imports': 'off',
+      // prettier keeps code within 120 columns; this holds comments to the same width (texts and
+      // addresses may run longer: breaking them would change them).
+      'max-len': [
+        'error',
+        {
+          code: 120,
+          ignoreStrings: true,
+          ignoreTemplateLiterals: true,
+          ignoreUrls: true,
+          ignoreRegExpLiterals: true,
+          // A mutation-testing directive and its reason must stay on one line.
+          ignorePattern: 'Stryker disable',
+        },
+      ],
       // The package index pulls every icon set into the first bundle; import the one set used.
       'no-restricted-imports': [
         'error',

@@ -123,7 +123,7 @@ export async function runBackendBench(opts: BackendBenchOptions = {}): Promise<T
         ],
         notes: [
           'Four requests at a time over keep-alive connections; the purge removes at most 100 expired tokens per request.',
-          'Each token is a committed write with synchronous = FULL, so the rate is bound by the disk\'s flush time.',
+          "Each token is a committed write with synchronous = FULL, so the rate is bound by the disk's flush time.",
         ],
       },
       {
@@ -133,7 +133,9 @@ export async function runBackendBench(opts: BackendBenchOptions = {}): Promise<T
           ['unknown e-mail', ms(mu), ms(Math.max(...unknown))],
           ['known e-mail, wrong password', ms(mk), ms(Math.max(...known))],
         ],
-        notes: [`${logins} logins each; the two medians differ by ${ms(Math.abs(mu - mk))} (an unknown e-mail is checked against a dummy hash).`],
+        notes: [
+          `${logins} logins each; the two medians differ by ${ms(Math.abs(mu - mk))} (an unknown e-mail is checked against a dummy hash).`,
+        ],
       },
     ];
   } finally {

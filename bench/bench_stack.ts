@@ -39,7 +39,11 @@ export type BenchStack = {
 export const BENCH_REQUEST_TIMEOUT_MS = 3000;
 
 export async function startBenchStack(log: (line: string) => void): Promise<BenchStack> {
-  const started = await Promise.allSettled([startBackend({ devAdmin: true }), startAuthEmulator(), startDocServer()] as const);
+  const started = await Promise.allSettled([
+    startBackend({ devAdmin: true }),
+    startAuthEmulator(),
+    startDocServer(),
+  ] as const);
   const stopStarted = () =>
     Promise.allSettled(started.map((r) => (r.status === 'fulfilled' ? r.value.stop() : undefined)));
   const failed = started.find((r) => r.status === 'rejected');
@@ -60,7 +64,12 @@ export async function startBenchStack(log: (line: string) => void): Promise<Benc
   }
 }
 
-async function finishStack(backend: BackendHandle, auth: AuthEmulator, docs: DocServer, log: (line: string) => void): Promise<BenchStack> {
+async function finishStack(
+  backend: BackendHandle,
+  auth: AuthEmulator,
+  docs: DocServer,
+  log: (line: string) => void,
+): Promise<BenchStack> {
   await seedAuth(auth);
   const proxies = {
     backend: await startCountingProxy(backend.origin),

@@ -80,8 +80,15 @@ describe('source maps', () => {
   });
 
   it('orders the growth over the floor from the largest addition to the largest saving', () => {
-    const app = new Map([['react', 10], ['@expo/vector-icons', 500], ['app: src/pages', 80]]);
-    const floor = new Map([['react', 10], ['@react-navigation/bottom-tabs', 24]]);
+    const app = new Map([
+      ['react', 10],
+      ['@expo/vector-icons', 500],
+      ['app: src/pages', 80],
+    ]);
+    const floor = new Map([
+      ['react', 10],
+      ['@react-navigation/bottom-tabs', 24],
+    ]);
     expect(growthOverFloor(app, floor).map((g) => [g.name, g.extraBytes])).toEqual([
       ['@expo/vector-icons', 500],
       ['app: src/pages', 80],
@@ -128,7 +135,10 @@ describe('web export sizes', () => {
       fs.writeFileSync(path.join(js, 'extra-fedcba9876543210fedc.js'), 'y'.repeat(100));
       fs.writeFileSync(path.join(js, 'pdf-bf716119ad3643090970af665f264943.js'), 'z'.repeat(3000));
       const sizes = webBuildSizes(dist);
-      expect(sizes.entry.map((e) => path.basename(e.file))).toEqual(['index-0123456789abcdef0123.js', 'extra-fedcba9876543210fedc.js']);
+      expect(sizes.entry.map((e) => path.basename(e.file))).toEqual([
+        'index-0123456789abcdef0123.js',
+        'extra-fedcba9876543210fedc.js',
+      ]);
       expect(sizes.entryRaw).toBe(5100);
       expect(sizes.entryGzip).toBe(
         zlib.gzipSync('x'.repeat(5000), { level: 6 }).length + zlib.gzipSync('y'.repeat(100), { level: 6 }).length,
@@ -257,8 +267,20 @@ describe('counting proxy', () => {
 
 describe('library floor', () => {
   it.each([
-    [['@firebase/auth', '@firebase/firestore', '@react-navigation/native-stack', 'react-native-safe-area-context', 'react'], ['Firebase Auth', 'Firestore lite', 'React Navigation native stack', 'safe-area context']],
-    [['@firebase/auth', '@react-navigation/bottom-tabs'], ['Firebase Auth', 'React Navigation bottom tabs']],
+    [
+      [
+        '@firebase/auth',
+        '@firebase/firestore',
+        '@react-navigation/native-stack',
+        'react-native-safe-area-context',
+        'react',
+      ],
+      ['Firebase Auth', 'Firestore lite', 'React Navigation native stack', 'safe-area context'],
+    ],
+    [
+      ['@firebase/auth', '@react-navigation/bottom-tabs'],
+      ['Firebase Auth', 'React Navigation bottom tabs'],
+    ],
     [['react', 'react-native-web'], []],
   ])('an app holding %j gets a floor of %j', (packages, libraries) => {
     expect(floorLibrariesFor(packages)).toEqual(libraries);

@@ -91,7 +91,8 @@ function jsonModuleMatchers(map: RawSourceMap): { source: string; matches: (line
     }
     if (keys.length === 0) return;
     // A key is written bare or quoted, depending on whether it is a valid identifier.
-    const key = (k: string) => `(?:${k.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}|"${k.replace(/[.*+?^${}()|[\]\\"]/g, '\\$&')}"):`;
+    const key = (k: string) =>
+      `(?:${k.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}|"${k.replace(/[.*+?^${}()|[\]\\"]/g, '\\$&')}"):`;
     const head = new RegExp(`\\.exports=\\{${key(keys[0])}`);
     const rest = keys.slice(1).map((k) => new RegExp(`[,{]${key(k)}`));
     out.push({

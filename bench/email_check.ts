@@ -46,7 +46,10 @@ function microsPerCall(run: () => boolean, minMillis = 50): number {
 
 export function runEmailCheckBench(): EmailCheckBenchRow[] {
   const rows: EmailCheckBenchRow[] = [];
-  for (const [input, make] of [['adversarial', adversarial], ['plain', plain]] as const) {
+  for (const [input, make] of [
+    ['adversarial', adversarial],
+    ['plain', plain],
+  ] as const) {
     for (const length of LENGTHS) {
       const text = make(length);
       const accepted = matchesAddressRule(text);

@@ -28,7 +28,8 @@ export function findIconIndexImports(srcDir: string): string[] {
  * about what importing the one set directly would save.
  */
 export function otherIconSetBytes(bySource: Map<string, number>): number {
-  const otherSet = /@expo\/vector-icons\/build\/(?:vendor\/react-native-vector-icons\/glyphmaps\/(?!MaterialIcons\.json)[^/]+\.json|(?!MaterialIcons\.js)[A-Z][A-Za-z0-9]*\.js)$/;
+  const otherSet =
+    /@expo\/vector-icons\/build\/(?:vendor\/react-native-vector-icons\/glyphmaps\/(?!MaterialIcons\.json)[^/]+\.json|(?!MaterialIcons\.js)[A-Z][A-Za-z0-9]*\.js)$/;
   let total = 0;
   for (const [source, bytes] of bySource) if (otherSet.test(source) && !/createIconSet/.test(source)) total += bytes;
   return total;

@@ -27,10 +27,16 @@ function fetchWatch(page: Page): Since {
   const sizes: Promise<[string, number]>[] = [];
   page.on('request', (r) => {
     const url = new URL(r.url());
-    if (/\.m?js$/.test(url.pathname)) scripts.push(url.pathname.endsWith('.mjs') ? url.pathname.slice(1) : chunkName(url.pathname));
+    if (/\.m?js$/.test(url.pathname))
+      scripts.push(url.pathname.endsWith('.mjs') ? url.pathname.slice(1) : chunkName(url.pathname));
   });
   page.on('requestfinished', (r) => {
-    sizes.push(r.sizes().then((s): [string, number] => [r.resourceType(), s.responseBodySize], () => [r.resourceType(), 0]));
+    sizes.push(
+      r.sizes().then(
+        (s): [string, number] => [r.resourceType(), s.responseBodySize],
+        () => [r.resourceType(), 0],
+      ),
+    );
   });
   let taken = 0;
   let sized = 0;

@@ -13,7 +13,13 @@ import { installStorageSeed } from './page_probes';
 import { STORED_MEMBER } from './startup';
 
 export type MemorySample = { heapBytes: number; detachedNodes: number };
-export type MemoryCase = { name: string; early: MemorySample; earlyAfter: number; late: MemorySample; lateAfter: number };
+export type MemoryCase = {
+  name: string;
+  early: MemorySample;
+  earlyAfter: number;
+  late: MemorySample;
+  lateAfter: number;
+};
 export type IdleCase = { name: string; windowMs: number; taskMsPerSecond: number };
 
 /** Heap in use and DOM nodes alive but not in the document, after two forced collections. */
@@ -116,12 +122,18 @@ async function documentViewer(browser: Browser, stack: BenchStack): Promise<Memo
     await page.getByTestId('register-accept').click();
     await page.getByTestId('welcome-continue').click();
     await page.getByTestId('profile-save').waitFor();
-    await page.waitForFunction(() => document.querySelector('[data-testid="profile-privacy"]')?.getAttribute('aria-disabled') !== 'true');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="profile-privacy"]')?.getAttribute('aria-disabled') !== 'true',
+    );
     const openAndClose = async () => {
       await page.getByTestId('profile-privacy').click();
       await page.getByTestId('pdf-page-0').waitFor({ timeout: 15000 });
       // The stack header's back control (a link on the web).
-      await page.getByRole('link', { name: /^Regresar/ }).or(page.getByRole('button', { name: /^Regresar/ })).last().click();
+      await page
+        .getByRole('link', { name: /^Regresar/ })
+        .or(page.getByRole('button', { name: /^Regresar/ }))
+        .last()
+        .click();
       await page.getByTestId('pdf-screen').waitFor({ state: 'detached' });
       await page.getByTestId('profile-save').waitFor();
     };
@@ -135,7 +147,10 @@ async function documentViewer(browser: Browser, stack: BenchStack): Promise<Memo
   }
 }
 
-export async function measureMemory(browser: Browser, stack: BenchStack): Promise<{ idle: IdleCase[]; memory: MemoryCase[] }> {
+export async function measureMemory(
+  browser: Browser,
+  stack: BenchStack,
+): Promise<{ idle: IdleCase[]; memory: MemoryCase[] }> {
   const home = await homeFrame(browser, stack);
   const viewer = await documentViewer(browser, stack);
   return { idle: home.idle, memory: [home.memory, viewer] };

@@ -68,7 +68,8 @@ function watchBytes(cdp: CDPSession) {
     /** Waits until no request has been open for `quietMs` (at most `maxMs`). */
     async quiet(quietMs = 1000, maxMs = 15000) {
       const until = Date.now() + maxMs;
-      while (Date.now() < until && (pending > 0 || Date.now() - lastActivity < quietMs)) await new Promise((r) => setTimeout(r, 100));
+      while (Date.now() < until && (pending > 0 || Date.now() - lastActivity < quietMs))
+        await new Promise((r) => setTimeout(r, 100));
     },
   };
 }
@@ -131,7 +132,13 @@ export async function measureMidRange(
   origins: { app: string; blank: string; floor: string },
   runs = 5,
 ): Promise<MidRangeCase[]> {
-  const specs: { name: string; kind: MidRangeCase['kind']; url: string; next: string; storage?: Record<string, string> }[] = [
+  const specs: {
+    name: string;
+    kind: MidRangeCase['kind'];
+    url: string;
+    next: string;
+    storage?: Record<string, string>;
+  }[] = [
     { name: 'blank app → its text', kind: 'blank', url: origins.blank, next: REFERENCE_TEXT_ID },
     { name: 'library floor → its text', kind: 'floor', url: origins.floor, next: REFERENCE_TEXT_ID },
     { name: 'app, fresh device → sign-in', kind: 'app', url: origins.app, next: 'login-submit' },

@@ -3,7 +3,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { ROOT } from '../devstack/lib/services';
-import { BUNDLE_RATIO_GOAL, IDLE_RATIO_GOAL, MEMORY_GROWTH_GOAL, bundleRatios, midRangeVerdicts, type BundleResults } from './report';
+import {
+  BUNDLE_RATIO_GOAL,
+  IDLE_RATIO_GOAL,
+  MEMORY_GROWTH_GOAL,
+  bundleRatios,
+  midRangeVerdicts,
+  type BundleResults,
+} from './report';
 import type { IdleCase, MemoryCase } from './memory';
 import type { MidRangeCase } from './midrange';
 import type { ChunkFetches } from './lazy_chunks';
@@ -81,8 +88,13 @@ function startPageFindings(cases: StartPageCase[]): string[] {
   if (failing.length) {
     out.push(
       `Certificate lookups while the number is missing and the lookup fails: ${failing
-        .map((c) => `${c.lookupsSinceSignIn} since the sign-in and ${c.lookups} in the ${c.windowMs / 1000} s window (${c.name})`)
-        .join('; ')}. One lookup is outstanding at a time, and a failed one is asked again only at the page's next build.`,
+        .map(
+          (c) =>
+            `${c.lookupsSinceSignIn} since the sign-in and ${c.lookups} in the ${c.windowMs / 1000} s window (${c.name})`,
+        )
+        .join(
+          '; ',
+        )}. One lookup is outstanding at a time, and a failed one is asked again only at the page's next build.`,
     );
   }
   return out;
@@ -97,16 +109,23 @@ function signInFindings(cases: SignInCase[]): string[] {
   const times = (c: SignInCase, name: string, p: string) => server(c, name)?.byPath[p] ?? 0;
   const causes: string[] = [];
   const tokens = times(takeOver, 'backend', '/Auth');
-  if (tokens > 1) causes.push(`every backend operation asks for a new token first (${tokens} token requests), although a token lives an hour`);
+  if (tokens > 1)
+    causes.push(
+      `every backend operation asks for a new token first (${tokens} token requests), although a token lives an hour`,
+    );
   if (times(takeOver, 'backend', '/InicioSesion/InicioSesion') > 1)
-    causes.push('the take-over tries the backend sign-in a second time (the member is still unknown to it) before registering');
+    causes.push(
+      'the take-over tries the backend sign-in a second time (the member is still unknown to it) before registering',
+    );
   const reads = Object.entries(server(takeOver, 'documents')?.byPath ?? {}).reduce((n, [, v]) => n + v, 0);
   if (reads > 2)
-    causes.push(`${reads} document reads for two documents: the beneficiary document is read while looking the member up and again for the beneficiary state`);
+    causes.push(
+      `${reads} document reads for two documents: the beneficiary document is read while looking the member up and again for the beneficiary state`,
+    );
   if (times(takeOver, 'backend', '/EnviarPolizas/Certificado') > 1)
     causes.push(
-      'the one home frame is built when the profile document is found, before the take-over has written the member\'s names, ' +
-        'and its start page asks for the certificate with the names the run holds; the profile save then asks with the member\'s ' +
+      "the one home frame is built when the profile document is found, before the take-over has written the member's names, " +
+        "and its start page asks for the certificate with the names the run holds; the profile save then asks with the member's " +
         'names (every lookup goes through one guard: it joins a lookup in flight for the same names, else waits for it)',
     );
   return [
@@ -194,7 +213,7 @@ export function writePerformanceDoc(sections: string[], run: RunResults): string
     '',
     'Figures of one run of `npm run bench` (written with `npm run bench -- --write`). The bench builds the app and two',
     'reference apps for the web the same way (offline `expo export`, Metro, single output): a blank Expo app (a View with a',
-    'Text) and the library floor (the blank app plus, in use, the libraries the app\'s first JavaScript holds, chosen at',
+    "Text) and the library floor (the blank app plus, in use, the libraries the app's first JavaScript holds, chosen at",
     'each run: Firebase Auth and Firestore lite initialised, a navigation container with a native stack, …). It then runs',
     'the local stack (development backend, Auth emulator, document server) behind counting proxies and measures in',
     'headless Chromium at 390 × 844, at full speed and as a mid-range phone (CPU 4× slower, Slow 4G, cache off).',

@@ -40,8 +40,26 @@ registerRootComponent(App);
 export const FLOOR_LIBRARIES = [
   { name: 'Firebase Auth', pkg: '@firebase/auth', deps: ['firebase'] },
   { name: 'Firestore lite', pkg: '@firebase/firestore', deps: ['firebase'] },
-  { name: 'React Navigation native stack', pkg: '@react-navigation/native-stack', deps: ['@react-navigation/native', '@react-navigation/native-stack', 'react-native-screens', 'react-native-safe-area-context'] },
-  { name: 'React Navigation bottom tabs', pkg: '@react-navigation/bottom-tabs', deps: ['@react-navigation/native', '@react-navigation/bottom-tabs', 'react-native-screens', 'react-native-safe-area-context'] },
+  {
+    name: 'React Navigation native stack',
+    pkg: '@react-navigation/native-stack',
+    deps: [
+      '@react-navigation/native',
+      '@react-navigation/native-stack',
+      'react-native-screens',
+      'react-native-safe-area-context',
+    ],
+  },
+  {
+    name: 'React Navigation bottom tabs',
+    pkg: '@react-navigation/bottom-tabs',
+    deps: [
+      '@react-navigation/native',
+      '@react-navigation/bottom-tabs',
+      'react-native-screens',
+      'react-native-safe-area-context',
+    ],
+  },
   { name: 'safe-area context', pkg: 'react-native-safe-area-context', deps: ['react-native-safe-area-context'] },
 ] as const;
 
@@ -104,10 +122,12 @@ function Home() {
         <Stack.Screen name="First" component={${first}} options={{ headerShown: false }} />
       </Stack.Navigator>`;
   }
-  if (stack || tabs) tree = `<NavigationContainer>
+  if (stack || tabs)
+    tree = `<NavigationContainer>
       ${tree}
     </NavigationContainer>`;
-  if (safeArea) tree = `<SafeAreaProvider>
+  if (safeArea)
+    tree = `<SafeAreaProvider>
     ${tree}
     </SafeAreaProvider>`;
   body.push(`function App() {
@@ -129,7 +149,8 @@ export function writeReferenceApp(kind: ReferenceApp, dir: string, libraries: re
   const versions = { ...own.dependencies, ...own.devDependencies };
   const names = ['expo', 'react', 'react-dom', 'react-native', 'react-native-web', '@expo/metro-runtime'];
   if (kind === 'floor') {
-    for (const l of FLOOR_LIBRARIES) if (libraries.includes(l.name)) names.push(...l.deps.filter((d) => !names.includes(d)));
+    for (const l of FLOOR_LIBRARIES)
+      if (libraries.includes(l.name)) names.push(...l.deps.filter((d) => !names.includes(d)));
   }
   const dependencies = Object.fromEntries(names.map((n) => [n, versions[n]]));
   fs.writeFileSync(
@@ -138,7 +159,11 @@ export function writeReferenceApp(kind: ReferenceApp, dir: string, libraries: re
   );
   fs.writeFileSync(
     path.join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: `bench-${kind}`, slug: `bench-${kind}`, web: { bundler: 'metro', output: 'single' } } }, null, 2),
+    JSON.stringify(
+      { expo: { name: `bench-${kind}`, slug: `bench-${kind}`, web: { bundler: 'metro', output: 'single' } } },
+      null,
+      2,
+    ),
   );
   fs.writeFileSync(path.join(dir, 'index.js'), kind === 'blank' ? BLANK_SOURCE : floorSource(libraries));
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
@@ -168,7 +193,9 @@ export async function exportWeb(
       child.stderr.on('data', (c: Buffer) => (log += c.toString()));
       child.on('error', reject);
       child.on('exit', (code) =>
-        code === 0 ? resolve() : reject(new Error(`web export of ${projectDir} failed (${code}):\n${log.slice(-4000)}`)),
+        code === 0
+          ? resolve()
+          : reject(new Error(`web export of ${projectDir} failed (${code}):\n${log.slice(-4000)}`)),
       );
     });
   } finally {
@@ -177,7 +204,11 @@ export async function exportWeb(
 }
 
 /** Generates and exports a reference app; answers its dist folder. */
-export async function buildReferenceApp(kind: ReferenceApp, workDir: string, libraries: readonly FloorLibrary[] = []): Promise<string> {
+export async function buildReferenceApp(
+  kind: ReferenceApp,
+  workDir: string,
+  libraries: readonly FloorLibrary[] = [],
+): Promise<string> {
   const project = path.join(workDir, `${kind}-app`);
   const dist = path.join(workDir, `${kind}-dist`);
   writeReferenceApp(kind, project, libraries);

@@ -61,20 +61,30 @@ export function bundleTables(r: BundleResults): Table[] {
       chunkName(c.file),
       bytes(c.raw),
       bytes(c.gzip),
-      r.placements.filter((p) => p.chunks.some((pc) => chunkName(pc.file) === chunkName(c.file))).map((p) => p.pkg).join(', ') || '—',
+      r.placements
+        .filter((p) => p.chunks.some((pc) => chunkName(pc.file) === chunkName(c.file)))
+        .map((p) => p.pkg)
+        .join(', ') || '—',
     ]),
     notes: r.placements.map(
       (p) =>
         `${p.pkg}: ${p.entryBytes === 0 ? 'not in the first JavaScript' : `${bytes(p.entryBytes)} bytes IN the first JavaScript`}; ` +
-        (p.chunks.length ? `in ${p.chunks.map((c) => `${chunkName(c.file)} (${bytes(c.bytes)} bytes)`).join(', ')}` : 'in no lazy chunk'),
+        (p.chunks.length
+          ? `in ${p.chunks.map((c) => `${chunkName(c.file)} (${bytes(c.bytes)} bytes)`).join(', ')}`
+          : 'in no lazy chunk'),
     ),
   };
   const growth: Table = {
-    title: 'Web bundle: where the app\'s first JavaScript grows past the floor (source maps)',
+    title: "Web bundle: where the app's first JavaScript grows past the floor (source maps)",
     head: ['package or app folder', 'app bytes', 'floor bytes', 'difference'],
     rows: r.growth
       .filter((g) => Math.abs(g.extraBytes) >= 2000)
-      .map((g) => [g.name, bytes(g.appBytes), bytes(g.floorBytes), (g.extraBytes > 0 ? '+' : '') + bytes(g.extraBytes)]),
+      .map((g) => [
+        g.name,
+        bytes(g.appBytes),
+        bytes(g.floorBytes),
+        (g.extraBytes > 0 ? '+' : '') + bytes(g.extraBytes),
+      ]),
     notes: [
       'Rows differing by less than 2,000 bytes are left out. "(unmapped)": the bundle prelude and comments no source covers.',
       ...(r.iconIndexImports.length
@@ -100,7 +110,7 @@ export function chunkFetchTable(rows: ChunkFetches[]): Table {
         .map(([type, n]) => `${type} ${bytes(n)}`)
         .join(', ') || '—',
     ]),
-    notes: ['Bytes as this machine\'s static server sends them (no compression).'],
+    notes: ["Bytes as this machine's static server sends them (no compression)."],
   };
 }
 
@@ -108,7 +118,14 @@ export function startupTable(rows: StartupCase[]): Table {
   const blank = rows[0];
   return {
     title: `Start-up in headless Chromium (median of ${blank.runs} cold loads each)`,
-    head: ['case', 'splash painted', 'next screen painted', 'next less the 3 s splash', 'first contentful paint', 'vs blank'],
+    head: [
+      'case',
+      'splash painted',
+      'next screen painted',
+      'next less the 3 s splash',
+      'first contentful paint',
+      'vs blank',
+    ],
     rows: rows.map((r) => [
       r.name,
       ms(r.splashMs),
@@ -127,7 +144,15 @@ export function startupTable(rows: StartupCase[]): Table {
 export function startPageTable(rows: StartPageCase[]): Table {
   return {
     title: 'Start page after the promotion is closed',
-    head: ['case', 'window', 'React commits', 'commits / s', 'certificate lookups', 'lookups / s', 'lookups since sign-in'],
+    head: [
+      'case',
+      'window',
+      'React commits',
+      'commits / s',
+      'certificate lookups',
+      'lookups / s',
+      'lookups since sign-in',
+    ],
     rows: rows.map((r) => [
       r.name,
       ms(r.windowMs),
@@ -150,7 +175,9 @@ export function emailCheckTable(rows: EmailCheckBenchRow[]): Table {
     title: 'E-mail check: mean time per call',
     head: ['input', 'chars', 'accepted', 'linear check', 'old pattern'],
     rows: rows.map((r) => [r.input, String(r.length), String(r.accepted), fmt(r.checkMicros), fmt(r.patternMicros)]),
-    notes: ['The old backtracking pattern is only run where it finishes quickly (adversarial texts up to 24 characters).'],
+    notes: [
+      'The old backtracking pattern is only run where it finishes quickly (adversarial texts up to 24 characters).',
+    ],
   };
 }
 
@@ -159,10 +186,19 @@ export function signInTable(rows: SignInCase[]): Table {
     title: 'Sign-in: requests per sign-in, by server',
     head: ['sign-in', 'server', 'sent by the browser', 'received (with preflights)', 'preflights', 'what arrived'],
     rows: rows.flatMap((c) => [
-      ...c.servers.map((s) => [c.name, s.server, String(s.browser), String(s.atServer), String(s.preflights), s.detail.join('; ') || '—']),
+      ...c.servers.map((s) => [
+        c.name,
+        s.server,
+        String(s.browser),
+        String(s.atServer),
+        String(s.preflights),
+        s.detail.join('; ') || '—',
+      ]),
       [c.name, 'total', String(c.totalBrowser), String(c.totalAtServer), '', ''],
     ]),
-    notes: ['From the tap on "Iniciar" until the home frame shows and 2.5 s more (the take-over writes after the screen moves on).'],
+    notes: [
+      'From the tap on "Iniciar" until the home frame shows and 2.5 s more (the take-over writes after the screen moves on).',
+    ],
   };
 }
 
@@ -194,7 +230,18 @@ export function midRangeTable(rows: MidRangeCase[]): Table {
   const goal = (value: number, limit: number) => `${ratio(value)} (≤ ${limit}: ${mark(value <= limit)})`;
   return {
     title: `Start-up on a mid-range phone (CPU ${CPU_SLOWDOWN}× slower, Slow 4G, cache off; median of ${rows[0]?.runs ?? 0})`,
-    head: ['case', 'first paint', '/ blank', 'first contentful paint', 'first usable screen', '/ floor', 'bytes over the wire', '/ floor', 'by type', 'long tasks'],
+    head: [
+      'case',
+      'first paint',
+      '/ blank',
+      'first contentful paint',
+      'first usable screen',
+      '/ floor',
+      'bytes over the wire',
+      '/ floor',
+      'by type',
+      'long tasks',
+    ],
     rows: rows.map((r) => {
       const v = verdicts.get(r);
       return [
@@ -206,13 +253,16 @@ export function midRangeTable(rows: MidRangeCase[]): Table {
         v ? goal(v.usable, MIDRANGE_GOALS.usableOfFloor) : '',
         kB(r.totalBytes),
         v ? goal(v.bytes, MIDRANGE_GOALS.bytesOfFloor) : '',
-        types.filter((t) => r.bytesByType[t]).map((t) => `${t} ${kB(r.bytesByType[t])}`).join(', '),
+        types
+          .filter((t) => r.bytesByType[t])
+          .map((t) => `${t} ${kB(r.bytesByType[t])}`)
+          .join(', '),
         `${r.longTasks} (${ms(r.longTaskMs)})`,
       ];
     }),
     notes: [
       `Network as DevTools' "Slow 4G": ${SLOW_4G.latency} ms round trip, ${(SLOW_4G.downloadThroughput * 8) / 1e6} Mbit/s down, ${(SLOW_4G.uploadThroughput * 8) / 1e3} kbit/s up; the server compresses (brotli) as a production host would.`,
-      'First usable screen: the sign-in button (fresh device) or the home frame (stored member) painted, from navigation; for the reference apps their text. The app\'s 3 s splash counts from its first paint, so it is hidden inside the loading time.',
+      "First usable screen: the sign-in button (fresh device) or the home frame (stored member) painted, from navigation; for the reference apps their text. The app's 3 s splash counts from its first paint, so it is hidden inside the loading time.",
       'Bytes: what arrived over the wire (headers included) until the network had been quiet for a second after that screen. Long tasks: main-thread tasks over 50 ms before it.',
       `Goals: first paint at most ${MIDRANGE_GOALS.firstPaintOfBlank}× the blank app's, first usable screen at most ${MIDRANGE_GOALS.usableOfFloor}× and bytes at most ${MIDRANGE_GOALS.bytesOfFloor}× the library floor's.`,
     ],
@@ -224,7 +274,17 @@ export function memoryTable(rows: MemoryCase[]): Table {
   const pct = (g: number) => (Number.isFinite(g) ? `${g >= 0 ? '+' : ''}${(g * 100).toFixed(1)} %` : 'from 0');
   return {
     title: 'Memory over time (after a forced collection)',
-    head: ['use', 'after', 'heap', 'detached DOM nodes', 'after', 'heap', 'detached DOM nodes', 'heap growth', 'nodes growth'],
+    head: [
+      'use',
+      'after',
+      'heap',
+      'detached DOM nodes',
+      'after',
+      'heap',
+      'detached DOM nodes',
+      'heap growth',
+      'nodes growth',
+    ],
     rows: rows.map((r) => {
       const h = growth(r.early.heapBytes, r.late.heapBytes);
       const n = r.late.detachedNodes - r.early.detachedNodes;
@@ -254,6 +314,8 @@ export function idleTable(rows: IdleCase[]): Table {
     title: 'Main-thread time of the settled home frame (full CPU speed)',
     head: ['case', 'window', 'main-thread task time per second'],
     rows: rows.map((c) => [c.name, ms(c.windowMs), `${c.taskMsPerSecond.toFixed(1)} ms`]),
-    notes: [`Goal: the start page at most ${IDLE_RATIO_GOAL}× the profile tab: ${ratio(r)} (${mark(r <= IDLE_RATIO_GOAL)}).`],
+    notes: [
+      `Goal: the start page at most ${IDLE_RATIO_GOAL}× the profile tab: ${ratio(r)} (${mark(r <= IDLE_RATIO_GOAL)}).`,
+    ],
   };
 }

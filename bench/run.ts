@@ -49,7 +49,9 @@ async function settleAll<T extends readonly unknown[]>(
   const results = await Promise.allSettled(work);
   const failed = results.find((r) => r.status === 'rejected');
   if (failed) {
-    await cleanup(results.filter((r) => r.status === 'fulfilled').map((r) => (r as PromiseFulfilledResult<unknown>).value));
+    await cleanup(
+      results.filter((r) => r.status === 'fulfilled').map((r) => (r as PromiseFulfilledResult<unknown>).value),
+    );
     throw (failed as PromiseRejectedResult).reason;
   }
   return results.map((r) => (r as PromiseFulfilledResult<unknown>).value) as unknown as T;
@@ -58,7 +60,8 @@ async function settleAll<T extends readonly unknown[]>(
 /** Bytes per source module over all the scripts index.html loads (the bundle and its shared chunks). */
 function entrySources(distDir: string, sizes: WebBuildSizes): Map<string, number> {
   const out = new Map<string, number>();
-  for (const e of sizes.entry) for (const [src, n] of sourceSizesOfBundle(path.join(distDir, e.file))) out.set(src, (out.get(src) ?? 0) + n);
+  for (const e of sizes.entry)
+    for (const [src, n] of sourceSizesOfBundle(path.join(distDir, e.file))) out.set(src, (out.get(src) ?? 0) + n);
   return out;
 }
 
@@ -151,7 +154,10 @@ async function main(): Promise<void> {
     console.log(tables.map(tableText).join('\n\n'));
     console.log(`\nbench: done in ${seconds.toFixed(0)} s`);
     if (write) {
-      const file = writePerformanceDoc(tables.map((t) => tableMarkdown(t, 2)), { seconds, bundle, chunkFetches, startPage, signIns, midRange, idle, memory: memoryCases });
+      const file = writePerformanceDoc(
+        tables.map((t) => tableMarkdown(t, 2)),
+        { seconds, bundle, chunkFetches, startPage, signIns, midRange, idle, memory: memoryCases },
+      );
       log(`wrote ${path.relative(ROOT, file)}`);
     }
   } finally {

@@ -35,10 +35,18 @@ export type SignInCase = { name: string; servers: ServerCount[]; totalBrowser: n
 const shortPath = (p: string) => p.replace(/^\/api-velisan\/api/, '');
 
 function detailOf(calls: SeenCall[]): string[] {
-  return [...countBy(calls, (c) => `${c.method} ${shortPath(c.path)}`)].map(([what, n]) => (n > 1 ? `${what} ×${n}` : what));
+  return [...countBy(calls, (c) => `${c.method} ${shortPath(c.path)}`)].map(([what, n]) =>
+    n > 1 ? `${what} ×${n}` : what,
+  );
 }
 
-async function countOne(browser: Browser, stack: BenchStack, name: string, email: string, password: string): Promise<SignInCase> {
+async function countOne(
+  browser: Browser,
+  stack: BenchStack,
+  name: string,
+  email: string,
+  password: string,
+): Promise<SignInCase> {
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
@@ -66,7 +74,12 @@ async function countOne(browser: Browser, stack: BenchStack, name: string, email
         atServer: calls.length,
         preflights: calls.filter((c) => c.method === 'OPTIONS').length,
         detail: detailOf(calls.filter((c) => c.method !== 'OPTIONS')),
-        byPath: Object.fromEntries(countBy(calls.filter((c) => c.method !== 'OPTIONS'), (c) => shortPath(c.path))),
+        byPath: Object.fromEntries(
+          countBy(
+            calls.filter((c) => c.method !== 'OPTIONS'),
+            (c) => shortPath(c.path),
+          ),
+        ),
       };
     });
     return {
@@ -84,6 +97,12 @@ export async function measureSignIns(browser: Browser, stack: BenchStack): Promi
   await stack.reset();
   const backend = await countOne(browser, stack, 'backend member (ana.completa@…)', ANA.email, ANA.password);
   await stack.reset();
-  const takeOver = await countOne(browser, stack, 'identity-service take-over (diego.firebase@…)', DIEGO.email, DIEGO.password);
+  const takeOver = await countOne(
+    browser,
+    stack,
+    'identity-service take-over (diego.firebase@…)',
+    DIEGO.email,
+    DIEGO.password,
+  );
   return [backend, takeOver];
 }

@@ -1,6 +1,7 @@
 /**
  * The start page once it has settled: React commits per second (counted through the DevTools
- * hook) after the promotion is closed (and, for comparison, on the profile tab), and how often it asks the backend for the certificate
+ * hook) after the promotion is closed (and, for comparison, on the profile tab), and how often it asks the backend for
+ * the certificate
  * number while the member has none and the lookup does not succeed (the backend never answers,
  * or answers 503 at once).
  */
@@ -74,7 +75,13 @@ async function settledWithNumber(browser: Browser, stack: BenchStack, windowMs: 
     await page.getByTestId('tab-Perfil').click();
     await page.getByTestId('perfil-page').waitFor();
     await page.waitForTimeout(1000);
-    const profile = await measureWindow(page, stack, 'same member, profile tab (background only)', windowMs, lookupsSoFar);
+    const profile = await measureWindow(
+      page,
+      stack,
+      'same member, profile tab (background only)',
+      windowMs,
+      lookupsSoFar,
+    );
     return [start, profile];
   } finally {
     await context.close();
@@ -100,9 +107,16 @@ async function lookupFailing(
     await closePromotion(page);
     // Let the promotion's closing and the sign-in transition finish, as for the stored member.
     await page.waitForTimeout(1000);
-    const label = fault === 'hang' ? `no number, lookup never answered (${BENCH_REQUEST_TIMEOUT_MS} ms timeout)` : 'no number, lookup answered 503';
-    return await measureWindow(page, stack, label, windowMs, () =>
-      all().filter((c) => c.method !== 'OPTIONS' && c.path === CERTIFICATE_PATH).length,
+    const label =
+      fault === 'hang'
+        ? `no number, lookup never answered (${BENCH_REQUEST_TIMEOUT_MS} ms timeout)`
+        : 'no number, lookup answered 503';
+    return await measureWindow(
+      page,
+      stack,
+      label,
+      windowMs,
+      () => all().filter((c) => c.method !== 'OPTIONS' && c.path === CERTIFICATE_PATH).length,
     );
   } finally {
     await context.close();

@@ -19,9 +19,12 @@ type SeedAccount = { email: string; nombre?: string; noCertificado?: string };
 
 /** Ana of the backend seed, as the device keeps her after a sign-in. */
 function storedMember(): Record<string, string> {
-  const seed = JSON.parse(fs.readFileSync(path.join(ROOT, 'devstack', 'seed', 'backend.json'), 'utf8')) as { accounts: SeedAccount[] };
+  const seed = JSON.parse(fs.readFileSync(path.join(ROOT, 'devstack', 'seed', 'backend.json'), 'utf8')) as {
+    accounts: SeedAccount[];
+  };
   const ana = seed.accounts.find((a) => a.email === ANA.email);
-  if (!ana?.noCertificado || !ana.nombre) throw new Error(`${ANA.email} has no certificate or name in the backend seed`);
+  if (!ana?.noCertificado || !ana.nombre)
+    throw new Error(`${ANA.email} has no certificate or name in the backend seed`);
   return { 'velisan.noCertificate': ana.noCertificado, 'velisan.name': ana.nombre, 'velisan.signedout': 'false' };
 }
 
@@ -80,9 +83,21 @@ export async function measureStartup(
   runs = 3,
 ): Promise<StartupCase[]> {
   return [
-    await timeCase(browser, { name: 'blank app → its text', url: origins.blank, next: REFERENCE_TEXT_ID, splash: false }, runs),
-    await timeCase(browser, { name: 'library floor → its text', url: origins.floor, next: REFERENCE_TEXT_ID, splash: false }, runs),
-    await timeCase(browser, { name: 'app, fresh device → sign-in', url: origins.app, next: 'login-submit', splash: true }, runs),
+    await timeCase(
+      browser,
+      { name: 'blank app → its text', url: origins.blank, next: REFERENCE_TEXT_ID, splash: false },
+      runs,
+    ),
+    await timeCase(
+      browser,
+      { name: 'library floor → its text', url: origins.floor, next: REFERENCE_TEXT_ID, splash: false },
+      runs,
+    ),
+    await timeCase(
+      browser,
+      { name: 'app, fresh device → sign-in', url: origins.app, next: 'login-submit', splash: true },
+      runs,
+    ),
     await timeCase(
       browser,
       { name: 'app, stored member → home', url: origins.app, next: 'home-page', splash: true, storage: STORED_MEMBER },

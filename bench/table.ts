@@ -4,7 +4,11 @@ export type Table = { title: string; head: string[]; rows: string[][]; notes?: s
 export function tableText(t: Table): string {
   const all = [t.head, ...t.rows];
   const widths = t.head.map((_, c) => Math.max(...all.map((r) => (r[c] ?? '').length)));
-  const line = (r: string[]) => r.map((cell, c) => (cell ?? '').padEnd(widths[c])).join('  ').trimEnd();
+  const line = (r: string[]) =>
+    r
+      .map((cell, c) => (cell ?? '').padEnd(widths[c]))
+      .join('  ')
+      .trimEnd();
   return [
     t.title,
     '-'.repeat(t.title.length),

@@ -58,7 +58,10 @@ export function webBuildSizes(distDir: string): WebBuildSizes {
 
 /** A chunk's name without its content hash ("pdf-bf71….js" → "pdf"). */
 export function chunkName(file: string): string {
-  return path.basename(file).replace(/-[0-9a-f]{16,}\.js$/, '').replace(/\.js$/, '');
+  return path
+    .basename(file)
+    .replace(/-[0-9a-f]{16,}\.js$/, '')
+    .replace(/\.js$/, '');
 }
 
 export type PackagePlacement = {
@@ -87,6 +90,8 @@ export function placementOf(distDir: string, sizes: WebBuildSizes, pkgs: string[
   return pkgs.map((pkg) => ({
     pkg,
     entryBytes: entry.reduce((n, m) => n + (m.get(pkg) ?? 0), 0),
-    chunks: chunks.filter((c) => (c.byPkg.get(pkg) ?? 0) > 0).map((c) => ({ file: c.file, bytes: c.byPkg.get(pkg) ?? 0 })),
+    chunks: chunks
+      .filter((c) => (c.byPkg.get(pkg) ?? 0) > 0)
+      .map((c) => ({ file: c.file, bytes: c.byPkg.get(pkg) ?? 0 })),
   }));
 }

@@ -18,7 +18,13 @@ let ports: Ports;
 
 beforeEach(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velisan-start-test-'));
-  ports = { web: await freePort(), backend: await freePort(), documents: await freePort(), auth: await freePort(), partners: await freePort() };
+  ports = {
+    web: await freePort(),
+    backend: await freePort(),
+    documents: await freePort(),
+    auth: await freePort(),
+    partners: await freePort(),
+  };
 });
 afterEach(() => fs.rmSync(dataDir, { recursive: true, force: true }));
 

@@ -172,13 +172,31 @@ async function main(): Promise<number | undefined> {
       startService(
         'backend',
         BIN('tsx'),
-        ['devstack/backend/server.ts', '--port', String(ports.backend), '--db', path.join(DATA, 'backend.sqlite'), '--dev-admin', '--parent-pid', me],
+        [
+          'devstack/backend/server.ts',
+          '--port',
+          String(ports.backend),
+          '--db',
+          path.join(DATA, 'backend.sqlite'),
+          '--dev-admin',
+          '--parent-pid',
+          me,
+        ],
         /backend listening on (http:\/\/\S+)/,
       ),
       startService(
         'documents',
         BIN('tsx'),
-        ['devstack/docserver/main.ts', '--port', String(ports.documents), '--project', PROJECT, '--dev-admin', '--parent-pid', me],
+        [
+          'devstack/docserver/main.ts',
+          '--port',
+          String(ports.documents),
+          '--project',
+          PROJECT,
+          '--dev-admin',
+          '--parent-pid',
+          me,
+        ],
         /documents listening on (http:\/\/\S+)/,
       ),
       startService(
@@ -209,7 +227,11 @@ async function main(): Promise<number | undefined> {
     if (stopping) return undefined;
     partners = await servePartners({ port: ports.partners });
     if (!haveAuthExport) {
-      await seedIdentity({ authHost: `127.0.0.1:${ports.auth}`, documentsOrigin: `http://127.0.0.1:${ports.documents}`, project: PROJECT });
+      await seedIdentity({
+        authHost: `127.0.0.1:${ports.auth}`,
+        documentsOrigin: `http://127.0.0.1:${ports.documents}`,
+        project: PROJECT,
+      });
     }
     fs.writeFileSync(path.join(DATA, SEEDED_MARK), `${new Date().toISOString()}\n`);
 

@@ -63,7 +63,9 @@ async function main() {
       const bundle = metadata.fileMetadata?.[p]?.bundle ?? '';
       return `${p} ${fs.statSync(path.join(outDir, bundle)).size.toLocaleString('en')} B`;
     });
-    console.log(`phone bundles: built in ${((Date.now() - started) / 1000).toFixed(1)} s, Hermes bytecode: ${sizes.join(', ')}`);
+    console.log(
+      `phone bundles: built in ${((Date.now() - started) / 1000).toFixed(1)} s, Hermes bytecode: ${sizes.join(', ')}`,
+    );
   } catch (e) {
     console.error(`phone bundles: ${e instanceof Error ? e.message : String(e)}`);
     process.exitCode = 1;

@@ -26,7 +26,11 @@ afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 it.each<[string, Partial<Record<'android' | 'ios', Buffer | null>>, string[]]>([
   ['both Hermes bundles', { android: HERMES, ios: HERMES }, []],
   ['no iOS bundle listed', { android: HERMES }, ['metadata.json lists no ios bundle']],
-  ['a listed bundle missing', { android: null, ios: HERMES }, ['the android bundle _expo/static/js/android/index-abc.hbc is missing']],
+  [
+    'a listed bundle missing',
+    { android: null, ios: HERMES },
+    ['the android bundle _expo/static/js/android/index-abc.hbc is missing'],
+  ],
   [
     'plain JavaScript instead of bytecode',
     { android: HERMES, ios: Buffer.from('var __BUNDLE_START_TIME__=1;') },

@@ -14,7 +14,17 @@ import path from 'node:path';
 import { checkAndroidManifest, checkInfoPlist, type CheckResult } from './native_checks';
 
 const ROOT = path.resolve(__dirname, '..');
-const SKIPPED = new Set(['node_modules', '.git', 'dist', 'android', 'ios', '.expo', 'test-results', 'coverage', 'web-build']);
+const SKIPPED = new Set([
+  'node_modules',
+  '.git',
+  'dist',
+  'android',
+  'ios',
+  '.expo',
+  'test-results',
+  'coverage',
+  'web-build',
+]);
 
 function run(cwd: string, args: string[]): string {
   const r = spawnSync('npx', args, {
@@ -37,9 +47,12 @@ function linkedAndroidLibraries(cwd: string): { name: string; dir: string }[] {
   };
   for (const m of expo.modules) {
     const projects = m.projects ?? [];
-    for (const p of projects) found.set(projects.length > 1 ? `${m.packageName} (${p.name})` : m.packageName, p.sourceDir);
+    for (const p of projects)
+      found.set(projects.length > 1 ? `${m.packageName} (${p.name})` : m.packageName, p.sourceDir);
   }
-  const rn = JSON.parse(run(cwd, ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'])) as {
+  const rn = JSON.parse(
+    run(cwd, ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json']),
+  ) as {
     dependencies: Record<string, { platforms?: { android?: { sourceDir?: string } | null } }>;
   };
   for (const [name, dep] of Object.entries(rn.dependencies)) {
@@ -90,7 +103,9 @@ async function main() {
       for (const p of r.problems) console.log(`native:     ${p}`);
     }
     const failed = results.filter((r) => r.problems.length > 0).length;
-    console.log(`native: ${results.length - failed} passed, ${failed} failed (${libraries.length} library manifests merged)`);
+    console.log(
+      `native: ${results.length - failed} passed, ${failed} failed (${libraries.length} library manifests merged)`,
+    );
     if (failed > 0) process.exitCode = 1;
   } finally {
     if (keep) console.log(`native: kept ${copy}`);

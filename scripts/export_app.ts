@@ -38,8 +38,17 @@ export class ExportError extends Error {
 }
 
 /** The environment of one export run: the caller's settings, offline, and a folder of its own. */
-export function exportEnvironment(env: Record<string, string | undefined>, tmp: string): Record<string, string | undefined> {
-  const out: Record<string, string | undefined> = { ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: tmp };
+export function exportEnvironment(
+  env: Record<string, string | undefined>,
+  tmp: string,
+): Record<string, string | undefined> {
+  const out: Record<string, string | undefined> = {
+    ...env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+    TMPDIR: tmp,
+  };
   // A test runner's NODE_ENV=test would change how the bundle is transformed.
   delete out.NODE_ENV;
   return out;
@@ -83,7 +92,14 @@ export async function exportApp(opts: ExportOptions): Promise<void> {
   const env = { ...process.env, ...opts.env };
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'velisan-export-'));
   try {
-    const args = ['expo', 'export', ...opts.platforms.flatMap((p) => ['--platform', p]), '--output-dir', opts.outDir, '--clear'];
+    const args = [
+      'expo',
+      'export',
+      ...opts.platforms.flatMap((p) => ['--platform', p]),
+      '--output-dir',
+      opts.outDir,
+      '--clear',
+    ];
     await run('npx', args, exportEnvironment(env, tmp), opts.onOutput);
   } finally {
     fs.rmSync(tmp, { recursive: true, force: true });
@@ -91,7 +107,12 @@ export async function exportApp(opts: ExportOptions): Promise<void> {
   checkBundles(path.resolve(ROOT, opts.outDir), opts.platforms, intendedBackendUrl(env));
 }
 
-function run(command: string, args: string[], env: Record<string, string | undefined>, onOutput?: (text: string) => void): Promise<void> {
+function run(
+  command: string,
+  args: string[],
+  env: Record<string, string | undefined>,
+  onOutput?: (text: string) => void,
+): Promise<void> {
   return new Promise<void>((resolve, reject) => {
     const child = spawn(command, args, { cwd: ROOT, env: env as NodeJS.ProcessEnv, stdio: ['ignore', 'pipe', 'pipe'] });
     let log = '';
@@ -119,7 +140,8 @@ function parseArgs(argv: string[]): { platforms: ExportPlatform[]; outDir: strin
     const a = argv[i];
     const value = a.includes('=') ? a.slice(a.indexOf('=') + 1) : argv[++i];
     if (a === '--platform' || a.startsWith('--platform=')) {
-      if (value !== 'web' && value !== 'android' && value !== 'ios') throw new ExportError(`unknown platform "${value}"`);
+      if (value !== 'web' && value !== 'android' && value !== 'ios')
+        throw new ExportError(`unknown platform "${value}"`);
       platforms.push(value);
     } else if (a === '--output-dir' || a.startsWith('--output-dir=')) {
       if (!value) throw new ExportError('--output-dir needs a folder');

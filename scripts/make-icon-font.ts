@@ -11,10 +11,18 @@ import subsetFont from 'subset-font';
 import { MATERIAL_ICON_NAMES } from '../src/components/material_icon_names';
 
 const root = join(__dirname, '..');
-const vendor = join(dirname(require.resolve('@expo/vector-icons/package.json')), 'build', 'vendor', 'react-native-vector-icons');
+const vendor = join(
+  dirname(require.resolve('@expo/vector-icons/package.json')),
+  'build',
+  'vendor',
+  'react-native-vector-icons',
+);
 
 async function run(): Promise<void> {
-  const fullMap = JSON.parse(readFileSync(join(vendor, 'glyphmaps', 'MaterialIcons.json'), 'utf8')) as Record<string, number>;
+  const fullMap = JSON.parse(readFileSync(join(vendor, 'glyphmaps', 'MaterialIcons.json'), 'utf8')) as Record<
+    string,
+    number
+  >;
   const glyphs: Record<string, number> = {};
   for (const name of [...MATERIAL_ICON_NAMES].sort()) {
     const code = fullMap[name];
@@ -24,7 +32,9 @@ async function run(): Promise<void> {
   const text = Object.values(glyphs)
     .map((c) => String.fromCodePoint(c))
     .join('');
-  const subset = await subsetFont(readFileSync(join(vendor, 'Fonts', 'MaterialIcons.ttf')), text, { targetFormat: 'truetype' });
+  const subset = await subsetFont(readFileSync(join(vendor, 'Fonts', 'MaterialIcons.ttf')), text, {
+    targetFormat: 'truetype',
+  });
   // The phones load it as an asset; index.html declares and preloads the copy in public/.
   writeFileSync(join(root, 'assets', 'fonts', 'MaterialIconsSubset.ttf'), subset);
   mkdirSync(join(root, 'public', 'fonts'), { recursive: true });

@@ -2,8 +2,8 @@
  * Rasterises the app's artwork (scripts/images/*.svg) into assets/images/*.webp, each at twice
  * the largest size a phone shows it (so it is sharp on 2× screens and no larger), and writes the
  * splash logo inline into public/index.html. assets/images/logo_color.png (the app icon and the
- * phones' native splash in app.json) is drawn once from the same artwork and kept as it is. Shared fragments live in scripts/images/parts/ and are
- * pulled in with {{name}}.
+ * phones' native splash in app.json) is drawn once from the same artwork and kept as it is.
+ * Shared fragments live in scripts/images/parts/ and are pulled in with {{name}}.
  * Artwork drawn without text is also written as the expanded SVG (assets/images/<name>.svg), which
  * the web build shows instead of the WebP: a browser draws it sharp at any size, and it is a
  * tenth of the bytes. Artwork with text stays a picture everywhere, since a browser would draw
@@ -54,7 +54,9 @@ const WIDTHS: Record<string, { art: string; width: number }> = {
 const SPLASH_LOGO = { art: 'logo_color', width: 600, quality: 0.8 };
 
 function expand(svg: string): string {
-  return svg.replace(/\{\{(\w+)\}\}/g, (_m, name: string) => readFileSync(join(partsDir, `${name}.svg`), 'utf8').trim());
+  return svg.replace(/\{\{(\w+)\}\}/g, (_m, name: string) =>
+    readFileSync(join(partsDir, `${name}.svg`), 'utf8').trim(),
+  );
 }
 
 function findChromium(): string {
@@ -97,12 +99,22 @@ async function run(): Promise<void> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
   });
   try {
     const page = await browser.newPage();
     await page.setContent('<!doctype html><html><body></body></html>');
-    const known = new Set(readdirSync(srcDir).filter((f) => f.endsWith('.svg')).map((f) => f.replace(/\.svg$/, '')));
+    const known = new Set(
+      readdirSync(srcDir)
+        .filter((f) => f.endsWith('.svg'))
+        .map((f) => f.replace(/\.svg$/, '')),
+    );
     for (const [name, { art, width }] of Object.entries(WIDTHS)) {
       if (only.length && !only.includes(name)) continue;
       if (!known.has(art)) throw new Error(`no artwork scripts/images/${art}.svg`);
@@ -119,7 +131,8 @@ async function run(): Promise<void> {
       const inline = await encode(page, SPLASH_LOGO.art, SPLASH_LOGO.width, 'image/webp', SPLASH_LOGO.quality);
       const html = readFileSync(indexHtml, 'utf8');
       const updated = html.replace(/(<img id="static-splash-logo"[^>]*?src=")[^"]*(")/, `$1${inline}$2`);
-      if (updated === html && !html.includes(inline)) throw new Error('public/index.html has no <img id="static-splash-logo" … src="…">');
+      if (updated === html && !html.includes(inline))
+        throw new Error('public/index.html has no <img id="static-splash-logo" … src="…">');
       writeFileSync(indexHtml, updated);
       console.log(`public/index.html splash logo ${dataOf(inline).length} B`);
     }

@@ -71,7 +71,12 @@ export async function makePrivacyPdf(source: string): Promise<Buffer> {
     margin: PAGE.margin,
     pdfVersion: '1.4',
     compress: false,
-    info: { Title: 'Aviso de privacidad (texto provisional)', Producer: 'make-privacy-pdf', Creator: 'make-privacy-pdf', CreationDate: CREATED },
+    info: {
+      Title: 'Aviso de privacidad (texto provisional)',
+      Producer: 'make-privacy-pdf',
+      Creator: 'make-privacy-pdf',
+      CreationDate: CREATED,
+    },
   });
   const chunks: Buffer[] = [];
   doc.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -82,7 +87,11 @@ export async function makePrivacyPdf(source: string): Promise<Buffer> {
   for (const block of blocks) {
     doc.y += block.spaceBefore;
     // About 1.4 times the type size from line to line (Helvetica's own line height is 1.156).
-    doc.font(block.font).fontSize(block.size).fillColor(block.color).text(block.text, { lineGap: block.size * 0.25 });
+    doc
+      .font(block.font)
+      .fontSize(block.size)
+      .fillColor(block.color)
+      .text(block.text, { lineGap: block.size * 0.25 });
   }
   doc.end();
   return done;

@@ -40,7 +40,11 @@ const QUERIES = `
   </queries>`;
 const APPLICATION = '<application android:name=".MainApplication" android:usesCleartextTraffic="false"/>';
 
-function manifest({ permissions = PERMISSIONS, queries = QUERIES, application = APPLICATION }: ManifestParts = {}): string {
+function manifest({
+  permissions = PERMISSIONS,
+  queries = QUERIES,
+  application = APPLICATION,
+}: ManifestParts = {}): string {
   return `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
 ${permissions}${queries}
   ${application}
@@ -54,7 +58,10 @@ const library = (name: string, ...permissions: string[]) => ({
     .join('')}</manifest>`,
 });
 
-const LIBRARIES = [library('expo-file-system', 'INTERNET', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'), library('expo-haptics', 'VIBRATE')];
+const LIBRARIES = [
+  library('expo-file-system', 'INTERNET', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'),
+  library('expo-haptics', 'VIBRATE'),
+];
 
 /** Names of the failing checks with their problems, for one assertion per case. */
 const failures = (results: CheckResult[]) =>
@@ -80,16 +87,43 @@ describe('iOS Info.plist', () => {
   });
 
   it.each<[string, PlistParts, string, RegExp]>([
-    ['an English Face ID text', { usage: { NSFaceIDUsageDescription: 'Allow $(PRODUCT_NAME) to use Face ID' } }, 'iOS usage texts', /NSFaceIDUsageDescription is not in Spanish: "Allow/],
-    ['a missing location text', { usage: { NSLocationWhenInUseUsageDescription: '' } }, 'iOS usage texts', /NSLocationWhenInUseUsageDescription is missing/],
-    ['background location asked for', { usage: { NSLocationAlwaysUsageDescription: LOCATION_ES } }, 'iOS usage texts', /NSLocationAlwaysUsageDescription asks for a permission the app does not use/],
-    ['the camera asked for', { usage: { NSCameraUsageDescription: 'Velisan usa la cámara' } }, 'iOS usage texts', /NSCameraUsageDescription asks/],
+    [
+      'an English Face ID text',
+      { usage: { NSFaceIDUsageDescription: 'Allow $(PRODUCT_NAME) to use Face ID' } },
+      'iOS usage texts',
+      /NSFaceIDUsageDescription is not in Spanish: "Allow/,
+    ],
+    [
+      'a missing location text',
+      { usage: { NSLocationWhenInUseUsageDescription: '' } },
+      'iOS usage texts',
+      /NSLocationWhenInUseUsageDescription is missing/,
+    ],
+    [
+      'background location asked for',
+      { usage: { NSLocationAlwaysUsageDescription: LOCATION_ES } },
+      'iOS usage texts',
+      /NSLocationAlwaysUsageDescription asks for a permission the app does not use/,
+    ],
+    [
+      'the camera asked for',
+      { usage: { NSCameraUsageDescription: 'Velisan usa la cámara' } },
+      'iOS usage texts',
+      /NSCameraUsageDescription asks/,
+    ],
     ['no "tel" query scheme', { schemes: ['https'] }, 'iOS query schemes', /lacks "tel"/],
     ['no query schemes at all', { schemes: [] }, 'iOS query schemes', /lacks "https"/],
-    ['arbitrary loads allowed', { ats: '<key>NSAllowsArbitraryLoads</key><true/>' }, 'iOS App Transport Security', /NSAllowsArbitraryLoads is true/],
+    [
+      'arbitrary loads allowed',
+      { ats: '<key>NSAllowsArbitraryLoads</key><true/>' },
+      'iOS App Transport Security',
+      /NSAllowsArbitraryLoads is true/,
+    ],
     [
       'a plain-HTTP exception domain',
-      { ats: '<key>NSExceptionDomains</key><dict><key>api.velisan.mx</key><dict><key>NSExceptionAllowsInsecureHTTPLoads</key><true/></dict></dict>' },
+      {
+        ats: '<key>NSExceptionDomains</key><dict><key>api.velisan.mx</key><dict><key>NSExceptionAllowsInsecureHTTPLoads</key><true/></dict></dict>',
+      },
       'iOS App Transport Security',
       /plain HTTP to api\.velisan\.mx/,
     ],
@@ -113,7 +147,13 @@ describe('Android manifest', () => {
       'Android permissions',
       /READ_EXTERNAL_STORAGE is asked for \(by expo-file-system\)/,
     ],
-    ['a library asking for the camera', {}, [...LIBRARIES, library('some-scanner', 'CAMERA')], 'Android permissions', /CAMERA is asked for \(by some-scanner\)/],
+    [
+      'a library asking for the camera',
+      {},
+      [...LIBRARIES, library('some-scanner', 'CAMERA')],
+      'Android permissions',
+      /CAMERA is asked for \(by some-scanner\)/,
+    ],
     [
       'background location in the app manifest',
       { permissions: PERMISSIONS + '<uses-permission android:name="android.permission.ACCESS_BACKGROUND_LOCATION"/>' },
@@ -121,13 +161,33 @@ describe('Android manifest', () => {
       'Android permissions',
       /ACCESS_BACKGROUND_LOCATION is asked for \(by the app\)/,
     ],
-    ['no "tel" query', { queries: QUERIES.replace(/.*"tel".*\n/, '') }, LIBRARIES, 'Android <queries>', /no VIEW intent for the "tel" scheme/],
+    [
+      'no "tel" query',
+      { queries: QUERIES.replace(/.*"tel".*\n/, '') },
+      LIBRARIES,
+      'Android <queries>',
+      /no VIEW intent for the "tel" scheme/,
+    ],
     ['no <queries> at all', { queries: '' }, LIBRARIES, 'Android <queries>', /"https" scheme/],
-    ['cleartext traffic switched on', { application: '<application android:usesCleartextTraffic="true"/>' }, LIBRARIES, 'cleartext', /is "true"/],
-    ['cleartext traffic left to the default', { application: '<application android:name=".MainApplication"/>' }, LIBRARIES, 'cleartext', /is not set/],
+    [
+      'cleartext traffic switched on',
+      { application: '<application android:usesCleartextTraffic="true"/>' },
+      LIBRARIES,
+      'cleartext',
+      /is "true"/,
+    ],
+    [
+      'cleartext traffic left to the default',
+      { application: '<application android:name=".MainApplication"/>' },
+      LIBRARIES,
+      'cleartext',
+      /is not set/,
+    ],
     [
       'a network security configuration',
-      { application: '<application android:usesCleartextTraffic="false" android:networkSecurityConfig="@xml/network"/>' },
+      {
+        application: '<application android:usesCleartextTraffic="false" android:networkSecurityConfig="@xml/network"/>',
+      },
       LIBRARIES,
       'cleartext',
       /networkSecurityConfig/,

@@ -8,7 +8,9 @@ import { createRequire } from 'node:module';
 import { XML } from 'expo/config-plugins';
 
 // The plist reader expo's own config plugins use (a dependency of expo/config-plugins).
-const plist: { parse(text: string): unknown } = createRequire(require.resolve('expo/config-plugins'))('@expo/plist').default;
+const plist: { parse(text: string): unknown } = createRequire(require.resolve('expo/config-plugins'))(
+  '@expo/plist',
+).default;
 
 export type CheckResult = { name: string; problems: string[] };
 
@@ -32,7 +34,8 @@ export const ANDROID_PERMISSIONS: Record<string, string> = {
   'android.permission.USE_FINGERPRINT': 'biometric sign-in on older Android versions (expo-local-authentication)',
   'android.permission.VIBRATE': 'the taps’ haptic feedback (expo-haptics)',
   'android.permission.WAKE_LOCK': 'react-native-blob-util, the PDF viewer’s file layer (a normal permission)',
-  'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION': 'react-native-blob-util, the PDF viewer’s file layer (a normal permission)',
+  'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION':
+    'react-native-blob-util, the PDF viewer’s file layer (a normal permission)',
 };
 
 /** Schemes the app asks the system about before opening an address (web pages, and the dialer). */
@@ -75,7 +78,11 @@ export function checkInfoPlist(text: string): CheckResult[] {
 
   const ats = asRecord(info.NSAppTransportSecurity);
   const transport: string[] = [];
-  for (const key of ['NSAllowsArbitraryLoads', 'NSAllowsArbitraryLoadsInWebContent', 'NSAllowsArbitraryLoadsForMedia']) {
+  for (const key of [
+    'NSAllowsArbitraryLoads',
+    'NSAllowsArbitraryLoadsInWebContent',
+    'NSAllowsArbitraryLoadsForMedia',
+  ]) {
     if (ats[key] === true) transport.push(`NSAppTransportSecurity.${key} is true: plain HTTP would be allowed`);
   }
   for (const [domain, rules] of Object.entries(asRecord(ats.NSExceptionDomains))) {
@@ -138,7 +145,9 @@ export async function checkAndroidManifest(
   const permissions: string[] = [];
   for (const [name, by] of [...askedBy].sort(([a], [b]) => a.localeCompare(b))) {
     if (own.removed.includes(name) || name in ANDROID_PERMISSIONS) continue;
-    permissions.push(`${name} is asked for (by ${by.join(', ')}) but the app does not use it: block it in app.json android.blockedPermissions`);
+    permissions.push(
+      `${name} is asked for (by ${by.join(', ')}) but the app does not use it: block it in app.json android.blockedPermissions`,
+    );
   }
 
   const declared = new Set<string>();
@@ -157,10 +166,14 @@ export async function checkAndroidManifest(
   const cleartext = application?.$?.['android:usesCleartextTraffic'];
   const transport: string[] = [];
   if (cleartext !== 'false') {
-    transport.push(`<application android:usesCleartextTraffic> is ${cleartext === undefined ? 'not set' : `"${cleartext}"`}; release builds need "false"`);
+    transport.push(
+      `<application android:usesCleartextTraffic> is ${cleartext === undefined ? 'not set' : `"${cleartext}"`}; release builds need "false"`,
+    );
   }
   if (application?.$?.['android:networkSecurityConfig']) {
-    transport.push('<application> has a networkSecurityConfig, which can allow plain HTTP: keep cleartext to the usesCleartextTraffic switch');
+    transport.push(
+      '<application> has a networkSecurityConfig, which can allow plain HTTP: keep cleartext to the usesCleartextTraffic switch',
+    );
   }
 
   return [

@@ -7,10 +7,15 @@ describe('joinUrl', () => {
     ['https://h.mx/api-velisan/api/', '/Auth', 'https://h.mx/api-velisan/api/Auth'],
     ['https://h.mx/api-velisan/api/', '//Auth', 'https://h.mx/api-velisan/api/Auth'],
     ['https://h.mx/api-velisan/api', '/Auth', 'https://h.mx/api-velisan/api/Auth'],
-    ['https://h.mx/api-velisan/api/', '/InicioSesion/ActualizacionContraseña', 'https://h.mx/api-velisan/api/InicioSesion/ActualizacionContrase%C3%B1a'],
+    [
+      'https://h.mx/api-velisan/api/',
+      '/InicioSesion/ActualizacionContraseña',
+      'https://h.mx/api-velisan/api/InicioSesion/ActualizacionContrase%C3%B1a',
+    ],
     ['https://h.mx/api/', '/x?a=%20b', 'https://h.mx/api/x?a=%20b'],
     ['https://h.mx/api/', '/a b"<>', 'https://h.mx/api/a%20b%22%3C%3E'],
-    // The other printable characters a URI cannot carry literally, those it can, and those just outside the printable range.
+    // The other printable characters a URI cannot carry literally, those it can, and those just outside the
+    // printable range.
     ['https://h.mx/api/', '/\\^`{|}', 'https://h.mx/api/%5C%5E%60%7B%7C%7D'],
     ['https://h.mx/api/', "/!~#$&'()*+,;=?@[]", "https://h.mx/api/!~#$&'()*+,;=?@[]"],
     ['https://h.mx/api/', '/\u001F\u007F\u0080', 'https://h.mx/api/%1F%7F%C2%80'],
@@ -66,7 +71,11 @@ describe('the authorisation step', () => {
   });
 
   it.each([
-    ['a store that cannot be read', () => jest.spyOn(secureStore, 'read').mockRejectedValue(new Error('locked')), 'bearer run-token'],
+    [
+      'a store that cannot be read',
+      () => jest.spyOn(secureStore, 'read').mockRejectedValue(new Error('locked')),
+      'bearer run-token',
+    ],
     ['an empty store', () => jest.spyOn(secureStore, 'read').mockResolvedValue(''), 'bearer run-token'],
     ['a stored token', () => jest.spyOn(secureStore, 'read').mockResolvedValue('stored'), 'bearer stored'],
   ])('with %s sends %j', async (_case, arrange, expected) => {

@@ -24,10 +24,7 @@ export const appTheme: Theme = {
 export function MyApp() {
   return (
     <SafeAreaProvider>
-      <NavigationContainer
-        theme={appTheme}
-        linking={appLinking}
-      >
+      <NavigationContainer theme={appTheme} linking={appLinking}>
         <AppNavigator />
       </NavigationContainer>
       <DialogHost />

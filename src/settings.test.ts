@@ -1,4 +1,12 @@
-import { buildSettings, DEV_DEFAULTS, ENV_NAMES, isDevelopmentHost, SettingsError, type RawSettings, type Settings } from './settings';
+import {
+  buildSettings,
+  DEV_DEFAULTS,
+  ENV_NAMES,
+  isDevelopmentHost,
+  SettingsError,
+  type RawSettings,
+  type Settings,
+} from './settings';
 
 /** The partner pages of a real deployment. */
 const PARTNERS: RawSettings = {
@@ -40,35 +48,106 @@ describe('deployment settings', () => {
   });
 
   it.each([
-    ['plain HTTP to a public host', { ...REAL, backendBaseUrl: 'http://api.velisan.example/api-velisan/api/' }, 'must use HTTPS'],
-    ['a path other than /api-velisan/api/', { ...REAL, backendBaseUrl: 'https://api.velisan.example/api/' }, 'must end with "/api-velisan/api/"'],
+    [
+      'plain HTTP to a public host',
+      { ...REAL, backendBaseUrl: 'http://api.velisan.example/api-velisan/api/' },
+      'must use HTTPS',
+    ],
+    [
+      'a path other than /api-velisan/api/',
+      { ...REAL, backendBaseUrl: 'https://api.velisan.example/api/' },
+      'must end with "/api-velisan/api/"',
+    ],
     ['not an address', { backendBaseUrl: 'api.velisan' }, 'is not a web address'],
-    ['a real backend with the development credentials', { ...REAL, backendAppId: undefined }, 'EXPO_PUBLIC_BACKEND_APP_ID and EXPO_PUBLIC_BACKEND_API_KEY must be set'],
-    ['a real backend with the development identity project', { ...REAL, firebaseProjectId: undefined }, 'EXPO_PUBLIC_FIREBASE_PROJECT_ID must be set'],
-    ['a phone number of 9 digits', { assistanceNumber: '555000000' }, 'EXPO_PUBLIC_ASSISTANCE_NUMBER must be a 10-digit'],
+    [
+      'a real backend with the development credentials',
+      { ...REAL, backendAppId: undefined },
+      'EXPO_PUBLIC_BACKEND_APP_ID and EXPO_PUBLIC_BACKEND_API_KEY must be set',
+    ],
+    [
+      'a real backend with the development identity project',
+      { ...REAL, firebaseProjectId: undefined },
+      'EXPO_PUBLIC_FIREBASE_PROJECT_ID must be set',
+    ],
+    [
+      'a phone number of 9 digits',
+      { assistanceNumber: '555000000' },
+      'EXPO_PUBLIC_ASSISTANCE_NUMBER must be a 10-digit',
+    ],
     ['a lower-case offers key', { offersWebKey: DEV_DEFAULTS.offersWebKey.toLowerCase() }, 'upper-case GUID'],
     ['an offers address ending in "/"', { offersBaseUrl: 'https://ofertas.example/' }, 'must not end with "/"'],
-    ['a real backend with the development API key', { ...REAL, backendApiKey: undefined }, 'EXPO_PUBLIC_BACKEND_API_KEY must be set'],
-    ['a real backend with the development identity API key', { ...REAL, firebaseApiKey: undefined }, 'EXPO_PUBLIC_FIREBASE_API_KEY and EXPO_PUBLIC_FIREBASE_PROJECT_ID must be set'],
-    ['a phone number of 11 digits', { userServiceCentreNumber: '55500000011' }, 'EXPO_PUBLIC_USER_SERVICE_CENTRE_NUMBER must be a 10-digit'],
-    ['an offers key with a character before the GUID', { offersWebKey: `x${DEV_DEFAULTS.offersWebKey}` }, 'EXPO_PUBLIC_OFFERS_WEB_KEY must be an upper-case GUID'],
-    ['an offers key with a character after the GUID', { offersWebKey: `${DEV_DEFAULTS.offersWebKey}x` }, 'EXPO_PUBLIC_OFFERS_WEB_KEY must be an upper-case GUID'],
-    ['a scheme other than HTTP(S) on a development host', { backendBaseUrl: 'ftp://127.0.0.1:8710/api-velisan/api/' }, 'EXPO_PUBLIC_BACKEND_URL must use HTTPS'],
-    ['a path that only starts with /api-velisan/api/', { ...REAL, backendBaseUrl: 'https://api.velisan.example/api-velisan/api/v2/' }, 'must end with "/api-velisan/api/"'],
-    ['a partner address after another scheme', { travelAgencyUrl: 'javascript:https://viajes.example' }, 'EXPO_PUBLIC_TRAVEL_AGENCY_URL must be a web address'],
-    ['a partner address with a blank inside', { facebookPageUrl: 'https://facebook.example/a b' }, 'EXPO_PUBLIC_FACEBOOK_PAGE_URL must be a web address'],
+    [
+      'a real backend with the development API key',
+      { ...REAL, backendApiKey: undefined },
+      'EXPO_PUBLIC_BACKEND_API_KEY must be set',
+    ],
+    [
+      'a real backend with the development identity API key',
+      { ...REAL, firebaseApiKey: undefined },
+      'EXPO_PUBLIC_FIREBASE_API_KEY and EXPO_PUBLIC_FIREBASE_PROJECT_ID must be set',
+    ],
+    [
+      'a phone number of 11 digits',
+      { userServiceCentreNumber: '55500000011' },
+      'EXPO_PUBLIC_USER_SERVICE_CENTRE_NUMBER must be a 10-digit',
+    ],
+    [
+      'an offers key with a character before the GUID',
+      { offersWebKey: `x${DEV_DEFAULTS.offersWebKey}` },
+      'EXPO_PUBLIC_OFFERS_WEB_KEY must be an upper-case GUID',
+    ],
+    [
+      'an offers key with a character after the GUID',
+      { offersWebKey: `${DEV_DEFAULTS.offersWebKey}x` },
+      'EXPO_PUBLIC_OFFERS_WEB_KEY must be an upper-case GUID',
+    ],
+    [
+      'a scheme other than HTTP(S) on a development host',
+      { backendBaseUrl: 'ftp://127.0.0.1:8710/api-velisan/api/' },
+      'EXPO_PUBLIC_BACKEND_URL must use HTTPS',
+    ],
+    [
+      'a path that only starts with /api-velisan/api/',
+      { ...REAL, backendBaseUrl: 'https://api.velisan.example/api-velisan/api/v2/' },
+      'must end with "/api-velisan/api/"',
+    ],
+    [
+      'a partner address after another scheme',
+      { travelAgencyUrl: 'javascript:https://viajes.example' },
+      'EXPO_PUBLIC_TRAVEL_AGENCY_URL must be a web address',
+    ],
+    [
+      'a partner address with a blank inside',
+      { facebookPageUrl: 'https://facebook.example/a b' },
+      'EXPO_PUBLIC_FACEBOOK_PAGE_URL must be a web address',
+    ],
     ['a timeout that is not a number', { requestTimeoutMs: 'soon' }, TIMEOUT_RANGE],
     ['a timeout of 0', { requestTimeoutMs: '0' }, TIMEOUT_RANGE],
     ['a negative timeout', { requestTimeoutMs: '-5000' }, TIMEOUT_RANGE],
     ['a timeout under a second', { requestTimeoutMs: '999' }, TIMEOUT_RANGE],
     ['a timeout over two minutes', { requestTimeoutMs: '120001' }, TIMEOUT_RANGE],
     ['a timeout the platform cannot wait for', { requestTimeoutMs: '1e12' }, TIMEOUT_RANGE],
-    ...(['travelAgencyUrl', 'facebookPageUrl', 'instagramProfileUrl', 'youtubeChannelUrl', 'offersBaseUrl'] as const).map(
-      (field): [string, RawSettings, string] => [`a ${field} that is not a web address`, { [field]: 'agencia de viajes' }, `${ENV_NAMES[field]} must be a web address`],
-    ),
-    ...(['backendAppId', 'backendApiKey', 'firebaseApiKey', 'firebaseAppId', 'firebaseProjectId', 'socialAccountName'] as const).map(
-      (field): [string, RawSettings, string] => [`a blank ${field}`, { [field]: '  \t' }, `${ENV_NAMES[field]} must not be empty`],
-    ),
+    ...(
+      ['travelAgencyUrl', 'facebookPageUrl', 'instagramProfileUrl', 'youtubeChannelUrl', 'offersBaseUrl'] as const
+    ).map((field): [string, RawSettings, string] => [
+      `a ${field} that is not a web address`,
+      { [field]: 'agencia de viajes' },
+      `${ENV_NAMES[field]} must be a web address`,
+    ]),
+    ...(
+      [
+        'backendAppId',
+        'backendApiKey',
+        'firebaseApiKey',
+        'firebaseAppId',
+        'firebaseProjectId',
+        'socialAccountName',
+      ] as const
+    ).map((field): [string, RawSettings, string] => [
+      `a blank ${field}`,
+      { [field]: '  \t' },
+      `${ENV_NAMES[field]} must not be empty`,
+    ]),
   ])('refuse to start with %s', (_what, raw, message) => {
     expect(problemsOf(raw as RawSettings)).toContain(message);
   });
@@ -113,19 +192,65 @@ describe('deployment settings', () => {
   // A build for a real backend carries members' passwords and card numbers: every address it
   // hands them to must be a real HTTPS one.
   it.each([
-    ...(['travelAgencyUrl', 'facebookPageUrl', 'instagramProfileUrl', 'youtubeChannelUrl', 'offersBaseUrl'] as const).flatMap((field) => [
-      [`${field} left at its development default`, { ...REAL, [field]: undefined }, `${ENV_NAMES[field]} must be an HTTPS address`],
-      [`${field} over plain HTTP`, { ...REAL, [field]: 'http://partner.example/x' }, `${ENV_NAMES[field]} must be an HTTPS address`],
-      [`${field} on a development host`, { ...REAL, [field]: 'https://localhost:8700/x' }, `${ENV_NAMES[field]} must be an HTTPS address`],
+    ...(
+      ['travelAgencyUrl', 'facebookPageUrl', 'instagramProfileUrl', 'youtubeChannelUrl', 'offersBaseUrl'] as const
+    ).flatMap((field) => [
+      [
+        `${field} left at its development default`,
+        { ...REAL, [field]: undefined },
+        `${ENV_NAMES[field]} must be an HTTPS address`,
+      ],
+      [
+        `${field} over plain HTTP`,
+        { ...REAL, [field]: 'http://partner.example/x' },
+        `${ENV_NAMES[field]} must be an HTTPS address`,
+      ],
+      [
+        `${field} on a development host`,
+        { ...REAL, [field]: 'https://localhost:8700/x' },
+        `${ENV_NAMES[field]} must be an HTTPS address`,
+      ],
     ]),
-    ['an Auth emulator host', { ...REAL, authEmulatorHost: '10.0.2.2:9099' }, 'EXPO_PUBLIC_AUTH_EMULATOR_HOST must not be set'],
-    ['a document server host', { ...REAL, documentsEmulatorHost: 'docs.velisan.example:443' }, 'EXPO_PUBLIC_DOCUMENTS_EMULATOR_HOST must not be set'],
-    ['a backend address with a user and password', { ...REAL, backendBaseUrl: 'https://u:p@api.velisan.example/api-velisan/api/' }, 'EXPO_PUBLIC_BACKEND_URL must not carry a user name, password, query or fragment'],
-    ['a backend address with a password only', { ...REAL, backendBaseUrl: 'https://:p@api.velisan.example/api-velisan/api/' }, 'EXPO_PUBLIC_BACKEND_URL must not carry a user name, password, query or fragment'],
-    ['a backend address with a user only', { ...REAL, backendBaseUrl: 'https://u@api.velisan.example/api-velisan/api/' }, 'EXPO_PUBLIC_BACKEND_URL must not carry a user name, password, query or fragment'],
-    ['a backend address with a query', { ...REAL, backendBaseUrl: 'https://api.velisan.example/api-velisan/api/?v=2' }, 'EXPO_PUBLIC_BACKEND_URL must not carry a user name, password, query or fragment'],
-    ['a backend address with a bare "?"', { ...REAL, backendBaseUrl: 'https://api.velisan.example/api-velisan/api/?' }, 'EXPO_PUBLIC_BACKEND_URL must not carry a user name, password, query or fragment'],
-    ['a backend address with a fragment', { ...REAL, backendBaseUrl: 'https://api.velisan.example/api-velisan/api/#x' }, 'EXPO_PUBLIC_BACKEND_URL must not carry a user name, password, query or fragment'],
+    [
+      'an Auth emulator host',
+      { ...REAL, authEmulatorHost: '10.0.2.2:9099' },
+      'EXPO_PUBLIC_AUTH_EMULATOR_HOST must not be set',
+    ],
+    [
+      'a document server host',
+      { ...REAL, documentsEmulatorHost: 'docs.velisan.example:443' },
+      'EXPO_PUBLIC_DOCUMENTS_EMULATOR_HOST must not be set',
+    ],
+    [
+      'a backend address with a user and password',
+      { ...REAL, backendBaseUrl: 'https://u:p@api.velisan.example/api-velisan/api/' },
+      'EXPO_PUBLIC_BACKEND_URL must not carry a user name, password, query or fragment',
+    ],
+    [
+      'a backend address with a password only',
+      { ...REAL, backendBaseUrl: 'https://:p@api.velisan.example/api-velisan/api/' },
+      'EXPO_PUBLIC_BACKEND_URL must not carry a user name, password, query or fragment',
+    ],
+    [
+      'a backend address with a user only',
+      { ...REAL, backendBaseUrl: 'https://u@api.velisan.example/api-velisan/api/' },
+      'EXPO_PUBLIC_BACKEND_URL must not carry a user name, password, query or fragment',
+    ],
+    [
+      'a backend address with a query',
+      { ...REAL, backendBaseUrl: 'https://api.velisan.example/api-velisan/api/?v=2' },
+      'EXPO_PUBLIC_BACKEND_URL must not carry a user name, password, query or fragment',
+    ],
+    [
+      'a backend address with a bare "?"',
+      { ...REAL, backendBaseUrl: 'https://api.velisan.example/api-velisan/api/?' },
+      'EXPO_PUBLIC_BACKEND_URL must not carry a user name, password, query or fragment',
+    ],
+    [
+      'a backend address with a fragment',
+      { ...REAL, backendBaseUrl: 'https://api.velisan.example/api-velisan/api/#x' },
+      'EXPO_PUBLIC_BACKEND_URL must not carry a user name, password, query or fragment',
+    ],
   ])('refuse a real deployment with %s', (_what, raw, message) => {
     expect(problemsOf(raw as RawSettings)).toContain(message);
   });
@@ -136,7 +261,12 @@ describe('deployment settings', () => {
   });
 
   it('read an empty variable as one not set', () => {
-    const s = buildSettings({ backendBaseUrl: '', socialAccountName: '', authEmulatorHost: '', documentsEmulatorHost: '' });
+    const s = buildSettings({
+      backendBaseUrl: '',
+      socialAccountName: '',
+      authEmulatorHost: '',
+      documentsEmulatorHost: '',
+    });
     expect([s.backendBaseUrl, s.socialAccountName, s.authEmulatorHost, s.documentsEmulatorHost]).toEqual([
       DEV_DEFAULTS.backendBaseUrl,
       DEV_DEFAULTS.socialAccountName,
@@ -179,7 +309,8 @@ describe('deployment settings', () => {
     const saved = { ...process.env };
     let read: Settings | undefined;
     try {
-      for (const [field, name] of Object.entries(ENV_NAMES)) process.env[name] = values[field as keyof typeof ENV_NAMES];
+      for (const [field, name] of Object.entries(ENV_NAMES))
+        process.env[name] = values[field as keyof typeof ENV_NAMES];
       jest.isolateModules(() => {
         read = (require('./settings') as typeof import('./settings')).settings;
       });
@@ -212,7 +343,6 @@ describe('deployment settings', () => {
       mapSiteUrl: values.mapSiteUrl,
     });
   });
-
 
   it.each([
     ['127.0.0.1', true],

@@ -189,9 +189,14 @@ export function buildSettings(raw: RawSettings, defaults: Settings = DEV_DEFAULT
   } else if (backend) {
     // A build for a real backend must bring its own credentials, not the development ones.
     if (s.backendAppId === DEV_DEFAULTS.backendAppId || s.backendApiKey === DEV_DEFAULTS.backendApiKey) {
-      problems.push(`${ENV_NAMES.backendAppId} and ${ENV_NAMES.backendApiKey} must be set for the backend at ${backend.origin}`);
+      problems.push(
+        `${ENV_NAMES.backendAppId} and ${ENV_NAMES.backendApiKey} must be set for the backend at ${backend.origin}`,
+      );
     }
-    if (s.firebase.apiKey === DEV_DEFAULTS.firebase.apiKey || s.firebase.projectId === DEV_DEFAULTS.firebase.projectId) {
+    if (
+      s.firebase.apiKey === DEV_DEFAULTS.firebase.apiKey ||
+      s.firebase.projectId === DEV_DEFAULTS.firebase.projectId
+    ) {
       problems.push(`${ENV_NAMES.firebaseApiKey} and ${ENV_NAMES.firebaseProjectId} must be set for a deployment`);
     }
   }
@@ -207,7 +212,9 @@ export function buildSettings(raw: RawSettings, defaults: Settings = DEV_DEFAULT
   }
   // Beyond about 2^31 ms the platforms' timers fire at once; past two minutes no member waits.
   if (!(s.requestTimeoutMs >= MIN_TIMEOUT_MS && s.requestTimeoutMs <= MAX_TIMEOUT_MS)) {
-    problems.push(`${ENV_NAMES.requestTimeoutMs} must be a number of milliseconds from ${MIN_TIMEOUT_MS} to ${MAX_TIMEOUT_MS}`);
+    problems.push(
+      `${ENV_NAMES.requestTimeoutMs} must be a number of milliseconds from ${MIN_TIMEOUT_MS} to ${MAX_TIMEOUT_MS}`,
+    );
   }
   for (const [name, value] of [
     [ENV_NAMES.userServiceCentreNumber, s.userServiceCentreNumber],
@@ -241,7 +248,11 @@ export function buildSettings(raw: RawSettings, defaults: Settings = DEV_DEFAULT
   if (backend) problems.push(...backendAddressProblems(s.backendBaseUrl, backend));
   if (backend && !developmentBackend) problems.push(...realDeploymentProblems(s, raw, backend));
   // The map link is shared with other people, so it is always HTTPS, even in development.
-  if (!/^https:\/\/[^\s/]+\S*$/.test(s.mapSiteUrl) || !s.mapSiteUrl.includes('{lat}') || !s.mapSiteUrl.includes('{lon}')) {
+  if (
+    !/^https:\/\/[^\s/]+\S*$/.test(s.mapSiteUrl) ||
+    !s.mapSiteUrl.includes('{lat}') ||
+    !s.mapSiteUrl.includes('{lon}')
+  ) {
     problems.push(`${ENV_NAMES.mapSiteUrl} must be an HTTPS address holding "{lat}" and "{lon}"`);
   }
   if (problems.length > 0) throw new SettingsError(problems);
@@ -268,10 +279,18 @@ function realDeploymentProblems(s: Settings, raw: RawSettings, backend: URL): st
   for (const field of ['authEmulatorHost', 'documentsEmulatorHost'] as const) {
     const value = raw[field];
     if (value !== undefined && value !== '' && value !== 'none') {
-      problems.push(`${ENV_NAMES[field]} must not be set for the backend at ${backend.origin}: emulators serve development only`);
+      problems.push(
+        `${ENV_NAMES[field]} must not be set for the backend at ${backend.origin}: emulators serve development only`,
+      );
     }
   }
-  for (const field of ['travelAgencyUrl', 'facebookPageUrl', 'instagramProfileUrl', 'youtubeChannelUrl', 'offersBaseUrl'] as const) {
+  for (const field of [
+    'travelAgencyUrl',
+    'facebookPageUrl',
+    'instagramProfileUrl',
+    'youtubeChannelUrl',
+    'offersBaseUrl',
+  ] as const) {
     let url: URL | undefined;
     try {
       url = new URL(s[field]);
@@ -279,7 +298,9 @@ function realDeploymentProblems(s: Settings, raw: RawSettings, backend: URL): st
       // Reported as not a web address.
     }
     if (url && (url.protocol !== 'https:' || isDevelopmentHost(url.hostname))) {
-      problems.push(`${ENV_NAMES[field]} must be an HTTPS address of a real host for the backend at ${backend.origin}: "${s[field]}"`);
+      problems.push(
+        `${ENV_NAMES[field]} must be an HTTPS address of a real host for the backend at ${backend.origin}: "${s[field]}"`,
+      );
     }
   }
   return problems;

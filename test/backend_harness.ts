@@ -62,7 +62,13 @@ export type BackendHandle = {
       noCertificado?: string;
     }): Promise<number>;
     beneficiaries(noCertificado: string): Promise<DevBeneficiary[]>;
-    addCertificate(c: { noCertificado: string; noDesclub: string | null; nombre: string; paterno: string; materno: string }): Promise<void>;
+    addCertificate(c: {
+      noCertificado: string;
+      noDesclub: string | null;
+      nombre: string;
+      paterno: string;
+      materno: string;
+    }): Promise<void>;
     /** Every table emptied and seeded again; faults cleared. */
     reset(): Promise<void>;
     /** Answers to `path` ("/Auth" or the full path) behave as `mode` until cleared. */
@@ -107,7 +113,15 @@ export function nodeFetch(): typeof fetch {
 }
 
 export async function startBackend(options: StartOptions = {}): Promise<BackendHandle> {
-  const args = [SERVER, '--port', '0', '--quiet', '--parent-pid', String(process.pid), ...(options.db ? ['--db', options.db] : ['--fresh'])];
+  const args = [
+    SERVER,
+    '--port',
+    '0',
+    '--quiet',
+    '--parent-pid',
+    String(process.pid),
+    ...(options.db ? ['--db', options.db] : ['--fresh']),
+  ];
   if (options.devAdmin) args.push('--dev-admin');
   if (options.args) args.push(...options.args);
   const child = spawn(TSX, args, {
@@ -246,7 +260,12 @@ export async function startScriptedServer(
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
-      const seen = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks).toString('utf8') };
+      const seen = {
+        method: req.method ?? '',
+        url: req.url ?? '',
+        headers: req.headers,
+        body: Buffer.concat(chunks).toString('utf8'),
+      };
       requests.push(seen);
       handler(seen, res);
     });

@@ -52,7 +52,10 @@ it('ends a guarded service and its children when the process that started it is 
   const service = await startService(
     'sleeper',
     process.execPath,
-    ['-e', "const c = require('child_process').spawn(process.execPath, ['-e', 'setInterval(() => {}, 1000)'], { stdio: 'ignore' }); console.log('ready ' + c.pid); setInterval(() => {}, 1000)"],
+    [
+      '-e',
+      "const c = require('child_process').spawn(process.execPath, ['-e', 'setInterval(() => {}, 1000)'], { stdio: 'ignore' }); console.log('ready ' + c.pid); setInterval(() => {}, 1000)",
+    ],
     /ready (\d+)/,
     { parentPid: parent.pid },
   );
@@ -60,7 +63,9 @@ it('ends a guarded service and its children when the process that started it is 
   try {
     expect(alive(grandchild)).toBe(true);
     parent.kill('SIGKILL');
-    expect(await waitFor(() => service.child.exitCode !== null || service.child.signalCode !== null, 15_000)).toBe(true);
+    expect(await waitFor(() => service.child.exitCode !== null || service.child.signalCode !== null, 15_000)).toBe(
+      true,
+    );
     expect(await waitFor(() => !alive(grandchild), 15_000)).toBe(true);
   } finally {
     parent.kill('SIGKILL');

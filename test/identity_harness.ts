@@ -194,9 +194,13 @@ export function demoAccounts(): { email: string; password: string }[] {
  * Points the app's identity service and document reads at the given hosts and starts them, then
  * creates the seed's identity accounts (jest only: it loads the app's modules).
  */
-export async function connectAppToIdentity(emulator: AuthEmulator, hosts: { authHost: string; docsHost: string }): Promise<void> {
+export async function connectAppToIdentity(
+  emulator: AuthEmulator,
+  hosts: { authHost: string; docsHost: string },
+): Promise<void> {
   const { settings } = require('../src/settings') as typeof import('../src/settings');
-  const { initHostedServices } = require('../src/services/firebase_app') as typeof import('../src/services/firebase_app');
+  const { initHostedServices } =
+    require('../src/services/firebase_app') as typeof import('../src/services/firebase_app');
   Object.assign(settings, { authEmulatorHost: hosts.authHost, documentsEmulatorHost: hosts.docsHost });
   await initHostedServices();
   for (const a of demoAccounts()) await emulator.createUser(a.email, a.password);

@@ -45,7 +45,11 @@ function webBuild(outDir: string, settings: Record<string, string>): Promise<{ c
   }
   Object.assign(env, settings, { TMPDIR: sharedTmp });
   return new Promise((resolve, reject) => {
-    const child = spawn('npm', ['run', 'web:build', '--', '--output-dir', outDir], { cwd: ROOT, env: env as NodeJS.ProcessEnv, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn('npm', ['run', 'web:build', '--', '--output-dir', outDir], {
+      cwd: ROOT,
+      env: env as NodeJS.ProcessEnv,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let output = '';
     child.stdout.on('data', (c: Buffer) => (output += c.toString()));
     child.stderr.on('data', (c: Buffer) => (output += c.toString()));
@@ -85,7 +89,10 @@ describe('npm run web:build', () => {
 
   it('stops a build for a public backend over plain HTTP with the settings message', async () => {
     const outDir = path.join(work, 'http');
-    const build = await webBuild(outDir, { ...REAL_SETTINGS, EXPO_PUBLIC_BACKEND_URL: 'http://api.velisan.example/api-velisan/api/' });
+    const build = await webBuild(outDir, {
+      ...REAL_SETTINGS,
+      EXPO_PUBLIC_BACKEND_URL: 'http://api.velisan.example/api-velisan/api/',
+    });
     expect(build.code).not.toBe(0);
     expect(build.output).toContain("The app's deployment settings are not usable");
     expect(build.output).toContain(

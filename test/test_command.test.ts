@@ -25,7 +25,9 @@ describe('npm test without Chromium', () => {
   beforeEach(() => fs.rmSync(marker, { force: true }));
 
   const run = (env: Record<string, string>) => {
-    const base = Object.fromEntries(Object.entries(process.env).filter(([k]) => k !== 'SKIP_E2E' && k !== 'CHROMIUM_PATH'));
+    const base = Object.fromEntries(
+      Object.entries(process.env).filter(([k]) => k !== 'SKIP_E2E' && k !== 'CHROMIUM_PATH'),
+    );
     return spawnSync(path.join(bin, 'bash'), [path.join(ROOT, 'scripts', 'test-all.sh')], {
       env: { ...base, PATH: bin, ...env } as unknown as NodeJS.ProcessEnv,
       encoding: 'utf8',
@@ -103,7 +105,13 @@ describe('npm test closing line', () => {
   const run = (env: Record<string, string>) => {
     const base = Object.fromEntries(Object.entries(process.env).filter(([k]) => !['SKIP_E2E', 'E2E_GREP'].includes(k)));
     return spawnSync(path.join(bin, 'bash'), [path.join(root, 'scripts', 'test-all.sh')], {
-      env: { ...base, PATH: bin, CHROMIUM_PATH: path.join(bin, 'node'), JEST_REPORT: report('jest-report.json', jest), ...env } as unknown as NodeJS.ProcessEnv,
+      env: {
+        ...base,
+        PATH: bin,
+        CHROMIUM_PATH: path.join(bin, 'node'),
+        JEST_REPORT: report('jest-report.json', jest),
+        ...env,
+      } as unknown as NodeJS.ProcessEnv,
       encoding: 'utf8',
     });
   };
@@ -111,22 +119,32 @@ describe('npm test closing line', () => {
   it.each([
     ['every flow passed', browser({ expected: 29, unexpected: 0, flaky: 0 }), 'tests: 39 passed, 1 failed'],
     ['failed and flaky flows', browser({ expected: 26, unexpected: 2, flaky: 1 }), 'tests: 36 passed, 4 failed'],
-    ['the stack did not start', browser({ expected: 0, unexpected: 0, flaky: 0 }, [{ message: 'globalSetup' }]), 'tests: 10 passed, 2 failed'],
+    [
+      'the stack did not start',
+      browser({ expected: 0, unexpected: 0, flaky: 0 }, [{ message: 'globalSetup' }]),
+      'tests: 10 passed, 2 failed',
+    ],
   ])('with %s', (_case, e2e, line) => {
     const r = run({ E2E_REPORT: report('e2e-report.json', e2e) });
     expect(r.stdout.trim().split('\n').pop()).toBe(line);
     expect(calls()).toEqual([expect.stringMatching(/^jest /), 'playwright test']);
   });
 
-  it('counts a browser run that wrote no report as failed, not an earlier run\'s report', () => {
+  it("counts a browser run that wrote no report as failed, not an earlier run's report", () => {
     fs.mkdirSync(path.join(root, 'test-results'));
-    fs.writeFileSync(path.join(root, 'test-results', 'e2e.json'), JSON.stringify(browser({ expected: 29, unexpected: 0, flaky: 0 })));
+    fs.writeFileSync(
+      path.join(root, 'test-results', 'e2e.json'),
+      JSON.stringify(browser({ expected: 29, unexpected: 0, flaky: 0 })),
+    );
     const r = run({ E2E_REPORT: '' });
     expect(r.stdout.trim().split('\n').pop()).toBe('tests: 10 passed, 2 failed');
   });
 
   it('hands E2E_GREP to the browser suite as --grep', () => {
-    run({ E2E_REPORT: report('e2e-report.json', browser({ expected: 4, unexpected: 0, flaky: 0 })), E2E_GREP: 'sign-in' });
+    run({
+      E2E_REPORT: report('e2e-report.json', browser({ expected: 4, unexpected: 0, flaky: 0 })),
+      E2E_GREP: 'sign-in',
+    });
     expect(calls()[1]).toBe('playwright test --grep sign-in');
   });
 });

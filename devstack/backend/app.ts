@@ -51,7 +51,9 @@ function isAllowedOrigin(origin: string, extra: string[]): boolean {
   if (extra.includes(origin) || extra.includes('*')) return true;
   try {
     const u = new URL(origin);
-    return (u.protocol === 'http:' || u.protocol === 'https:') && ['127.0.0.1', 'localhost', '[::1]'].includes(u.hostname);
+    return (
+      (u.protocol === 'http:' || u.protocol === 'https:') && ['127.0.0.1', 'localhost', '[::1]'].includes(u.hostname)
+    );
   } catch {
     return false;
   }
@@ -205,7 +207,13 @@ export function createBackend(opts: BackendOptions) {
         return;
       }
       case '/InicioSesion/GuardarRegistro': {
-        const body = await post({ id: 'int?', nombre: 'string', paterno: 'string', materno: 'string', telefono: 'string?' });
+        const body = await post({
+          id: 'int?',
+          nombre: 'string',
+          paterno: 'string',
+          materno: 'string',
+          telefono: 'string?',
+        });
         // The take-over sends id 0: the account is then the one last signed in or registered with this token.
         const requested = body.id as number | null;
         const id = requested === null || requested === 0 ? token.account_id : requested;

@@ -26,7 +26,11 @@ beforeEach(() => backend.admin.reset());
 async function call(method: string, p: string, body?: unknown, token?: string, headers: Record<string, string> = {}) {
   const res = await nodeFetch()(backend.baseUrl.replace(/\/$/, '') + p, {
     method,
-    headers: { 'content-type': 'application/json', ...(token !== undefined ? { authorization: `bearer ${token}` } : {}), ...headers },
+    headers: {
+      'content-type': 'application/json',
+      ...(token !== undefined ? { authorization: `bearer ${token}` } : {}),
+      ...headers,
+    },
     body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
   });
   const text = await res.text();
@@ -73,7 +77,9 @@ describe('tokens on the other endpoints', () => {
   it('refuses an expired token', async () => {
     const t = await token();
     await backend.admin.expireTokens();
-    expect((await call('GET', '/EnviarPolizas/ListarBeneficiarios?NumeroCertificado=VLS00101', undefined, t)).status).toBe(401);
+    expect(
+      (await call('GET', '/EnviarPolizas/ListarBeneficiarios?NumeroCertificado=VLS00101', undefined, t)).status,
+    ).toBe(401);
   });
 
   it('lets a token lapse after its lifetime', async () => {
@@ -83,7 +89,9 @@ describe('tokens on the other endpoints', () => {
       const auth = await f(short.baseUrl + 'Auth', { method: 'POST', body: JSON.stringify(CREDENTIALS) });
       const t = ((await auth.json()) as { object: { access_token: string } }).object.access_token;
       await new Promise((r) => setTimeout(r, 1200));
-      const r = await f(short.baseUrl + 'EnviarPolizas/ListarBeneficiarios?NumeroCertificado=x', { headers: { authorization: `bearer ${t}` } });
+      const r = await f(short.baseUrl + 'EnviarPolizas/ListarBeneficiarios?NumeroCertificado=x', {
+        headers: { authorization: `bearer ${t}` },
+      });
       expect(r.status).toBe(401);
     } finally {
       await short.stop();
@@ -108,7 +116,11 @@ describe('bad requests', () => {
 
   it('refuses bytes that are not UTF-8 with 400 and an error body, and keeps a valid pair of surrogates', async () => {
     const t = await token();
-    const raw = Buffer.concat([Buffer.from('{"usuario":"nuevo.miembro@velisan.test","password":"a'), Buffer.from([0xff, 0xfe]), Buffer.from('"}')]);
+    const raw = Buffer.concat([
+      Buffer.from('{"usuario":"nuevo.miembro@velisan.test","password":"a'),
+      Buffer.from([0xff, 0xfe]),
+      Buffer.from('"}'),
+    ]);
     const bad = await nodeFetch()(backend.baseUrl + 'InicioSesion/RegistroSesion', {
       method: 'POST',
       headers: { authorization: `bearer ${t}` },
@@ -117,9 +129,23 @@ describe('bad requests', () => {
     expect(bad.status).toBe(400);
     expect(await bad.json()).toEqual({ code: 400, message: expect.any(String) });
     expect(await backend.admin.account('nuevo.miembro@velisan.test')).toBeUndefined();
-    const emoji = await call('POST', '/InicioSesion/RegistroSesion', { usuario: 'nuevo.miembro@velisan.test', password: 'clave😀123' }, t);
+    const emoji = await call(
+      'POST',
+      '/InicioSesion/RegistroSesion',
+      { usuario: 'nuevo.miembro@velisan.test', password: 'clave😀123' },
+      t,
+    );
     expect(emoji.status).toBe(200);
-    expect((await call('POST', '/InicioSesion/InicioSesion', { usuario: 'nuevo.miembro@velisan.test', password: 'clave😀123' }, t)).status).toBe(200);
+    expect(
+      (
+        await call(
+          'POST',
+          '/InicioSesion/InicioSesion',
+          { usuario: 'nuevo.miembro@velisan.test', password: 'clave😀123' },
+          t,
+        )
+      ).status,
+    ).toBe(200);
   });
 
   it('answers 503 at once while another process holds the write lock, and works again after', async () => {
@@ -148,7 +174,9 @@ describe('bad requests', () => {
 describe('accounts', () => {
   it('signs a seeded member in and refuses wrong passwords and unknown users alike', async () => {
     const t = await token();
-    expect((await call('POST', '/InicioSesion/InicioSesion', { usuario: ANA, password: 'Velisan123' }, t)).json.object).toMatchObject({
+    expect(
+      (await call('POST', '/InicioSesion/InicioSesion', { usuario: ANA, password: 'Velisan123' }, t)).json.object,
+    ).toMatchObject({
       nombre: 'Ana',
       noCertificado: 'VLS00101',
       noDesclub: 'DC0001001',
@@ -160,22 +188,36 @@ describe('accounts', () => {
   });
 
   it('answers a member without a profile with null names', async () => {
-    const r = await call('POST', '/InicioSesion/InicioSesion', { usuario: 'beto.sinperfil@velisan.test', password: 'Velisan123' }, await token());
+    const r = await call(
+      'POST',
+      '/InicioSesion/InicioSesion',
+      { usuario: 'beto.sinperfil@velisan.test', password: 'Velisan123' },
+      await token(),
+    );
     expect(r.json.object).toMatchObject({ nombre: null, noCertificado: null });
   });
 
   it('refuses an account after 10 wrong passwords in a row, as a wrong password, even with the right one', async () => {
     const t = await token();
-    const login = (usuario: string, password: string) => call('POST', '/InicioSesion/InicioSesion', { usuario, password }, t);
+    const login = (usuario: string, password: string) =>
+      call('POST', '/InicioSesion/InicioSesion', { usuario, password }, t);
     for (let i = 0; i < 10; i++) expect((await login(ANA, `mala${i}`)).status).toBe(401);
     const locked = await login(ANA, 'Velisan123');
     expect([locked.status, locked.json]).toEqual([401, (await login(ANA, 'x')).json]);
-    const change = await call('POST', '/InicioSesion/ActualizacionContraseña', { usuario: ANA, pwdAnterior: 'Velisan123', pwdNuevo: 'Otra12345' }, t);
+    const change = await call(
+      'POST',
+      '/InicioSesion/ActualizacionContraseña',
+      { usuario: ANA, pwdAnterior: 'Velisan123', pwdNuevo: 'Otra12345' },
+      t,
+    );
     expect(change.status).toBe(401);
     // Other accounts are not affected; a reset of the development data lifts the lock.
     expect((await login('carla.sinbenef@velisan.test', 'Velisan123')).status).toBe(200);
     await backend.admin.reset();
-    expect((await call('POST', '/InicioSesion/InicioSesion', { usuario: ANA, password: 'Velisan123' }, await token())).status).toBe(200);
+    expect(
+      (await call('POST', '/InicioSesion/InicioSesion', { usuario: ANA, password: 'Velisan123' }, await token()))
+        .status,
+    ).toBe(200);
   });
 
   it('forgets earlier wrong passwords after a right one', async () => {
@@ -190,37 +232,72 @@ describe('accounts', () => {
   it("ends the account's other tokens when its password changes", async () => {
     const [before, changer, bystander] = [await token(), await token(), await token()];
     await call('POST', '/InicioSesion/InicioSesion', { usuario: ANA, password: 'Velisan123' }, before);
-    await call('POST', '/InicioSesion/InicioSesion', { usuario: 'carla.sinbenef@velisan.test', password: 'Velisan123' }, bystander);
-    const changed = await call('POST', '/InicioSesion/ActualizacionContraseña', { usuario: ANA, pwdAnterior: 'Velisan123', pwdNuevo: 'Otra12345' }, changer);
+    await call(
+      'POST',
+      '/InicioSesion/InicioSesion',
+      { usuario: 'carla.sinbenef@velisan.test', password: 'Velisan123' },
+      bystander,
+    );
+    const changed = await call(
+      'POST',
+      '/InicioSesion/ActualizacionContraseña',
+      { usuario: ANA, pwdAnterior: 'Velisan123', pwdNuevo: 'Otra12345' },
+      changer,
+    );
     expect(changed.status).toBe(200);
-    const list = (t: string) => call('GET', '/EnviarPolizas/ListarBeneficiarios?NumeroCertificado=VLS00101', undefined, t);
+    const list = (t: string) =>
+      call('GET', '/EnviarPolizas/ListarBeneficiarios?NumeroCertificado=VLS00101', undefined, t);
     expect((await list(before)).status).toBe(401);
     expect((await list(changer)).status).toBe(200);
     expect((await list(bystander)).status).toBe(200);
   });
 
   it('answers 501 with no body for an e-mail that exists, in any case', async () => {
-    const r = await call('POST', '/InicioSesion/RegistroSesion', { usuario: 'ANA.completa@velisan.test', password: 'x' }, await token());
+    const r = await call(
+      'POST',
+      '/InicioSesion/RegistroSesion',
+      { usuario: 'ANA.completa@velisan.test', password: 'x' },
+      await token(),
+    );
     expect([r.status, r.text]).toEqual([501, '']);
   });
 
   it('registers concurrent requests for one e-mail exactly once', async () => {
     const t = await token();
     const results = await Promise.all(
-      Array.from({ length: 6 }, () => call('POST', '/InicioSesion/RegistroSesion', { usuario: 'nuevo.miembro@velisan.test', password: 'Velisan123' }, t)),
+      Array.from({ length: 6 }, () =>
+        call(
+          'POST',
+          '/InicioSesion/RegistroSesion',
+          { usuario: 'nuevo.miembro@velisan.test', password: 'Velisan123' },
+          t,
+        ),
+      ),
     );
     expect(results.map((r) => r.status).sort()).toEqual([200, 501, 501, 501, 501, 501]);
   });
 
   it('takes the password-change path with "ñ" percent-encoded', async () => {
     const t = await token();
-    const r = await call('POST', '/InicioSesion/ActualizacionContrase%C3%B1a', { usuario: ANA, pwdAnterior: 'Velisan123', pwdNuevo: 'Otra12345' }, t);
+    const r = await call(
+      'POST',
+      '/InicioSesion/ActualizacionContrase%C3%B1a',
+      { usuario: ANA, pwdAnterior: 'Velisan123', pwdNuevo: 'Otra12345' },
+      t,
+    );
     expect(r.status).toBe(200);
-    expect((await call('POST', '/InicioSesion/InicioSesion', { usuario: ANA, password: 'Otra12345' }, t)).status).toBe(200);
+    expect((await call('POST', '/InicioSesion/InicioSesion', { usuario: ANA, password: 'Otra12345' }, t)).status).toBe(
+      200,
+    );
   });
 
   it('keeps passwords only as salted hashes', async () => {
-    await call('POST', '/InicioSesion/RegistroSesion', { usuario: 'nuevo.miembro@velisan.test', password: 'Clarisimo987' }, await token());
+    await call(
+      'POST',
+      '/InicioSesion/RegistroSesion',
+      { usuario: 'nuevo.miembro@velisan.test', password: 'Clarisimo987' },
+      await token(),
+    );
     const files = fs.readdirSync(dbDir).map((f) => fs.readFileSync(path.join(dbDir, f)).toString('latin1'));
     const all = files.join('');
     expect(all).not.toContain('Velisan123');
@@ -240,16 +317,35 @@ describe('policy register', () => {
   });
 
   it('refuses unknown names with an error body', async () => {
-    const r = await call('POST', '/EnviarPolizas/Certificado', { nombre: 'x', paterno: 'y', materno: 'z' }, await token());
+    const r = await call(
+      'POST',
+      '/EnviarPolizas/Certificado',
+      { nombre: 'x', paterno: 'y', materno: 'z' },
+      await token(),
+    );
     expect([r.status, r.json.code]).toEqual([404, 404]);
   });
 
   it('lists one beneficiary as an object, null when none, and creates one per certificate', async () => {
     const t = await token();
-    const list = (no: string) => call('GET', `/EnviarPolizas/ListarBeneficiarios?NumeroCertificado=${no}`, undefined, t);
-    expect((await list('VLS00101')).json.object).toMatchObject({ idBeneficiario: 1, nombre: 'Jorge', fechaNacimiento: '1958-09-23' });
+    const list = (no: string) =>
+      call('GET', `/EnviarPolizas/ListarBeneficiarios?NumeroCertificado=${no}`, undefined, t);
+    expect((await list('VLS00101')).json.object).toMatchObject({
+      idBeneficiario: 1,
+      nombre: 'Jorge',
+      fechaNacimiento: '1958-09-23',
+    });
     expect((await list('VLS00103')).json.object).toBeNull();
-    const body = { id: null, NumeroCertificado: 'VLS00103', nombre: 'Luz', paterno: 'Ruiz', materno: 'Paz', FechaNacimiento: '1970-05-06', Telefono: '', parentesco: 'Madre' };
+    const body = {
+      id: null,
+      NumeroCertificado: 'VLS00103',
+      nombre: 'Luz',
+      paterno: 'Ruiz',
+      materno: 'Paz',
+      FechaNacimiento: '1970-05-06',
+      Telefono: '',
+      parentesco: 'Madre',
+    };
     const created = await call('POST', '/EnviarPolizas/CrearBeneficiarios', body, t);
     expect([created.status, created.json.object]).toEqual([200, null]);
     expect((await list('VLS00103')).json.object).toMatchObject({ nombre: 'Luz', parentesco: 'Madre' });
@@ -259,9 +355,21 @@ describe('policy register', () => {
 
 describe('seed and development endpoints', () => {
   it('holds the demo members of the stack', async () => {
-    expect(await backend.admin.account(ANA)).toMatchObject({ nombre: 'Ana', paterno: 'López', materno: 'García', telefono: '5512345678', noCertificado: 'VLS00101' });
-    expect(await backend.admin.account('beto.sinperfil@velisan.test')).toMatchObject({ nombre: null, noCertificado: null });
-    expect(await backend.admin.account('carla.sinbenef@velisan.test')).toMatchObject({ nombre: 'Carla', noCertificado: 'VLS00103' });
+    expect(await backend.admin.account(ANA)).toMatchObject({
+      nombre: 'Ana',
+      paterno: 'López',
+      materno: 'García',
+      telefono: '5512345678',
+      noCertificado: 'VLS00101',
+    });
+    expect(await backend.admin.account('beto.sinperfil@velisan.test')).toMatchObject({
+      nombre: null,
+      noCertificado: null,
+    });
+    expect(await backend.admin.account('carla.sinbenef@velisan.test')).toMatchObject({
+      nombre: 'Carla',
+      noCertificado: 'VLS00103',
+    });
     for (const email of ['diego.firebase@velisan.test', 'elena.swapped@velisan.test', 'nuevo.miembro@velisan.test']) {
       expect(await backend.admin.account(email)).toBeUndefined();
     }
@@ -271,18 +379,37 @@ describe('seed and development endpoints', () => {
 
   it.each([
     ['Beto, with the names the README gives', 'beto.sinperfil@velisan.test', ['Beto', 'Sánchez', 'Vega'], 'VLS00102'],
-    ['a new member, with names in no policy (the empty case)', 'nuevo.miembro@velisan.test', ['Nadie', 'Sin', 'Poliza'], null],
-  ])('gives %s the certificate found by the profile names', async (_case, email, [nombre, paterno, materno], expected) => {
-    const t = await token();
-    if (email === 'nuevo.miembro@velisan.test') await call('POST', '/InicioSesion/RegistroSesion', { usuario: email, password: 'Velisan123' }, t);
-    else await call('POST', '/InicioSesion/InicioSesion', { usuario: email, password: 'Velisan123' }, t);
-    const saved = await call('POST', '/InicioSesion/GuardarRegistro', { id: 0, nombre, paterno, materno, telefono: '5500000000' }, t);
-    expect(saved.status).toBe(200);
-    expect((await backend.admin.account(email))?.noCertificado ?? null).toBe(expected);
-  });
+    [
+      'a new member, with names in no policy (the empty case)',
+      'nuevo.miembro@velisan.test',
+      ['Nadie', 'Sin', 'Poliza'],
+      null,
+    ],
+  ])(
+    'gives %s the certificate found by the profile names',
+    async (_case, email, [nombre, paterno, materno], expected) => {
+      const t = await token();
+      if (email === 'nuevo.miembro@velisan.test')
+        await call('POST', '/InicioSesion/RegistroSesion', { usuario: email, password: 'Velisan123' }, t);
+      else await call('POST', '/InicioSesion/InicioSesion', { usuario: email, password: 'Velisan123' }, t);
+      const saved = await call(
+        'POST',
+        '/InicioSesion/GuardarRegistro',
+        { id: 0, nombre, paterno, materno, telefono: '5500000000' },
+        t,
+      );
+      expect(saved.status).toBe(200);
+      expect((await backend.admin.account(email))?.noCertificado ?? null).toBe(expected);
+    },
+  );
 
   it('restores the seed on reset', async () => {
-    await call('POST', '/InicioSesion/RegistroSesion', { usuario: 'nuevo.miembro@velisan.test', password: 'Velisan123' }, await token());
+    await call(
+      'POST',
+      '/InicioSesion/RegistroSesion',
+      { usuario: 'nuevo.miembro@velisan.test', password: 'Velisan123' },
+      await token(),
+    );
     await backend.admin.reset();
     expect(await backend.admin.account('nuevo.miembro@velisan.test')).toBeUndefined();
   });
@@ -298,12 +425,19 @@ describe('seed and development endpoints', () => {
   });
 
   it('refuses development requests sent by a page of another site', async () => {
-    const r = await nodeFetch()(`${backend.origin}/__dev/reset`, { method: 'POST', headers: { origin: 'https://evil.example', 'content-type': 'text/plain' } });
+    const r = await nodeFetch()(`${backend.origin}/__dev/reset`, {
+      method: 'POST',
+      headers: { origin: 'https://evil.example', 'content-type': 'text/plain' },
+    });
     expect(r.status).toBe(403);
   });
 
   it('answers the browser preflight for loopback origins only', async () => {
-    const pre = (origin: string) => nodeFetch()(backend.baseUrl + 'Auth', { method: 'OPTIONS', headers: { origin, 'access-control-request-method': 'POST' } });
+    const pre = (origin: string) =>
+      nodeFetch()(backend.baseUrl + 'Auth', {
+        method: 'OPTIONS',
+        headers: { origin, 'access-control-request-method': 'POST' },
+      });
     const local = await pre('http://127.0.0.1:8700');
     expect(local.status).toBe(204);
     expect(local.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8700');
@@ -317,15 +451,23 @@ describe('seed and development endpoints', () => {
 describe('fault switches', () => {
   it.each([
     ['status:503', (r: Awaited<ReturnType<typeof call>>) => expect([r.status, r.text]).toEqual([503, ''])],
-    ['html', (r: Awaited<ReturnType<typeof call>>) => expect([r.status, r.headers.get('content-type')]).toEqual([500, 'text/html; charset=utf-8'])],
+    [
+      'html',
+      (r: Awaited<ReturnType<typeof call>>) =>
+        expect([r.status, r.headers.get('content-type')]).toEqual([500, 'text/html; charset=utf-8']),
+    ],
     ['wrongTypes', (r: Awaited<ReturnType<typeof call>>) => expect(typeof r.json.object.expires_in).toBe('number')],
-  ])('%s changes the answers of the path until cleared', async (mode, check) => {
-    await backend.admin.fault('/Auth', mode as never);
-    check(await call('POST', '/Auth', CREDENTIALS));
-    check(await call('POST', '/Auth', CREDENTIALS));
-    await backend.admin.clearFaults();
-    expect((await call('POST', '/Auth', CREDENTIALS)).json.object.expires_in).toBe('3600');
-  }, 30000);
+  ])(
+    '%s changes the answers of the path until cleared',
+    async (mode, check) => {
+      await backend.admin.fault('/Auth', mode as never);
+      check(await call('POST', '/Auth', CREDENTIALS));
+      check(await call('POST', '/Auth', CREDENTIALS));
+      await backend.admin.clearFaults();
+      expect((await call('POST', '/Auth', CREDENTIALS)).json.object.expires_in).toBe('3600');
+    },
+    30000,
+  );
 
   it('pads the envelope to more than 8 MB for "huge"', async () => {
     // Node's fetch stalls on multi-chunk bodies inside jest's react-native environment, so this

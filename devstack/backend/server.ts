@@ -30,7 +30,10 @@ async function main(): Promise<void> {
       'api-key': { type: 'string', default: process.env.VELISAN_BACKEND_API_KEY ?? DEV_API_KEY },
       'token-ttl': { type: 'string', default: process.env.VELISAN_BACKEND_TOKEN_TTL_S ?? '3600' },
       'allow-origin': { type: 'string', multiple: true, default: [] },
-      'max-live-tokens': { type: 'string', default: process.env.VELISAN_BACKEND_MAX_LIVE_TOKENS ?? String(DEFAULT_MAX_LIVE_TOKENS) },
+      'max-live-tokens': {
+        type: 'string',
+        default: process.env.VELISAN_BACKEND_MAX_LIVE_TOKENS ?? String(DEFAULT_MAX_LIVE_TOKENS),
+      },
       'max-failed-logins': { type: 'string', default: process.env.VELISAN_BACKEND_MAX_FAILED_LOGINS ?? '10' },
       quiet: { type: 'boolean', default: false },
       'parent-pid': { type: 'string' },
@@ -43,8 +46,10 @@ async function main(): Promise<void> {
   if (!Number.isFinite(ttl) || ttl <= 0) throw new Error(`--token-ttl must be a positive number of seconds`);
   const maxLiveTokens = Number(values['max-live-tokens']);
   const maxFailedLogins = Number(values['max-failed-logins']);
-  if (!Number.isInteger(maxLiveTokens) || maxLiveTokens < 1) throw new Error(`--max-live-tokens must be a positive whole number`);
-  if (!Number.isInteger(maxFailedLogins) || maxFailedLogins < 1) throw new Error(`--max-failed-logins must be a positive whole number`);
+  if (!Number.isInteger(maxLiveTokens) || maxLiveTokens < 1)
+    throw new Error(`--max-live-tokens must be a positive whole number`);
+  if (!Number.isInteger(maxFailedLogins) || maxFailedLogins < 1)
+    throw new Error(`--max-failed-logins must be a positive whole number`);
 
   let tempDir: string | undefined;
   let dbFile: string;

@@ -11,7 +11,8 @@ import { DEV_DEFAULTS } from '../../src/settings';
 
 const SEED = readSeed(path.join(__dirname, '..', 'seed', 'backend.json'));
 let dir: string;
-const open = (opts: { maxLiveTokens?: number } = {}) => Store.open(path.join(dir, `s${Math.random()}.sqlite`), SEED, opts);
+const open = (opts: { maxLiveTokens?: number } = {}) =>
+  Store.open(path.join(dir, `s${Math.random()}.sqlite`), SEED, opts);
 
 beforeEach(() => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velisan-store-test-'));
@@ -25,7 +26,9 @@ describe('the tokens table', () => {
   it('purges expired tokens through the expiry index, in bounded steps', async () => {
     const store = await open();
     const plan = (sql: string, ...args: unknown[]) =>
-      (store.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...args) as { detail: string }[]).map((r) => r.detail).join('\n');
+      (store.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...args) as { detail: string }[])
+        .map((r) => r.detail)
+        .join('\n');
     for (const sql of [PURGE_EXPIRED_SQL, EXPIRE_OLDEST_SQL]) {
       expect(plan(sql, 0)).toMatch(/USING (COVERING )?INDEX tokens_by_expiry/);
       expect(plan(sql, 0)).not.toMatch(/SCAN tokens(?! USING)/);
@@ -48,7 +51,16 @@ describe('the tokens table', () => {
   it('ends the oldest live tokens beyond the bound, and never refuses a new one', async () => {
     const store = await open({ maxLiveTokens: 5 });
     const tokens = Array.from({ length: 8 }, () => store.issueToken(60_000));
-    expect(tokens.map((t) => store.findToken(t) !== undefined)).toEqual([false, false, false, true, true, true, true, true]);
+    expect(tokens.map((t) => store.findToken(t) !== undefined)).toEqual([
+      false,
+      false,
+      false,
+      true,
+      true,
+      true,
+      true,
+      true,
+    ]);
     expect(store.tokenRows()).toBe(5);
     store.close();
   });

@@ -58,7 +58,13 @@ export type BeneficiaryRow = {
   telefono: string | null;
   parentesco: string | null;
 };
-export type CertificateRow = { no_certificado: string; no_desclub: string | null; nombre: string; paterno: string; materno: string };
+export type CertificateRow = {
+  no_certificado: string;
+  no_desclub: string | null;
+  nombre: string;
+  paterno: string;
+  materno: string;
+};
 
 const MIGRATIONS: string[] = [
   `CREATE TABLE certificates (
@@ -228,7 +234,9 @@ export class Store {
       let delta = -this.db.prepare(PURGE_EXPIRED_SQL).run(now).changes;
       const excess = this.tokenCount + delta + 1 - this.maxLiveTokens;
       if (excess > 0) delta -= this.db.prepare(EXPIRE_OLDEST_SQL).run(Math.min(excess, PURGE_STEP)).changes;
-      this.db.prepare('INSERT INTO tokens (token_hash, expires_at) VALUES (?, ?)').run(tokenHash(token), now + lifetimeMs);
+      this.db
+        .prepare('INSERT INTO tokens (token_hash, expires_at) VALUES (?, ?)')
+        .run(tokenHash(token), now + lifetimeMs);
       return delta + 1;
     })();
     return token;
@@ -283,7 +291,11 @@ export class Store {
   }
 
   /** The new account's id, or undefined when the e-mail is taken. */
-  createAccount(email: string, passwordHash: string, profile: Omit<SeedAccount, 'email' | 'password'> = {}): number | undefined {
+  createAccount(
+    email: string,
+    passwordHash: string,
+    profile: Omit<SeedAccount, 'email' | 'password'> = {},
+  ): number | undefined {
     try {
       const info = this.db
         .prepare(
@@ -348,5 +360,9 @@ export class Store {
 
 export function readSeed(file: string): Seed {
   const seed = JSON.parse(fs.readFileSync(file, 'utf8')) as Partial<Seed>;
-  return { certificates: seed.certificates ?? [], accounts: seed.accounts ?? [], beneficiaries: seed.beneficiaries ?? [] };
+  return {
+    certificates: seed.certificates ?? [],
+    accounts: seed.accounts ?? [],
+    beneficiaries: seed.beneficiaries ?? [],
+  };
 }

@@ -32,7 +32,9 @@ const one = (path: string) => JSON.stringify({ documents: [`${ROOT}/${path}`] })
 
 describe('documents:batchGet as the lite SDK reads it', () => {
   it('answers found and missing documents in order, with the times the SDK requires', async () => {
-    const res = await batchGet(JSON.stringify({ documents: [`${ROOT}/usuarios/a@b.mx`, `${ROOT}/beneficiario/a@b.mx`] }));
+    const res = await batchGet(
+      JSON.stringify({ documents: [`${ROOT}/usuarios/a@b.mx`, `${ROOT}/beneficiario/a@b.mx`] }),
+    );
     expect(res.status).toBe(200);
     const [found, missing] = await res.json();
     expect(found).toEqual({
@@ -50,7 +52,12 @@ describe('documents:batchGet as the lite SDK reads it', () => {
   it.each([
     ['a body that is not JSON', 'no json', 'demo-velisan', 400],
     ['no document names', '{"documents":[]}', 'demo-velisan', 400],
-    ['a name outside the project', '{"documents":["projects/otro/databases/(default)/documents/usuarios/a"]}', 'demo-velisan', 400],
+    [
+      'a name outside the project',
+      '{"documents":["projects/otro/databases/(default)/documents/usuarios/a"]}',
+      'demo-velisan',
+      400,
+    ],
     ['a collection instead of a document', `{"documents":["${ROOT}/usuarios"]}`, 'demo-velisan', 400],
     ['another project', `{"documents":["${ROOT}/usuarios/a@b.mx"]}`, 'otro', 404],
   ])('refuses %s with the REST error shape', async (_case, body, project, status) => {
@@ -62,7 +69,11 @@ describe('documents:batchGet as the lite SDK reads it', () => {
   });
 
   it.each([
-    ['a malformed percent-escape in the project', '/v1/projects/demo%E0%A4%A/databases/(default)/documents:batchGet', 'POST'],
+    [
+      'a malformed percent-escape in the project',
+      '/v1/projects/demo%E0%A4%A/databases/(default)/documents:batchGet',
+      'POST',
+    ],
     ['a malformed percent-escape in a development path', '/__dev/documents/usuarios/%E0%A4%A', 'PUT'],
   ])('answers 400 for %s', async (_case, route, method) => {
     const res = await fetch(server.origin + route, { method, body: '{"fields":{}}' });
@@ -194,7 +205,9 @@ describe('the development endpoints', () => {
       expect(res.status).toBe(403);
     }
     expect((await read('a@b.mx')).missing).toBeDefined();
-    expect((await (await batchGet(one('usuarios/a@b.mx'))).json())[0].found.fields.nombre).toEqual({ stringValue: 'Ana' });
+    expect((await (await batchGet(one('usuarios/a@b.mx'))).json())[0].found.fields.nombre).toEqual({
+      stringValue: 'Ana',
+    });
   });
 
   it('are not served without the development flag', async () => {

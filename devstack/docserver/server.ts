@@ -218,7 +218,7 @@ export async function startDocumentServer(opts: {
   function batchGet(body: unknown, email: string | null): unknown[] {
     const names = (body as { documents?: unknown } | null)?.documents;
     if (!Array.isArray(names) || names.length === 0 || !names.every((n) => typeof n === 'string')) {
-      throw new HttpError(400, 'Invalid value at \'documents\': a non-empty list of document names is required.');
+      throw new HttpError(400, "Invalid value at 'documents': a non-empty list of document names is required.");
     }
     const readTime = new Date().toISOString();
     const paths = (names as string[]).map((name) => {
@@ -250,7 +250,8 @@ export async function startDocumentServer(opts: {
 
   async function dev(req: http.IncomingMessage, res: http.ServerResponse, path: string): Promise<void> {
     const origin = req.headers.origin;
-    if (origin !== undefined && !isLoopbackOrigin(origin)) throw new HttpError(403, 'Development endpoints answer this machine only.');
+    if (origin !== undefined && !isLoopbackOrigin(origin))
+      throw new HttpError(403, 'Development endpoints answer this machine only.');
     const docMatch = /^\/__dev\/documents\/([^/]+)\/([^/]+)$/.exec(path);
     if (docMatch) {
       const [collection, id] = [decodeSegment(docMatch[1]), decodeSegment(docMatch[2])];

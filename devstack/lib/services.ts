@@ -21,9 +21,9 @@ export type Service = {
  * Waits for services started together. When any of them fails, the ones that did start are
  * stopped before the first failure is thrown, so that nothing outlives the caller.
  */
-export async function startTogether<T extends readonly { stop: () => Promise<void> }[]>(
-  starting: { [K in keyof T]: Promise<T[K]> },
-): Promise<T> {
+export async function startTogether<T extends readonly { stop: () => Promise<void> }[]>(starting: {
+  [K in keyof T]: Promise<T[K]>;
+}): Promise<T> {
   const results = await Promise.allSettled(starting);
   const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
   if (failed) {
@@ -68,7 +68,9 @@ export async function startService(
   } = {},
 ): Promise<Service & { match: RegExpMatchArray }> {
   const [file, argv] =
-    opts.parentPid === undefined ? [command, args] : [process.execPath, [GUARD, String(opts.parentPid), command, ...args]];
+    opts.parentPid === undefined
+      ? [command, args]
+      : [process.execPath, [GUARD, String(opts.parentPid), command, ...args]];
   const child = spawn(file, argv, {
     cwd: opts.cwd ?? ROOT,
     env: { ...process.env, ...opts.env },

@@ -25,7 +25,9 @@ export function isHashedName(urlPath: string): boolean {
 
 /** A file of the build itself (scripts, pictures, the PDF worker), never one of the app's addresses. */
 function isBuildFile(urlPath: string): boolean {
-  return urlPath.startsWith('/_expo/') || urlPath.startsWith('/assets/') || isHashedName(urlPath) || /\.m?js$/.test(urlPath);
+  return (
+    urlPath.startsWith('/_expo/') || urlPath.startsWith('/assets/') || isHashedName(urlPath) || /\.m?js$/.test(urlPath)
+  );
 }
 
 function notFound(_req: http.IncomingMessage, res: http.ServerResponse): void {

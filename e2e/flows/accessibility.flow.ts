@@ -8,7 +8,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { RESULTS_DIR, expect, test } from '../lib/flow';
-import { ENFORCED_AXE_RULES, layoutProblems, runAxe, textOnGradientWithoutBacking, type ScreenReport } from '../lib/a11y';
+import {
+  ENFORCED_AXE_RULES,
+  layoutProblems,
+  runAxe,
+  textOnGradientWithoutBacking,
+  type ScreenReport,
+} from '../lib/a11y';
 import { ANA, DEMO_PASSWORD, closePromotion, closeResultDialog, onTop, openTab, settled } from '../lib/steps';
 
 export const SIZES = [
@@ -46,7 +52,8 @@ test('accessibility', async ({ browser, stack }) => {
       await page.screenshot({ path: path.join(dir, `${String(n).padStart(2, '0')}-${screen}.png`), fullPage: false });
       const { violations, incomplete } = await runAxe(page);
       const layout = await layoutProblems(page, { centredCards: size.width >= 600, touchTargetExempt });
-      for (const target of await textOnGradientWithoutBacking(page, incomplete)) layout.push(`text on the moving background without its backing: ${target}`);
+      for (const target of await textOnGradientWithoutBacking(page, incomplete))
+        layout.push(`text on the moving background without its backing: ${target}`);
       const report: ScreenReport = {
         screen,
         width: size.width,
@@ -64,7 +71,8 @@ test('accessibility', async ({ browser, stack }) => {
       for (const p of layout) failures.push(`${size.width} ${screen}: ${p}`);
       // The document names the screen in Spanish.
       const title = await page.title();
-      if (!/^[A-ZÁÉÍÓÚ¿¡][a-záéíóúñ]/.test(title) || /Page$|^frm|^\//.test(title)) failures.push(`${size.width} ${screen}: document title "${title}"`);
+      if (!/^[A-ZÁÉÍÓÚ¿¡][a-záéíóúñ]/.test(title) || /Page$|^frm|^\//.test(title))
+        failures.push(`${size.width} ${screen}: document title "${title}"`);
     };
     const open = (pathname = '/') => page.goto(stack.web.origin + pathname);
     try {
@@ -77,117 +85,128 @@ test('accessibility', async ({ browser, stack }) => {
     }
 
     async function visitEveryScreen(): Promise<void> {
+      // Sign-in screen, its dialogs, pre-registration.
+      await open();
+      await expect(onTop(page, 'login-submit')).toBeVisible();
+      await check('sign-in');
+      await onTop(page, 'login-email').fill(DIEGO.email);
+      await onTop(page, 'login-password').fill('Velisan12');
+      await onTop(page, 'login-submit').click();
+      await expect(page.getByText('Ups! Tu contraseña es incorrecta.')).toBeVisible();
+      await check('dialog-wrong-password');
+      // The focus goes into each dialog as it opens and back to what opened it as it closes; the
+      // failure dialog stays open under the one "Reestablecer" opens.
+      await expect
+        .poll(() => focusedTestId(page), { message: 'focus in the wrong-password dialog' })
+        .toBe('dialog-button-Reintentar');
+      await page.getByTestId('dialog-button-Reestablecer').click();
+      // The reset's own dialog ("Cambiar contraseña") opens on top once the reset has been asked for.
+      const resetDialog = await expect(page.getByTestId('dialog-button-Ok'))
+        .toBeVisible({ timeout: 8000 })
+        .then(
+          () => true,
+          () => false,
+        );
+      if (resetDialog) {
+        await check('dialog-reset');
+        await expect.poll(() => focusedTestId(page), { message: 'focus in the reset dialog' }).toBe('dialog-button-Ok');
+        await page.getByTestId('dialog-button-Ok').click();
+        await expect(page.getByTestId('dialog-button-Ok')).toHaveCount(0);
+        await expect
+          .poll(() => focusedTestId(page), { message: 'focus back on "Reestablecer"' })
+          .toBe('dialog-button-Reestablecer');
+      }
+      await expect(page.getByText('Ups! Tu contraseña es incorrecta.'), 'failure dialog still open').toHaveCount(1);
+      await page.getByTestId('dialog-button-Reintentar').click();
+      await expect(page.getByTestId('dialog')).toHaveCount(0);
+      // The modal layer gives the focus back once it has faded out.
+      await expect
+        .poll(() => focusedTestId(page), { message: 'focus back on "Iniciar"', timeout: 3000 })
+        .toBe('login-submit');
+      await expect(onTop(page, 'login-email'), 'autofill hint of the e-mail').toHaveAttribute('autocomplete', 'email');
+      await expect(onTop(page, 'login-password'), 'autofill hint of the password').toHaveAttribute(
+        'autocomplete',
+        'current-password',
+      );
+      await onTop(page, 'login-email').fill('nuevo.miembro@velisan.test');
+      await onTop(page, 'login-password').fill('secreto1');
+      await onTop(page, 'login-register').click();
+      await expect(page.getByTestId('register-confirm')).toBeVisible();
+      await check('pre-registration');
+      await page.getByTestId('register-confirm').fill('otra-cosa');
+      await page.getByTestId('register-accept').click();
+      await expect(page.getByTestId('dialog')).toBeVisible();
+      await check('dialog-result');
+      await closeResultDialog(page);
 
-    // Sign-in screen, its dialogs, pre-registration.
-    await open();
-    await expect(onTop(page, 'login-submit')).toBeVisible();
-    await check('sign-in');
-    await onTop(page, 'login-email').fill(DIEGO.email);
-    await onTop(page, 'login-password').fill('Velisan12');
-    await onTop(page, 'login-submit').click();
-    await expect(page.getByText('Ups! Tu contraseña es incorrecta.')).toBeVisible();
-    await check('dialog-wrong-password');
-    // The focus goes into each dialog as it opens and back to what opened it as it closes; the
-    // failure dialog stays open under the one "Reestablecer" opens.
-    await expect.poll(() => focusedTestId(page), { message: 'focus in the wrong-password dialog' }).toBe('dialog-button-Reintentar');
-    await page.getByTestId('dialog-button-Reestablecer').click();
-    // The reset's own dialog ("Cambiar contraseña") opens on top once the reset has been asked for.
-    const resetDialog = await expect(page.getByTestId('dialog-button-Ok'))
-      .toBeVisible({ timeout: 8000 })
-      .then(() => true, () => false);
-    if (resetDialog) {
-      await check('dialog-reset');
-      await expect.poll(() => focusedTestId(page), { message: 'focus in the reset dialog' }).toBe('dialog-button-Ok');
-      await page.getByTestId('dialog-button-Ok').click();
-      await expect(page.getByTestId('dialog-button-Ok')).toHaveCount(0);
-      await expect.poll(() => focusedTestId(page), { message: 'focus back on "Reestablecer"' }).toBe('dialog-button-Reestablecer');
-    }
-    await expect(page.getByText('Ups! Tu contraseña es incorrecta.'), 'failure dialog still open').toHaveCount(1);
-    await page.getByTestId('dialog-button-Reintentar').click();
-    await expect(page.getByTestId('dialog')).toHaveCount(0);
-    // The modal layer gives the focus back once it has faded out.
-    await expect.poll(() => focusedTestId(page), { message: 'focus back on "Iniciar"', timeout: 3000 }).toBe('login-submit');
-    await expect(onTop(page, 'login-email'), 'autofill hint of the e-mail').toHaveAttribute('autocomplete', 'email');
-    await expect(onTop(page, 'login-password'), 'autofill hint of the password').toHaveAttribute('autocomplete', 'current-password');
-    await onTop(page, 'login-email').fill('nuevo.miembro@velisan.test');
-    await onTop(page, 'login-password').fill('secreto1');
-    await onTop(page, 'login-register').click();
-    await expect(page.getByTestId('register-confirm')).toBeVisible();
-    await check('pre-registration');
-    await page.getByTestId('register-confirm').fill('otra-cosa');
-    await page.getByTestId('register-accept').click();
-    await expect(page.getByTestId('dialog')).toBeVisible();
-    await check('dialog-result');
-    await closeResultDialog(page);
+      // The account page.
+      await open('/Login');
+      await expect(page.getByTestId('account-submit')).toBeVisible();
+      await check('account-page');
 
-    // The account page.
-    await open('/Login');
-    await expect(page.getByTestId('account-submit')).toBeVisible();
-    await check('account-page');
+      // A member without a profile: welcome, profile form, privacy notice.
+      await open();
+      await expect(onTop(page, 'login-submit')).toBeVisible();
+      await onTop(page, 'login-email').fill(BETO.email);
+      await onTop(page, 'login-password').fill(BETO.password);
+      await onTop(page, 'login-submit').click();
+      await expect(page.getByTestId('welcome-continue')).toBeVisible({ timeout: 20000 });
+      await check('welcome');
+      await page.getByTestId('welcome-continue').click();
+      await expect(page.getByTestId('profile-save')).toBeVisible();
+      await check('profile-form');
+      await expect(page.getByTestId('profile-privacy')).not.toHaveAttribute('aria-disabled', 'true');
+      await page.getByTestId('profile-privacy').click();
+      await expect(page.getByTestId('pdf-page-0')).toBeVisible();
+      await expect(page.getByTestId('pdf-spinner')).toHaveCount(0);
+      await check('privacy-notice');
 
-    // A member without a profile: welcome, profile form, privacy notice.
-    await open();
-    await expect(onTop(page, 'login-submit')).toBeVisible();
-    await onTop(page, 'login-email').fill(BETO.email);
-    await onTop(page, 'login-password').fill(BETO.password);
-    await onTop(page, 'login-submit').click();
-    await expect(page.getByTestId('welcome-continue')).toBeVisible({ timeout: 20000 });
-    await check('welcome');
-    await page.getByTestId('welcome-continue').click();
-    await expect(page.getByTestId('profile-save')).toBeVisible();
-    await check('profile-form');
-    await expect(page.getByTestId('profile-privacy')).not.toHaveAttribute('aria-disabled', 'true');
-    await page.getByTestId('profile-privacy').click();
-    await expect(page.getByTestId('pdf-page-0')).toBeVisible();
-    await expect(page.getByTestId('pdf-spinner')).toHaveCount(0);
-    await check('privacy-notice');
-
-    // A complete member: the home frame, its tabs and the screens it opens.
-    await context.clearCookies();
-    await page.evaluate(() => localStorage.clear());
-    await open();
-    await expect(onTop(page, 'login-submit')).toBeVisible();
-    await onTop(page, 'login-email').fill(ANA.email);
-    await onTop(page, 'login-password').fill(ANA.password);
-    // Enter in the password field starts "Iniciar".
-    await onTop(page, 'login-password').press('Enter');
-    await expect(page.getByTestId('promo-close')).toBeVisible({ timeout: 20000 });
-    await check('dialog-promotion');
-    await closePromotion(page);
-    await check('home-inicio');
-    for (const tab of ['Perfil', 'Ajustes', 'Llamar'] as const) {
-      await openTab(page, tab);
-      await check(`home-${tab.toLowerCase()}`);
-    }
-    await openTab(page, 'Ajustes');
-    await settled(page);
-    await page.getByTestId('settings-change-password').click();
-    await expect(page.getByTestId('cp-save')).toBeVisible();
-    await check('change-password');
-    await page.getByTestId('cp-old').fill('otra');
-    await page.getByTestId('cp-save').click();
-    await expect(page.getByTestId('dialog')).toBeVisible();
-    await check('dialog-change-password');
-    await closeResultDialog(page);
-    await onTop(page, 'house-button').click();
-    await page.getByTestId('tab-Inicio').click();
-    await closePromotion(page);
-    await page.getByTestId('start-services').click();
-    await expect(page.getByTestId('servicios-card')).toBeVisible();
-    await check('services');
-    await page.getByTestId('servicios-header-1').click();
-    await check('services-open');
-    await onTop(page, 'house-button').click();
-    await expect(page.getByTestId('servicios-card')).toHaveCount(0);
-    await page.getByTestId('start-beneficiary').click();
-    // Ana's principal contact, once read, fills the form (shown without "Guardar").
-    await expect(page.getByTestId('benef-nombre')).not.toHaveValue('');
-    await check('beneficiary-form');
-    await onTop(page, 'house-button').click();
-    // Last: the partner page framed in the club's screen keeps the browser busy after it closes.
-    await page.getByTestId('start-discounts').click();
-    await expect(page.getByTestId('desclub-webview')).toBeVisible();
-    await check('discount-club');
+      // A complete member: the home frame, its tabs and the screens it opens.
+      await context.clearCookies();
+      await page.evaluate(() => localStorage.clear());
+      await open();
+      await expect(onTop(page, 'login-submit')).toBeVisible();
+      await onTop(page, 'login-email').fill(ANA.email);
+      await onTop(page, 'login-password').fill(ANA.password);
+      // Enter in the password field starts "Iniciar".
+      await onTop(page, 'login-password').press('Enter');
+      await expect(page.getByTestId('promo-close')).toBeVisible({ timeout: 20000 });
+      await check('dialog-promotion');
+      await closePromotion(page);
+      await check('home-inicio');
+      for (const tab of ['Perfil', 'Ajustes', 'Llamar'] as const) {
+        await openTab(page, tab);
+        await check(`home-${tab.toLowerCase()}`);
+      }
+      await openTab(page, 'Ajustes');
+      await settled(page);
+      await page.getByTestId('settings-change-password').click();
+      await expect(page.getByTestId('cp-save')).toBeVisible();
+      await check('change-password');
+      await page.getByTestId('cp-old').fill('otra');
+      await page.getByTestId('cp-save').click();
+      await expect(page.getByTestId('dialog')).toBeVisible();
+      await check('dialog-change-password');
+      await closeResultDialog(page);
+      await onTop(page, 'house-button').click();
+      await page.getByTestId('tab-Inicio').click();
+      await closePromotion(page);
+      await page.getByTestId('start-services').click();
+      await expect(page.getByTestId('servicios-card')).toBeVisible();
+      await check('services');
+      await page.getByTestId('servicios-header-1').click();
+      await check('services-open');
+      await onTop(page, 'house-button').click();
+      await expect(page.getByTestId('servicios-card')).toHaveCount(0);
+      await page.getByTestId('start-beneficiary').click();
+      // Ana's principal contact, once read, fills the form (shown without "Guardar").
+      await expect(page.getByTestId('benef-nombre')).not.toHaveValue('');
+      await check('beneficiary-form');
+      await onTop(page, 'house-button').click();
+      // Last: the partner page framed in the club's screen keeps the browser busy after it closes.
+      await page.getByTestId('start-discounts').click();
+      await expect(page.getByTestId('desclub-webview')).toBeVisible();
+      await check('discount-club');
     }
   }
 

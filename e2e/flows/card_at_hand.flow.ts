@@ -21,7 +21,9 @@ async function shotsAtWidths(page: Page, shot: FlowFixtures['shot'], name: strin
     await page.setViewportSize({ width, height: before.height });
     // The new layout painted, and the tab pill's slide over.
     // Nothing wider than the screen: a phone's browser would zoom the page out.
-    await expect.poll(() => page.evaluate(() => window.innerWidth), { message: `no page wider than ${width}`, timeout: 3000 }).toBe(width);
+    await expect
+      .poll(() => page.evaluate(() => window.innerWidth), { message: `no page wider than ${width}`, timeout: 3000 })
+      .toBe(width);
     await settled(page);
     await shot(`${name}-${width}`);
   }
@@ -75,7 +77,9 @@ test('certificate-above-calls', async ({ page, stack, openApp, shot }) => {
 
   const check = async (label: string) => {
     await page.getByTestId('start-services').click();
-    await expect(page.getByTestId('servicios-certificate'), `catalogue ${label}`).toHaveText('Tu certificado: VLS00101');
+    await expect(page.getByTestId('servicios-certificate'), `catalogue ${label}`).toHaveText(
+      'Tu certificado: VLS00101',
+    );
     await page.getByTestId('servicios-header-2').click();
     await expect(page.getByTestId('servicios-share-2')).toBeVisible();
     await shotsAtWidths(page, shot, `catalogue-${label}`);
@@ -110,7 +114,9 @@ test('share-location-granted', async ({ page, openApp, shot }) => {
   const hasSheet = await page.evaluate(() => typeof navigator.share === 'function');
   await page.getByTestId('servicios-share-3').click();
   if (!hasSheet) {
-    expect(await toastText(page), 'copied message').toBe('Ubicación copiada. Pégala en tu mensaje a la línea de asistencia.');
+    expect(await toastText(page), 'copied message').toBe(
+      'Ubicación copiada. Pégala en tu mensaje a la línea de asistencia.',
+    );
     await shot('copied');
     const text = await clipboard(page);
     expect(text, 'shared text').toBe(
@@ -128,7 +134,8 @@ test('share-location-granted', async ({ page, openApp, shot }) => {
   await closePromotion(page);
   await openRoadAssistance(page);
   await page.getByTestId('servicios-share-3').click();
-  const sharedSoFar = () => page.evaluate(() => (window as unknown as { __shared: { text: string; title: string }[] }).__shared);
+  const sharedSoFar = () =>
+    page.evaluate(() => (window as unknown as { __shared: { text: string; title: string }[] }).__shared);
   await expect.poll(async () => (await sharedSoFar()).length, { message: 'the share sheet' }).toBeGreaterThan(0);
   const shared = await sharedSoFar();
   expect(shared.length, 'one share').toBe(1);
@@ -163,13 +170,17 @@ test('share-location-denied', async ({ page, openApp, shot }) => {
   await expect(page.getByTestId('dialog-button-Ahora no')).toBeVisible();
   await shotsAtWidths(page, shot, 'explanation');
   await page.getByTestId('dialog-button-Ahora no').click();
-  expect(await toastText(page), 'message after "Ahora no"').toBe('Sin permiso para usar tu ubicación. Puedes darlo en los ajustes del dispositivo.');
+  expect(await toastText(page), 'message after "Ahora no"').toBe(
+    'Sin permiso para usar tu ubicación. Puedes darlo en los ajustes del dispositivo.',
+  );
   await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 10000 });
 
   // "Continuar" leads to the browser's question, which this browser refuses.
   await page.getByTestId('servicios-share-3').click();
   await page.getByTestId('dialog-button-Continuar').click();
-  expect(await toastText(page), 'message when refused').toBe('Sin permiso para usar tu ubicación. Puedes darlo en los ajustes del dispositivo.');
+  expect(await toastText(page), 'message when refused').toBe(
+    'Sin permiso para usar tu ubicación. Puedes darlo en los ajustes del dispositivo.',
+  );
   await shot('denied');
   await expect(page.getByTestId('servicios-description-3'), 'the catalogue stays as it was').toHaveCount(1);
 });
@@ -199,7 +210,9 @@ test('nearby-offers', async ({ page, stack, openApp, shot }) => {
   await expect(toggle, 'off by default').not.toBeChecked();
   await toggle.click();
   await expect(toggle, 'the switch on').toBeChecked();
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('velisan.nearbyOffers')), { message: 'the stored switch' }).toBe('true');
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('velisan.nearbyOffers')), { message: 'the stored switch' })
+    .toBe('true');
   await shotsAtWidths(page, shot, 'settings-switch-on');
   await openTab(page, 'Inicio');
   await closePromotion(page);
@@ -207,7 +220,9 @@ test('nearby-offers', async ({ page, stack, openApp, shot }) => {
 
   // The permission taken back: the plain address again, though the switch stays on.
   await context.clearPermissions();
-  expect(await offersAddress(), 'switch on without the permission').toBe(`${base}&Latitud=0&Longitud=0&Tarjeta=VLS00101`);
+  expect(await offersAddress(), 'switch on without the permission').toBe(
+    `${base}&Latitud=0&Longitud=0&Tarjeta=VLS00101`,
+  );
 });
 
 test('offline-banner', async ({ page, openApp, shot }) => {
@@ -222,7 +237,9 @@ test('offline-banner', async ({ page, openApp, shot }) => {
   await expect(banner(), 'no strip while online').toHaveCount(0);
   await context.setOffline(true);
   await expect(banner()).toBeVisible({ timeout: 5000 });
-  await expect(onTop(page, 'offline-banner-text'), 'strip text').toHaveText('Sin conexión. Tus datos guardados siguen disponibles.');
+  await expect(onTop(page, 'offline-banner-text'), 'strip text').toHaveText(
+    'Sin conexión. Tus datos guardados siguen disponibles.',
+  );
   await shotsAtWidths(page, shot, 'sign-in-offline');
   await context.setOffline(false);
   await gone();
@@ -234,7 +251,10 @@ test('offline-banner', async ({ page, openApp, shot }) => {
   await expect(banner()).toBeVisible({ timeout: 5000 });
   await shotsAtWidths(page, shot, 'home-offline');
   await openTab(page, 'Llamar');
-  await expect(page.getByTestId('home-page').getByTestId('offline-banner'), 'the strip stays over every tab').toBeVisible();
+  await expect(
+    page.getByTestId('home-page').getByTestId('offline-banner'),
+    'the strip stays over every tab',
+  ).toBeVisible();
   await context.setOffline(false);
   await gone();
   await shot('home-online-again');

@@ -59,7 +59,10 @@ test('partner-isolation', async ({ page, stack, shot, openApp }) => {
   await closePromotion(page);
   const stored = await appStoredValues(page);
   expect(stored, "the app keeps the member's data").toContain('VLS00101');
-  expect(stored.some((v) => v.includes(ANA.email)), `the app keeps the member's e-mail: ${stored.join(', ')}`).toBe(true);
+  expect(
+    stored.some((v) => v.includes(ANA.email)),
+    `the app keeps the member's e-mail: ${stored.join(', ')}`,
+  ).toBe(true);
 
   await page.getByTestId('start-discounts').click();
   const iframe = page.locator('iframe[data-testid="desclub-webview"]');
@@ -72,7 +75,10 @@ test('partner-isolation', async ({ page, stack, shot, openApp }) => {
 
   const tried = await partnerAttempts(frame);
   for (const name of ['appStorage', 'appDocument', 'appFetch'] as const) {
-    expect(tried[name].refused, `the partner page must not reach the app's page (${name}): ${JSON.stringify(tried[name])}`).toBeDefined();
+    expect(
+      tried[name].refused,
+      `the partner page must not reach the app's page (${name}): ${JSON.stringify(tried[name])}`,
+    ).toBeDefined();
   }
   // Its own storage, databases and cookies are the partner's (or none at all in the sandbox).
   for (const name of ['ownStorage', 'databases', 'cookies'] as const) {
@@ -93,7 +99,11 @@ test('partner-isolation', async ({ page, stack, shot, openApp }) => {
 });
 
 /** A server that records every request it gets and allows any origin to call it. */
-async function startRecorder(): Promise<{ origin: string; requests: { method: string; url: string; body: string }[]; close: () => Promise<void> }> {
+async function startRecorder(): Promise<{
+  origin: string;
+  requests: { method: string; url: string; body: string }[];
+  close: () => Promise<void>;
+}> {
   const requests: { method: string; url: string; body: string }[] = [];
   const server = http.createServer((req, res) => {
     let body = '';
@@ -138,7 +148,9 @@ test('backend-redirect', async ({ page, stack, shot, openApp }) => {
     await openApp();
     // A backend member the identity service does not know: once the backend has failed, the
     // screen's fallback asks the identity service, which refuses, and the sign-in ends there.
-    const identityRefusal = page.waitForResponse((r) => r.url().includes('accounts:signInWithPassword'), { timeout: 30000 });
+    const identityRefusal = page.waitForResponse((r) => r.url().includes('accounts:signInWithPassword'), {
+      timeout: 30000,
+    });
     await submitSignIn(page, CARLA.email, CARLA.password);
     await identityRefusal;
     // The sign-in has ended: "Iniciar" is free again and the screen at rest.

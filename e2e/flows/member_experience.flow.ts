@@ -40,7 +40,8 @@ async function shotAtWidths(page: Page, shot: FlowFixtures['shot'], name: string
 }
 
 /** Requests the backend has received on `apiPath` (its own path, e.g. "/Auth"). */
-const requestsTo = (stack: Stack, apiPath: string) => async () => (await stack.backend.admin.requests())[`/api-velisan/api${apiPath}`];
+const requestsTo = (stack: Stack, apiPath: string) => async () =>
+  (await stack.backend.admin.requests())[`/api-velisan/api${apiPath}`];
 
 const pathname = (page: Page) => new URL(page.url()).pathname;
 
@@ -61,7 +62,10 @@ test('busy-sign-in', async ({ page, stack, shot, openApp }) => {
   await button.click({ force: true });
   await expect.poll(requestsTo(stack, '/Auth'), { message: 'the first token request received' }).toBe(1);
   await expectSteady('token requests received after two taps', requestsTo(stack, '/Auth'), 1, 800);
-  expect(await requestsTo(stack, '/InicioSesion/InicioSesion')(), 'login requests while the token is held').toBeUndefined();
+  expect(
+    await requestsTo(stack, '/InicioSesion/InicioSesion')(),
+    'login requests while the token is held',
+  ).toBeUndefined();
   await shotAtWidths(page, shot, 'sign-in-busy');
 
   // Once the held request gives up, the sequence goes on (the identity service signs Ana in)
@@ -86,7 +90,9 @@ test('spanish-refusals', async ({ page, shot, openApp }) => {
   await page.route('**/identitytoolkit.googleapis.com/**', (route) => route.abort('connectionrefused'));
   await submitSignIn(page, ANA.email, 'Velisan12');
   text = await dialogText(page);
-  expect(text, 'the dialog when the identity service is unreachable').toContain('Por favor, revise su conexión a internet.');
+  expect(text, 'the dialog when the identity service is unreachable').toContain(
+    'Por favor, revise su conexión a internet.',
+  );
   expect(text, 'no English in it').not.toMatch(/network|error/i);
   await shotAtWidths(page, shot, 'identity-unreachable');
 });
@@ -154,7 +160,10 @@ test('privacy-notice-viewer', async ({ page, shot, openApp }) => {
   // The acceptance box lies under the pages, never over them.
   const viewer = await page.getByTestId('pdf-viewer').boundingBox();
   const accept = await page.getByTestId('pdf-accept').boundingBox();
-  expect(viewer !== null && accept !== null && accept.y >= viewer.y + viewer.height - 1, 'the acceptance box under the viewer').toBe(true);
+  expect(
+    viewer !== null && accept !== null && accept.y >= viewer.y + viewer.height - 1,
+    'the acceptance box under the viewer',
+  ).toBe(true);
   await shotAtWidths(page, shot, 'privacy-notice');
 
   // Scrolling down reaches the second page, and the count follows.
@@ -171,7 +180,10 @@ test('birth-date-picker', async ({ page, shot, openApp }) => {
   await page.getByTestId('benef-fecha').click();
   await expect(page.getByTestId('year-grid')).toBeVisible({ timeout: 10000 });
   const lastYear = new Date().getFullYear() - 17;
-  await expect(page.getByRole('button', { name: String(lastYear), exact: true }), 'the preselected year').toHaveAttribute('aria-selected', 'true');
+  await expect(
+    page.getByRole('button', { name: String(lastYear), exact: true }),
+    'the preselected year',
+  ).toHaveAttribute('aria-selected', 'true');
   await shotAtWidths(page, shot, 'date-picker-years');
 
   for (let i = 0; i < 4; i++) await page.getByRole('button', { name: 'Años anteriores' }).click();
@@ -191,7 +203,13 @@ test('birth-date-picker', async ({ page, shot, openApp }) => {
  * Presses a save button while the backend holds `apiPath`: the button shows its spinner, a second
  * tap sends nothing more, and the button is free again once the held request has given up.
  */
-async function holdAndPress(page: Page, stack: Stack, shot: FlowFixtures['shot'], button: string, apiPath: string): Promise<void> {
+async function holdAndPress(
+  page: Page,
+  stack: Stack,
+  shot: FlowFixtures['shot'],
+  button: string,
+  apiPath: string,
+): Promise<void> {
   await stack.backend.admin.fault(apiPath, 'hang');
   await page.getByTestId(button).click();
   await expect(page.getByTestId(`${button}-spinner`)).toBeVisible({ timeout: 10000 });
@@ -202,7 +220,10 @@ async function holdAndPress(page: Page, stack: Stack, shot: FlowFixtures['shot']
   await shotAtWidths(page, shot, `${button}-busy`);
   await stack.backend.admin.clearFaults();
   await expect(page.getByTestId(`${button}-spinner`)).toHaveCount(0, { timeout: 30000 });
-  await expect(page.getByTestId(button), `${button} free again after the failure`).not.toHaveAttribute('aria-disabled', 'true');
+  await expect(page.getByTestId(button), `${button} free again after the failure`).not.toHaveAttribute(
+    'aria-disabled',
+    'true',
+  );
 }
 
 test('busy-saves', async ({ page, stack, shot, openApp }) => {

@@ -1,5 +1,17 @@
 import { expect, test } from '../lib/flow';
-import { ANA, CARLA, closePromotion, closeResultDialog, dialogText, onTop, openTab, settled, signIn, submitSignIn, watchNavigations } from '../lib/steps';
+import {
+  ANA,
+  CARLA,
+  closePromotion,
+  closeResultDialog,
+  dialogText,
+  onTop,
+  openTab,
+  settled,
+  signIn,
+  submitSignIn,
+  watchNavigations,
+} from '../lib/steps';
 
 /** A backend member signs in and lands on the home frame, greeted with the stored profile. */
 test('backend-sign-in', async ({ page, openApp, shot }) => {
@@ -30,11 +42,17 @@ test('services-call', async ({ page, stack, openApp, shot }) => {
   await page.getByTestId('start-services').click();
   const card = page.getByTestId('servicios-card');
   await expect(card).toBeVisible();
-  await expect.poll(async () => Math.round((await card.boundingBox())!.height), { message: 'closed catalogue height' }).toBe(550);
+  await expect
+    .poll(async () => Math.round((await card.boundingBox())!.height), { message: 'closed catalogue height' })
+    .toBe(550);
   await page.getByTestId('servicios-header-1').click();
   await page.getByTestId('servicios-header-5').click();
   await expect(page.getByTestId('servicios-description-5')).toBeVisible();
-  await expect.poll(async () => Math.round((await card.boundingBox())!.height), { message: 'height with medical and funeral open' }).toBe(910);
+  await expect
+    .poll(async () => Math.round((await card.boundingBox())!.height), {
+      message: 'height with medical and funeral open',
+    })
+    .toBe(910);
   await shot('catalogue-open');
   await page.getByTestId('house-button').click();
   await expect(page.getByTestId('start-services')).toBeVisible();
@@ -53,8 +71,12 @@ test('services-call', async ({ page, stack, openApp, shot }) => {
     await p.close();
     return navigations;
   };
-  expect(await dial(1), 'medical request dials').toEqual([`tel://${stack.env.EXPO_PUBLIC_ASSISTANCE_NUMBER ?? '5550000002'}`]);
-  expect(await dial(5), 'funeral request dials').toEqual([`tel://${stack.env.EXPO_PUBLIC_USER_SERVICE_CENTRE_NUMBER ?? '5550000001'}`]);
+  expect(await dial(1), 'medical request dials').toEqual([
+    `tel://${stack.env.EXPO_PUBLIC_ASSISTANCE_NUMBER ?? '5550000002'}`,
+  ]);
+  expect(await dial(5), 'funeral request dials').toEqual([
+    `tel://${stack.env.EXPO_PUBLIC_USER_SERVICE_CENTRE_NUMBER ?? '5550000001'}`,
+  ]);
 });
 
 /** A member without a principal contact registers one; the backend then holds it under the certificate. */
@@ -89,7 +111,14 @@ test('beneficiary-registration', async ({ page, stack, openApp, shot }) => {
         }))[0],
       { message: 'contact held by the backend' },
     )
-    .toEqual({ nombre: 'Rosa', paterno: 'Méndez', materno: 'Luna', fecha: '1961-03-15', parentesco: 'Madre', telefono: '' });
+    .toEqual({
+      nombre: 'Rosa',
+      paterno: 'Méndez',
+      materno: 'Luna',
+      fecha: '1961-03-15',
+      parentesco: 'Madre',
+      telefono: '',
+    });
 });
 
 /** The password is changed from the settings and the member signs in again with the new one. */
@@ -127,7 +156,11 @@ test('sign-out-and-reload', async ({ page, openApp, shot }) => {
   await expect(onTop(page, 'login-submit')).toBeVisible();
   await expect(onTop(page, 'login-password'), 'password cleared').toHaveValue('');
   await shot('signed-out');
-  const stored = await page.evaluate(() => ({ signedout: localStorage.getItem('velisan.signedout'), name: localStorage.getItem('velisan.name'), email: localStorage.getItem('velisan.email') }));
+  const stored = await page.evaluate(() => ({
+    signedout: localStorage.getItem('velisan.signedout'),
+    name: localStorage.getItem('velisan.name'),
+    email: localStorage.getItem('velisan.email'),
+  }));
   expect(stored, 'stored after sign-out').toEqual({ signedout: 'true', name: '', email: ANA.email });
 
   await page.reload();
@@ -155,6 +188,9 @@ test('restart-signed-in', async ({ page, stack, openApp, shot }) => {
   await closePromotion(page);
   await expect(page.getByTestId('start-greeting'), 'greeting from the stored name').toHaveText('¡Hola Ana!');
   await expect(page.getByTestId('certificate-number'), 'stored certificate').toHaveText('VLS00101');
-  expect(refused.filter((u) => u.includes('/api-velisan/')), 'no backend request on the way to the home frame').toEqual([]);
+  expect(
+    refused.filter((u) => u.includes('/api-velisan/')),
+    'no backend request on the way to the home frame',
+  ).toEqual([]);
   await shot('home-after-restart');
 });

@@ -72,7 +72,9 @@ test('sign-in-wrong-password', async ({ page, shot, openApp }) => {
   await settled(page);
   await shot('wrong-password-dialog');
   await page.getByTestId('dialog-button-Reestablecer').click();
-  await expect(page.getByText('Se te ha enviado un correo electrónico con los pasos para cambiar tu contraseña.')).toBeVisible();
+  await expect(
+    page.getByText('Se te ha enviado un correo electrónico con los pasos para cambiar tu contraseña.'),
+  ).toBeVisible();
   await settled(page);
   await shot('reset-sent-dialog');
 });

@@ -29,8 +29,13 @@ test('static-splash', async ({ page, stack, openApp, shot }) => {
     const bare = await noScript.newPage();
     const response = await bare.goto(stack.web.origin);
     await expect(bare.locator('html'), 'the page language').toHaveAttribute('lang', 'es-MX');
-    await expect(bare.locator('#static-splash'), 'the no-script text is Spanish').toContainText('active JavaScript', { useInnerText: true });
-    expect(await bare.locator('#static-splash-logo').evaluate((img) => (img as HTMLImageElement).naturalWidth > 0), 'the inline logo draws').toBe(true);
+    await expect(bare.locator('#static-splash'), 'the no-script text is Spanish').toContainText('active JavaScript', {
+      useInnerText: true,
+    });
+    expect(
+      await bare.locator('#static-splash-logo').evaluate((img) => (img as HTMLImageElement).naturalWidth > 0),
+      'the inline logo draws',
+    ).toBe(true);
     expect(response?.headers()['cache-control'], 'index.html is revalidated').toBe('no-cache');
     staticColour = await backgroundOf(page, await bare.screenshot());
     await bare.screenshot({ path: path.join(shotsDir('static-splash'), 'no-script.png') });
@@ -40,7 +45,8 @@ test('static-splash', async ({ page, stack, openApp, shot }) => {
 
   const scripts: { url: string; encoding?: string; cache?: string }[] = [];
   page.on('response', (r) => {
-    if (r.url().includes('/_expo/static/js/')) scripts.push({ url: r.url(), encoding: r.headers()['content-encoding'], cache: r.headers()['cache-control'] });
+    if (r.url().includes('/_expo/static/js/'))
+      scripts.push({ url: r.url(), encoding: r.headers()['content-encoding'], cache: r.headers()['cache-control'] });
   });
   await openApp();
   await expect(page.getByTestId('splash-screen')).toBeVisible();

@@ -49,14 +49,23 @@ export async function runAxe(page: Page): Promise<{ violations: AxeResult[]; inc
   await definePageHelpers(page);
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
   return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: AxeResult[]; incomplete: AxeResult[] }> } }).axe;
+    const axe = (
+      window as unknown as {
+        axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: AxeResult[]; incomplete: AxeResult[] }> };
+      }
+    ).axe;
     const r = await axe.run(document, { resultTypes: ['violations', 'incomplete'] });
     const slim = (list: AxeResult[]) =>
       list.map((v) => ({
         id: v.id,
         impact: v.impact,
         help: v.help,
-        nodes: v.nodes.map((n) => ({ target: n.target, html: n.html.slice(0, 200), failureSummary: n.failureSummary, any: n.any })),
+        nodes: v.nodes.map((n) => ({
+          target: n.target,
+          html: n.html.slice(0, 200),
+          failureSummary: n.failureSummary,
+          any: n.any,
+        })),
       }));
     return { violations: slim(r.violations), incomplete: slim(r.incomplete) };
   });
@@ -83,10 +92,18 @@ export async function layoutProblems(page: Page, opts: LayoutOptions): Promise<s
   return page.evaluate((o) => {
     const problems: string[] = [];
     const vw = window.innerWidth;
-    const dialogs = Array.from(document.querySelectorAll<HTMLElement>('[aria-modal="true"]')).filter((d) => d.checkVisibility());
+    const dialogs = Array.from(document.querySelectorAll<HTMLElement>('[aria-modal="true"]')).filter((d) =>
+      d.checkVisibility(),
+    );
     // With dialogs open, the one on top (its layer in the dialog stack) is what the member sees and uses.
-    const layers = dialogs.length ? Array.from(dialogs[dialogs.length - 1].querySelectorAll<HTMLElement>('[data-testid="dialog-stack-layer"]')) : [];
-    const scope: HTMLElement = layers.length ? layers[layers.length - 1] : dialogs.length ? dialogs[dialogs.length - 1] : document.body;
+    const layers = dialogs.length
+      ? Array.from(dialogs[dialogs.length - 1].querySelectorAll<HTMLElement>('[data-testid="dialog-stack-layer"]'))
+      : [];
+    const scope: HTMLElement = layers.length
+      ? layers[layers.length - 1]
+      : dialogs.length
+        ? dialogs[dialogs.length - 1]
+        : document.body;
     const name = (el: Element) => {
       const id = el.getAttribute('data-testid');
       const label = el.getAttribute('aria-label');
@@ -95,7 +112,11 @@ export async function layoutProblems(page: Page, opts: LayoutOptions): Promise<s
     };
     const visible = (el: Element) => {
       const r = el.getBoundingClientRect();
-      return r.width > 0.5 && r.height > 0.5 && (el as HTMLElement).checkVisibility({ opacityProperty: true, visibilityProperty: true });
+      return (
+        r.width > 0.5 &&
+        r.height > 0.5 &&
+        (el as HTMLElement).checkVisibility({ opacityProperty: true, visibilityProperty: true })
+      );
     };
     // Outside a box that clips it (a sideways scroller, a collapsed panel) an element is not seen;
     // below the fold of a vertical scroller it is, once scrolled to.
@@ -106,32 +127,41 @@ export async function layoutProblems(page: Page, opts: LayoutOptions): Promise<s
         const pr = p.getBoundingClientRect();
         if (cs.overflowX !== 'visible' && (r.right <= pr.left + 0.5 || r.left >= pr.right - 0.5)) return true;
         const scrollsY = cs.overflowY === 'auto' || cs.overflowY === 'scroll';
-        if (cs.overflowY !== 'visible' && !scrollsY && (r.bottom <= pr.top + 0.5 || r.top >= pr.bottom - 0.5)) return true;
+        if (cs.overflowY !== 'visible' && !scrollsY && (r.bottom <= pr.top + 0.5 || r.top >= pr.bottom - 0.5))
+          return true;
       }
       return false;
     };
-    const controlSelector = 'input, textarea, select, button, a[href], [role="button"], [role="link"], [role="tab"], [role="switch"], [role="checkbox"]';
+    const controlSelector =
+      'input, textarea, select, button, a[href], [role="button"], [role="link"], [role="tab"], [role="switch"], [role="checkbox"]';
     const all = Array.from(scope.querySelectorAll<HTMLElement>('*')).filter(visible);
     const texts = all.filter(
       (el) =>
-        Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '') && !el.closest(controlSelector) &&
+        Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '') &&
+        !el.closest(controlSelector) &&
         !el.closest('[aria-hidden="true"]'),
     );
     const controls = all.filter((el) => el.matches(controlSelector) && !el.parentElement?.closest(controlSelector));
     const images = all.filter((el) => el.matches('img, canvas, [role="img"]'));
     const inView = (el: Element) => !clippedByAncestor(el);
 
-    const cards = all.filter((e) => e.matches('[data-testid="card-container"], [data-testid="servicios-card"], [data-testid="promo-dialog"]'));
+    const cards = all.filter((e) =>
+      e.matches('[data-testid="card-container"], [data-testid="servicios-card"], [data-testid="promo-dialog"]'),
+    );
     for (const el of [...texts, ...controls, ...images, ...cards].filter(inView)) {
       const r = el.getBoundingClientRect();
-      if (r.left < -1 || r.right > vw + 1) problems.push(`outside the screen's width (${Math.round(r.left)}..${Math.round(r.right)} of ${vw}): ${name(el)}`);
+      if (r.left < -1 || r.right > vw + 1)
+        problems.push(
+          `outside the screen's width (${Math.round(r.left)}..${Math.round(r.right)} of ${vw}): ${name(el)}`,
+        );
     }
     for (const el of texts.filter(inView)) {
       const cs = getComputedStyle(el);
       if (cs.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1) problems.push(`text cut: ${name(el)}`);
     }
     for (const el of controls.filter((c) => c.matches('input, textarea')) as HTMLInputElement[]) {
-      if (el.scrollWidth > el.clientWidth + 1) problems.push(`field value cut (${el.scrollWidth} > ${el.clientWidth}): ${name(el)}`);
+      if (el.scrollWidth > el.clientWidth + 1)
+        problems.push(`field value cut (${el.scrollWidth} > ${el.clientWidth}): ${name(el)}`);
     }
     // A text's box is the extent of its glyphs, not the (often full-width) block around them.
     // Clipped by the boxes around it (a scroller's content under the tab bar is not seen there).
@@ -162,14 +192,16 @@ export async function layoutProblems(page: Page, opts: LayoutOptions): Promise<s
         if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
         const w = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left);
         const h = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);
-        if (w > 1 && h > 1) problems.push(`overlap (${Math.round(w)}×${Math.round(h)}): ${name(a.el)} and ${name(b.el)}`);
+        if (w > 1 && h > 1)
+          problems.push(`overlap (${Math.round(w)}×${Math.round(h)}): ${name(a.el)} and ${name(b.el)}`);
       }
     }
     for (const el of controls.filter(inView)) {
       if (el.matches('input, textarea')) continue;
       if ((o.touchTargetExempt ?? []).includes(el.getAttribute('aria-label') ?? '')) continue;
       const r = el.getBoundingClientRect();
-      if (r.width < 43.5 || r.height < 43.5) problems.push(`touch target ${Math.round(r.width)}×${Math.round(r.height)}: ${name(el)}`);
+      if (r.width < 43.5 || r.height < 43.5)
+        problems.push(`touch target ${Math.round(r.width)}×${Math.round(r.height)}: ${name(el)}`);
     }
     if (o.centredCards) {
       for (const el of all.filter((e) => e.matches('[data-testid="card-container"], [data-testid="servicios-card"]'))) {

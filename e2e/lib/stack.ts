@@ -9,7 +9,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { backendAdmin, startBackend, type BackendHandle } from '../../test/backend_harness';
-import { DEV_PROJECT, startAuthEmulator, startDocServer, demoAccounts, type AuthEmulator } from '../../test/identity_harness';
+import {
+  DEV_PROJECT,
+  startAuthEmulator,
+  startDocServer,
+  demoAccounts,
+  type AuthEmulator,
+} from '../../test/identity_harness';
 import { clearAuthAccounts, createAuthAccount } from '../../devstack/seed/seed';
 import { freePort, startTogether } from '../../devstack/lib/services';
 import { buildWeb } from '../../devstack/lib/web_build';
@@ -41,7 +47,12 @@ export type Stack = {
 export type RunningStack = { addresses: StackAddresses; stop: () => Promise<void> };
 
 /** The EXPO_PUBLIC_* settings that point a build at a stack. */
-export function stackEnv(p: { backendBaseUrl: string; authHost: string; docsHost: string; partnersOrigin: string }): Record<string, string> {
+export function stackEnv(p: {
+  backendBaseUrl: string;
+  authHost: string;
+  docsHost: string;
+  partnersOrigin: string;
+}): Record<string, string> {
   return {
     EXPO_PUBLIC_BACKEND_URL: p.backendBaseUrl,
     EXPO_PUBLIC_AUTH_EMULATOR_HOST: p.authHost,
@@ -74,18 +85,32 @@ export async function startStack(opts: { log?: (line: string) => void } = {}): P
     fs.rmSync(outDir, { recursive: true, force: true });
   };
   try {
-    log(`backend ${backend.origin}, documents ${docs.origin}, auth emulator ${auth.host}, partner pages ${partners.origin}`);
+    log(
+      `backend ${backend.origin}, documents ${docs.origin}, auth emulator ${auth.host}, partner pages ${partners.origin}`,
+    );
     await seedAuth(auth);
 
     const webPort = await freePort();
-    const env = stackEnv({ backendBaseUrl: backend.baseUrl, authHost: auth.host, docsHost: docs.host, partnersOrigin: partners.origin });
+    const env = stackEnv({
+      backendBaseUrl: backend.baseUrl,
+      authHost: auth.host,
+      docsHost: docs.host,
+      partnersOrigin: partners.origin,
+    });
     const started = Date.now();
     await buildWeb(outDir, env);
     log(`web build ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
     const web = await serveWeb({ dir: outDir, port: webPort });
 
     return {
-      addresses: { backendOrigin: backend.origin, authHost: auth.host, docsOrigin: docs.origin, webOrigin: web.origin, partnersOrigin: partners.origin, env },
+      addresses: {
+        backendOrigin: backend.origin,
+        authHost: auth.host,
+        docsOrigin: docs.origin,
+        webOrigin: web.origin,
+        partnersOrigin: partners.origin,
+        env,
+      },
       stop: async () => {
         await web.close();
         await stopServers();
@@ -99,7 +124,11 @@ export async function startStack(opts: { log?: (line: string) => void } = {}): P
 
 /** The stack at these addresses, as the flows use it. */
 export function attachStack(a: StackAddresses): Stack {
-  const backend = { origin: a.backendOrigin, baseUrl: `${a.backendOrigin}/api-velisan/api/`, admin: backendAdmin(a.backendOrigin) };
+  const backend = {
+    origin: a.backendOrigin,
+    baseUrl: `${a.backendOrigin}/api-velisan/api/`,
+    admin: backendAdmin(a.backendOrigin),
+  };
   const auth = {
     clear: () => clearAuthAccounts(a.authHost, DEV_PROJECT),
     createUser: (email: string, password: string) => createAuthAccount(a.authHost, email, password),

@@ -99,14 +99,21 @@ const STILL_SCRIPT = `(async () => {
 
 /** Waits until nothing on the page moves or fades any more (before a screenshot or a layout check). */
 export async function settled(page: Page, timeout = 10000): Promise<void> {
-  await expect.poll(() => page.evaluate(STILL_SCRIPT), { message: 'the page at rest', timeout, intervals: [0] }).toBe(true);
+  await expect
+    .poll(() => page.evaluate(STILL_SCRIPT), { message: 'the page at rest', timeout, intervals: [0] })
+    .toBe(true);
 }
 
 /**
  * Checks that `probe` answers `expected` for the whole of `forMs`: for what must NOT happen
  * after an action (a second request, a dialog), which no waiting for a state can show.
  */
-export async function expectSteady<T>(what: string, probe: () => Promise<T>, expected: T, forMs: number): Promise<void> {
+export async function expectSteady<T>(
+  what: string,
+  probe: () => Promise<T>,
+  expected: T,
+  forMs: number,
+): Promise<void> {
   const until = Date.now() + forMs;
   do {
     expect((await probe()) as unknown, what).toEqual(expected);

@@ -12,7 +12,12 @@ export function BasePadding({ children, left, right }: { children?: ReactNode; l
   return (
     <View
       testID="base-padding"
-      style={{ paddingLeft: left, paddingTop: SizeConfig.safeBlockHorizontal * 6.6, paddingRight: right, paddingBottom: 0 }}
+      style={{
+        paddingLeft: left,
+        paddingTop: SizeConfig.safeBlockHorizontal * 6.6,
+        paddingRight: right,
+        paddingBottom: 0,
+      }}
     >
       {children}
     </View>

@@ -11,7 +11,15 @@ const LOGOS = {
 export type LogoVariant = keyof typeof LOGOS;
 
 /** The logo at a given width, its height following the artwork. */
-export function BrandLogo({ variant, width, style }: { variant: LogoVariant; width: number; style?: StyleProp<ImageStyle> }) {
+export function BrandLogo({
+  variant,
+  width,
+  style,
+}: {
+  variant: LogoVariant;
+  width: number;
+  style?: StyleProp<ImageStyle>;
+}) {
   const logo = LOGOS[variant];
   return (
     <Image

@@ -18,7 +18,15 @@ export function _createCardShape(): ViewStyle {
  * With `maxWidth` (wide screens) the card is at most that wide and stays in the middle of the
  * column; without it, it spans the column less its margins.
  */
-export function CardContainer({ children, style, maxWidth }: { children?: ReactNode; style?: StyleProp<ViewStyle>; maxWidth?: number }) {
+export function CardContainer({
+  children,
+  style,
+  maxWidth,
+}: {
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  maxWidth?: number;
+}) {
   const card = (
     <View testID="card-container" style={[_createCardShape(), style]}>
       {children}

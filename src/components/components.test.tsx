@@ -27,11 +27,15 @@ const useWindowDimensions = require('react-native/Libraries/Utilities/useWindowD
 describe('BasePadding', () => {
   it('on a 400-wide screen with 24 + 24 side insets puts its child 23.232 below its top', async () => {
     const screen = await render(
-      withScreen(400, 800, 24, 24, (
+      withScreen(
+        400,
+        800,
+        24,
+        24,
         <BasePadding left={10} right={12}>
           <Text>hijo</Text>
-        </BasePadding>
-      )),
+        </BasePadding>,
+      ),
     );
     const style = screen.getByTestId('base-padding').props.style;
     expect(SizeConfig.blockSizeHorizontal).toBe(4);

@@ -68,7 +68,13 @@ describe('alerts', () => {
     await step(() => {
       void showAlert({
         title: 'Ups!',
-        buttons: [{ text: 'Reestablecer', keepsOpen: true, onPress: () => void showAlert({ title: 'Enviado', buttons: [{ text: 'Ok' }] }) }],
+        buttons: [
+          {
+            text: 'Reestablecer',
+            keepsOpen: true,
+            onPress: () => void showAlert({ title: 'Enviado', buttons: [{ text: 'Ok' }] }),
+          },
+        ],
       });
     });
     await fireEvent.press(screen.getByTestId('dialog-button-Reestablecer'));
@@ -80,10 +86,23 @@ describe('alerts', () => {
   });
 
   it.each([
-    ['an alert, by its title', () => showAlert({ title: 'Cambiar contraseña', content: 'Se te ha enviado un correo.', buttons: [{ text: 'Ok' }] }), 'Cambiar contraseña'],
-    ['an alert without title, by its text', () => showAlert({ content: 'Acepta los Términos', buttons: [{ text: 'Aceptar' }] }), 'Acepta los Términos'],
+    [
+      'an alert, by its title',
+      () =>
+        showAlert({ title: 'Cambiar contraseña', content: 'Se te ha enviado un correo.', buttons: [{ text: 'Ok' }] }),
+      'Cambiar contraseña',
+    ],
+    [
+      'an alert without title, by its text',
+      () => showAlert({ content: 'Acepta los Términos', buttons: [{ text: 'Aceptar' }] }),
+      'Acepta los Términos',
+    ],
     ['a result dialog, by its message', () => showResultDialog('Datos guardados'), 'Datos guardados'],
-    ['a custom dialog, by the title it is given', () => showCustomDialog({ title: '¡Norva-Viajar!', render: () => <Text>x</Text> }), '¡Norva-Viajar!'],
+    [
+      'a custom dialog, by the title it is given',
+      () => showCustomDialog({ title: '¡Norva-Viajar!', render: () => <Text>x</Text> }),
+      '¡Norva-Viajar!',
+    ],
   ])('the modal layer is named after the top dialog: %s', async (_case, openIt, name) => {
     const screen = await render(<DialogHost />);
     await step(() => void showAlert({ title: 'Debajo', buttons: [] }));
@@ -130,7 +149,8 @@ describe('result dialog', () => {
 describe('custom dialog', () => {
   it('draws the caller box and hands it a close function', async () => {
     const screen = await render(<DialogHost />);
-    await step(() =>
+    await step(
+      () =>
         void showCustomDialog({
           title: 'Promoción',
           dismissible: false,

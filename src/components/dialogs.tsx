@@ -81,7 +81,12 @@ export function showResultDialog(message: string): Promise<void> {
 
 /** A dialog whose box the caller draws (e.g. a promotion with a picture). */
 export function showCustomDialog(options: CustomDialogOptions): Promise<void> {
-  return open({ kind: 'custom', title: options.title, render: options.render, dismissible: options.dismissible ?? true });
+  return open({
+    kind: 'custom',
+    title: options.title,
+    render: options.render,
+    dismissible: options.dismissible ?? true,
+  });
 }
 
 /** Closes the dialog on top, if any. */
@@ -142,7 +147,7 @@ function AlertBox({ entry, options }: { entry: Entry; options: AlertOptions }) {
       {typeof options.content === 'string' ? (
         <Text style={styles.alertContent}>{options.content}</Text>
       ) : (
-        options.content ?? null
+        (options.content ?? null)
       )}
       {options.buttons.length > 0 ? (
         <View style={styles.alertButtons}>
@@ -179,7 +184,8 @@ function DialogLayer({ entry, first }: { entry: Entry; first: boolean }) {
   useLayoutEffect(() => dialogFocus.enterDialog(box.current, () => state.dialogs.length > 0), []);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="dialog-stack-layer">
-      {/* A tap outside closes the dialog; for assistive technology the backdrop is not a control (the system back, Escape or the dialog's own buttons close it). */}
+      {/* A tap outside closes the dialog; for assistive technology the backdrop is not a control (the system back,
+          Escape or the dialog's own buttons close it). */}
       <Pressable
         testID="dialog-backdrop"
         accessible={false}
@@ -249,7 +255,16 @@ export function DialogHost() {
 
 const styles = StyleSheet.create({
   modalRoot: { flex: 1 },
-  center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  center: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
   alert: {
     width: '100%',
     maxWidth: 340,
@@ -263,7 +278,13 @@ const styles = StyleSheet.create({
   alertTitle: { fontSize: 19, fontWeight: '700', color: AppColors.deepPurple, marginBottom: 10 },
   alertContent: { fontSize: 15, lineHeight: 21, color: AppColors.darkGrey, marginBottom: 8 },
   alertButtons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 6 },
-  alertButton: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 20, minHeight: 44, justifyContent: 'center' },
+  alertButton: {
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+    borderRadius: 20,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
   alertButtonPressed: { backgroundColor: AppColors.lightGrey },
   alertButtonText: { fontSize: 15, fontWeight: '700', color: AppColors.purple },
   result: {
@@ -276,7 +297,16 @@ const styles = StyleSheet.create({
     boxShadow: '0px 8px 24px 0px rgba(0, 0, 0, 0.3)',
   },
   resultText: { color: AppColors.white, fontSize: 20, fontWeight: '700', textAlign: 'center' },
-  toastWrap: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  toastWrap: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+  },
   toast: {
     maxWidth: 320,
     backgroundColor: AppColors.toast,

@@ -27,6 +27,13 @@ export function MemberCertificate({ testID }: { testID: string }) {
 }
 
 const styles = StyleSheet.create({
-  box: { alignSelf: 'center', marginBottom: 12, paddingHorizontal: 16, paddingVertical: 8, borderRadius: 20, backgroundColor: AppColors.white },
+  box: {
+    alignSelf: 'center',
+    marginBottom: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 20,
+    backgroundColor: AppColors.white,
+  },
   text: { color: AppColors.deepPurple, fontSize: 17, fontWeight: '700', textAlign: 'center' },
 });

@@ -42,7 +42,9 @@ export function MyButton_Change_Password({
         })}
       >
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
-          {busy ? <ActivityIndicator testID={testID ? `${testID}-spinner` : undefined} size="small" color={AppColors.white} /> : null}
+          {busy ? (
+            <ActivityIndicator testID={testID ? `${testID}-spinner` : undefined} size="small" color={AppColors.white} />
+          ) : null}
           <Text style={{ color: AppColors.white, fontWeight: '700', fontSize: 17, textAlign: 'center' }}>Guardar</Text>
         </View>
       </Pressable>

@@ -14,7 +14,12 @@ export function OfflineBanner() {
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   if (!offline) return null;
   return (
-    <View testID="offline-banner" style={[styles.banner, { paddingTop: 6 + top }]} accessibilityRole="alert" accessibilityLiveRegion="polite">
+    <View
+      testID="offline-banner"
+      style={[styles.banner, { paddingTop: 6 + top }]}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+    >
       <MaterialIcons name="cloud-off" size={16} color={AppColors.white} />
       <Text testID="offline-banner-text" style={styles.text}>
         {OFFLINE_TEXT}

@@ -46,7 +46,9 @@ export function PillButton({
       ]}
     >
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
-        {busy ? <ActivityIndicator testID={testID ? `${testID}-spinner` : undefined} size="small" color={AppColors.white} /> : null}
+        {busy ? (
+          <ActivityIndicator testID={testID ? `${testID}-spinner` : undefined} size="small" color={AppColors.white} />
+        ) : null}
         <Text style={{ color: AppColors.white, fontWeight: '700', fontSize: 16 }}>{title}</Text>
       </View>
     </Pressable>

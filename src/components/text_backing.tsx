@@ -10,7 +10,10 @@ export function TextBacking({ children, style }: { children: ReactNode; style?: 
   return (
     <View
       testID="text-backing"
-      style={[{ backgroundColor: AppColors.textBacking, borderRadius: 14, paddingHorizontal: 14, paddingVertical: 6 }, style]}
+      style={[
+        { backgroundColor: AppColors.textBacking, borderRadius: 14, paddingHorizontal: 14, paddingVertical: 6 },
+        style,
+      ]}
     >
       {children}
     </View>

@@ -21,7 +21,9 @@ export function useBusy(): Busy {
     pressed: (task) => spinner.busy && spinner.task === task,
     start: (task, sequence) => {
       // A failure ends the sequence without a message; the flag is cleared all the same.
-      spinner.run(task, sequence).catch((e: unknown) => console.warn('sequence ended:', e instanceof Error ? e.message : e));
+      spinner
+        .run(task, sequence)
+        .catch((e: unknown) => console.warn('sequence ended:', e instanceof Error ? e.message : e));
     },
   };
 }

@@ -2,7 +2,16 @@ import { ParseError } from './json';
 import { ResponseErrorModel } from './response_error_model';
 import { ResponseModel } from './response_model';
 
-const user = { id: 3, telefono: '55', nombre: 'Ana', paterno: 'L', materno: 'G', fechaNacimiento: '1985-04-12', noCertificado: 'C', noDesclub: 'D' };
+const user = {
+  id: 3,
+  telefono: '55',
+  nombre: 'Ana',
+  paterno: 'L',
+  materno: 'G',
+  fechaNacimiento: '1985-04-12',
+  noCertificado: 'C',
+  noDesclub: 'D',
+};
 const env = (object: unknown, extra: object = {}) => ({ object, code: 200, message: 'OK', ...extra });
 
 describe('ResponseModel', () => {
@@ -11,7 +20,13 @@ describe('ResponseModel', () => {
     ['GetRegistroSesion', { id: 9 }, { register: { id: 9 } }],
     ['Certificado', { noCertificado: 'V1', noDesclub: 'D1' }, { certificate: { noCertificado: 'V1' } }],
     ['Auth', { access_token: 'a', refresh_token: 'r', expires_in: '60' }, { auth: { accessToken: 'a' } }],
-    ['GetBeneficiario', { idBeneficiario: 1, fechaNacimiento: 'f', telefono: 't' }, { beneficiary: expect.objectContaining({ idBeneficiario: 1, FechaNacimiento: 'f', Telefono: 't', nombre: null }) }],
+    [
+      'GetBeneficiario',
+      { idBeneficiario: 1, fechaNacimiento: 'f', telefono: 't' },
+      {
+        beneficiary: expect.objectContaining({ idBeneficiario: 1, FechaNacimiento: 'f', Telefono: 't', nombre: null }),
+      },
+    ],
     ['RegistroSesion', { id: 1, nombre: 'A' }, {}],
   ])('parses the %s payload', (contentType, object, expected) => {
     expect({ ...new ResponseModel(env(object), contentType).data }).toEqual(expected);
@@ -31,7 +46,14 @@ describe('ResponseModel', () => {
 
   it('accepts null and absent keys everywhere', () => {
     expect(new ResponseModel(env({ id: null }), 'InicioSesion').data?.user).toEqual({
-      id: null, telefono: null, nombre: null, paterno: null, materno: null, fechaNacimiento: null, noCertificado: null, noDesclub: null,
+      id: null,
+      telefono: null,
+      nombre: null,
+      paterno: null,
+      materno: null,
+      fechaNacimiento: null,
+      noCertificado: null,
+      noDesclub: null,
     });
   });
 
@@ -81,13 +103,19 @@ describe('a refused envelope', () => {
 
 describe('ResponseErrorModel.fromJson', () => {
   it.each([
-    [{ code: 401, message: 'm' }, { code: 401, message: 'm' }],
+    [
+      { code: 401, message: 'm' },
+      { code: 401, message: 'm' },
+    ],
     [{ code: null }, { code: null, message: null }],
     [{}, { code: null, message: null }],
   ])('reads %p', (json, expected) => {
     expect({ ...ResponseErrorModel.fromJson(json) }).toEqual(expected);
   });
-  it.each([['<html>'], [[{ code: 1 }]], [null], [{ code: '401' }], [{ message: 5 }]])('gives nothing for %p', (json) => {
-    expect(ResponseErrorModel.fromJson(json)).toBeUndefined();
-  });
+  it.each([['<html>'], [[{ code: 1 }]], [null], [{ code: '401' }], [{ message: 5 }]])(
+    'gives nothing for %p',
+    (json) => {
+      expect(ResponseErrorModel.fromJson(json)).toBeUndefined();
+    },
+  );
 });

@@ -45,12 +45,7 @@ export function AppNavigator({
         <Stack.Screen key={name} name={name} getComponent={builder} />
       ))}
       {extraScreens.map(([name, component, params]) => (
-        <Stack.Screen
-          key={name}
-          name={name as ScreenName}
-          component={component}
-          initialParams={params as never}
-        />
+        <Stack.Screen key={name} name={name as ScreenName} component={component} initialParams={params as never} />
       ))}
     </Stack.Navigator>
   );

@@ -6,8 +6,12 @@ import type { RootStackParamList } from './screen_names';
 
 type Name = keyof RootStackParamList;
 const stack = (...routes: [Name, object?][]) =>
-  ({ index: routes.length - 1, routes: routes.map(([name, params]) => ({ name, params })) }) as PartialState<NavigationState>;
-const pathOf = (...routes: [Name, object?][]) => webLinking.getPathFromState(stack(...routes), webLinking.config as never);
+  ({
+    index: routes.length - 1,
+    routes: routes.map(([name, params]) => ({ name, params })),
+  }) as PartialState<NavigationState>;
+const pathOf = (...routes: [Name, object?][]) =>
+  webLinking.getPathFromState(stack(...routes), webLinking.config as never);
 
 describe('links on phones', () => {
   it('takes none: no prefixes, no configuration', () => {
@@ -38,12 +42,18 @@ describe('addresses on the web build', () => {
     expect(pathOf(['RegistroPage'], ['PDFScreen', { path: '/assets/AvisoPrivasidad.pdf' }])).toBe('/AvisoDePrivacidad');
   });
 
-  it.each(['/ClubDeDescuentos', '/Inicio', '/home', '/ChangePassword?x=1', '/Beneficiario#top', '/', '/no-such-page', '/login'])(
-    'loading the page at %s starts at the splash gate',
-    (path) => {
-      expect(webLinking.getStateFromPath(path)).toEqual({ routes: [{ name: 'WidgetTree' }] });
-    },
-  );
+  it.each([
+    '/ClubDeDescuentos',
+    '/Inicio',
+    '/home',
+    '/ChangePassword?x=1',
+    '/Beneficiario#top',
+    '/',
+    '/no-such-page',
+    '/login',
+  ])('loading the page at %s starts at the splash gate', (path) => {
+    expect(webLinking.getStateFromPath(path)).toEqual({ routes: [{ name: 'WidgetTree' }] });
+  });
 
   it('the account page, reached only from outside, opens at /Login', () => {
     expect(webLinking.getStateFromPath('/Login')).toEqual({ routes: [{ name: '/Login' }] });

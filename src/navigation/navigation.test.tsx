@@ -67,7 +67,11 @@ describe('NavigatorApp', () => {
   /** The caller with a screen below it, as the sign-in screen stands above the gate's place. */
   async function callerAbove(below: keyof RootStackParamList) {
     const s = await renderScreen(Caller);
-    await act(async () => s.navigation.dispatch(CommonActions.reset({ index: 1, routes: [{ name: below }, { name: TEST_SCREEN as never }] })));
+    await act(async () =>
+      s.navigation.dispatch(
+        CommonActions.reset({ index: 1, routes: [{ name: below }, { name: TEST_SCREEN as never }] }),
+      ),
+    );
     await act(async () => dismissAllDialogs());
     return s;
   }
@@ -101,7 +105,7 @@ describe('NavigatorApp', () => {
     expect(names(s)).toEqual(['/Servicios']);
   });
 
-  it('goToHome changes the routes of the same stack, so the web history drops the caller\'s entry', async () => {
+  it("goToHome changes the routes of the same stack, so the web history drops the caller's entry", async () => {
     // The browser history follows the stack only while its key stays: a stack with a new key
     // reads as a new navigator, whose address replaces the top entry and leaves the caller's
     // entry (the sign-in screen) for Back to return to.

@@ -23,10 +23,7 @@ type RouteAfter = StackRoutes[number] | { name: ScreenName };
  * Answers undefined when the stack needs no change (the caller is already gone and a home frame
  * is on top, as after a second call).
  */
-export function stackAfterGoToHome(
-  routes: StackRoutes,
-  callerKey: string,
-): RouteAfter[] | undefined {
+export function stackAfterGoToHome(routes: StackRoutes, callerKey: string): RouteAfter[] | undefined {
   const isHome = (r: { name: string }) => HOME_FRAMES.includes(r.name as ScreenName);
   const caller = routes.findIndex((r) => r.key === callerKey);
   if (caller < 0) {

@@ -21,5 +21,6 @@ export type RootStackParamList = {
   ChangePasswordPage: undefined;
 };
 
-export type RouteName = '/home' | '/Servicios' | '/DesClub' | '/Beneficiario' | '/PreRegister' | '/Login' | '/ChangePassword';
+export type RouteName =
+  '/home' | '/Servicios' | '/DesClub' | '/Beneficiario' | '/PreRegister' | '/Login' | '/ChangePassword';
 export type ScreenName = keyof RootStackParamList;

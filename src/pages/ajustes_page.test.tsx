@@ -158,6 +158,11 @@ describe('"Cerrar sesión"', () => {
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('LoginPage'));
     expect(navigation.getRootState()!.routes.map((r) => r.name)).toEqual(['TestScreen', 'LoginPage']);
     expect(await prefValues()).toMatchObject({ signedout: 'true', name: '', noCertificate: '' });
-    expect(appData).toMatchObject({ signedOut: true, name: '', noCertificate: 'VLS00101', email: 'ana.completa@velisan.test' });
+    expect(appData).toMatchObject({
+      signedOut: true,
+      name: '',
+      noCertificate: 'VLS00101',
+      email: 'ana.completa@velisan.test',
+    });
   });
 });

@@ -63,7 +63,12 @@ function Entry({
     >
       <Text style={styles.entryText}>{text}</Text>
       {busy ? (
-        <ActivityIndicator testID={`${testID}-spinner`} size="small" color={AppColors.purple} style={{ width: 24, height: 24 }} />
+        <ActivityIndicator
+          testID={`${testID}-spinner`}
+          size="small"
+          color={AppColors.purple}
+          style={{ width: 24, height: 24 }}
+        />
       ) : (
         <MaterialIcons name={icon} size={24} color={AppColors.purple} />
       )}
@@ -100,7 +105,12 @@ export function AjustesPage() {
   return (
     <ScrollView contentContainerStyle={styles.column} testID="ajustes-page">
       <Image source={images.logo_blanco} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
-      <Image source={images['ajustes-app']} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <Image
+        source={images['ajustes-app']}
+        style={styles.picture}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
       <TextBacking style={styles.titleBacking}>
         <Text style={styles.title} accessibilityRole="header">
           Ajustes
@@ -115,11 +125,17 @@ export function AjustesPage() {
             onPress={() => navigation.push('ChangePasswordPage')}
           />
           <Divider />
-          <Entry text="Contrata Velisan para tu familia" icon="phone" testID="settings-contract" onPress={_callNumber} />
+          <Entry
+            text="Contrata Velisan para tu familia"
+            icon="phone"
+            testID="settings-contract"
+            onPress={_callNumber}
+          />
           <Divider />
           <View style={styles.entry}>
             <Text style={styles.entryText}>Inicia sesión con FaceID o TouchID</Text>
-            {/* A tap around the small switch (a 64 × 48 area) toggles it too; for assistive technology the switch alone is the control. */}
+            {/* A tap around the small switch (a 64 × 48 area) toggles it too; for assistive technology the switch
+                alone is the control. */}
             <View style={styles.switchArea}>
               {/* Beside the switch, not around it: a tap on the switch itself must not reach this too. */}
               <Pressable
@@ -175,6 +191,13 @@ const styles = StyleSheet.create({
   },
   entryPressed: { backgroundColor: AppColors.lightGrey },
   entryText: { flex: 1, fontSize: 16, color: AppColors.black, marginRight: 12 },
-  switchArea: { minWidth: 64, minHeight: 48, marginVertical: -4, marginRight: -8, alignItems: 'center', justifyContent: 'center' },
+  switchArea: {
+    minWidth: 64,
+    minHeight: 48,
+    marginVertical: -4,
+    marginRight: -8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   divider: { alignSelf: 'stretch', height: 1, backgroundColor: AppColors.lightGrey },
 });

@@ -16,7 +16,12 @@ function setUp(confirm: (reason: string) => Promise<boolean>, biometricEnabled =
     storedDuringCheck.push((await prefValues()).biometricos);
     return confirm(reason);
   });
-  return { appData, check, storedDuringCheck, deps: { appData, getPreferences: async () => preferenceStore, confirm: check } };
+  return {
+    appData,
+    check,
+    storedDuringCheck,
+    deps: { appData, getPreferences: async () => preferenceStore, confirm: check },
+  };
 }
 
 describe('biometric switch', () => {

@@ -25,7 +25,10 @@ export type BiometricSwitchDeps = {
 };
 
 /** Handles a new switch position; answers the position the switch shows afterwards. */
-export async function onBiometricSwitch(on: boolean, { appData, getPreferences, confirm }: BiometricSwitchDeps): Promise<boolean> {
+export async function onBiometricSwitch(
+  on: boolean,
+  { appData, getPreferences, confirm }: BiometricSwitchDeps,
+): Promise<boolean> {
   const prefs = await getPreferences();
   if (!on) {
     await prefs.setBool('biometricos', false);

@@ -35,7 +35,17 @@ export function CallPagePosition() {
 }
 
 const styles = StyleSheet.create({
-  box: { alignSelf: 'center', alignItems: 'center', maxWidth: 340, marginHorizontal: 16, marginBottom: 12, paddingHorizontal: 16, paddingVertical: 8, borderRadius: 16, backgroundColor: AppColors.white },
+  box: {
+    alignSelf: 'center',
+    alignItems: 'center',
+    maxWidth: 340,
+    marginHorizontal: 16,
+    marginBottom: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 16,
+    backgroundColor: AppColors.white,
+  },
   caption: { color: AppColors.darkGrey, fontSize: 13, textAlign: 'center' },
   text: { color: AppColors.deepPurple, fontSize: 15, fontWeight: '700', textAlign: 'center' },
 });

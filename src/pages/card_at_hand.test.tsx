@@ -88,7 +88,10 @@ describe('"Compartir mi ubicación" in the catalogue', () => {
 describe('position on the call page', () => {
   it('shows the coordinates when the permission is already given', async () => {
     L.getForegroundPermissionsAsync.mockResolvedValue({ status: 'granted' } as never);
-    L.getCurrentPositionAsync.mockResolvedValue({ coords: { latitude: 19.432608, longitude: -99.133209, accuracy: 9.6 }, timestamp: 0 } as never);
+    L.getCurrentPositionAsync.mockResolvedValue({
+      coords: { latitude: 19.432608, longitude: -99.133209, accuracy: 9.6 },
+      timestamp: 0,
+    } as never);
     await renderScreen(LlamarPage);
     expect(await screen.findByTestId('llamar-position')).toHaveTextContent('19.432608, -99.133209', { exact: true });
     expect(screen.getByTestId('llamar-position-accuracy')).toHaveTextContent('precisión de 10 m', { exact: true });

@@ -24,7 +24,16 @@ function onCopy(noCertificate: string): void {
 export function CertificateNumber({ noCertificate }: { noCertificate: string }) {
   const empty = noCertificate.trim() === '';
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', gap: 10, marginTop: 4 }}>
+    <View
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flexWrap: 'wrap',
+        gap: 10,
+        marginTop: 4,
+      }}
+    >
       <Pressable onLongPress={() => onCopy(noCertificate)} disabled={empty} accessible={false}>
         <Text
           testID="certificate-number"

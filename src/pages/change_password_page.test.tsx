@@ -47,7 +47,11 @@ describe('password-change screen', () => {
   it('labels the first two fields at size 16, the confirmation at the text default', async () => {
     await renderPage();
     const size = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style).fontSize;
-    expect([size('Contraseña anterior'), size('Nueva contraseña'), size('Confirmar contraseña')]).toEqual([16, 16, undefined]);
+    expect([size('Contraseña anterior'), size('Nueva contraseña'), size('Confirmar contraseña')]).toEqual([
+      16,
+      16,
+      undefined,
+    ]);
   });
 
   it('offers the saved password for the old field and a new one for the others', async () => {
@@ -71,7 +75,11 @@ describe('password-change screen', () => {
 
   it.each([
     ['a wrong old password', ['Velisan12', 'Nueva456', 'Nueva456'], 'La contraseña anterior no coincide'],
-    ['a differing confirmation', ['Velisan123', 'Nueva456', 'Nueva457'], 'La nueva contraseña y la contraseña de confirmación no coinciden'],
+    [
+      'a differing confirmation',
+      ['Velisan123', 'Nueva456', 'Nueva457'],
+      'La nueva contraseña y la contraseña de confirmación no coinciden',
+    ],
   ])('%s is told in the result dialog, the fields keep their texts', async (_case, typed, message) => {
     const { toChangePassword } = await renderPage();
     await type(typed[0], typed[1], typed[2]);

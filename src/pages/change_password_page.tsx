@@ -134,7 +134,12 @@ export function ChangePasswordPage() {
         testID="change-password-page"
       >
         <Image source={images.logo_blanco} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
-        <Image source={images.asistencias} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
+        <Image
+          source={images.asistencias}
+          style={styles.picture}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
         <TextBacking style={styles.titleBacking}>
           <Text style={styles.title} accessibilityRole="header">
             Cambio de contraseña

@@ -32,7 +32,9 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** A tap on a text field: RN's press-in on the phones, a click in the browser. */
 function onTap(handler: () => void): Partial<ComponentProps<typeof TextInput>> {
-  return (Platform.OS === 'web' ? { onClick: handler } : { onPressIn: handler }) as Partial<ComponentProps<typeof TextInput>>;
+  return (Platform.OS === 'web' ? { onClick: handler } : { onPressIn: handler }) as Partial<
+    ComponentProps<typeof TextInput>
+  >;
 }
 
 function Entry({
@@ -89,8 +91,10 @@ export function FrmBeneficiarios() {
     })();
   }, [appData, beneficiary]);
 
-  const set = (key: keyof BeneficiaryFields, filter: (t: string) => string = (t) => t) => (text: string) =>
-    setFields((f) => ({ ...f, [key]: filter(text) }));
+  const set =
+    (key: keyof BeneficiaryFields, filter: (t: string) => string = (t) => t) =>
+    (text: string) =>
+      setFields((f) => ({ ...f, [key]: filter(text) }));
 
   const openPicker = () => setPicker(birthDatePickerLimits(new Date()));
 

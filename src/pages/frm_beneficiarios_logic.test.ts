@@ -166,7 +166,10 @@ describe('"Guardar"', () => {
     ['its message', ResponseProviderModel.serverMessage('Certificado no encontrado'), 'Certificado no encontrado'],
     ['the fallback without one', ResponseProviderModel.serverMessage(undefined), SAVE_FAILED_MESSAGE],
   ])('a refused save shows %s', async (_case, answer, message) => {
-    const d = deps(async () => generalFailure, async () => answer);
+    const d = deps(
+      async () => generalFailure,
+      async () => answer,
+    );
     await expect(saveBeneficiary(filled, d)).resolves.toBe(message);
   });
 });

@@ -73,7 +73,11 @@ export type BeneficiaryDeps = {
  * (no contact could be read, or its birth date is unreadable). A failed read clears
  * `hasBeneficiary`, so that the next build offers "Guardar".
  */
-export async function loadBeneficiary({ beneficiary, appData, prefs }: BeneficiaryDeps): Promise<BeneficiaryFields | undefined> {
+export async function loadBeneficiary({
+  beneficiary,
+  appData,
+  prefs,
+}: BeneficiaryDeps): Promise<BeneficiaryFields | undefined> {
   const result = await beneficiary.getBeneficiary(appData, prefs);
   if (!result.ok) {
     appData.hasBeneficiary = false;
@@ -92,10 +96,7 @@ export async function loadBeneficiary({ beneficiary, appData, prefs }: Beneficia
   };
 }
 
-export type SaveCheck =
-  | { kind: 'incomplete' }
-  | { kind: 'invalidDate' }
-  | { kind: 'ready'; record: BeneficiaryModel };
+export type SaveCheck = { kind: 'incomplete' } | { kind: 'invalidDate' } | { kind: 'ready'; record: BeneficiaryModel };
 
 /** The checks before "Guardar" sends anything, and the record it sends. */
 export function checkBeneficiaryForSave(fields: BeneficiaryFields, appData: AppDataProvider): SaveCheck {

@@ -54,7 +54,14 @@ describe('offers site', () => {
       webviewDebuggingEnabled: false,
       sharedCookiesEnabled: false,
     });
-    for (const absent of ['onMessage', 'injectedJavaScript', 'injectedJavaScriptBeforeContentLoaded', 'onShouldStartLoadWithRequest', 'onLoadProgress', 'userAgent']) {
+    for (const absent of [
+      'onMessage',
+      'injectedJavaScript',
+      'injectedJavaScriptBeforeContentLoaded',
+      'onShouldStartLoadWithRequest',
+      'onLoadProgress',
+      'userAgent',
+    ]) {
       expect(props[absent]).toBeUndefined();
     }
   });
@@ -62,7 +69,9 @@ describe('offers site', () => {
   it('starts the view below the status bar', async () => {
     const statusBar = { top: 47, right: 0, bottom: 34, left: 0 };
     function WithStatusBar() {
-      return <SafeAreaInsetsContext.Provider value={statusBar}>{createElement(frmDesclub)}</SafeAreaInsetsContext.Provider>;
+      return (
+        <SafeAreaInsetsContext.Provider value={statusBar}>{createElement(frmDesclub)}</SafeAreaInsetsContext.Provider>
+      );
     }
     await renderScreen(WithStatusBar, { registry: registryWithCard('') });
     expect(StyleSheet.flatten(screen.getByTestId('desclub-top-spacer').props.style).height).toBe(47);

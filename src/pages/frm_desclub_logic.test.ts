@@ -3,7 +3,8 @@ import { preferenceStore } from '../storage/preferences';
 import { nearbyPosition, offersAddress, onNearbyOffersSwitch } from './frm_desclub_logic';
 
 const site = { offersBaseUrl: 'https://ofertas.example.mx', offersWebKey: '0A1B2C3D-4E5F-4061-8A7B-9C0D1E2F3A4B' };
-const prefix = 'https://ofertas.example.mx/#/main?Webkey=0A1B2C3D-4E5F-4061-8A7B-9C0D1E2F3A4B&Latitud=0&Longitud=0&Tarjeta=';
+const prefix =
+  'https://ofertas.example.mx/#/main?Webkey=0A1B2C3D-4E5F-4061-8A7B-9C0D1E2F3A4B&Latitud=0&Longitud=0&Tarjeta=';
 
 describe('offers address', () => {
   it.each([
@@ -56,14 +57,23 @@ describe('nearby offers', () => {
     ['switch on, permission never given', true, 'undetermined', fix, prefix + 'VLS00101'],
     ['switch on, permission refused', true, 'denied', fix, prefix + 'VLS00101'],
     ['switch on, permission given, no position', true, 'granted', null, prefix + 'VLS00101'],
-    ['switch on, permission given', true, 'granted', fix, prefix.replace('Latitud=0&Longitud=0', 'Latitud=19.433&Longitud=-99.133') + 'VLS00101'],
-  ] as const)('%s: the club gets the plain or the rounded position', async (_what, stored, permission, position, address) => {
-    if (stored !== null) await preferenceStore.setBool('nearbyOffers', stored);
-    const asked: string[] = [];
-    const near = await nearbyPosition({ getPreferences, location: device(permission, position, asked) });
-    expect(offersAddress('VLS00101', site, near)).toBe(address);
-    expect(asked).toEqual([]); // opening the offers never asks for the permission
-  });
+    [
+      'switch on, permission given',
+      true,
+      'granted',
+      fix,
+      prefix.replace('Latitud=0&Longitud=0', 'Latitud=19.433&Longitud=-99.133') + 'VLS00101',
+    ],
+  ] as const)(
+    '%s: the club gets the plain or the rounded position',
+    async (_what, stored, permission, position, address) => {
+      if (stored !== null) await preferenceStore.setBool('nearbyOffers', stored);
+      const asked: string[] = [];
+      const near = await nearbyPosition({ getPreferences, location: device(permission, position, asked) });
+      expect(offersAddress('VLS00101', site, near)).toBe(address);
+      expect(asked).toEqual([]); // opening the offers never asks for the permission
+    },
+  );
 
   it.each([
     ['on, permission already given', true, 'granted', true, true, []],
@@ -73,7 +83,11 @@ describe('nearby offers', () => {
     ['off', false, 'granted', true, false, []],
   ] as const)('switching %s', async (_what, wanted, permission, goOn, shown, asked) => {
     const seen: string[] = [];
-    const result = await onNearbyOffersSwitch(wanted, { getPreferences, location: device(permission, fix, seen), explain: async () => goOn });
+    const result = await onNearbyOffersSwitch(wanted, {
+      getPreferences,
+      location: device(permission, fix, seen),
+      explain: async () => goOn,
+    });
     expect(result).toBe(shown);
     expect(await preferenceStore.getBool('nearbyOffers')).toBe(shown);
     expect(seen).toEqual(asked);

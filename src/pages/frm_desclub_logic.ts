@@ -23,7 +23,9 @@ export function offersAddress(
   const position = near
     ? '&Latitud=' + fixedCoordinate(near.latitude, 3) + '&Longitud=' + fixedCoordinate(near.longitude, 3)
     : '&Latitud=0&Longitud=0';
-  return s.offersBaseUrl + '/#/main?Webkey=' + s.offersWebKey + position + '&Tarjeta=' + encodeURIComponent(noCertificate);
+  return (
+    s.offersBaseUrl + '/#/main?Webkey=' + s.offersWebKey + position + '&Tarjeta=' + encodeURIComponent(noCertificate)
+  );
 }
 
 /** How long the offers page waits for a fresh position when the device knows no recent one. */
@@ -39,7 +41,8 @@ export async function nearbyPosition({ getPreferences, location }: NearbyDeps): 
   const prefs = await getPreferences();
   if (!(await prefs.getBool('nearbyOffers'))) return null;
   if ((await location.permission()) !== 'granted') return null;
-  const fix = (await location.lastKnownFix(LAST_KNOWN_MAX_AGE_MS)) ?? (await location.currentFix(NEARBY_FIX_TIMEOUT_MS));
+  const fix =
+    (await location.lastKnownFix(LAST_KNOWN_MAX_AGE_MS)) ?? (await location.currentFix(NEARBY_FIX_TIMEOUT_MS));
   if (!fix || !Number.isFinite(fix.latitude) || !Number.isFinite(fix.longitude)) return null;
   return { latitude: fix.latitude, longitude: fix.longitude };
 }
@@ -51,7 +54,10 @@ export type NearbySwitchDeps = NearbyDeps & { explain: () => Promise<boolean> };
  * the permission when it was never answered; without the permission it stays off. Answers the
  * position the switch shows afterwards.
  */
-export async function onNearbyOffersSwitch(on: boolean, { getPreferences, location, explain }: NearbySwitchDeps): Promise<boolean> {
+export async function onNearbyOffersSwitch(
+  on: boolean,
+  { getPreferences, location, explain }: NearbySwitchDeps,
+): Promise<boolean> {
   const prefs = await getPreferences();
   if (on) {
     let permission = await location.permission();

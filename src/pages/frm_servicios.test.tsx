@@ -75,7 +75,9 @@ describe('headers', () => {
     expect(screen.getByTestId(`servicios-header-${order}`).props.accessibilityLabel).toBe(title);
     expect(screen.getByText(title)).toBeTruthy();
     // The artwork ships as WebP; the picture is named as in the catalogue.
-    expect(JSON.stringify(screen.getByTestId(`servicios-image-${order}`).props.source)).toMatch(new RegExp(`assets/images/${picture}\\.`));
+    expect(JSON.stringify(screen.getByTestId(`servicios-image-${order}`).props.source)).toMatch(
+      new RegExp(`assets/images/${picture}\\.`),
+    );
   });
 });
 

@@ -88,7 +88,14 @@ function GroupDescription({ group, order, maxWidth }: { group: ServiceGroup; ord
         <Text
           key={i}
           testID={`servicios-line-${order}-${i}`}
-          style={{ fontSize: 12, fontWeight: '700', lineHeight: LINE_HEIGHT, minHeight: LINE_HEIGHT, color: AppColors.darkGrey, textAlign: 'left' }}
+          style={{
+            fontSize: 12,
+            fontWeight: '700',
+            lineHeight: LINE_HEIGHT,
+            minHeight: LINE_HEIGHT,
+            color: AppColors.darkGrey,
+            textAlign: 'left',
+          }}
         >
           {text}
         </Text>
@@ -105,7 +112,17 @@ function GroupDescription({ group, order, maxWidth }: { group: ServiceGroup; ord
   );
 }
 
-function GroupHeader({ group, order, open, onPress }: { group: ServiceGroup; order: number; open: boolean; onPress: () => void }) {
+function GroupHeader({
+  group,
+  order,
+  open,
+  onPress,
+}: {
+  group: ServiceGroup;
+  order: number;
+  open: boolean;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       testID={`servicios-header-${order}`}
@@ -124,8 +141,15 @@ function GroupHeader({ group, order, open, onPress }: { group: ServiceGroup; ord
         boxShadow: '0px 2px 6px 0px rgba(0, 0, 0, 0.18)',
       })}
     >
-      <Image testID={`servicios-image-${order}`} source={images[group.image]} style={{ width: 40, height: 40 }} resizeMode="contain" />
-      <Text style={{ flex: 1, marginHorizontal: 12, fontSize: 15, fontWeight: '700', color: AppColors.deepPurple }}>{group.title}</Text>
+      <Image
+        testID={`servicios-image-${order}`}
+        source={images[group.image]}
+        style={{ width: 40, height: 40 }}
+        resizeMode="contain"
+      />
+      <Text style={{ flex: 1, marginHorizontal: 12, fontSize: 15, fontWeight: '700', color: AppColors.deepPurple }}>
+        {group.title}
+      </Text>
       <MaterialIcons
         name="arrow-drop-down-circle"
         size={26}
@@ -157,7 +181,12 @@ export function FrmServicios() {
     >
       {SERVICE_GROUPS.map((group, i) => (
         <View key={group.id}>
-          <GroupHeader group={group} order={i + 1} open={state.open[group.id]} onPress={() => setState((s) => toggleGroup(s, group.id))} />
+          <GroupHeader
+            group={group}
+            order={i + 1}
+            open={state.open[group.id]}
+            onPress={() => setState((s) => toggleGroup(s, group.id))}
+          />
           {state.open[group.id] && <GroupDescription group={group} order={i + 1} maxWidth={cardWidth - 20} />}
         </View>
       ))}
@@ -168,8 +197,16 @@ export function FrmServicios() {
   return (
     <AnimatedBackground>
       <ScrollView contentContainerStyle={{ alignItems: 'center', paddingTop: 40, paddingBottom: 32 }}>
-        <Image source={images.logo_texto} style={{ width: width * 0.55, height: width * 0.55 * (260 / 800) }} resizeMode="contain" />
-        <Image source={images['ICONOS-17']} style={{ width: width * 0.7, height: width * 0.7 * 0.5, marginVertical: 12 }} resizeMode="contain" />
+        <Image
+          source={images.logo_texto}
+          style={{ width: width * 0.55, height: width * 0.55 * (260 / 800) }}
+          resizeMode="contain"
+        />
+        <Image
+          source={images['ICONOS-17']}
+          style={{ width: width * 0.7, height: width * 0.7 * 0.5, marginVertical: 12 }}
+          resizeMode="contain"
+        />
         <MemberCertificate testID="servicios-certificate" />
         {servicios()}
       </ScrollView>

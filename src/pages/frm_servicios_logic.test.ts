@@ -57,7 +57,15 @@ describe('groups', () => {
       ['home', 'Servicios en el hogar', 'asistenciaHogar', { height: 165, width: 320 }, 150, 'assistance', false],
       ['roadside', 'Asistencia vial', 'AsistenciaVial', { height: 110, width: 300 }, 70, 'assistance', false],
       ['call', 'Asesorias telefónicas', 'asesoriastelefonica', { height: 145, width: 300 }, 133, 'assistance', false],
-      ['funeral', 'Servicios Funerarios', 'asistenciasMedicas', { height: 230, width: 300 }, 185, 'userServiceCentre', true],
+      [
+        'funeral',
+        'Servicios Funerarios',
+        'asistenciasMedicas',
+        { height: 230, width: 300 },
+        185,
+        'userServiceCentre',
+        true,
+      ],
     ]);
   });
 });

@@ -69,7 +69,11 @@ export const SERVICE_GROUPS: readonly ServiceGroup[] = [
     heightStep: 70,
     line: 'assistance',
     joined: false,
-    lines: ['Cuentas con un servicio de arrastre de', 'grúa vehicular, (excepto colisión)', 'cobertura de $1,000 pesos.'],
+    lines: [
+      'Cuentas con un servicio de arrastre de',
+      'grúa vehicular, (excepto colisión)',
+      'cobertura de $1,000 pesos.',
+    ],
   },
   {
     id: 'call',

@@ -100,7 +100,12 @@ describe('page choice', () => {
 describe('tab bar', () => {
   it('shows the four tabs in order, only the selected one with its label', async () => {
     const home = await openHome(0);
-    expect(home.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['Inicio', 'Perfil', 'Ajustes', 'Llamar']);
+    expect(home.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
+      'Inicio',
+      'Perfil',
+      'Ajustes',
+      'Llamar',
+    ]);
     expect(home.getByText('Inicio')).toBeTruthy();
     expect(home.queryByText('Perfil')).toBeNull();
   });

@@ -75,10 +75,30 @@ describe('coordinates in text', () => {
 describe('share text', () => {
   const link = 'https://www.openstreetmap.org/?mlat=19.432608&mlon=-99.133209#map=17/19.432608/-99.133209';
   it.each([
-    ['a fresh position', ANA, null, `Ubicación de Ana María López García (certificado Velisan VLS00101):\n19.432608, -99.133209 (precisión de 15 m)\n${link}`],
-    ['a last known position', ANA, 7, `Ubicación de Ana María López García (certificado Velisan VLS00101):\n19.432608, -99.133209 (precisión de 15 m), hace 7 min\n${link}`],
-    ['no name yet', { ...ANA, name: '', middleName: ' ', lastName: '' }, null, `Mi ubicación (certificado Velisan VLS00101):\n19.432608, -99.133209 (precisión de 15 m)\n${link}`],
-    ['no certificate yet', { ...ANA, noCertificate: '' }, null, `Ubicación de Ana María López García:\n19.432608, -99.133209 (precisión de 15 m)\n${link}`],
+    [
+      'a fresh position',
+      ANA,
+      null,
+      `Ubicación de Ana María López García (certificado Velisan VLS00101):\n19.432608, -99.133209 (precisión de 15 m)\n${link}`,
+    ],
+    [
+      'a last known position',
+      ANA,
+      7,
+      `Ubicación de Ana María López García (certificado Velisan VLS00101):\n19.432608, -99.133209 (precisión de 15 m), hace 7 min\n${link}`,
+    ],
+    [
+      'no name yet',
+      { ...ANA, name: '', middleName: ' ', lastName: '' },
+      null,
+      `Mi ubicación (certificado Velisan VLS00101):\n19.432608, -99.133209 (precisión de 15 m)\n${link}`,
+    ],
+    [
+      'no certificate yet',
+      { ...ANA, noCertificate: '' },
+      null,
+      `Ubicación de Ana María López García:\n19.432608, -99.133209 (precisión de 15 m)\n${link}`,
+    ],
   ])('%s', (_what, member, age, text) => {
     expect(shareMessage(member, ZOCALO, age, OSM)).toBe(text);
   });
@@ -88,15 +108,63 @@ describe('finding the position to share', () => {
   const minutes = (n: number) => NOW - n * 60000;
   it.each([
     ['a fresh position', {}, true, { ok: true, fix: ZOCALO, ageMinutes: null }, ['fresh 5000']],
-    ['no fresh one, last known 4 min old', { fresh: null, last: { ...ZOCALO, timestamp: minutes(4) } }, true, { ok: true, fix: { ...ZOCALO, timestamp: minutes(4) }, ageMinutes: 4 }, ['fresh 5000', 'last 600000']],
-    ['no fresh one, last known 20 s old', { fresh: null, last: { ...ZOCALO, timestamp: NOW - 20000 } }, true, { ok: true, fix: { ...ZOCALO, timestamp: NOW - 20000 }, ageMinutes: 1 }, ['fresh 5000', 'last 600000']],
-    ['no fresh one, last known exactly 10 min old', { fresh: null, last: { ...ZOCALO, timestamp: minutes(10) } }, true, { ok: true, fix: { ...ZOCALO, timestamp: minutes(10) }, ageMinutes: 10 }, ['fresh 5000', 'last 600000']],
-    ['no fresh one, last known 11 min old', { fresh: null, last: { ...ZOCALO, timestamp: minutes(11) } }, true, { ok: false, reason: 'timeout' }, ['fresh 5000', 'last 600000']],
-    ['nothing at all', { fresh: null, last: null }, true, { ok: false, reason: 'timeout' }, ['fresh 5000', 'last 600000']],
+    [
+      'no fresh one, last known 4 min old',
+      { fresh: null, last: { ...ZOCALO, timestamp: minutes(4) } },
+      true,
+      { ok: true, fix: { ...ZOCALO, timestamp: minutes(4) }, ageMinutes: 4 },
+      ['fresh 5000', 'last 600000'],
+    ],
+    [
+      'no fresh one, last known 20 s old',
+      { fresh: null, last: { ...ZOCALO, timestamp: NOW - 20000 } },
+      true,
+      { ok: true, fix: { ...ZOCALO, timestamp: NOW - 20000 }, ageMinutes: 1 },
+      ['fresh 5000', 'last 600000'],
+    ],
+    [
+      'no fresh one, last known exactly 10 min old',
+      { fresh: null, last: { ...ZOCALO, timestamp: minutes(10) } },
+      true,
+      { ok: true, fix: { ...ZOCALO, timestamp: minutes(10) }, ageMinutes: 10 },
+      ['fresh 5000', 'last 600000'],
+    ],
+    [
+      'no fresh one, last known 11 min old',
+      { fresh: null, last: { ...ZOCALO, timestamp: minutes(11) } },
+      true,
+      { ok: false, reason: 'timeout' },
+      ['fresh 5000', 'last 600000'],
+    ],
+    [
+      'nothing at all',
+      { fresh: null, last: null },
+      true,
+      { ok: false, reason: 'timeout' },
+      ['fresh 5000', 'last 600000'],
+    ],
     ['permission refused before', { permission: 'denied' as const }, true, { ok: false, reason: 'denied' }, []],
-    ['first time, member allows', { permission: 'undetermined' as const }, true, { ok: true, fix: ZOCALO, ageMinutes: null }, ['request', 'fresh 5000']],
-    ['first time, member refuses the system question', { permission: 'undetermined' as const, afterRequest: 'denied' as const }, true, { ok: false, reason: 'denied' }, ['request']],
-    ['first time, member says "Ahora no" to our explanation', { permission: 'undetermined' as const }, false, { ok: false, reason: 'denied' }, []],
+    [
+      'first time, member allows',
+      { permission: 'undetermined' as const },
+      true,
+      { ok: true, fix: ZOCALO, ageMinutes: null },
+      ['request', 'fresh 5000'],
+    ],
+    [
+      'first time, member refuses the system question',
+      { permission: 'undetermined' as const, afterRequest: 'denied' as const },
+      true,
+      { ok: false, reason: 'denied' },
+      ['request'],
+    ],
+    [
+      'first time, member says "Ahora no" to our explanation',
+      { permission: 'undetermined' as const },
+      false,
+      { ok: false, reason: 'denied' },
+      [],
+    ],
     ['location services off', { available: false }, true, { ok: false, reason: 'unavailable' }, []],
   ])('%s', async (_what, over, goOn, expected, asked) => {
     const { d, asked: seen } = device(over);
@@ -135,7 +203,16 @@ describe('the "Compartir mi ubicación" tap', () => {
   ])('%s: a message and nothing shared', async (_what, over, message) => {
     const share = jest.fn();
     const { d } = device(over);
-    expect(await shareMyLocation({ location: d, explain: async () => true, now: () => NOW, member: ANA, mapSiteUrl: OSM, share })).toBe(message);
+    expect(
+      await shareMyLocation({
+        location: d,
+        explain: async () => true,
+        now: () => NOW,
+        member: ANA,
+        mapSiteUrl: OSM,
+        share,
+      }),
+    ).toBe(message);
     expect(share).not.toHaveBeenCalled();
   });
 });

@@ -27,8 +27,7 @@ export const LOCATION_MESSAGES = {
 } as const;
 
 export type Located =
-  | { ok: true; fix: Fix; ageMinutes: number | null }
-  | { ok: false; reason: 'denied' | 'unavailable' | 'timeout' };
+  { ok: true; fix: Fix; ageMinutes: number | null } | { ok: false; reason: 'denied' | 'unavailable' | 'timeout' };
 
 /** A coordinate with a fixed number of decimals; a value that rounds to zero carries no sign. */
 export function fixedCoordinate(value: number, decimals: number): string {
@@ -39,7 +38,9 @@ export function fixedCoordinate(value: number, decimals: number): string {
 
 /** The map site's address for a position ("{lat}" and "{lon}" in the setting). */
 export function mapLink(mapSiteUrl: string, latitude: number, longitude: number): string {
-  return mapSiteUrl.replaceAll('{lat}', fixedCoordinate(latitude, 6)).replaceAll('{lon}', fixedCoordinate(longitude, 6));
+  return mapSiteUrl
+    .replaceAll('{lat}', fixedCoordinate(latitude, 6))
+    .replaceAll('{lon}', fixedCoordinate(longitude, 6));
 }
 
 /** "19.432608, -99.133209". */
@@ -62,7 +63,12 @@ export type SharingMember = { name: string; middleName: string; lastName: string
 
 /** The text handed to the share sheet. */
 export function shareMessage(member: SharingMember, fix: Fix, ageMinutes: number | null, mapSiteUrl: string): string {
-  const fullName = toTitleCase([member.name, member.middleName, member.lastName].map((p) => p.trim()).filter(Boolean).join(' '));
+  const fullName = toTitleCase(
+    [member.name, member.middleName, member.lastName]
+      .map((p) => p.trim())
+      .filter(Boolean)
+      .join(' '),
+  );
   const who = fullName === '' ? 'Mi ubicación' : `Ubicación de ${fullName}`;
   const card = member.noCertificate.trim() === '' ? '' : ` (certificado Velisan ${member.noCertificate.trim()})`;
   const age = ageMinutes === null ? '' : `, hace ${ageMinutes} min`;
@@ -109,7 +115,10 @@ export type ShareLocationDeps = LocateDeps & {
 export async function shareMyLocation(deps: ShareLocationDeps): Promise<string | null> {
   const located = await locateForSharing(deps);
   if (!located.ok) return LOCATION_MESSAGES[located.reason];
-  const outcome = await deps.share(shareMessage(deps.member, located.fix, located.ageMinutes, deps.mapSiteUrl), SHARE_TITLE);
+  const outcome = await deps.share(
+    shareMessage(deps.member, located.fix, located.ageMinutes, deps.mapSiteUrl),
+    SHARE_TITLE,
+  );
   if (outcome === 'copied') return LOCATION_MESSAGES.copied;
   if (outcome === 'failed') return LOCATION_MESSAGES.failed;
   return null;

@@ -169,12 +169,48 @@ describe('"Iniciar"', () => {
 
   // The account page's own table: no general-failure dialog, and an unmatched refusal shows nothing.
   it.each([
-    ['empty field ("null" first)', refusal('auth/missing-password'), 'a@velisan.test', 'x', { toast: 'Usuario o contraseña incorrectos.' }],
-    ['e-mail in use', refusal('auth/email-already-in-use'), 'a@velisan.test', 'x', { toast: 'Usuario ya registrado, toca el texto debajo del botón para iniciar sesión.' }],
-    ['unknown member', refusal('auth/user-not-found'), 'a@velisan.test', 'x', { toast: 'Usuario no existente, ¡Regístrate!' }],
-    ['short password ("6" before "invalid")', refusal('auth/weak-password'), 'a@velisan.test', 'x', { toast: 'Tu contraseña debe tener al menos 6 dígitos.' }],
-    ['"invalid" with an empty password', refusal('auth/wrong-password'), 'a@velisan.test', '', { toast: 'El Campo Correo/Contraseña no puede estar en blanco.' }],
-    ['"invalid" with both fields typed', refusal('auth/wrong-password'), 'a@velisan.test', 'x', { dialog: 'Ups! Tu contraseña es incorrecta.' }],
+    [
+      'empty field ("null" first)',
+      refusal('auth/missing-password'),
+      'a@velisan.test',
+      'x',
+      { toast: 'Usuario o contraseña incorrectos.' },
+    ],
+    [
+      'e-mail in use',
+      refusal('auth/email-already-in-use'),
+      'a@velisan.test',
+      'x',
+      { toast: 'Usuario ya registrado, toca el texto debajo del botón para iniciar sesión.' },
+    ],
+    [
+      'unknown member',
+      refusal('auth/user-not-found'),
+      'a@velisan.test',
+      'x',
+      { toast: 'Usuario no existente, ¡Regístrate!' },
+    ],
+    [
+      'short password ("6" before "invalid")',
+      refusal('auth/weak-password'),
+      'a@velisan.test',
+      'x',
+      { toast: 'Tu contraseña debe tener al menos 6 dígitos.' },
+    ],
+    [
+      '"invalid" with an empty password',
+      refusal('auth/wrong-password'),
+      'a@velisan.test',
+      '',
+      { toast: 'El Campo Correo/Contraseña no puede estar en blanco.' },
+    ],
+    [
+      '"invalid" with both fields typed',
+      refusal('auth/wrong-password'),
+      'a@velisan.test',
+      'x',
+      { dialog: 'Ups! Tu contraseña es incorrecta.' },
+    ],
     ['no word matches', refusal('auth/invalid-email'), 'a@velisan.test', 'x', {}],
     ['an empty message', new AuthError('auth/internal-error', ''), 'a@velisan.test', 'x', {}],
   ])('refused: %s', async (_case, error, email, password, expected: { toast?: string; dialog?: string }) => {
@@ -195,7 +231,9 @@ describe('"Iniciar"', () => {
     await fireEvent.press(s.getByTestId('account-submit'));
     await waitFor(() => s.getByTestId('dialog-button-Reestablecer'));
     await fireEvent.press(s.getByTestId('dialog-button-Reestablecer'));
-    expect(s.getByText('Se te ha enviado un correo electrónico con los pasos para cambiar tu contraseña.')).toBeTruthy();
+    expect(
+      s.getByText('Se te ha enviado un correo electrónico con los pasos para cambiar tu contraseña.'),
+    ).toBeTruthy();
     expect(openDialogCount()).toBe(1);
     expect(f.resets).toEqual(['Diego.Firebase@velisan.test']);
     await fireEvent.press(s.getByTestId('dialog-button-ok'));
@@ -220,9 +258,27 @@ describe('"Regístrate"', () => {
 
   it.each([
     ['"null"', refusal('auth/missing-email'), 'a@velisan.test', 'Velisan123', 'Usuario o contraseña incorrectos.'],
-    ['"already"', refusal('auth/email-already-in-use'), 'a@velisan.test', 'Velisan123', 'Usuario ya registrado, toca el botón para iniciar sesión.'],
-    ['"6" with both fields typed', refusal('auth/weak-password'), 'a@velisan.test', 'Veli', 'La contraseña debe contener al menos 6 caracteres.'],
-    ['"6" with the e-mail empty', new AuthError('auth/weak-password', PHONE_SDK_MESSAGES['auth/weak-password']), '', 'Veli', 'El Campo Correo/Contraseña no puede estar en blanco.'],
+    [
+      '"already"',
+      refusal('auth/email-already-in-use'),
+      'a@velisan.test',
+      'Velisan123',
+      'Usuario ya registrado, toca el botón para iniciar sesión.',
+    ],
+    [
+      '"6" with both fields typed',
+      refusal('auth/weak-password'),
+      'a@velisan.test',
+      'Veli',
+      'La contraseña debe contener al menos 6 caracteres.',
+    ],
+    [
+      '"6" with the e-mail empty',
+      new AuthError('auth/weak-password', PHONE_SDK_MESSAGES['auth/weak-password']),
+      '',
+      'Veli',
+      'El Campo Correo/Contraseña no puede estar en blanco.',
+    ],
     ['"invalid"', refusal('auth/wrong-password'), 'a@velisan.test', 'Velisan123', 'Contraseña incorrecta'],
     ['no word matches', refusal('auth/invalid-email'), 'a@velisan', 'Velisan123', ''],
   ])('refused, message with %s', async (_case, error, email, password, text) => {
@@ -266,8 +322,18 @@ describe('biometric button', () => {
     ['"null"', refusal('auth/missing-password'), 'diego@x.mx', { toast: 'Usuario o contraseña incorrectos' }],
     ['"deleted"', refusal('auth/user-not-found'), 'diego@x.mx', { toast: 'Usuario no existente, ¡Regístrate!' }],
     ['"6"', refusal('auth/weak-password'), 'diego@x.mx', { toast: 'Tu contraseña debe tener al menos 6 dígitos' }],
-    ['"invalid", four characters in the field', refusal('auth/wrong-password'), 'd@xm', { toast: 'El Campo Correo/Contraseña no puede estar en blanco' }],
-    ['"invalid", five characters in the field', refusal('auth/wrong-password'), 'd@x.m', { dialog: 'Ups! Tu contraseña es incorrecta.' }],
+    [
+      '"invalid", four characters in the field',
+      refusal('auth/wrong-password'),
+      'd@xm',
+      { toast: 'El Campo Correo/Contraseña no puede estar en blanco' },
+    ],
+    [
+      '"invalid", five characters in the field',
+      refusal('auth/wrong-password'),
+      'd@x.m',
+      { dialog: 'Ups! Tu contraseña es incorrecta.' },
+    ],
     ['no word matches', refusal('auth/invalid-email'), 'diego@x.mx', {}],
   ])('refused, message with %s', async (_case, error, field, expected: { toast?: string; dialog?: string }) => {
     const { s } = await tapBiometric(error, field);

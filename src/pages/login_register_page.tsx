@@ -120,7 +120,11 @@ function LoginPageState() {
       >
         <BrandLogo variant="logo_texto" width={logoWidth} style={{ marginBottom: 18 }} />
         <TextBacking style={{ marginBottom: 18 }}>
-          <Text testID="account-title" accessibilityRole="header" style={{ color: AppColors.white, fontWeight: '700', fontSize: 26 }}>
+          <Text
+            testID="account-title"
+            accessibilityRole="header"
+            style={{ color: AppColors.white, fontWeight: '700', fontSize: 26 }}
+          >
             {view.isSignInTitle ? 'Iniciar Sesión' : 'Regístrate'}
           </Text>
         </TextBacking>

@@ -71,9 +71,27 @@ async function until(done: () => boolean, timeoutMs = 10_000): Promise<void> {
 describe('the account page refusal tables', () => {
   it.each([
     ['"null" first', 'null; invalid', 'a@b.mx', 'x', { kind: 'toast', text: WRONG_CREDENTIALS_TEXT }],
-    ['"already"', 'already in use', 'a@b.mx', 'x', { kind: 'toast', text: 'Usuario ya registrado, toca el texto debajo del botón para iniciar sesión.' }],
-    ['"deleted"', 'may have been deleted', 'a@b.mx', 'x', { kind: 'toast', text: 'Usuario no existente, ¡Regístrate!' }],
-    ['"6"', 'at least 6 characters, invalid', 'a@b.mx', 'x', { kind: 'toast', text: 'Tu contraseña debe tener al menos 6 dígitos.' }],
+    [
+      '"already"',
+      'already in use',
+      'a@b.mx',
+      'x',
+      { kind: 'toast', text: 'Usuario ya registrado, toca el texto debajo del botón para iniciar sesión.' },
+    ],
+    [
+      '"deleted"',
+      'may have been deleted',
+      'a@b.mx',
+      'x',
+      { kind: 'toast', text: 'Usuario no existente, ¡Regístrate!' },
+    ],
+    [
+      '"6"',
+      'at least 6 characters, invalid',
+      'a@b.mx',
+      'x',
+      { kind: 'toast', text: 'Tu contraseña debe tener al menos 6 dígitos.' },
+    ],
     ['"invalid" with an empty e-mail field', 'invalid', '', 'x', { kind: 'toast', text: BLANK_FIELD_TEXT }],
     ['"invalid" with an empty password field', 'invalid', 'a@b.mx', '', { kind: 'toast', text: BLANK_FIELD_TEXT }],
     ['"invalid" with both fields', 'invalid', 'a@b.mx', 'x', { kind: 'wrongPasswordDialog' }],
@@ -87,7 +105,13 @@ describe('the account page refusal tables', () => {
     ['"null"', 'Given String is empty or null', 'a@b.mx', 'x', 'Usuario o contraseña incorrectos.'],
     ['"already"', 'already in use', 'a@b.mx', 'x', 'Usuario ya registrado, toca el botón para iniciar sesión.'],
     ['"deleted"', 'may have been deleted', 'a@b.mx', 'x', 'Usuario no existente, ¡Regístrate!'],
-    ['"6" with both fields', 'invalid [ at least 6 characters ]', 'a@b.mx', '12345', 'La contraseña debe contener al menos 6 caracteres.'],
+    [
+      '"6" with both fields',
+      'invalid [ at least 6 characters ]',
+      'a@b.mx',
+      '12345',
+      'La contraseña debe contener al menos 6 caracteres.',
+    ],
     ['"6" with an empty e-mail field', 'at least 6', '', '12345', BLANK_FIELD_TEXT],
     ['"invalid"', 'invalid', 'a@b.mx', 'x', 'Contraseña incorrecta'],
     ['no word: an empty message', 'badly formatted', 'a@b.mx', 'x', ''],
@@ -97,10 +121,20 @@ describe('the account page refusal tables', () => {
 
   it.each([
     ['"null"', 'null', 'a@b.mx', { kind: 'toast', text: 'Usuario o contraseña incorrectos' }],
-    ['"already"', 'already', 'a@b.mx', { kind: 'toast', text: 'Usuario ya registrado, toca el texto debajo del botón para iniciar sesión' }],
+    [
+      '"already"',
+      'already',
+      'a@b.mx',
+      { kind: 'toast', text: 'Usuario ya registrado, toca el texto debajo del botón para iniciar sesión' },
+    ],
     ['"deleted"', 'deleted', 'a@b.mx', { kind: 'toast', text: 'Usuario no existente, ¡Regístrate!' }],
     ['"6"', '6', 'a@b.mx', { kind: 'toast', text: 'Tu contraseña debe tener al menos 6 dígitos' }],
-    ['"invalid" with 4 characters in the e-mail field', 'invalid', 'a@bm', { kind: 'toast', text: 'El Campo Correo/Contraseña no puede estar en blanco' }],
+    [
+      '"invalid" with 4 characters in the e-mail field',
+      'invalid',
+      'a@bm',
+      { kind: 'toast', text: 'El Campo Correo/Contraseña no puede estar en blanco' },
+    ],
     ['"invalid" with 5 characters in the e-mail field', 'invalid', 'a@b.m', { kind: 'wrongPasswordDialog' }],
     ['no word', 'badly formatted', 'a@b.mx', { kind: 'nothing' }],
   ])('biometric button: %s', (_case, message, emailField, answer) => {
@@ -265,7 +299,10 @@ describe('the biometric button', () => {
     const signIn = jest.spyOn(ctx.auth, 'signInWithEmailAndPassword');
     await loginWithBiometrics(ctx);
     expect(authenticateAsync).toHaveBeenCalledWith(
-      expect.objectContaining({ promptMessage: 'Autenticación biométrica para accesar al baúl', disableDeviceFallback: true }),
+      expect.objectContaining({
+        promptMessage: 'Autenticación biométrica para accesar al baúl',
+        disableDeviceFallback: true,
+      }),
     );
     expect(signIn).not.toHaveBeenCalled();
   });
@@ -318,7 +355,9 @@ describe('_checkbf', () => {
     if (stored !== undefined) await secureStore.write('bFlag', stored);
     const { ctx, page } = accountContext({ email: '', password: '' });
     await _checkbf(ctx);
-    expect(page.view).toEqual(expect.objectContaining({ biometricButtonShown: biometric, registerButtonShown: !biometric }));
+    expect(page.view).toEqual(
+      expect.objectContaining({ biometricButtonShown: biometric, registerButtonShown: !biometric }),
+    );
     expect(accountPageFlags).toEqual({ biometricButtonShown: biometric, registerButtonShown: !biometric });
   });
 });

@@ -63,7 +63,9 @@ export function ShareLocationButton({ testID }: { testID: string }) {
       })}
     >
       <MaterialIcons name="share-location" size={20} color={AppColors.purple} />
-      <Text style={{ flexShrink: 1, color: AppColors.deepPurple, fontWeight: '700', fontSize: 13, marginLeft: 4 }}>{SHARE_LOCATION_LABEL}</Text>
+      <Text style={{ flexShrink: 1, color: AppColors.deepPurple, fontWeight: '700', fontSize: 13, marginLeft: 4 }}>
+        {SHARE_LOCATION_LABEL}
+      </Text>
     </Pressable>
   );
 }

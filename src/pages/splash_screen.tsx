@@ -39,7 +39,11 @@ export function SplashScreen() {
       // The 3 s count from when the member first saw a splash; not cancelled when the splash
       // goes away, since nothing else can remove it in these seconds.
       scheduleSplashDecision(
-        { shownAt: splashHandoff.splashShownAt(), now: () => performance.now(), setTimer: (run, ms) => setTimeout(run, ms) },
+        {
+          shownAt: splashHandoff.splashShownAt(),
+          now: () => performance.now(),
+          setTimer: (run, ms) => setTimeout(run, ms),
+        },
         () => {
           navigation.reset({ index: 0, routes: [{ name: screenAfterSplash(app) }] });
           warmScreens();

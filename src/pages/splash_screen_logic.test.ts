@@ -49,7 +49,14 @@ describe('restoring the stored values', () => {
     const app = new AppDataProvider();
     Object.assign(app, { name: 'viejo', signedOut: true, biometricEnabled: true });
     await restoreStoredValues(app, preferenceStore, secureStore);
-    expect(app).toMatchObject({ email: '', password: '', noCertificate: '', name: '', signedOut: false, biometricEnabled: false });
+    expect(app).toMatchObject({
+      email: '',
+      password: '',
+      noCertificate: '',
+      name: '',
+      signedOut: false,
+      biometricEnabled: false,
+    });
     expect(screenAfterSplash(app)).toBe('LoginPage');
   });
 

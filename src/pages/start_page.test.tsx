@@ -83,22 +83,29 @@ describe('promotion', () => {
     [668, 135, 25, 3],
     [890, 135, 45, 3],
     [900, 150, 30, 3],
-  ])('on a screen %i high sits at top %i with its text %i above the "Cerrar" row, which stands 8 + %i above the bottom', async (h, top, textBottom, closeBottom) => {
-    setScreen(390, h);
-    await renderScreen(StartPage, { registry: registryFor({}) });
-    await screen.findByTestId('promo-panel');
-    const panel = StyleSheet.flatten(screen.getByTestId('promo-panel').props.style);
-    expect(panel).toMatchObject({ position: 'absolute', top });
-    expect(panel.left).toBeCloseTo(39);
-    // Text and button in a column, one under the other, so that they cannot overlap.
-    expect(StyleSheet.flatten(screen.getByTestId('promo-text').props.style)).toMatchObject({ paddingBottom: textBottom });
-    expect(StyleSheet.flatten(screen.getByTestId('promo-text').props.style).position).toBeUndefined();
-    expect(StyleSheet.flatten(screen.getByTestId('promo-footer').props.style)).toMatchObject({ paddingBottom: 8 + closeBottom });
-    expect(StyleSheet.flatten(screen.getByTestId('promo-close').props.style)).toMatchObject({ minHeight: 44 });
-    const box = StyleSheet.flatten(screen.getByTestId('promo-dialog').props.style);
-    expect(box.width).toBeCloseTo(315.9);
-    expect(box.minHeight).toBeCloseTo(221.13);
-  });
+  ])(
+    'on a screen %i high sits at top %i with its text %i above the "Cerrar" row, which stands 8 + %i above the bottom',
+    async (h, top, textBottom, closeBottom) => {
+      setScreen(390, h);
+      await renderScreen(StartPage, { registry: registryFor({}) });
+      await screen.findByTestId('promo-panel');
+      const panel = StyleSheet.flatten(screen.getByTestId('promo-panel').props.style);
+      expect(panel).toMatchObject({ position: 'absolute', top });
+      expect(panel.left).toBeCloseTo(39);
+      // Text and button in a column, one under the other, so that they cannot overlap.
+      expect(StyleSheet.flatten(screen.getByTestId('promo-text').props.style)).toMatchObject({
+        paddingBottom: textBottom,
+      });
+      expect(StyleSheet.flatten(screen.getByTestId('promo-text').props.style).position).toBeUndefined();
+      expect(StyleSheet.flatten(screen.getByTestId('promo-footer').props.style)).toMatchObject({
+        paddingBottom: 8 + closeBottom,
+      });
+      expect(StyleSheet.flatten(screen.getByTestId('promo-close').props.style)).toMatchObject({ minHeight: 44 });
+      const box = StyleSheet.flatten(screen.getByTestId('promo-dialog').props.style);
+      expect(box.width).toBeCloseTo(315.9);
+      expect(box.minHeight).toBeCloseTo(221.13);
+    },
+  );
 
   it('shows the discount text and closes only through "Cerrar"', async () => {
     await renderScreen(StartPage, { registry: registryFor({}) });
@@ -157,7 +164,9 @@ describe('entries', () => {
     const { navigation } = await renderScreen(StartPage, { registry: registryFor({}) });
     await closePromotion();
     await fireEvent.press(screen.getByTestId('start-travel'));
-    await waitFor(() => expect(log).toHaveBeenCalledWith(expect.stringContaining('Could not launch ' + settings.travelAgencyUrl)));
+    await waitFor(() =>
+      expect(log).toHaveBeenCalledWith(expect.stringContaining('Could not launch ' + settings.travelAgencyUrl)),
+    );
     expect(openURL).not.toHaveBeenCalled();
     expect(openDialogCount()).toBe(0);
     expect(navigation.getCurrentRoute()?.name).toBe('TestScreen');

@@ -167,7 +167,10 @@ export function CustomDialog({ geometry, onClose }: { geometry: PromotionGeometr
         resizeMode="cover"
         style={{ position: 'absolute', top: 0, left: 0, width: geometry.width, height: pictureHeight }}
       />
-      <View testID="promo-text" style={{ marginHorizontal: 40, paddingBottom: geometry.textBottom, alignItems: 'center' }}>
+      <View
+        testID="promo-text"
+        style={{ marginHorizontal: 40, paddingBottom: geometry.textBottom, alignItems: 'center' }}
+      >
         <Text
           accessibilityRole="header"
           style={{
@@ -188,7 +191,15 @@ export function CustomDialog({ geometry, onClose }: { geometry: PromotionGeometr
         <Text style={line}>y al final de tu reserva, ingresa el código:</Text>
         <Text style={[line, { fontWeight: '700' }]}>VELISAN</Text>
       </View>
-      <View testID="promo-footer" style={{ flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 24, paddingBottom: 8 + geometry.closeBottom }}>
+      <View
+        testID="promo-footer"
+        style={{
+          flexDirection: 'row',
+          justifyContent: 'flex-end',
+          paddingHorizontal: 24,
+          paddingBottom: 8 + geometry.closeBottom,
+        }}
+      >
         <Pressable
           testID="promo-close"
           accessibilityRole="button"
@@ -274,17 +285,37 @@ export function StartPage() {
   return (
     <AnimatedBackground>
       <ScrollView contentContainerStyle={{ alignItems: 'center', paddingVertical: 24 }}>
-        <Image source={images.logo_color} style={{ width: width * 0.55, height: width * 0.55 * (300 / 800) }} resizeMode="contain" />
-        <Image source={images.home} style={{ width: width * 0.75, height: width * 0.75 * (400 / 600) }} resizeMode="contain" />
+        <Image
+          source={images.logo_color}
+          style={{ width: width * 0.55, height: width * 0.55 * (300 / 800) }}
+          resizeMode="contain"
+        />
+        <Image
+          source={images.home}
+          style={{ width: width * 0.75, height: width * 0.75 * (400 / 600) }}
+          resizeMode="contain"
+        />
         <TextBacking style={{ marginVertical: 12, marginHorizontal: 20 }}>
-          <Text testID="start-greeting" accessibilityRole="header" style={{ color: AppColors.white, fontSize: 30, fontWeight: '700', textAlign: 'center' }}>
+          <Text
+            testID="start-greeting"
+            accessibilityRole="header"
+            style={{ color: AppColors.white, fontSize: 30, fontWeight: '700', textAlign: 'center' }}
+          >
             {greeting(appData.name)}
           </Text>
         </TextBacking>
 
         <CardContainer style={{ alignItems: 'center', marginBottom: 16 }}>
           <Image source={images.certificado} style={{ width: 64, height: 64 }} resizeMode="contain" />
-          <Text testID="certificate-caption" style={{ fontSize: certificateCaptionSize(width), color: AppColors.darkGrey, textAlign: 'center', marginTop: 6 }}>
+          <Text
+            testID="certificate-caption"
+            style={{
+              fontSize: certificateCaptionSize(width),
+              color: AppColors.darkGrey,
+              textAlign: 'center',
+              marginTop: 6,
+            }}
+          >
             Tu certificado para asistencias, servicios y descuentos:
           </Text>
           <CertificateNumber noCertificate={appData.noCertificate ?? ''} />
@@ -323,9 +354,27 @@ export function StartPage() {
             ¡Síguenos en nuestras redes sociales!
           </Text>
           <View style={{ flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' }}>
-          <_SocialLink testID="start-facebook" label="Facebook" image={images.facebook} text={'@' + account} url={settings.facebookPageUrl} />
-          <_SocialLink testID="start-instagram" label="Instagram" image={images.instagram} text={'@' + account} url={settings.instagramProfileUrl} />
-            <_SocialLink testID="start-youtube" label="YouTube" image={images.youtube} text={'/' + account} url={settings.youtubeChannelUrl} />
+            <_SocialLink
+              testID="start-facebook"
+              label="Facebook"
+              image={images.facebook}
+              text={'@' + account}
+              url={settings.facebookPageUrl}
+            />
+            <_SocialLink
+              testID="start-instagram"
+              label="Instagram"
+              image={images.instagram}
+              text={'@' + account}
+              url={settings.instagramProfileUrl}
+            />
+            <_SocialLink
+              testID="start-youtube"
+              label="YouTube"
+              image={images.youtube}
+              text={'/' + account}
+              url={settings.youtubeChannelUrl}
+            />
           </View>
         </TextBacking>
       </ScrollView>
@@ -346,10 +395,25 @@ function _SocialLink(props: { testID: string; label: string; image: ImageSourceP
   );
 }
 
-
 const styles = StyleSheet.create({
   // Over the card's whole box, border included; the arrow copy sits where the card lays out its
   // own (padding 10, margin 6, centred).
-  pulseOverlay: { position: 'absolute', top: -2, left: -2, right: -2, bottom: -2, borderRadius: 12, borderWidth: 2, borderColor: PULSE_TO },
-  pulseArrow: { position: 'absolute', right: 16, top: '50%', marginTop: -ARROW_SIDE / 2, marginRight: 0, borderColor: PULSE_TO },
+  pulseOverlay: {
+    position: 'absolute',
+    top: -2,
+    left: -2,
+    right: -2,
+    bottom: -2,
+    borderRadius: 12,
+    borderWidth: 2,
+    borderColor: PULSE_TO,
+  },
+  pulseArrow: {
+    position: 'absolute',
+    right: 16,
+    top: '50%',
+    marginTop: -ARROW_SIDE / 2,
+    marginRight: 0,
+    borderColor: PULSE_TO,
+  },
 });

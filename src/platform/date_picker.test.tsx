@@ -40,7 +40,7 @@ describe('birth date picker', () => {
     expect(picked(onPick)).toBe('2013-01-01');
   });
 
-  it('reaches a parent\'s birth day in a few taps: years back, the year, the month, the day', async () => {
+  it("reaches a parent's birth day in a few taps: years back, the year, the month, the day", async () => {
     const { onPick, result } = renderCalendar(new Date(2026, 0, 10));
     await result;
 

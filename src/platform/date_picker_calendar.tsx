@@ -42,7 +42,13 @@ export default function DatePickerCalendar({ first, last, initial, onPick, onCan
         {headline(state.selected)}
       </Text>
       <View style={styles.header}>
-        <Arrow testID="btn-prev" name={header.prev} icon="chevron-left" enabled={arrows.prev} onPress={() => dispatch({ type: 'prev' })} />
+        <Arrow
+          testID="btn-prev"
+          name={header.prev}
+          icon="chevron-left"
+          enabled={arrows.prev}
+          onPress={() => dispatch({ type: 'prev' })}
+        />
         <Pressable
           testID="btn-title"
           accessibilityRole="button"
@@ -52,9 +58,17 @@ export default function DatePickerCalendar({ first, last, initial, onPick, onCan
           style={styles.title}
         >
           <Text style={styles.titleText}>{header.title}</Text>
-          {state.view !== 'year' ? <MaterialIcons name="arrow-drop-down" size={22} color={AppColors.deepPurple} /> : null}
+          {state.view !== 'year' ? (
+            <MaterialIcons name="arrow-drop-down" size={22} color={AppColors.deepPurple} />
+          ) : null}
         </Pressable>
-        <Arrow testID="btn-next" name={header.next} icon="chevron-right" enabled={arrows.next} onPress={() => dispatch({ type: 'next' })} />
+        <Arrow
+          testID="btn-next"
+          name={header.next}
+          icon="chevron-right"
+          enabled={arrows.next}
+          onPress={() => dispatch({ type: 'next' })}
+        />
       </View>
 
       {state.view === 'year' ? (
@@ -122,7 +136,13 @@ export default function DatePickerCalendar({ first, last, initial, onPick, onCan
       ) : null}
 
       <View style={styles.actions}>
-        <Pressable testID="date-picker-cancel" accessibilityRole="button" accessibilityLabel="Cancelar" onPress={onCancel} style={styles.action}>
+        <Pressable
+          testID="date-picker-cancel"
+          accessibilityRole="button"
+          accessibilityLabel="Cancelar"
+          onPress={onCancel}
+          style={styles.action}
+        >
           <Text style={styles.actionText}>Cancelar</Text>
         </Pressable>
         <Pressable
@@ -139,7 +159,13 @@ export default function DatePickerCalendar({ first, last, initial, onPick, onCan
   );
 }
 
-function Arrow(props: { testID: string; name: string; icon: 'chevron-left' | 'chevron-right'; enabled: boolean; onPress: () => void }) {
+function Arrow(props: {
+  testID: string;
+  name: string;
+  icon: 'chevron-left' | 'chevron-right';
+  enabled: boolean;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       testID={props.testID}
@@ -177,7 +203,9 @@ function Cell(props: {
         onPress={props.onPress}
         style={[props.round ? styles.day : styles.pill, props.selected && styles.selected]}
       >
-        <Text style={[styles.cellText, props.disabled && styles.disabledText, props.selected && styles.selectedText]}>{props.label}</Text>
+        <Text style={[styles.cellText, props.disabled && styles.disabledText, props.selected && styles.selectedText]}>
+          {props.label}
+        </Text>
       </Pressable>
     </View>
   );
@@ -192,9 +220,29 @@ const styles = StyleSheet.create({
   titleText: { fontSize: 17, fontWeight: '700', color: AppColors.deepPurple },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 4 },
   week: { flexDirection: 'row' },
-  weekday: { width: `${100 / 7}%`, textAlign: 'center', color: AppColors.darkGrey, fontWeight: '600', paddingVertical: 6 },
-  pill: { minWidth: 80, minHeight: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-  day: { width: '100%', maxWidth: 44, aspectRatio: 1, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  weekday: {
+    width: `${100 / 7}%`,
+    textAlign: 'center',
+    color: AppColors.darkGrey,
+    fontWeight: '600',
+    paddingVertical: 6,
+  },
+  pill: {
+    minWidth: 80,
+    minHeight: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
+  day: {
+    width: '100%',
+    maxWidth: 44,
+    aspectRatio: 1,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   selected: { backgroundColor: AppColors.purple },
   cellText: { fontSize: 16, color: AppColors.black, textTransform: 'capitalize' },
   selectedText: { color: AppColors.white, fontWeight: '700' },

@@ -22,8 +22,14 @@ describe('opening the birth date calendar', () => {
     const s = start();
     expect(s.view).toBe('year');
     expect(ymd(s.selected)).toEqual([2009, 1, 1]);
-    expect(yearCells(s, limits).map((c) => c.year)).toEqual([1998, 1999, 2000, 2001, 2002, 2003, 2004, 2005, 2006, 2007, 2008, 2009]);
-    expect(yearCells(s, limits).filter((c) => c.selected).map((c) => c.year)).toEqual([2009]);
+    expect(yearCells(s, limits).map((c) => c.year)).toEqual([
+      1998, 1999, 2000, 2001, 2002, 2003, 2004, 2005, 2006, 2007, 2008, 2009,
+    ]);
+    expect(
+      yearCells(s, limits)
+        .filter((c) => c.selected)
+        .map((c) => c.year),
+    ).toEqual([2009]);
     expect(arrowsEnabled(s, limits)).toEqual({ prev: true, next: false });
   });
 
@@ -48,36 +54,62 @@ describe('the year pages', () => {
 
 describe('choosing a year, a month, a day', () => {
   it('moves the selection with each choice, so "Aceptar" picks what the headline shows', () => {
-    const s = run([{ type: 'pickYear', year: 1961 }, { type: 'pickMonth', month: 2 }]);
+    const s = run([
+      { type: 'pickYear', year: 1961 },
+      { type: 'pickMonth', month: 2 },
+    ]);
     expect(s.view).toBe('day');
     expect(ymd(s.selected)).toEqual([1961, 3, 1]);
     expect(ymd(run([{ type: 'pickDay', date: new Date(1961, 2, 15, 13, 30) }], s).selected)).toEqual([1961, 3, 15]);
   });
 
   it('keeps the day of the month where it exists and stays inside the limits', () => {
-    const jan31 = run([{ type: 'pickYear', year: 1990 }, { type: 'pickMonth', month: 0 }, { type: 'pickDay', date: new Date(1990, 0, 31) }]);
-    expect(ymd(run([{ type: 'openYears' }, { type: 'pickYear', year: 1991 }, { type: 'pickMonth', month: 1 }], jan31).selected)).toEqual([1991, 2, 28]);
+    const jan31 = run([
+      { type: 'pickYear', year: 1990 },
+      { type: 'pickMonth', month: 0 },
+      { type: 'pickDay', date: new Date(1990, 0, 31) },
+    ]);
+    expect(
+      ymd(
+        run([{ type: 'openYears' }, { type: 'pickYear', year: 1991 }, { type: 'pickMonth', month: 1 }], jan31).selected,
+      ),
+    ).toEqual([1991, 2, 28]);
     expect(ymd(run([{ type: 'openYears' }, { type: 'pickYear', year: 2009 }], jan31).selected)).toEqual([2009, 1, 1]);
   });
 
   it('offers in the last year only January, and in January only its first day', () => {
     const s = run([{ type: 'pickYear', year: 2009 }]);
-    expect(monthCells(s, limits).filter((c) => !c.disabled).map((c) => c.name)).toEqual(['enero']);
-    const days = dayWeeks(run([{ type: 'pickMonth', month: 0 }], s), limits).flat().filter((c) => c !== null);
+    expect(
+      monthCells(s, limits)
+        .filter((c) => !c.disabled)
+        .map((c) => c.name),
+    ).toEqual(['enero']);
+    const days = dayWeeks(run([{ type: 'pickMonth', month: 0 }], s), limits)
+      .flat()
+      .filter((c) => c !== null);
     expect(days.filter((c) => !c.disabled).map((c) => c.day)).toEqual([1]);
     expect(arrowsEnabled(run([{ type: 'pickMonth', month: 0 }], s), limits)).toEqual({ prev: true, next: false });
   });
 
   it('lays out a month in weeks starting on Sunday', () => {
     // 1 March 1961 was a Wednesday.
-    const weeks = dayWeeks(run([{ type: 'pickYear', year: 1961 }, { type: 'pickMonth', month: 2 }]), limits);
+    const weeks = dayWeeks(
+      run([
+        { type: 'pickYear', year: 1961 },
+        { type: 'pickMonth', month: 2 },
+      ]),
+      limits,
+    );
     expect(weeks[0].map((c) => c?.day ?? null)).toEqual([null, null, null, 1, 2, 3, 4]);
     expect(weeks.every((w) => w.length === 7)).toBe(true);
     expect(weeks.flat().filter((c) => c !== null)).toHaveLength(31);
   });
 
   it('goes to the previous and the next month across the turn of the year', () => {
-    const jan = run([{ type: 'pickYear', year: 1980 }, { type: 'pickMonth', month: 0 }]);
+    const jan = run([
+      { type: 'pickYear', year: 1980 },
+      { type: 'pickMonth', month: 0 },
+    ]);
     expect(run([{ type: 'prev' }], jan)).toMatchObject({ year: 1979, month: 11 });
     expect(run([{ type: 'prev' }, { type: 'next' }, { type: 'next' }], jan)).toMatchObject({ year: 1980, month: 1 });
   });

@@ -147,7 +147,12 @@ export function headerOf(state: CalendarState): { title: string; titleName: stri
         next: 'Años siguientes',
       };
     case 'month':
-      return { title: String(state.year), titleName: `Año ${state.year}, elegir otro año`, prev: 'Año anterior', next: 'Año siguiente' };
+      return {
+        title: String(state.year),
+        titleName: `Año ${state.year}, elegir otro año`,
+        prev: 'Año anterior',
+        next: 'Año siguiente',
+      };
     case 'day':
       return {
         title: `${capitalized(MONTH_NAMES[state.month])} de ${state.year}`,
@@ -204,9 +209,19 @@ export function calendarReducer(limits: CalendarLimits) {
       // Choosing a year or a month moves the selected day there too (same day of the month where
       // it exists), so that "Aceptar" always picks what the headline shows.
       case 'pickYear':
-        return { ...state, view: 'month', year: action.year, selected: moveTo(action.year, state.selected.getMonth(), state.selected, limits) };
+        return {
+          ...state,
+          view: 'month',
+          year: action.year,
+          selected: moveTo(action.year, state.selected.getMonth(), state.selected, limits),
+        };
       case 'pickMonth':
-        return { ...state, view: 'day', month: action.month, selected: moveTo(state.year, action.month, state.selected, limits) };
+        return {
+          ...state,
+          view: 'day',
+          month: action.month,
+          selected: moveTo(state.year, action.month, state.selected, limits),
+        };
       case 'pickDay':
         return { ...state, selected: dayOnly(action.date) };
     }

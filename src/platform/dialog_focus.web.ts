@@ -41,7 +41,8 @@ export const dialogFocus = {
       if (!opener) return;
       const giveBack = () => {
         const now = document.activeElement;
-        const lost = now === null || now === document.body || !now.isConnected || now.closest('[aria-modal="true"]') !== null;
+        const lost =
+          now === null || now === document.body || !now.isConnected || now.closest('[aria-modal="true"]') !== null;
         if (lost && focusable(opener)) opener.focus();
       };
       giveBack();

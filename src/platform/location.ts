@@ -9,7 +9,12 @@ function toPermission(status: Location.PermissionStatus): LocationPermission {
 }
 
 function toFix(l: Location.LocationObject): Fix {
-  return { latitude: l.coords.latitude, longitude: l.coords.longitude, accuracy: l.coords.accuracy ?? null, timestamp: l.timestamp };
+  return {
+    latitude: l.coords.latitude,
+    longitude: l.coords.longitude,
+    accuracy: l.coords.accuracy ?? null,
+    timestamp: l.timestamp,
+  };
 }
 
 export const deviceLocation = {

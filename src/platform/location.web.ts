@@ -6,7 +6,12 @@
 import type { DeviceLocation, Fix, LocationPermission } from './location.types';
 
 function toFix(p: GeolocationPosition): Fix {
-  return { latitude: p.coords.latitude, longitude: p.coords.longitude, accuracy: p.coords.accuracy ?? null, timestamp: p.timestamp };
+  return {
+    latitude: p.coords.latitude,
+    longitude: p.coords.longitude,
+    accuracy: p.coords.accuracy ?? null,
+    timestamp: p.timestamp,
+  };
 }
 
 type Outcome = { fix: Fix } | { error: number };

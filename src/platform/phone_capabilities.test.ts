@@ -16,7 +16,10 @@ jest.mock('expo-location', () => ({
 }));
 
 const L = Location as jest.Mocked<typeof Location>;
-const position = { coords: { latitude: 19.43, longitude: -99.13, accuracy: 12 }, timestamp: 1000 } as Location.LocationObject;
+const position = {
+  coords: { latitude: 19.43, longitude: -99.13, accuracy: 12 },
+  timestamp: 1000,
+} as Location.LocationObject;
 
 describe('phone location', () => {
   afterEach(() => jest.useRealTimers());
@@ -46,8 +49,16 @@ describe('phone location', () => {
   });
 
   it.each([
-    ['a position', () => L.getCurrentPositionAsync.mockResolvedValueOnce(position), { latitude: 19.43, longitude: -99.13, accuracy: 12, timestamp: 1000 }],
-    ['a device failure', () => L.getCurrentPositionAsync.mockRejectedValueOnce(new Error('E_LOCATION_UNAVAILABLE')), null],
+    [
+      'a position',
+      () => L.getCurrentPositionAsync.mockResolvedValueOnce(position),
+      { latitude: 19.43, longitude: -99.13, accuracy: 12, timestamp: 1000 },
+    ],
+    [
+      'a device failure',
+      () => L.getCurrentPositionAsync.mockRejectedValueOnce(new Error('E_LOCATION_UNAVAILABLE')),
+      null,
+    ],
   ])('a fresh request ending in %s', async (_what, arrange, expected) => {
     arrange();
     expect(await deviceLocation.currentFix(5000)).toEqual(expected);

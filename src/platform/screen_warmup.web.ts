@@ -43,7 +43,10 @@ export const warmScreens = (() => {
   whenNetworkQuiet(() => {
     void (async () => {
       // One at a time, so that the member's own requests never queue behind all of them.
-      for (const [name, load] of Object.entries(screenLoaders) as [keyof typeof screenLoaders, () => Promise<unknown>][]) {
+      for (const [name, load] of Object.entries(screenLoaders) as [
+        keyof typeof screenLoaders,
+        () => Promise<unknown>,
+      ][]) {
         if (loaded.has(name)) continue;
         try {
           await load();

@@ -30,12 +30,7 @@ export const loginRepository = {
   },
 
   /** Changes the password; the answer's body is not looked at. */
-  changePassword(
-    usuario: string,
-    pwdAnterior: string,
-    pwdNuevo: string,
-    appData: MemberData,
-  ): Promise<GeneralReturn> {
+  changePassword(usuario: string, pwdAnterior: string, pwdNuevo: string, appData: MemberData): Promise<GeneralReturn> {
     const client = CONFIG.getClientConfig();
     client.setDefaultToken(appData.token);
     return runOperation(client, {

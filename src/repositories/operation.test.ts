@@ -6,13 +6,23 @@ import http from 'node:http';
 import { HttpClient } from '../config';
 import { settings } from '../settings';
 import { setTransportFetch } from '../services/transport';
-import { answerJson, installNodeFetch, nodeFetch, startScriptedServer, type ScriptedServer } from '../../test/backend_harness';
+import {
+  answerJson,
+  installNodeFetch,
+  nodeFetch,
+  startScriptedServer,
+  type ScriptedServer,
+} from '../../test/backend_harness';
 import { clearDeviceStores } from '../../test/stores';
 import { runOperation, type FailurePolicy, type OperationSpec } from './operation';
 
 type Behaviour = (res: http.ServerResponse) => void;
 
-const tokenEnvelope = { object: { access_token: 't0k', refresh_token: null, expires_in: '3600' }, code: 200, message: 'OK' };
+const tokenEnvelope = {
+  object: { access_token: 't0k', refresh_token: null, expires_in: '3600' },
+  code: 200,
+  message: 'OK',
+};
 
 const behaviours: Record<string, Behaviour> = {
   ok: (res) => answerJson(res, 200, tokenEnvelope),
@@ -49,7 +59,8 @@ const behaviours: Record<string, Behaviour> = {
   badJson200: (res) => answerJson(res, 200, '{"object":'),
   badJson201: (res) => answerJson(res, 201, '{"object":'),
   badJson299: (res) => answerJson(res, 299, '{"object":'),
-  wrongTypes200: (res) => answerJson(res, 200, { ...tokenEnvelope, object: { ...tokenEnvelope.object, expires_in: 3600 } }),
+  wrongTypes200: (res) =>
+    answerJson(res, 200, { ...tokenEnvelope, object: { ...tokenEnvelope.object, expires_in: 3600 } }),
   arrayEnvelope200: (res) => answerJson(res, 200, [tokenEnvelope]),
   reset: (res) => res.socket?.destroy(),
   hang: () => undefined,
@@ -156,11 +167,19 @@ describe('no answer at all', () => {
   });
 });
 
-/** Every answer's body fails as it is read, as a phone's fetch reports a body cut short (Node's waits for the time limit). */
+/**
+ * Every answer's body fails as it is read, as a phone's fetch reports a body cut short (Node's waits for the time
+ * limit).
+ */
 function cutBodiesShort() {
   setTransportFetch(async (url, init) => {
     const response = await nodeFetch()(url, init);
-    const cut = { url: response.url, status: response.status, headers: response.headers, text: () => Promise.reject(new TypeError('terminated')) };
+    const cut = {
+      url: response.url,
+      status: response.status,
+      headers: response.headers,
+      text: () => Promise.reject(new TypeError('terminated')),
+    };
     return cut as unknown as Response;
   });
 }
@@ -174,7 +193,9 @@ describe('an answer whose body is cut short', () => {
   ])('ends %s with the statuses A %p, B %p, C %p and no error body', async (name, a, b, c) => {
     cutBodiesShort();
     const results = [await run('A', `/case/${name}`), await run('B', `/case/${name}`), await run('C', `/case/${name}`)];
-    expect(results.map((r) => [r.status, r.failure, r.error, r.data])).toEqual([a, b, c].map((status) => [status, 'unreadable', undefined, undefined]));
+    expect(results.map((r) => [r.status, r.failure, r.error, r.data])).toEqual(
+      [a, b, c].map((status) => [status, 'unreadable', undefined, undefined]),
+    );
   });
 });
 
@@ -182,7 +203,14 @@ describe('an operation that does not read the answer (the password change)', () 
   /** Runs a body-less operation under policy C, as the password change does, noting whether its 200 steps ran. */
   async function runBlind(path: string) {
     const steps: number[] = [];
-    const spec: OperationSpec = { policy: 'C', method: 'POST', path, body: {}, contentType: null, onOk: (ret) => steps.push(ret.status ?? 0) };
+    const spec: OperationSpec = {
+      policy: 'C',
+      method: 'POST',
+      path,
+      body: {},
+      contentType: null,
+      onOk: (ret) => steps.push(ret.status ?? 0),
+    };
     const ret = await runOperation(new HttpClient(server.baseUrl), spec);
     return { status: ret.status, failure: ret.failure, data: ret.data, stepsRan: steps.length > 0 };
   }

@@ -79,7 +79,13 @@ export async function runOperation(client: HttpClient, spec: OperationSpec): Pro
       // An operation that does not read the answer's body needs only its status: a 2xx whose
       // body arrived whole but cannot be decoded is still the backend's yes (a body cut short
       // is not: the answer never arrived).
-      if (spec.contentType === null && f.kind === 'unreadable' && f.bodyText !== undefined && f.status >= 200 && f.status <= 299) {
+      if (
+        spec.contentType === null &&
+        f.kind === 'unreadable' &&
+        f.bodyText !== undefined &&
+        f.status >= 200 &&
+        f.status <= 299
+      ) {
         ret.status = f.status;
         return f.status === 200 ? completeOk(ret, spec) : ret;
       }

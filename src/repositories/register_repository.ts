@@ -64,9 +64,15 @@ export const registerRepository = {
    */
   GetCertified(appData: MemberData): Promise<GeneralReturn> {
     // The member data is filled from several places; a name that is absent fails the lookup.
-    const { name, middleName, lastName } = appData as Partial<Record<'name' | 'middleName' | 'lastName', string | null>>;
+    const { name, middleName, lastName } = appData as Partial<
+      Record<'name' | 'middleName' | 'lastName', string | null>
+    >;
     if (name == null || middleName == null || lastName == null) return Promise.resolve(failedBeforeSending('A'));
-    const names = { nombre: removeDiacritics(name), paterno: removeDiacritics(middleName), materno: removeDiacritics(lastName) };
+    const names = {
+      nombre: removeDiacritics(name),
+      paterno: removeDiacritics(middleName),
+      materno: removeDiacritics(lastName),
+    };
     return guardedLookup(appData, names, () => {
       const client = CONFIG.getClientConfig();
       client.setDefaultToken(appData.token);

@@ -135,17 +135,31 @@ describe('the token step before a backend operation', () => {
     }
   });
 
-  const tokenObject = (accessToken: unknown) => ({ access_token: accessToken, refresh_token: null, expires_in: '3600' });
+  const tokenObject = (accessToken: unknown) => ({
+    access_token: accessToken,
+    refresh_token: null,
+    expires_in: '3600',
+  });
   it.each([
     ['a token', 200, { object: tokenObject('abc'), code: 200, message: 'OK' }, { kind: 'token', token: 'abc' }],
     // An empty token is still the backend's token: the login then asks the member to check the connection.
     ['an empty token', 200, { object: tokenObject(''), code: 200, message: 'OK' }, { kind: 'token', token: '' }],
     ['a null token', 200, { object: tokenObject(null), code: 200, message: 'OK' }, { kind: 'unusable' }],
     ['"object": null', 200, { object: null, code: 200, message: 'OK' }, { kind: 'unusable' }],
-    ['a 200 whose lifetime is a number', 200, { object: { access_token: 'abc', expires_in: 60 }, code: 200, message: 'OK' }, { kind: 'none', result: { status: 500 } }],
+    [
+      'a 200 whose lifetime is a number',
+      200,
+      { object: { access_token: 'abc', expires_in: 60 }, code: 200, message: 'OK' },
+      { kind: 'none', result: { status: 500 } },
+    ],
     ['a 204', 204, undefined, { kind: 'none', result: { status: 204 } }],
     ['a 500 without an error body', 500, undefined, { kind: 'none', result: { status: 500, failure: 'refused' } }],
-    ['a 401 with an error body', 401, { code: 401, message: 'No' }, { kind: 'none', result: { status: 500, error: { code: 401, message: 'No' } } }],
+    [
+      'a 401 with an error body',
+      401,
+      { code: 401, message: 'No' },
+      { kind: 'none', result: { status: 500, error: { code: 401, message: 'No' } } },
+    ],
   ])('answered with %s gives %j', async (_what, status, body, expected) => {
     const outcome = await withScripted(
       (_req, res) => {
@@ -204,7 +218,14 @@ describe('login', () => {
 
   it('writes the fallbacks and the e-mail for "object": null', async () => {
     const appData = Object.assign(memberData(), {
-      userId: 9, name: 'x', middleName: 'x', lastName: 'x', birthday: 'x', noCertificate: 'x', noDesclub: 'x', phone: '1',
+      userId: 9,
+      name: 'x',
+      middleName: 'x',
+      lastName: 'x',
+      birthday: 'x',
+      noCertificate: 'x',
+      noDesclub: 'x',
+      phone: '1',
     });
     const ret = await withScripted(
       (_req, res) => answerJson(res, 200, { object: null, code: 200, message: 'OK' }),
@@ -212,18 +233,42 @@ describe('login', () => {
     );
     expect(ret.status).toBe(200);
     expect(appData).toMatchObject({
-      userId: 0, name: '', middleName: '', lastName: '', birthday: '', noCertificate: '', noDesclub: '', phone: '', email: 'Someone@Example.com',
+      userId: 0,
+      name: '',
+      middleName: '',
+      lastName: '',
+      birthday: '',
+      noCertificate: '',
+      noDesclub: '',
+      phone: '',
+      email: 'Someone@Example.com',
     });
   });
 
   it('writes the fallbacks for a member record whose values are null', async () => {
     const appData = Object.assign(memberData(), { lastName: 'x', birthday: 'x', noCertificate: 'x', noDesclub: 'x' });
-    const user = { id: 4, telefono: null, nombre: null, paterno: null, materno: null, fechaNacimiento: null, noCertificado: null, noDesclub: null };
+    const user = {
+      id: 4,
+      telefono: null,
+      nombre: null,
+      paterno: null,
+      materno: null,
+      fechaNacimiento: null,
+      noCertificado: null,
+      noDesclub: null,
+    };
     await withScripted(
       (_req, res) => answerJson(res, 200, { object: user, code: 200, message: 'OK' }),
       () => loginRepository.post('a@b.com', 'pw', appData),
     );
-    expect(appData).toMatchObject({ userId: 4, lastName: '', birthday: '', noCertificate: '', noDesclub: '', phone: '' });
+    expect(appData).toMatchObject({
+      userId: 4,
+      lastName: '',
+      birthday: '',
+      noCertificate: '',
+      noDesclub: '',
+      phone: '',
+    });
   });
 
   it('keeps 200 but writes nothing when "id" is text', async () => {
@@ -331,7 +376,14 @@ describe('registration', () => {
 });
 
 describe('profile save', () => {
-  const profile = { id: 2, nombre: 'josé  maría', paterno: 'nuñez', materno: 'péREZ', fechaNacimiento: '1990-01-02', telefono: null };
+  const profile = {
+    id: 2,
+    nombre: 'josé  maría',
+    paterno: 'nuñez',
+    materno: 'péREZ',
+    fechaNacimiento: '1990-01-02',
+    telefono: null,
+  };
 
   it('sends folded, capitalised names and keeps them folded as typed', async () => {
     const appData = memberData();
@@ -347,7 +399,13 @@ describe('profile save', () => {
       },
     );
     expect(seen.body).toBe('{"id":2,"nombre":"Jose Maria","paterno":"Nunez","materno":"PeREZ","telefono":null}');
-    expect(appData).toMatchObject({ name: 'jose  maria', middleName: 'nunez', lastName: 'peREZ', birthday: '1990-01-02', userId: 2 });
+    expect(appData).toMatchObject({
+      name: 'jose  maria',
+      middleName: 'nunez',
+      lastName: 'peREZ',
+      birthday: '1990-01-02',
+      userId: 2,
+    });
   });
 
   it('fails with 500 after a 200 when the birth date is absent, and looks nothing up', async () => {
@@ -421,7 +479,12 @@ describe('certificate lookup', () => {
     const seen = await withScripted(
       (_req, res) => answerJson(res, 200, { object: { noDesclub: 'D' }, code: 200, message: 'OK' }),
       async (server) => {
-        const appData = Object.assign(memberData(), { name: 'josé', middleName: 'Ñuñez', lastName: 'x', noCertificate: 'old' });
+        const appData = Object.assign(memberData(), {
+          name: 'josé',
+          middleName: 'Ñuñez',
+          lastName: 'x',
+          noCertificate: 'old',
+        });
         const ret = await registerRepository.GetCertified(appData);
         expect([ret.status, appData.noCertificate]).toEqual([500, 'old']);
         return server.requests[0];
@@ -436,18 +499,33 @@ describe('certificate lookup', () => {
     ['lastName', { lastName: undefined }],
   ])('completes with the failure result, sending nothing, when %s is absent', async (_field, absent) => {
     await withScripted(
-      (_req, res) => answerJson(res, 200, { object: { noCertificado: 'VLS1', noDesclub: null }, code: 200, message: 'OK' }),
+      (_req, res) =>
+        answerJson(res, 200, { object: { noCertificado: 'VLS1', noDesclub: null }, code: 200, message: 'OK' }),
       async (server) => {
-        const appData = Object.assign(memberData(), { name: 'Diego', middleName: 'Hernández', lastName: 'Soto', noCertificate: 'old' }, absent as object);
+        const appData = Object.assign(
+          memberData(),
+          { name: 'Diego', middleName: 'Hernández', lastName: 'Soto', noCertificate: 'old' },
+          absent as object,
+        );
         const ret = await registerRepository.GetCertified(appData);
-        expect([ret.status, ret.data, appData.noCertificate, server.requests.length]).toEqual([500, undefined, 'old', 0]);
+        expect([ret.status, ret.data, appData.noCertificate, server.requests.length]).toEqual([
+          500,
+          undefined,
+          'old',
+          0,
+        ]);
       },
     );
   });
 
   it('keeps the error body of names the register does not know', async () => {
     await storeToken();
-    const appData = Object.assign(memberData(), { name: 'No', middleName: 'Existe', lastName: 'Nadie', noCertificate: '' });
+    const appData = Object.assign(memberData(), {
+      name: 'No',
+      middleName: 'Existe',
+      lastName: 'Nadie',
+      noCertificate: '',
+    });
     const ret = await registerRepository.GetCertified(appData);
     expect([ret.status, ret.error?.code, appData.noCertificate]).toEqual([500, 404, '']);
   });
@@ -458,16 +536,32 @@ describe('one certificate lookup at a time', () => {
   /** A scripted backend that holds every certificate lookup until the test answers it. */
   async function holding<T>(fn: (server: ScriptedServer, held: import('node:http').ServerResponse[]) => Promise<T>) {
     const held: import('node:http').ServerResponse[] = [];
-    return withScripted((req, res) => {
-      if (req.url.endsWith('/EnviarPolizas/Certificado')) held.push(res);
-      else answerJson(res, 200, { object: { id: 7, nombre: 'Diego', paterno: 'Hernandez', materno: 'Soto', fechaNacimiento: null, telefono: null }, code: 200, message: 'OK' });
-    }, (server) => fn(server, held));
+    return withScripted(
+      (req, res) => {
+        if (req.url.endsWith('/EnviarPolizas/Certificado')) held.push(res);
+        else
+          answerJson(res, 200, {
+            object: {
+              id: 7,
+              nombre: 'Diego',
+              paterno: 'Hernandez',
+              materno: 'Soto',
+              fechaNacimiento: null,
+              telefono: null,
+            },
+            code: 200,
+            message: 'OK',
+          });
+      },
+      (server) => fn(server, held),
+    );
   }
   const until = async (cond: () => boolean) => {
     for (let i = 0; i < 200 && !cond(); i++) await new Promise((r) => setTimeout(r, 10));
     expect(cond()).toBe(true);
   };
-  const lookups = (server: ScriptedServer) => server.requests.filter((r) => r.url.endsWith('/EnviarPolizas/Certificado'));
+  const lookups = (server: ScriptedServer) =>
+    server.requests.filter((r) => r.url.endsWith('/EnviarPolizas/Certificado'));
   const diego = () => Object.assign(memberData(), { name: 'Diego', middleName: 'Hernández', lastName: 'Soto' });
 
   it('a second lookup for the same names joins the one waiting for the backend', async () => {
@@ -488,7 +582,14 @@ describe('one certificate lookup at a time', () => {
       const appData = diego();
       const pageLookup = registerRepository.GetCertified(appData);
       await until(() => held.length === 1);
-      const record = { id: 7, nombre: 'Diego', paterno: 'Hernández', materno: 'Soto', fechaNacimiento: '1990-01-02', telefono: null };
+      const record = {
+        id: 7,
+        nombre: 'Diego',
+        paterno: 'Hernández',
+        materno: 'Soto',
+        fechaNacimiento: '1990-01-02',
+        telefono: null,
+      };
       expect((await registerRepository.profile(record, appData)).status).toBe(200);
       answerJson(held[0], 200, certificateAnswer);
       await pageLookup;
@@ -615,7 +716,11 @@ describe('beneficiaries', () => {
     await storeToken();
     const ret = await beneficiaryRepository.get('VLS00101', memberData());
     expect(ret.status).toBe(200);
-    expect(ret.data?.beneficiary).toMatchObject({ nombre: 'Jorge', FechaNacimiento: '1958-09-23', Telefono: '5511122233' });
+    expect(ret.data?.beneficiary).toMatchObject({
+      nombre: 'Jorge',
+      FechaNacimiento: '1958-09-23',
+      Telefono: '5511122233',
+    });
   });
 
   it('answers "object": null when there is none', async () => {
@@ -666,7 +771,16 @@ describe('beneficiaries', () => {
       (_req, res) => answerJson(res, 200, { object: [], code: 200, message: 'OK' }),
       async (server) => {
         const ret = await beneficiaryRepository.post(
-          { idBeneficiario: 5, noCertificado: 'C1', nombre: 'A', paterno: 'B', materno: 'C', FechaNacimiento: null, Telefono: null, parentesco: null },
+          {
+            idBeneficiario: 5,
+            noCertificado: 'C1',
+            nombre: 'A',
+            paterno: 'B',
+            materno: 'C',
+            FechaNacimiento: null,
+            Telefono: null,
+            parentesco: null,
+          },
           memberData(),
         );
         expect([ret.status, ret.data]).toEqual([200, undefined]);
@@ -684,7 +798,20 @@ describe('beneficiaries', () => {
   ])('fails a creation answered with %s as "object"', async (_what, object) => {
     const ret = await withScripted(
       (_req, res) => answerJson(res, 200, { object, code: 200, message: 'OK' }),
-      () => beneficiaryRepository.post({ idBeneficiario: null, noCertificado: 'C1', nombre: 'A', paterno: null, materno: null, FechaNacimiento: null, Telefono: null, parentesco: null }, memberData()),
+      () =>
+        beneficiaryRepository.post(
+          {
+            idBeneficiario: null,
+            noCertificado: 'C1',
+            nombre: 'A',
+            paterno: null,
+            materno: null,
+            FechaNacimiento: null,
+            Telefono: null,
+            parentesco: null,
+          },
+          memberData(),
+        ),
     );
     expect(ret.status).toBe(500);
   });
@@ -708,16 +835,34 @@ describe('authorisation at send time', () => {
     expect(auth).toEqual(['bearer stored-1', 'bearer stored-2']);
   });
 
-  const profileRecord = { id: 3, nombre: 'Ana', paterno: 'López', materno: 'García', fechaNacimiento: '1985-04-12', telefono: null };
+  const profileRecord = {
+    id: 3,
+    nombre: 'Ana',
+    paterno: 'López',
+    materno: 'García',
+    fechaNacimiento: '1985-04-12',
+    telefono: null,
+  };
   const beneficiaryRecord = {
-    idBeneficiario: null, noCertificado: 'VLS1', nombre: 'Luz', paterno: null, materno: null, FechaNacimiento: null, Telefono: null, parentesco: null,
+    idBeneficiario: null,
+    noCertificado: 'VLS1',
+    nombre: 'Luz',
+    paterno: null,
+    materno: null,
+    FechaNacimiento: null,
+    Telefono: null,
+    parentesco: null,
   };
   it.each([
     ['the login', (a: MemberData) => loginRepository.post('a', 'b', a)],
     ['the password change', (a: MemberData) => loginRepository.changePassword('a', 'b', 'c', a)],
     ['the registration', (a: MemberData) => registerRepository.post('a', 'b', a)],
     ['the profile save', (a: MemberData) => registerRepository.profile(profileRecord, a)],
-    ['the certificate lookup', (a: MemberData) => registerRepository.GetCertified(Object.assign(a, { name: 'Ana', middleName: 'L', lastName: 'G' }))],
+    [
+      'the certificate lookup',
+      (a: MemberData) =>
+        registerRepository.GetCertified(Object.assign(a, { name: 'Ana', middleName: 'L', lastName: 'G' })),
+    ],
     ['the beneficiary read', (a: MemberData) => beneficiaryRepository.get('VLS1', a)],
     ['the beneficiary save', (a: MemberData) => beneficiaryRepository.post(beneficiaryRecord, a)],
   ])('%s sends the token of the run while none is stored', async (_op, call) => {

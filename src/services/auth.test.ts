@@ -66,9 +66,14 @@ describe('refusal messages', () => {
   });
 
   it('keeps the SDK message for a code without a phone counterpart', () => {
-    const mapped = toAuthError(new FirebaseError('auth/operation-not-allowed', 'Firebase: Error (auth/operation-not-allowed).'));
+    const mapped = toAuthError(
+      new FirebaseError('auth/operation-not-allowed', 'Firebase: Error (auth/operation-not-allowed).'),
+    );
     expect(mapped).toEqual(
-      expect.objectContaining({ code: 'auth/operation-not-allowed', message: 'Firebase: Error (auth/operation-not-allowed).' }),
+      expect.objectContaining({
+        code: 'auth/operation-not-allowed',
+        message: 'Firebase: Error (auth/operation-not-allowed).',
+      }),
     );
   });
 
@@ -122,7 +127,10 @@ describe('Auth against the Auth emulator', () => {
       ]) {
         const error = await refusal(new Auth().signInWithEmailAndPassword(email, password));
         expect(error).toEqual(
-          expect.objectContaining({ code: 'auth/invalid-credential', message: PHONE_SDK_MESSAGES['auth/invalid-credential'] }),
+          expect.objectContaining({
+            code: 'auth/invalid-credential',
+            message: PHONE_SDK_MESSAGES['auth/invalid-credential'],
+          }),
         );
       }
     } finally {
@@ -151,7 +159,9 @@ describe('Auth against the Auth emulator', () => {
 
   it('sends a reset e-mail to a known address and refuses an unknown one', async () => {
     await expect(sendPasswordResetEmail(MEMBER.email)).resolves.toBeUndefined();
-    const codes = await fetch(`http://${emulator.host}/emulator/v1/projects/demo-velisan/oobCodes`).then((r) => r.json());
+    const codes = await fetch(`http://${emulator.host}/emulator/v1/projects/demo-velisan/oobCodes`).then((r) =>
+      r.json(),
+    );
     expect(codes.oobCodes).toEqual([expect.objectContaining({ email: MEMBER.email, requestType: 'PASSWORD_RESET' })]);
 
     const error = await refusal(sendPasswordResetEmail('nadie@velisan.test'));

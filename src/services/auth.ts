@@ -21,8 +21,7 @@ export const EMPTY_ARGUMENT_MESSAGE = 'Given String is empty or null';
 /** The phone SDKs' message for each refusal code; any other code keeps the SDK's own message. */
 export const PHONE_SDK_MESSAGES: Readonly<Record<string, string>> = {
   'auth/wrong-password': 'The password is invalid or the user does not have a password.',
-  'auth/user-not-found':
-    'There is no user record corresponding to this identifier. The user may have been deleted.',
+  'auth/user-not-found': 'There is no user record corresponding to this identifier. The user may have been deleted.',
   'auth/email-already-in-use': 'The email address is already in use by another account.',
   'auth/weak-password': 'The given password is invalid. [ Password should be at least 6 characters ]',
   'auth/invalid-email': 'The email address is badly formatted.',
@@ -30,8 +29,7 @@ export const PHONE_SDK_MESSAGES: Readonly<Record<string, string>> = {
   'auth/missing-email': EMPTY_ARGUMENT_MESSAGE,
   'auth/missing-password': EMPTY_ARGUMENT_MESSAGE,
   'auth/user-disabled': 'The user account has been disabled by an administrator.',
-  'auth/too-many-requests':
-    'We have blocked all requests from this device due to unusual activity. Try again later.',
+  'auth/too-many-requests': 'We have blocked all requests from this device due to unusual activity. Try again later.',
   'auth/network-request-failed':
     'A network error (such as timeout, interrupted connection or unreachable host) has occurred.',
 };
@@ -108,8 +106,7 @@ export class Auth implements AuthApi {
   constructor(private readonly client: FirebaseAuth = hostedAuth()) {}
 
   readonly authStateChanges: AuthStateStream = {
-    subscribe: (listener, onError) =>
-      onAuthStateChanged(this.client, (user) => listener(toAuthUser(user)), onError),
+    subscribe: (listener, onError) => onAuthStateChanged(this.client, (user) => listener(toAuthUser(user)), onError),
   };
 
   /** Signs in with the e-mail and password exactly as given. */

@@ -14,4 +14,6 @@ const { getReactNativePersistence } = FirebaseAuth as typeof FirebaseAuth & {
  * through expo-secure-store, as the app's own password is.
  */
 export const createAuthClient = ((app) =>
-  FirebaseAuth.initializeAuth(app, { persistence: getReactNativePersistence(secureSessionStorage) })) satisfies CreateAuthClient;
+  FirebaseAuth.initializeAuth(app, {
+    persistence: getReactNativePersistence(secureSessionStorage),
+  })) satisfies CreateAuthClient;

@@ -7,4 +7,6 @@ import type { CreateAuthClient } from './auth_client.types';
  * in with e-mail and password only, and leaving it out keeps the iframe helper out of the bundle.
  */
 export const createAuthClient = ((app) =>
-  initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] })) satisfies CreateAuthClient;
+  initializeAuth(app, {
+    persistence: [indexedDBLocalPersistence, browserLocalPersistence],
+  })) satisfies CreateAuthClient;

@@ -22,7 +22,7 @@ describe('Spanish texts of identity refusals', () => {
     expect(refusalText('Firebase: Error (auth/internal-error).')).toBe(UNKNOWN_REFUSAL_TEXT);
   });
 
-  it('the table holds only the wrapper\'s messages', () => {
+  it("the table holds only the wrapper's messages", () => {
     expect(Object.keys(REFUSAL_TEXTS).sort()).toEqual(messages.sort());
   });
 

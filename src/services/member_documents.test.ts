@@ -27,7 +27,9 @@ function documentsOf(email: string): MemberDocuments {
   if (!reader) {
     const app = initializeApp({ apiKey: 'k', appId: 'a', projectId: 'demo-velisan' }, `member-${readers.size}`);
     const db = getFirestore(app);
-    connectFirestoreEmulator(db, '127.0.0.1', Number(server.host.split(':')[1]), { mockUserToken: { sub: email, email } });
+    connectFirestoreEmulator(db, '127.0.0.1', Number(server.host.split(':')[1]), {
+      mockUserToken: { sub: email, email },
+    });
     reader = new FirestoreMemberDocuments(db);
     readers.set(email, reader);
   }
@@ -101,7 +103,9 @@ describe('reading the member documents from the document server', () => {
   });
 
   it('reads a beneficiary document', async () => {
-    await expect(documentsOf('diego.firebase@velisan.test').readBeneficiary('diego.firebase@velisan.test')).resolves.toEqual({
+    await expect(
+      documentsOf('diego.firebase@velisan.test').readBeneficiary('diego.firebase@velisan.test'),
+    ).resolves.toEqual({
       nombre: 'Rosa',
       paterno: 'Soto',
       materno: 'Díaz',
@@ -111,11 +115,15 @@ describe('reading the member documents from the document server', () => {
   });
 
   it('answers null for a key without a document, in either collection', async () => {
-    await expect(documentsOf('nuevo.miembro@velisan.test').readProfile('nuevo.miembro@velisan.test')).resolves.toBeNull();
-    await expect(documentsOf('elena.swapped@velisan.test').readBeneficiary('elena.swapped@velisan.test')).resolves.toBeNull();
+    await expect(
+      documentsOf('nuevo.miembro@velisan.test').readProfile('nuevo.miembro@velisan.test'),
+    ).resolves.toBeNull();
+    await expect(
+      documentsOf('elena.swapped@velisan.test').readBeneficiary('elena.swapped@velisan.test'),
+    ).resolves.toBeNull();
   });
 
-  it('uses the key exactly as given: a key that is not the member\'s e-mail is refused by the server', async () => {
+  it("uses the key exactly as given: a key that is not the member's e-mail is refused by the server", async () => {
     // No trimming or lower-casing here: the callers pass the member's own lower-case address.
     expect((await readError(documentsOf(ANA).readProfile(' Ana.Completa@velisan.test'))).reason).toBe('failed');
     expect((await readError(documentsOf(ANA).readBeneficiary('diego.firebase@velisan.test'))).reason).toBe('failed');

@@ -2,7 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { signOut } from 'firebase/auth';
 import { clearDeviceStores, secureValues } from '../../test/stores';
-import { closeNodeFetch, connectAppToIdentity, startAuthEmulator, startDocServer, type AuthEmulator, type DocServer } from '../../test/identity_harness';
+import {
+  closeNodeFetch,
+  connectAppToIdentity,
+  startAuthEmulator,
+  startDocServer,
+  type AuthEmulator,
+  type DocServer,
+} from '../../test/identity_harness';
 import { Auth } from './auth';
 import { hostedAuth } from './firebase_app';
 import { PART_CHARS, sdkKeyOf, secureKeyOf, secureSessionStorage, splitValue } from './secure_session_storage';
@@ -19,20 +26,15 @@ beforeEach(async () => {
 });
 
 describe('secure-store keys of the identity session', () => {
-  it.each([
-    [SDK_KEY],
-    ['firebase:persistence:[DEFAULT]'],
-    ['__sak'],
-    ['a.b'],
-    ['a_002Eb'],
-    ['clé ünïcode 🔑'],
-    [''],
-  ])('%j maps into the secure store\'s characters and back', (key) => {
-    const stored = secureKeyOf(key);
-    expect(stored).toMatch(SECURE_KEY);
-    expect(stored).not.toContain('.');
-    expect(sdkKeyOf(stored)).toBe(key);
-  });
+  it.each([[SDK_KEY], ['firebase:persistence:[DEFAULT]'], ['__sak'], ['a.b'], ['a_002Eb'], ['clé ünïcode 🔑'], ['']])(
+    "%j maps into the secure store's characters and back",
+    (key) => {
+      const stored = secureKeyOf(key);
+      expect(stored).toMatch(SECURE_KEY);
+      expect(stored).not.toContain('.');
+      expect(sdkKeyOf(stored)).toBe(key);
+    },
+  );
 
   it('keeps distinct keys distinct, including ones that look like an escape', () => {
     const keys = ['a:b', 'a_003Ab', 'a.b', 'a_002Eb', 'A:b', 'a:b.0'];
@@ -43,7 +45,7 @@ describe('secure-store keys of the identity session', () => {
     expect([sdkKeyOf('token'), sdkKeyOf('idsession-a_00'), sdkKeyOf('idsession-a.0')]).toEqual([null, null, null]);
   });
 
-  it('the secure store itself refuses the identity SDK\'s keys as they are', async () => {
+  it("the secure store itself refuses the identity SDK's keys as they are", async () => {
     await expect(SecureStore.setItemAsync(SDK_KEY, 'x')).rejects.toThrow('Invalid key provided to SecureStore');
   });
 });
@@ -59,7 +61,10 @@ describe('splitValue', () => {
 });
 
 describe('the identity session in the secure store', () => {
-  const big = JSON.stringify({ uid: 'u1', stsTokenManager: { refreshToken: 'r'.repeat(3000), accessToken: 'ü'.repeat(2500) } });
+  const big = JSON.stringify({
+    uid: 'u1',
+    stsTokenManager: { refreshToken: 'r'.repeat(3000), accessToken: 'ü'.repeat(2500) },
+  });
 
   it('reads a missing key as null', async () => {
     await expect(secureSessionStorage.getItem(SDK_KEY)).resolves.toBeNull();
@@ -87,13 +92,15 @@ describe('the identity session in the secure store', () => {
     expect(secureValues().size).toBe(2);
   });
 
-  it('removes every part, and leaves the app\'s own entries alone', async () => {
+  it("removes every part, and leaves the app's own entries alone", async () => {
     await SecureStore.setItemAsync('token', 'app-token');
     await secureSessionStorage.setItem(SDK_KEY, big);
     await secureSessionStorage.setItem('firebase:other', 'x');
     await secureSessionStorage.removeItem(SDK_KEY);
     await expect(secureSessionStorage.getItem(SDK_KEY)).resolves.toBeNull();
-    expect([...secureValues().keys()].sort()).toEqual([secureKeyOf('firebase:other'), `${secureKeyOf('firebase:other')}.0`, 'token'].sort());
+    expect([...secureValues().keys()].sort()).toEqual(
+      [secureKeyOf('firebase:other'), `${secureKeyOf('firebase:other')}.0`, 'token'].sort(),
+    );
     await expect(secureSessionStorage.removeItem('never-set')).resolves.toBeUndefined();
   });
 
@@ -136,6 +143,8 @@ describe('the identity SDK on a phone', () => {
     expect((await AsyncStorage.getAllKeys()).filter((k) => k.startsWith('firebase:'))).toEqual([]);
 
     await signOut(hostedAuth());
-    expect([...secureValues().keys()].filter((k) => sdkKeyOf(k.replace(/\.\d+$/, ''))?.startsWith('firebase:authUser:'))).toEqual([]);
+    expect(
+      [...secureValues().keys()].filter((k) => sdkKeyOf(k.replace(/\.\d+$/, ''))?.startsWith('firebase:authUser:')),
+    ).toEqual([]);
   });
 });

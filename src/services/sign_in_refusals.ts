@@ -13,8 +13,7 @@ export const SIGN_IN_TOAST_MS = 1000;
 export const CREATE_TOAST_MS = 3000;
 
 export const WRONG_CREDENTIALS_TEXT = 'Usuario o contraseña incorrectos.';
-export const ALREADY_REGISTERED_TEXT =
-  'Usuario ya registrado, toca el texto debajo del botón para iniciar sesión.';
+export const ALREADY_REGISTERED_TEXT = 'Usuario ya registrado, toca el texto debajo del botón para iniciar sesión.';
 export const NO_SUCH_USER_TEXT = 'Usuario no existente, ¡Regístrate!';
 export const SHORT_PASSWORD_TEXT = 'Tu contraseña debe tener al menos 6 dígitos.';
 export const BLANK_FIELD_TEXT = 'El Campo Correo/Contraseña no puede estar en blanco.';
@@ -26,8 +25,7 @@ export const RETRY_BUTTON = 'Reintentar';
 export const RESET_BUTTON = 'Reestablecer';
 
 export const RESET_TITLE = 'Cambiar contraseña';
-export const RESET_SENT_CONTENT =
-  'Se te ha enviado un correo electrónico con los pasos para cambiar tu contraseña.';
+export const RESET_SENT_CONTENT = 'Se te ha enviado un correo electrónico con los pasos para cambiar tu contraseña.';
 
 const CREATE_ALREADY_TEXT = 'Usuario ya registrado, toca el botón para iniciar sesión.';
 const CREATE_SHORT_PASSWORD_TEXT = 'La contraseña debe contener al menos 6 caracteres.';
@@ -35,9 +33,7 @@ const CREATE_WRONG_PASSWORD_TEXT = 'Contraseña incorrecta';
 
 /** What the sign-in screen tells the member about a refused sign-in. */
 export type SignInRefusalAnswer =
-  | { kind: 'toast'; text: string }
-  | { kind: 'wrongPasswordDialog' }
-  | { kind: 'generalFailureDialog'; content: string };
+  { kind: 'toast'; text: string } | { kind: 'wrongPasswordDialog' } | { kind: 'generalFailureDialog'; content: string };
 
 /**
  * The sign-in screen. The words are looked for in the English message, in this order, and the
@@ -63,7 +59,8 @@ export function signInRefusalAnswer(
 }
 
 /** The account page's answers: as the sign-in screen's, but a message matching no word shows nothing. */
-export type AccountRefusalAnswer = { kind: 'toast'; text: string } | { kind: 'wrongPasswordDialog' } | { kind: 'nothing' };
+export type AccountRefusalAnswer =
+  { kind: 'toast'; text: string } | { kind: 'wrongPasswordDialog' } | { kind: 'nothing' };
 
 /** The account page's "Iniciar" refused. */
 export function accountSignInRefusalAnswer(message: string, email: string, password: string): AccountRefusalAnswer {

@@ -3,12 +3,30 @@
  * body read gives, and that the time limit's timer does not outlive the exchange. The exchanges
  * over real HTTP are in src/repositories/operation.test.ts.
  */
-import { answeredFromOrigin, decodeBody, originOf, setTransportFetch, transport, type TransportRequest } from './transport';
+import {
+  answeredFromOrigin,
+  decodeBody,
+  originOf,
+  setTransportFetch,
+  transport,
+  type TransportRequest,
+} from './transport';
 
-const request: TransportRequest = { method: 'POST', url: 'http://127.0.0.1:9/x', headers: {}, body: '{}', timeoutMs: 1000 };
+const request: TransportRequest = {
+  method: 'POST',
+  url: 'http://127.0.0.1:9/x',
+  headers: {},
+  body: '{}',
+  timeoutMs: 1000,
+};
 
 function answer(status: number, contentType: string | null, text: () => Promise<string>): Response {
-  return { url: request.url, status, headers: new Headers(contentType ? { 'content-type': contentType } : {}), text } as Response;
+  return {
+    url: request.url,
+    status,
+    headers: new Headers(contentType ? { 'content-type': contentType } : {}),
+    text,
+  } as Response;
 }
 
 afterEach(() => {
@@ -19,13 +37,19 @@ afterEach(() => {
 describe('transport', () => {
   it('reports a body that cannot be read as unreadable, with the status that arrived', async () => {
     setTransportFetch(async () => answer(200, 'application/json', () => Promise.reject(new Error('connection cut'))));
-    expect(await transport(request)).toEqual({ ok: false, failure: { kind: 'unreadable', status: 200, detail: 'connection cut' } });
+    expect(await transport(request)).toEqual({
+      ok: false,
+      failure: { kind: 'unreadable', status: 200, detail: 'connection cut' },
+    });
   });
 
   it('reports a 2xx body labelled JSON that is not JSON as unreadable', async () => {
     setTransportFetch(async () => answer(200, 'application/json', async () => 'listo'));
     const result = await transport(request);
-    expect(result).toMatchObject({ ok: false, failure: { kind: 'unreadable', status: 200, bodyText: 'listo', detail: expect.stringContaining('JSON') } });
+    expect(result).toMatchObject({
+      ok: false,
+      failure: { kind: 'unreadable', status: 200, bodyText: 'listo', detail: expect.stringContaining('JSON') },
+    });
   });
 
   it.each([200, 204, 299])('takes %i as an answer', async (status) => {
@@ -35,7 +59,10 @@ describe('transport', () => {
 
   it.each([199, 300])('takes %i as a refusal', async (status) => {
     setTransportFetch(async () => answer(status, 'text/plain', async () => 'x'));
-    expect(await transport(request)).toEqual({ ok: false, failure: { kind: 'refused', status, body: { kind: 'text', value: 'x' } } });
+    expect(await transport(request)).toEqual({
+      ok: false,
+      failure: { kind: 'refused', status, body: { kind: 'text', value: 'x' } },
+    });
   });
 
   it('reports an answer it cannot look at as unreachable', async () => {
@@ -87,7 +114,10 @@ describe('transport', () => {
   it('reports a fetch that rejects as unreachable, with its cause', async () => {
     const error = Object.assign(new Error('fetch failed'), { cause: new Error('ECONNREFUSED') });
     setTransportFetch(() => Promise.reject(error));
-    expect(await transport(request)).toEqual({ ok: false, failure: { kind: 'unreachable', detail: 'fetch failed: ECONNREFUSED' } });
+    expect(await transport(request)).toEqual({
+      ok: false,
+      failure: { kind: 'unreachable', detail: 'fetch failed: ECONNREFUSED' },
+    });
   });
 
   it('hands fetch the request as given, refusing redirects, with a signal the time limit can abort', async () => {
@@ -98,7 +128,13 @@ describe('transport', () => {
     });
     await transport({ ...request, method: 'GET', headers: { Authorization: 'bearer t' }, body: undefined });
     expect(seen?.[0]).toBe(request.url);
-    expect(seen?.[1]).toEqual({ method: 'GET', headers: { Authorization: 'bearer t' }, body: undefined, signal: expect.any(AbortSignal), redirect: 'error' });
+    expect(seen?.[1]).toEqual({
+      method: 'GET',
+      headers: { Authorization: 'bearer t' },
+      body: undefined,
+      signal: expect.any(AbortSignal),
+      redirect: 'error',
+    });
     expect(seen?.[1].signal?.aborted).toBe(false);
   });
 

@@ -29,8 +29,7 @@ export type TransportFailure =
   | { kind: 'unreadable'; status: number; detail: string; bodyText?: string };
 
 export type TransportResult =
-  | { ok: true; status: number; body: DecodedBody }
-  | { ok: false; failure: TransportFailure };
+  { ok: true; status: number; body: DecodedBody } | { ok: false; failure: TransportFailure };
 
 type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -134,7 +133,10 @@ export async function transport(request: TransportRequest): Promise<TransportRes
     }
     if (!answeredFromOrigin(request.url, response.url)) {
       controller.abort();
-      return { ok: false, failure: { kind: 'unreachable', detail: 'the answer came from another address (redirected)' } };
+      return {
+        ok: false,
+        failure: { kind: 'unreachable', detail: 'the answer came from another address (redirected)' },
+      };
     }
     const status = response.status;
     let text: string;

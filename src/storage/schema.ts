@@ -16,7 +16,14 @@ export const PREF_TEXT_KEYS = [
 ] as const;
 
 // "nearbyOffers": switched on in Ajustes, the offers site then gets the member's rounded position.
-export const PREF_BOOL_KEYS = ['signedout', 'biometricos', 'firstTime', 'newUser', 'isNewUser', 'nearbyOffers'] as const;
+export const PREF_BOOL_KEYS = [
+  'signedout',
+  'biometricos',
+  'firstTime',
+  'newUser',
+  'isNewUser',
+  'nearbyOffers',
+] as const;
 
 export const SECURE_KEYS = ['token', 'password', 'email', 'bFlag'] as const;
 

@@ -5,4 +5,5 @@ import { Platform, type TextStyle } from 'react-native';
  * own line instead. `outline-style: none` is the only value that removes Chrome's ring (its
  * "auto" style ignores the width), and RN's style types do not list it.
  */
-export const noFocusOutline: TextStyle = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {};
+export const noFocusOutline: TextStyle =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {};

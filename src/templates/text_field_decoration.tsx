@@ -51,7 +51,11 @@ export function SuffixIcon({ theme, shown }: { theme: ThemeNotifier; shown: bool
 export function FieldHint({ theme, text, shown }: { theme: ThemeNotifier; text: string; shown: boolean }) {
   if (!shown) return null;
   return (
-    <View pointerEvents="none" aria-hidden style={{ position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, justifyContent: 'center' }}>
+    <View
+      pointerEvents="none"
+      aria-hidden
+      style={{ position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, justifyContent: 'center' }}
+    >
       <Text testID="field-hint" numberOfLines={1} style={TextFieldDecoration.hintStyle(theme)}>
         {text}
       </Text>

@@ -71,7 +71,7 @@ describe('a date from the backend, the member documents or the device', () => {
     new Date(2024, 0, 5, 7, 8, 9, 12),
     new Date(1999, 11, 31, 23, 59, 59, 999),
     new Date(2024, 1, 29, 0, 0, 0, 0),
-  ])('reads back the day of the beneficiary read\'s own date and time text (%p)', (now) => {
+  ])("reads back the day of the beneficiary read's own date and time text (%p)", (now) => {
     expect(readStoredDate(localDateTimeText(now))).toEqual(fromLocalDate(now));
   });
 });

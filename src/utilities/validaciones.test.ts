@@ -52,7 +52,7 @@ describe('removeDiacritics', () => {
     ['Æ', 'AE'],
     ['Ⓐ Ｚ ß ı', 'A Z s i'],
     ['\u008C\u009C', 'OEoe'],
-    ['María Pérez-O\'Connor', "Maria Perez-O'Connor"],
+    ["María Pérez-O'Connor", "Maria Perez-O'Connor"],
     ['', ''],
     ['plain ASCII 123 !~', 'plain ASCII 123 !~'],
     // Letters the table does not know stay as they are: other scripts, symbols, astral letters.
@@ -63,9 +63,12 @@ describe('removeDiacritics', () => {
     expect(removeDiacritics(text)).toBe(expected);
   });
 
-  it.each(defaultDiacriticsRemovalap.map((row) => [row.base, row.letters]))('folds every letter of the %s row', (base, letters) => {
-    expect([...letters].map(removeDiacritics)).toEqual([...letters].map(() => base));
-  });
+  it.each(defaultDiacriticsRemovalap.map((row) => [row.base, row.letters]))(
+    'folds every letter of the %s row',
+    (base, letters) => {
+      expect([...letters].map(removeDiacritics)).toEqual([...letters].map(() => base));
+    },
+  );
 
   describe('on any text', () => {
     const anyText = fc.string({ unit: 'binary', maxLength: 40 });
@@ -75,26 +78,32 @@ describe('removeDiacritics', () => {
     });
 
     it('leaves ASCII-only text unchanged', () => {
-      fc.assert(fc.property(fc.string({ unit: 'binary-ascii', maxLength: 60 }), (text) => {
-        expect(removeDiacritics(text)).toBe(text);
-      }));
+      fc.assert(
+        fc.property(fc.string({ unit: 'binary-ascii', maxLength: 60 }), (text) => {
+          expect(removeDiacritics(text)).toBe(text);
+        }),
+      );
     });
 
     it('is idempotent and leaves no table letter outside ASCII behind', () => {
       const foldable = new Set(allLetters.filter((letter) => !ASCII_ONLY.test(letter)));
-      fc.assert(fc.property(withTableLetters, (text) => {
-        const folded = removeDiacritics(text);
-        expect(removeDiacritics(folded)).toBe(folded);
-        expect([...folded].filter((ch) => foldable.has(ch))).toEqual([]);
-      }));
+      fc.assert(
+        fc.property(withTableLetters, (text) => {
+          const folded = removeDiacritics(text);
+          expect(removeDiacritics(folded)).toBe(folded);
+          expect([...folded].filter((ch) => foldable.has(ch))).toEqual([]);
+        }),
+      );
     });
 
     it('keeps every character it does not know, in order', () => {
-      fc.assert(fc.property(anyText, (text) => {
-        const known = new Set(allLetters);
-        const unknownIn = (t: string) => t.split('').filter((unit) => !known.has(unit) && !ASCII_ONLY.test(unit));
-        expect(unknownIn(removeDiacritics(text))).toEqual(unknownIn(text));
-      }));
+      fc.assert(
+        fc.property(anyText, (text) => {
+          const known = new Set(allLetters);
+          const unknownIn = (t: string) => t.split('').filter((unit) => !known.has(unit) && !ASCII_ONLY.test(unit));
+          expect(unknownIn(removeDiacritics(text))).toEqual(unknownIn(text));
+        }),
+      );
     });
   });
 });

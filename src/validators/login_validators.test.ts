@@ -132,7 +132,7 @@ describe('matchesAddressRule decides the same language as the backtracking patte
     // Mostly well-formed pieces with an occasional fault, so both answers come up often. A run of
     // letters after the first dot is what makes the backtracking pattern slow, so the later labels
     // hold at most 14 letters and digits in all; hyphen runs and the first label cost it little.
-    const often = <T,>(good: fc.Arbitrary<T>, bad: fc.Arbitrary<T>) =>
+    const often = <T>(good: fc.Arbitrary<T>, bad: fc.Arbitrary<T>) =>
       fc.oneof({ weight: 6, arbitrary: good }, { weight: 1, arbitrary: bad });
     const alnum = fc.constantFrom('a', '7', 'Z');
     const inner = fc.oneof(

@@ -54,7 +54,11 @@ describe('AnimatedBackground', () => {
       await act(async () => {
         jest.advanceTimersByTime(250);
       });
-      seen.add(frameOpacities(screen).map((o) => o.toFixed(2)).join());
+      seen.add(
+        frameOpacities(screen)
+          .map((o) => o.toFixed(2))
+          .join(),
+      );
     }
     expect(seen.size).toBeGreaterThan(10); // it did move
     expect(contentRenders).toBe(1);

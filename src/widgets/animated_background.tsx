@@ -8,7 +8,14 @@ import { useEffect, useRef } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { AnimatedBackgroundComponent } from './animated_background.types';
-import { alphaOf, frameFadeRange, frames, gradientFrom, sweepDurationMs, sweepEasing } from './animated_background_sweep';
+import {
+  alphaOf,
+  frameFadeRange,
+  frames,
+  gradientFrom,
+  sweepDurationMs,
+  sweepEasing,
+} from './animated_background_sweep';
 
 export { gradientAt, gradientFrom, gradientTo, sweepDurationMs } from './animated_background_sweep';
 
@@ -36,7 +43,8 @@ export const AnimatedBackground = function AnimatedBackground({ children, style 
 
   return (
     <View style={[styles.fill, style]} testID="animated-background">
-      {/* The colours share one alpha (0xCC); it is applied once to the whole stack so that overlapping frames do not add up. */}
+      {/* The colours share one alpha (0xCC); it is applied once to the whole stack so that overlapping frames do
+          not add up. */}
       <View style={[StyleSheet.absoluteFill, { opacity: alphaOf(gradientFrom[0]) }]} pointerEvents="none">
         {frames.map((f, i) => (
           <Animated.View key={i} style={[StyleSheet.absoluteFill, { opacity: frameOpacity(progress, i) }]}>
@@ -48,6 +56,5 @@ export const AnimatedBackground = function AnimatedBackground({ children, style 
     </View>
   );
 } satisfies AnimatedBackgroundComponent;
-
 
 const styles = StyleSheet.create({ fill: { flex: 1, alignSelf: 'stretch' } });

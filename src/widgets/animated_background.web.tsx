@@ -40,11 +40,19 @@ export const AnimatedBackground = function AnimatedBackground({ children, style 
   };
   return (
     <View style={[styles.fill, style]} testID="animated-background">
-      {/* The colours share one alpha (0xCC); it is applied once to the whole stack so that overlapping frames do not add up. */}
-      <View style={[StyleSheet.absoluteFill, { opacity: alphaOf(gradientFrom[0]) }]} pointerEvents="none" onLayout={onLayout}>
+      {/* The colours share one alpha (0xCC); it is applied once to the whole stack so that overlapping frames do
+          not add up. */}
+      <View
+        style={[StyleSheet.absoluteFill, { opacity: alphaOf(gradientFrom[0]) }]}
+        pointerEvents="none"
+        onLayout={onLayout}
+      >
         {frames.map((f, i) => (
           // RN's style types do not list backgroundImage, which react-native-web passes to CSS.
-          <View key={i} style={[StyleSheet.absoluteFill, frameStyles[i], { backgroundImage: cssGradient(f, size) } as ViewStyle]} />
+          <View
+            key={i}
+            style={[StyleSheet.absoluteFill, frameStyles[i], { backgroundImage: cssGradient(f, size) } as ViewStyle]}
+          />
         ))}
       </View>
       {children}

@@ -15,7 +15,10 @@ export const gradientTo = [0xcc4070b7, 0xcc69b9f1, 0xcc92efec] as const;
 /** One sweep, forwards or backwards. */
 export const sweepDurationMs = 4000;
 
-/** The sweep's curve over the time of one sweep (0..1). It is symmetric, so a backward sweep is a forward one played in reverse. */
+/**
+ * The sweep's curve over the time of one sweep (0..1). It is symmetric, so a backward sweep is a forward one played in
+ * reverse.
+ */
 export const sweepEasing: (time: number) => number = Easing.inOut(Easing.ease);
 
 /** Gradient frames across one sweep; more frames follow the moving axis more closely. */
@@ -25,7 +28,10 @@ const rgb = (argb: number): Rgb => [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, a
 export const alphaOf = (argb: number) => ((argb >>> 24) & 0xff) / 255;
 const mix = (a: number, b: number, t: number) => a + (b - a) * t;
 
-/** The gradient at progress t (0..1): colours mixed pairwise; start goes top-left → bottom-left, end bottom-left → top-right. */
+/**
+ * The gradient at progress t (0..1): colours mixed pairwise; start goes top-left → bottom-left, end bottom-left →
+ * top-right.
+ */
 export function gradientAt(t: number): { colors: [string, string, string]; start: Point; end: Point } {
   const colors = gradientFrom.map((from, i) => {
     const a = rgb(from);

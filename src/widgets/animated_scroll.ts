@@ -23,7 +23,12 @@ export function useAnimatedScroll(ref: RefObject<ScrollView | null>) {
       running.current?.stop();
       const value = new Animated.Value(offset.current);
       const id = value.addListener(({ value: v }) => ref.current?.scrollTo({ y: v, animated: false }));
-      const animation = Animated.timing(value, { toValue: y, duration: durationMs, easing: EASE, useNativeDriver: false });
+      const animation = Animated.timing(value, {
+        toValue: y,
+        duration: durationMs,
+        easing: EASE,
+        useNativeDriver: false,
+      });
       running.current = animation;
       animation.start(() => {
         value.removeListener(id);

@@ -80,9 +80,7 @@ export function CustomNavigatorBar() {
       accessibilityRole="tablist"
     >
       <View style={styles.row} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
-        {width > 0 && inRange ? (
-          <TabPill selected={selected} slotWidth={slot} tabCount={homeTabs.length} />
-        ) : null}
+        {width > 0 && inRange ? <TabPill selected={selected} slotWidth={slot} tabCount={homeTabs.length} /> : null}
         {homeTabs.map((tab, i) => {
           const isSelected = i === selected;
           const labelBelow = slot - PILL_INSET * 2 < SIDE_LABEL_MIN_PILL;

@@ -23,7 +23,8 @@ describe('travel card pulse on the web build', () => {
       animationDirection: 'normal',
       animationFillMode: 'both',
     });
-    for (const frame of Object.values(travelPulseAnimation.animationKeyframes[0])) expect(Object.keys(frame)).toEqual(['opacity']);
+    for (const frame of Object.values(travelPulseAnimation.animationKeyframes[0]))
+      expect(Object.keys(frame)).toEqual(['opacity']);
   });
 
   it('fades the overlay in and out, 1 s each way, also across an iteration boundary', () => {

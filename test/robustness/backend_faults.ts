@@ -120,7 +120,13 @@ export function freshEmail(what: string): string {
 export async function freshCertificate(backend: BackendHandle): Promise<string> {
   serial += 1;
   const no = `R${String(process.pid % 10000).padStart(4, '0')}${String(serial).padStart(4, '0')}`;
-  await backend.admin.addCertificate({ noCertificado: no, noDesclub: null, nombre: 'Rita', paterno: 'Ruiz', materno: 'Paz' });
+  await backend.admin.addCertificate({
+    noCertificado: no,
+    noDesclub: null,
+    nombre: 'Rita',
+    paterno: 'Ruiz',
+    materno: 'Paz',
+  });
   return no;
 }
 

@@ -82,7 +82,12 @@ const operations: Operation[] = [
       Object.assign(appData, { userId: 999, name: 'Otra', noCertificate: 'VLS99999' });
       return () => loginRepository.post(faulted.ana.email, faulted.ana.password, appData);
     },
-    onSuccess: () => ({ userId: faulted.ana.userId, name: 'Ana', noCertificate: faulted.ana.noCertificado, email: faulted.ana.email }),
+    onSuccess: () => ({
+      userId: faulted.ana.userId,
+      name: 'Ana',
+      noCertificate: faulted.ana.noCertificado,
+      email: faulted.ana.email,
+    }),
     expected: {
       // Policy C: nothing received keeps -1; a 200 that cannot be read keeps its 200 but no data.
       refused: { status: -1 },

@@ -42,9 +42,16 @@ const hostPort = (host: string) => {
 };
 
 beforeAll(async () => {
-  [backend, emulator, docs] = await startTogether([startBackend({ devAdmin: true }), startAuthEmulator(), startDocServer()] as const);
+  [backend, emulator, docs] = await startTogether([
+    startBackend({ devAdmin: true }),
+    startAuthEmulator(),
+    startDocServer(),
+  ] as const);
   pointAppAtBackend(backend);
-  [authProxy, docsProxy] = await Promise.all([startFaultProxy(hostPort(emulator.host)), startFaultProxy(hostPort(docs.host))]);
+  [authProxy, docsProxy] = await Promise.all([
+    startFaultProxy(hostPort(emulator.host)),
+    startFaultProxy(hostPort(docs.host)),
+  ]);
   Object.assign(settings, { authEmulatorHost: authProxy.host, documentsEmulatorHost: docsProxy.host });
   await initHostedServices();
   for (const a of demoAccounts()) await emulator.createUser(a.email, a.password);

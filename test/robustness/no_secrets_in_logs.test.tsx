@@ -26,7 +26,14 @@ import { ChangePasswordPage } from '../../src/pages/change_password_page';
 import { frmBeneficiarios } from '../../src/pages/frm_beneficiarios';
 import { clearDeviceStores } from '../stores';
 import { pointAppAtBackend } from '../backend_harness';
-import { closeNodeFetch, startAuthEmulator, startDocServer, demoAccounts, type AuthEmulator, type DocServer } from '../identity_harness';
+import {
+  closeNodeFetch,
+  startAuthEmulator,
+  startDocServer,
+  demoAccounts,
+  type AuthEmulator,
+  type DocServer,
+} from '../identity_harness';
 import { installNodeHttpFetch } from './node_http_fetch';
 import { startFaultProxy, type FaultProxy } from './fault_proxy';
 import { startTogether } from '../../devstack/lib/services';
@@ -99,12 +106,20 @@ beforeAll(async () => {
       logged.push(`console.${m}: ${args.map(describeArg).join(' ')}`);
     });
   }
-  [backend, emulator, docs] = await startTogether([startLoggingBackend(), startAuthEmulator(), startDocServer()] as const);
+  [backend, emulator, docs] = await startTogether([
+    startLoggingBackend(),
+    startAuthEmulator(),
+    startDocServer(),
+  ] as const);
   pointAppAtBackend(backend);
   installNodeHttpFetch();
   const [host, port] = emulator.host.split(':');
   authProxy = await startFaultProxy({ host, port: Number(port) });
-  Object.assign(settings, { authEmulatorHost: authProxy.host, documentsEmulatorHost: docs.host, requestTimeoutMs: 10_000 });
+  Object.assign(settings, {
+    authEmulatorHost: authProxy.host,
+    documentsEmulatorHost: docs.host,
+    requestTimeoutMs: 10_000,
+  });
   await initHostedServices();
   for (const a of demoAccounts()) await emulator.createUser(a.email, a.password);
 }, 150_000);
@@ -131,7 +146,11 @@ function collectTokens(registry: Registry): void {
   for (const [key, value] of (SecureStore.setItemAsync as jest.Mock).mock.calls as [string, string][]) {
     if (key === 'token' && value !== '') heldTokens.add(value);
   }
-  for (const t of [registry.get(AppDataProvider).token, registry.get(loginProvider).token, registry.get(registerProvider).token]) {
+  for (const t of [
+    registry.get(AppDataProvider).token,
+    registry.get(loginProvider).token,
+    registry.get(registerProvider).token,
+  ]) {
     if (t !== '') heldTokens.add(t);
   }
 }
@@ -174,7 +193,9 @@ const flows: [string, () => Promise<Registry>][] = [
     async () => {
       const s = await signInWith('diego.firebase@velisan.test', 'Velisan123');
       // The take-over ends by taking the sign-in screen off the stack.
-      await waitFor(() => expect(s.navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['HomePage']), { timeout: 20_000 });
+      await waitFor(() => expect(s.navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['HomePage']), {
+        timeout: 20_000,
+      });
       return s.registry;
     },
   ],
@@ -207,7 +228,12 @@ const flows: [string, () => Promise<Registry>][] = [
       await waitFor(() => expect(s.navigation.getCurrentRoute()?.name).toBe('WelcomePage'), { timeout: 10_000 });
       await press('welcome-continue');
       await screen.findByTestId('profile-save');
-      await type({ 'profile-nombre': 'Nuevo', 'profile-paterno': 'Miembro', 'profile-materno': 'Prueba', 'profile-telefono': '5599887766' });
+      await type({
+        'profile-nombre': 'Nuevo',
+        'profile-paterno': 'Miembro',
+        'profile-materno': 'Prueba',
+        'profile-telefono': '5599887766',
+      });
       await press('profile-save');
       await waitFor(() => expect(s.navigation.getCurrentRoute()?.name).toBe('HomePage'), { timeout: 10_000 });
       await waitFor(() => expect(registry.get(AppDataProvider).noCertificate).not.toBe(''), { timeout: 10_000 });

@@ -26,7 +26,11 @@ type FieldType = 'int' | 'text';
 
 /** Each record parser with the keys it reads and their types. */
 const RECORDS: { name: string; parse: (json: JsonObject) => unknown; fields: Record<string, FieldType> }[] = [
-  { name: 'AuthModel', parse: AuthModel.fromJson, fields: { access_token: 'text', refresh_token: 'text', expires_in: 'text' } },
+  {
+    name: 'AuthModel',
+    parse: AuthModel.fromJson,
+    fields: { access_token: 'text', refresh_token: 'text', expires_in: 'text' },
+  },
   {
     name: 'UserModel',
     parse: UserModel.fromJson,
@@ -76,13 +80,11 @@ function valueFor(type: FieldType): fc.Arbitrary<unknown> {
 /** An object with the record's real keys, random value types, and maybe some extra keys. */
 function shapedLike(fields: Record<string, FieldType>): fc.Arbitrary<JsonObject> {
   const known = fc.record(Object.fromEntries(Object.entries(fields).map(([k, t]) => [k, valueFor(t)])));
-  return fc
-    .tuple(known, fc.dictionary(fc.string(), anyJson, { maxKeys: 3 }))
-    .map(([k, extra]) => {
-      const o: JsonObject = { ...extra, ...k };
-      for (const key of Object.keys(o)) if (o[key] === undefined) delete o[key];
-      return o;
-    });
+  return fc.tuple(known, fc.dictionary(fc.string(), anyJson, { maxKeys: 3 })).map(([k, extra]) => {
+    const o: JsonObject = { ...extra, ...k };
+    for (const key of Object.keys(o)) if (o[key] === undefined) delete o[key];
+    return o;
+  });
 }
 
 function fitsType(value: unknown, type: FieldType): boolean {
@@ -122,7 +124,10 @@ describe('envelope and payload', () => {
     fc.dictionary(fc.string(), anyJson),
     fc.record({ object: anyJson, code: anyJson, message: anyJson }, { requiredKeys: [] }),
     fc.record({
-      object: fc.oneof(...RECORDS.map((r) => shapedLike(r.fields)), fc.array(shapedLike(RECORDS[1].fields), { maxLength: 3 })),
+      object: fc.oneof(
+        ...RECORDS.map((r) => shapedLike(r.fields)),
+        fc.array(shapedLike(RECORDS[1].fields), { maxLength: 3 }),
+      ),
       code: fc.oneof(fc.integer(), fc.constant(null)),
       message: fc.oneof(fc.string(), fc.constant(null)),
     }),
@@ -146,13 +151,20 @@ describe('envelope and payload', () => {
   });
 
   it('ResponseErrorModel.fromJson never throws and keeps only well-typed error bodies', () => {
-    const body = fc.oneof(anyJson, fc.record({ code: valueFor('int'), message: valueFor('text') }, { requiredKeys: [] }));
+    const body = fc.oneof(
+      anyJson,
+      fc.record({ code: valueFor('int'), message: valueFor('text') }, { requiredKeys: [] }),
+    );
     fc.assert(
       fc.property(body, (json) => {
         const error = ResponseErrorModel.fromJson(json);
         const o = json as JsonObject;
         const wellTyped =
-          typeof json === 'object' && json !== null && !Array.isArray(json) && fitsType(o.code, 'int') && fitsType(o.message, 'text');
+          typeof json === 'object' &&
+          json !== null &&
+          !Array.isArray(json) &&
+          fitsType(o.code, 'int') &&
+          fitsType(o.message, 'text');
         expect(error !== undefined).toBe(wellTyped);
       }),
     );
@@ -176,7 +188,11 @@ describe('the decode step', () => {
     ),
     fc.string({ maxLength: 40 }),
   );
-  const body = fc.oneof(fc.json(), fc.string(), fc.constantFrom('', '  ', '{"object":', '<html></html>', 'null', '\uFEFF{}'));
+  const body = fc.oneof(
+    fc.json(),
+    fc.string(),
+    fc.constantFrom('', '  ', '{"object":', '<html></html>', 'null', '\uFEFF{}'),
+  );
 
   it('isJsonContentType never throws, for absent types too', () => {
     fc.assert(fc.property(fc.option(fc.string(), { nil: null }), (ct) => void isJsonContentType(ct)));
@@ -220,7 +236,14 @@ describe('arbitrary answers over HTTP', () => {
 
   // Header values may not hold control characters; everything else goes.
   const headerSafe = fc.oneof(
-    fc.constantFrom('application/json', 'application/json; charset=utf-8', 'text/json', 'application/x+json', 'text/html', ''),
+    fc.constantFrom(
+      'application/json',
+      'application/json; charset=utf-8',
+      'text/json',
+      'application/x+json',
+      'text/html',
+      '',
+    ),
     fc.string({ unit: fc.constantFrom(...'abjsontx/+;= -'.split('')), maxLength: 30 }),
   );
   const status = fc.constantFrom(200, 201, 202, 400, 401, 404, 405, 500, 501, 503);
@@ -280,14 +303,18 @@ describe('the e-mail check on long adversarial texts', () => {
     .tuple(
       fc.constantFrom('a', 'ana.perez', "o'neil+x", ''),
       fc.constantFrom('@', '@@', ''),
-      fc.array(fc.oneof(run('a'), run('-'), run('a.'), run('a-'), fc.constantFrom('.', 'é', '!', ' ')), { maxLength: 6 }),
+      fc.array(fc.oneof(run('a'), run('-'), run('a.'), run('a-'), fc.constantFrom('.', 'é', '!', ' ')), {
+        maxLength: 6,
+      }),
     )
     .map(([local, at, parts]) => local + at + 'bc' + parts.join(''));
 
   it('answers one of its three results for every text up to about 18,000 characters', () => {
     fc.assert(
       fc.property(adversarial, (text) => {
-        expect([undefined, INVALID_EMAIL_MESSAGE, TOO_LONG_EMAIL_MESSAGE]).toContain(LoginValidators.isValidEmail(text));
+        expect([undefined, INVALID_EMAIL_MESSAGE, TOO_LONG_EMAIL_MESSAGE]).toContain(
+          LoginValidators.isValidEmail(text),
+        );
       }),
       { numRuns: 200 },
     );

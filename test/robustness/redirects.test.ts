@@ -34,7 +34,10 @@ beforeAll(async () => {
     void (async () => {
       const answer = await nodeFetch()(`${backend.origin}${req.url}`, {
         method: req.method,
-        headers: { 'content-type': String(req.headers['content-type'] ?? ''), authorization: String(req.headers.authorization ?? '') },
+        headers: {
+          'content-type': String(req.headers['content-type'] ?? ''),
+          authorization: String(req.headers.authorization ?? ''),
+        },
         body: req.method === 'GET' ? undefined : req.body,
       });
       res.writeHead(answer.status, { 'content-type': answer.headers.get('content-type') ?? 'text/plain' });
@@ -114,7 +117,6 @@ describe('a backend address that redirects to another origin', () => {
     await expectNothingStored(appData);
   });
 });
-
 
 describe('answeredFromOrigin', () => {
   const asked = 'https://api.velisan.example/api-velisan/api/Auth';

@@ -106,7 +106,12 @@ async function openProfile() {
   const appData = registry.get(AppDataProvider);
   appData.userId = await faulted.backend.admin.addAccount({ email, password: DEMO_PASSWORD });
   const s = await renderScreen(Screen(RegistroPage), { registry });
-  await type({ 'profile-nombre': 'Rosa', 'profile-paterno': 'Díaz', 'profile-materno': 'Luna', 'profile-telefono': '5544332211' });
+  await type({
+    'profile-nombre': 'Rosa',
+    'profile-paterno': 'Díaz',
+    'profile-materno': 'Luna',
+    'profile-telefono': '5544332211',
+  });
   return { s, appData };
 }
 
@@ -163,7 +168,12 @@ const screenCases: ScreenCase[] = [
     completed: async (s, appData) => {
       await waitFor(() => expect(routes(s)).toEqual([TEST_SCREEN, 'HomePage']));
       expect(appData).toMatchObject({ name: 'Rosa', middleName: 'Díaz', lastName: 'Luna', hasProfile: true });
-      expect(await prefValues()).toMatchObject({ signedout: 'false', name: 'Rosa', middlename: 'Díaz', lastname: 'Luna' });
+      expect(await prefValues()).toMatchObject({
+        signedout: 'false',
+        name: 'Rosa',
+        middlename: 'Díaz',
+        lastname: 'Luna',
+      });
     },
   },
   {
@@ -227,7 +237,12 @@ describe('a button pressed twice before its first sequence ends', () => {
     await new Promise((r) => setTimeout(r, 300));
     expect(routes(s)).toEqual([TEST_SCREEN, 'HomePage']);
     const appData = s.registry.get(AppDataProvider);
-    expect(appData).toMatchObject({ userId: faulted.ana.userId, email: faulted.ana.email, name: faulted.ana.nombre, noCertificate: faulted.ana.noCertificado });
+    expect(appData).toMatchObject({
+      userId: faulted.ana.userId,
+      email: faulted.ana.email,
+      name: faulted.ana.nombre,
+      noCertificate: faulted.ana.noCertificado,
+    });
     expect(await prefValues()).toMatchObject({
       signedout: 'false',
       email: faulted.ana.email,
@@ -261,7 +276,12 @@ describe('a button pressed twice before its first sequence ends', () => {
     await new Promise((r) => setTimeout(r, 300));
     expect(routes(s)).toEqual([TEST_SCREEN, 'HomePage']);
     expect(appData).toMatchObject({ name: 'Rosa', middleName: 'Díaz', lastName: 'Luna' });
-    expect(await prefValues()).toMatchObject({ signedout: 'false', name: 'Rosa', middlename: 'Díaz', lastname: 'Luna' });
+    expect(await prefValues()).toMatchObject({
+      signedout: 'false',
+      name: 'Rosa',
+      middlename: 'Díaz',
+      lastname: 'Luna',
+    });
   });
 
   it('beneficiary "Guardar" registers one principal contact', async () => {
@@ -319,7 +339,12 @@ describe('a button pressed twice before its first sequence ends', () => {
     });
     // E-mail, password and token stay, so that the member can sign in again.
     expect(secureValues().get('password')).toBe(faulted.ana.password);
-    expect(registry.get(AppDataProvider)).toMatchObject({ signedOut: true, name: '', userId: 0, email: faulted.ana.email });
+    expect(registry.get(AppDataProvider)).toMatchObject({
+      signedOut: true,
+      name: '',
+      userId: 0,
+      email: faulted.ana.email,
+    });
   });
 
   it('"Solicitar" dials the same line each time and stores nothing', async () => {

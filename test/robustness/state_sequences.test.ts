@@ -49,7 +49,9 @@ type Sequence = {
   /** Member data and stores a failure may change (a token obtained on the way). */
   mayChange: { member: string[]; stores: string[] };
   /** Prepares the case and answers the sequence to run. */
-  prepare: (appData: AppDataProvider) => Promise<{ run: () => Promise<ResponseProviderModel<unknown>>; afterOk: () => Promise<void> }>;
+  prepare: (
+    appData: AppDataProvider,
+  ) => Promise<{ run: () => Promise<ResponseProviderModel<unknown>>; afterOk: () => Promise<void> }>;
   expected: Record<Case, Outcome>;
 };
 
@@ -71,7 +73,11 @@ const sequences: Sequence[] = [
       return {
         run: () => login.doLogIn(preferenceStore, appData),
         afterOk: async () => {
-          expect(appData).toMatchObject({ userId: faulted.ana.userId, name: 'Ana', noCertificate: faulted.ana.noCertificado });
+          expect(appData).toMatchObject({
+            userId: faulted.ana.userId,
+            name: 'Ana',
+            noCertificate: faulted.ana.noCertificado,
+          });
           expect(secureValues().get('token')).toBe(appData.token);
         },
       };
@@ -127,7 +133,14 @@ const sequences: Sequence[] = [
     path: '/InicioSesion/GuardarRegistro',
     mayChange: { member: ['token'], stores: [] },
     prepare: async (appData) => {
-      const profile = { id: faulted.ana.userId, nombre: 'Ána', paterno: 'López', materno: 'García', fechaNacimiento: '1985-04-12', telefono: '5512345678' };
+      const profile = {
+        id: faulted.ana.userId,
+        nombre: 'Ána',
+        paterno: 'López',
+        materno: 'García',
+        fechaNacimiento: '1985-04-12',
+        telefono: '5512345678',
+      };
       return {
         run: () => new registerProvider().registerProfile(appData, profile),
         afterOk: async () => expect(appData).toMatchObject({ name: 'Ana', middleName: 'Lopez', lastName: 'Garcia' }),

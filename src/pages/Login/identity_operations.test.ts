@@ -62,16 +62,64 @@ const resetLinks = () => emulator.resetLinkRecipients();
 
 describe('the sign-in refusal table', () => {
   it.each([
-    ['"null" before "invalid"', 'Given String is empty or null; invalid', 'a@b.mx', 'x', { kind: 'toast', text: WRONG_CREDENTIALS_TEXT }],
-    ['"already"', 'The email address is already in use by another account.', 'a@b.mx', 'x', { kind: 'toast', text: ALREADY_REGISTERED_TEXT }],
-    ['"deleted"', 'There is no user record. The user may have been deleted.', 'a@b.mx', 'x', { kind: 'toast', text: NO_SUCH_USER_TEXT }],
-    ['"6" before "invalid"', 'The given password is invalid. [ Password should be at least 6 characters ]', 'a@b.mx', 'x', { kind: 'toast', text: SHORT_PASSWORD_TEXT }],
+    [
+      '"null" before "invalid"',
+      'Given String is empty or null; invalid',
+      'a@b.mx',
+      'x',
+      { kind: 'toast', text: WRONG_CREDENTIALS_TEXT },
+    ],
+    [
+      '"already"',
+      'The email address is already in use by another account.',
+      'a@b.mx',
+      'x',
+      { kind: 'toast', text: ALREADY_REGISTERED_TEXT },
+    ],
+    [
+      '"deleted"',
+      'There is no user record. The user may have been deleted.',
+      'a@b.mx',
+      'x',
+      { kind: 'toast', text: NO_SUCH_USER_TEXT },
+    ],
+    [
+      '"6" before "invalid"',
+      'The given password is invalid. [ Password should be at least 6 characters ]',
+      'a@b.mx',
+      'x',
+      { kind: 'toast', text: SHORT_PASSWORD_TEXT },
+    ],
     ['"invalid" with both given', 'The password is invalid.', 'a@b.mx', 'x', { kind: 'wrongPasswordDialog' }],
-    ['"invalid" with an empty password', 'The password is invalid.', 'a@b.mx', '', { kind: 'toast', text: BLANK_FIELD_TEXT }],
+    [
+      '"invalid" with an empty password',
+      'The password is invalid.',
+      'a@b.mx',
+      '',
+      { kind: 'toast', text: BLANK_FIELD_TEXT },
+    ],
     ['"invalid" with an empty e-mail', 'The password is invalid.', '', 'x', { kind: 'toast', text: BLANK_FIELD_TEXT }],
-    ['no word: the Spanish text of the message', 'The email address is badly formatted.', 'a@b.mx', 'x', { kind: 'generalFailureDialog', content: 'El correo electrónico no tiene un formato válido.' }],
-    ['no word: a network failure', 'A network error (such as timeout, interrupted connection or unreachable host) has occurred.', 'a@b.mx', 'x', { kind: 'generalFailureDialog', content: 'Por favor, revise su conexión a internet.' }],
-    ['no word: a message outside the table', 'Firebase: Error (auth/operation-not-allowed).', 'a@b.mx', 'x', { kind: 'generalFailureDialog', content: UNKNOWN_REFUSAL_TEXT }],
+    [
+      'no word: the Spanish text of the message',
+      'The email address is badly formatted.',
+      'a@b.mx',
+      'x',
+      { kind: 'generalFailureDialog', content: 'El correo electrónico no tiene un formato válido.' },
+    ],
+    [
+      'no word: a network failure',
+      'A network error (such as timeout, interrupted connection or unreachable host) has occurred.',
+      'a@b.mx',
+      'x',
+      { kind: 'generalFailureDialog', content: 'Por favor, revise su conexión a internet.' },
+    ],
+    [
+      'no word: a message outside the table',
+      'Firebase: Error (auth/operation-not-allowed).',
+      'a@b.mx',
+      'x',
+      { kind: 'generalFailureDialog', content: UNKNOWN_REFUSAL_TEXT },
+    ],
     ['an empty message', '', 'a@b.mx', 'x', { kind: 'generalFailureDialog', content: FORGOT_PASSWORD_CONTENT }],
     ['no message at all', undefined, 'a@b.mx', 'x', { kind: 'generalFailureDialog', content: FORGOT_PASSWORD_CONTENT }],
   ])('%s', (_case, message, email, password, answer) => {
@@ -118,7 +166,11 @@ describe('signInWithEmailAndPassword', () => {
     const { ctx, dialogs } = signInContext();
     await expect(signInWithEmailAndPassword(ctx, 'no-es-correo', PASSWORD)).resolves.toBe(false);
     expect(dialogs.summary()).toEqual([
-      { title: GENERAL_FAILURE_TITLE, content: 'El correo electrónico no tiene un formato válido.', buttons: ['Reintentar', 'Reestablecer'] },
+      {
+        title: GENERAL_FAILURE_TITLE,
+        content: 'El correo electrónico no tiene un formato válido.',
+        buttons: ['Reintentar', 'Reestablecer'],
+      },
     ]);
   });
 
@@ -222,7 +274,12 @@ describe('registrarUsuario', () => {
     const calls: string[] = [];
     ctx.appData.userId = userId;
     ctx.register.nombre = nombre;
-    Object.assign(ctx.register, { paterno: 'Hernández', materno: 'Soto', fechaNacimiento: '1990-07-01', telefono: '5587654321' });
+    Object.assign(ctx.register, {
+      paterno: 'Hernández',
+      materno: 'Soto',
+      fechaNacimiento: '1990-07-01',
+      telefono: '5587654321',
+    });
     ctx.login.onChangeEmail(DIEGO);
     ctx.login.onChangePassword(PASSWORD);
     const ok = ResponseProviderModel.success<never>();
@@ -282,7 +339,13 @@ describe('getBeneficiarioFirebase', () => {
     ctx.beneficiary.addListener(notified);
     await expect(getBeneficiarioFirebase(ctx)).resolves.toBe(true);
     expect(ctx.beneficiary).toEqual(
-      expect.objectContaining({ nombre: 'Rosa', paterno: 'Soto', materno: 'Díaz', fechaNacimiento: '1960-02-03', parentesco: 'Madre' }),
+      expect.objectContaining({
+        nombre: 'Rosa',
+        paterno: 'Soto',
+        materno: 'Díaz',
+        fechaNacimiento: '1960-02-03',
+        parentesco: 'Madre',
+      }),
     );
     expect(ctx.appData.hasBeneficiary).toBe(true);
     expect(notified).not.toHaveBeenCalled();

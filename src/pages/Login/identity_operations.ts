@@ -91,11 +91,7 @@ export async function signInWithEmailAndPassword(
  * sign-in was refused; a member without a profile document answers true without navigating
  * (the screen then takes the member over into the backend).
  */
-export async function validUserRegister(
-  ctx: SignInIdentityContext,
-  email: string,
-  password: string,
-): Promise<boolean> {
+export async function validUserRegister(ctx: SignInIdentityContext, email: string, password: string): Promise<boolean> {
   const signedIn = signInWithEmailAndPassword(ctx, email, password);
   const prefs = await ctx.getPreferences();
   const { appData, register } = ctx;

@@ -29,7 +29,11 @@ let docs: DocServer;
 let backend: BackendHandle;
 
 beforeAll(async () => {
-  [emulator, docs, backend] = await startTogether([startAuthEmulator(), startDocServer(), startBackend({ devAdmin: true })] as const);
+  [emulator, docs, backend] = await startTogether([
+    startAuthEmulator(),
+    startDocServer(),
+    startBackend({ devAdmin: true }),
+  ] as const);
   pointAppAtBackend(backend);
   Object.assign(settings, { authEmulatorHost: emulator.host, documentsEmulatorHost: docs.host });
   await initHostedServices();

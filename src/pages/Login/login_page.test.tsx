@@ -50,7 +50,9 @@ function fakeServices(signIn: AuthApi['signInWithEmailAndPassword'] = async () =
   return { services, resets };
 }
 
-async function renderLogin(opts: { services?: IdentityServices; prepare?: (r: ReturnType<typeof ExportProviders.createRegistry>) => void } = {}) {
+async function renderLogin(
+  opts: { services?: IdentityServices; prepare?: (r: ReturnType<typeof ExportProviders.createRegistry>) => void } = {},
+) {
   const registry = ExportProviders.createRegistry();
   opts.prepare?.(registry);
   const services = opts.services ?? fakeServices().services;
@@ -105,7 +107,10 @@ describe('sign-in screen layout', () => {
       expect(s.getByTestId('field-hint', { includeHiddenElements: true })).toHaveTextContent('ejemplo@correo.com');
       expect(fontSize(s.getByTestId('field-hint', { includeHiddenElements: true }))).toBeCloseTo(hint, 2);
       // The field's own placeholder stays for assistive technology, drawn invisible under the hint.
-      expect(s.getByTestId('login-email').props).toMatchObject({ placeholder: 'ejemplo@correo.com', placeholderTextColor: 'transparent' });
+      expect(s.getByTestId('login-email').props).toMatchObject({
+        placeholder: 'ejemplo@correo.com',
+        placeholderTextColor: 'transparent',
+      });
       await fireEvent.changeText(s.getByTestId('login-email'), 'a');
       expect(s.queryByTestId('field-hint', { includeHiddenElements: true })).toBeNull();
     } finally {
@@ -259,7 +264,9 @@ describe('"Recuperar contraseña"', () => {
     const s = await renderLogin({ services });
     await fireEvent.changeText(s.getByTestId('login-email'), typed);
     await fireEvent.press(s.getByTestId('login-forgot'));
-    await waitFor(() => s.getByText('Se te ha enviado un correo electrónico con los pasos para cambiar tu contraseña.'));
+    await waitFor(() =>
+      s.getByText('Se te ha enviado un correo electrónico con los pasos para cambiar tu contraseña.'),
+    );
     expect(resets).toEqual(sent);
   });
 });
@@ -280,13 +287,48 @@ describe('"Iniciar" when both the backend and the identity service refuse', () =
   it.each([
     ['wrong password', refusal('auth/wrong-password'), 'Velisan12', { dialog: 'Ups! Tu contraseña es incorrecta.' }],
     ['unknown member', refusal('auth/user-not-found'), 'Velisan123', { toast: 'Usuario no existente, ¡Regístrate!' }],
-    ['empty field ("null" wins)', refusal('auth/missing-password'), 'Velisan123', { toast: 'Usuario o contraseña incorrectos.' }],
-    ['e-mail in use', refusal('auth/email-already-in-use'), 'Velisan123', { toast: 'Usuario ya registrado, toca el texto debajo del botón para iniciar sesión.' }],
-    ['short password ("6" before "invalid")', refusal('auth/weak-password'), 'Velis', { toast: 'Tu contraseña debe tener al menos 6 dígitos.' }],
-    ['"invalid" with an empty password', refusal('auth/wrong-password'), '', { toast: 'El Campo Correo/Contraseña no puede estar en blanco.' }],
-    ['malformed e-mail (no word matches)', refusal('auth/invalid-email'), 'Velisan123', { dialog: 'Algo salio mal.', content: 'El correo electrónico no tiene un formato válido.' }],
-    ['identity service unreachable', refusal('auth/network-request-failed'), 'Velisan123', { dialog: 'Algo salio mal.', content: 'Por favor, revise su conexión a internet.' }],
-    ['a refusal without a message', new AuthError('auth/internal-error', ''), 'Velisan123', { dialog: 'Algo salio mal.', content: '¿Olvidaste tu contraseña? \nDa click en reestablecer.' }],
+    [
+      'empty field ("null" wins)',
+      refusal('auth/missing-password'),
+      'Velisan123',
+      { toast: 'Usuario o contraseña incorrectos.' },
+    ],
+    [
+      'e-mail in use',
+      refusal('auth/email-already-in-use'),
+      'Velisan123',
+      { toast: 'Usuario ya registrado, toca el texto debajo del botón para iniciar sesión.' },
+    ],
+    [
+      'short password ("6" before "invalid")',
+      refusal('auth/weak-password'),
+      'Velis',
+      { toast: 'Tu contraseña debe tener al menos 6 dígitos.' },
+    ],
+    [
+      '"invalid" with an empty password',
+      refusal('auth/wrong-password'),
+      '',
+      { toast: 'El Campo Correo/Contraseña no puede estar en blanco.' },
+    ],
+    [
+      'malformed e-mail (no word matches)',
+      refusal('auth/invalid-email'),
+      'Velisan123',
+      { dialog: 'Algo salio mal.', content: 'El correo electrónico no tiene un formato válido.' },
+    ],
+    [
+      'identity service unreachable',
+      refusal('auth/network-request-failed'),
+      'Velisan123',
+      { dialog: 'Algo salio mal.', content: 'Por favor, revise su conexión a internet.' },
+    ],
+    [
+      'a refusal without a message',
+      new AuthError('auth/internal-error', ''),
+      'Velisan123',
+      { dialog: 'Algo salio mal.', content: '¿Olvidaste tu contraseña? \nDa click en reestablecer.' },
+    ],
   ])('%s', async (_case, error, password, expected: { dialog?: string; toast?: string; content?: string }) => {
     const { services } = fakeServices(async () => {
       throw error;
@@ -318,11 +360,15 @@ describe('"Iniciar" when both the backend and the identity service refuse', () =
     await fireEvent.press(s.getByTestId('login-submit'));
     await waitFor(() => s.getByTestId('dialog-button-Reestablecer'));
     await fireEvent.press(s.getByTestId('dialog-button-Reestablecer'));
-    await waitFor(() => s.getByText('Se te ha enviado un correo electrónico con los pasos para cambiar tu contraseña.'));
+    await waitFor(() =>
+      s.getByText('Se te ha enviado un correo electrónico con los pasos para cambiar tu contraseña.'),
+    );
     expect(resets).toEqual(['ana.completa@velisan.test']);
     expect(s.getByText('Ups! Tu contraseña es incorrecta.')).toBeTruthy();
     await fireEvent.press(s.getByTestId('dialog-button-Ok'));
-    expect(s.queryByText('Se te ha enviado un correo electrónico con los pasos para cambiar tu contraseña.')).toBeNull();
+    expect(
+      s.queryByText('Se te ha enviado un correo electrónico con los pasos para cambiar tu contraseña.'),
+    ).toBeNull();
     expect(s.getByText('Ups! Tu contraseña es incorrecta.')).toBeTruthy();
     await fireEvent.press(s.getByTestId('dialog-button-Reintentar'));
     expect(s.queryByTestId('dialog')).toBeNull();
@@ -337,9 +383,9 @@ describe('"Iniciar" while the sign-in runs', () => {
     });
     const s = await renderLogin({ services, prepare: (r) => (r.get(AppDataProvider).biometricEnabled = true) });
     let fail!: () => void;
-    const doLogIn = jest.spyOn(s.login, 'doLogIn').mockImplementation(
-      () => new Promise((resolve) => (fail = () => resolve(generalFailure))),
-    );
+    const doLogIn = jest
+      .spyOn(s.login, 'doLogIn')
+      .mockImplementation(() => new Promise((resolve) => (fail = () => resolve(generalFailure))));
     await s.user.type(s.getByTestId('login-email'), 'ana.completa@velisan.test');
     await s.user.type(s.getByTestId('login-password'), 'Velisan123');
 

@@ -135,15 +135,24 @@ function LoginPageState() {
         contentContainerStyle={{ flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingVertical: 28 }}
       >
         <BrandLogo variant="logo_color" width={logoWidth} />
-        <View testID="login-instruction" style={{ height: instructionBoxHeight(height), justifyContent: 'center', paddingHorizontal: 32 }}>
+        <View
+          testID="login-instruction"
+          style={{ height: instructionBoxHeight(height), justifyContent: 'center', paddingHorizontal: 32 }}
+        >
           <TextBacking>
-            <Text style={{ color: AppColors.white, fontWeight: '700', fontSize: 15, lineHeight: 21, textAlign: 'justify' }}>
+            <Text
+              style={{ color: AppColors.white, fontWeight: '700', fontSize: 15, lineHeight: 21, textAlign: 'justify' }}
+            >
               {INSTRUCTION_TEXT}
             </Text>
           </TextBacking>
         </View>
         <TextBacking style={{ marginBottom: 16 }}>
-          <Text testID="login-title" accessibilityRole="header" style={{ color: AppColors.white, fontSize: 26, fontWeight: '600' }}>
+          <Text
+            testID="login-title"
+            accessibilityRole="header"
+            style={{ color: AppColors.white, fontSize: 26, fontWeight: '600' }}
+          >
             {hasProfile ? 'Regístrate' : 'Iniciar Sesión'}
           </Text>
         </TextBacking>
@@ -155,7 +164,15 @@ function LoginPageState() {
               </Form>
             </BasePadding>
           </View>
-          <View style={{ alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 10, marginBottom: 14 }}>
+          <View
+            style={{
+              alignSelf: 'stretch',
+              flexDirection: 'row',
+              justifyContent: 'flex-end',
+              paddingHorizontal: 10,
+              marginBottom: 14,
+            }}
+          >
             <Pressable
               testID="login-forgot"
               accessibilityRole="link"
@@ -165,10 +182,18 @@ function LoginPageState() {
               aria-disabled={busy.busy}
               onPress={onRecuperar}
               // A 44-high tap area around the one-line link, without moving what is around it.
-              style={{ minHeight: 44, marginTop: -4, marginBottom: -12, paddingHorizontal: 4, justifyContent: 'center' }}
+              style={{
+                minHeight: 44,
+                marginTop: -4,
+                marginBottom: -12,
+                paddingHorizontal: 4,
+                justifyContent: 'center',
+              }}
             >
               <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
-                {busy.pressed('login-forgot') ? <ActivityIndicator testID="login-forgot-spinner" size="small" color={AppColors.cyan} /> : null}
+                {busy.pressed('login-forgot') ? (
+                  <ActivityIndicator testID="login-forgot-spinner" size="small" color={AppColors.cyan} />
+                ) : null}
                 <Text style={{ color: AppColors.cyan, fontSize: 13, fontWeight: '600' }}>Recuperar contraseña</Text>
               </View>
             </Pressable>
@@ -192,7 +217,13 @@ function LoginPageState() {
                 style={buttonSize}
               />
             ) : null}
-            <PillButton testID="login-register" title="Regístrate" onPress={onRegistrate} disabled={busy.busy} style={buttonSize} />
+            <PillButton
+              testID="login-register"
+              title="Regístrate"
+              onPress={onRegistrate}
+              disabled={busy.busy}
+              style={buttonSize}
+            />
           </View>
         </CardContainer>
       </ScrollView>

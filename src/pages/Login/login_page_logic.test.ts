@@ -59,7 +59,12 @@ function fakeIdentity(overrides: Partial<SignInIdentityOperations> = {}) {
   return { identity, order };
 }
 
-function setup(opts: { doLogIn?: (appData: AppDataProvider) => ResponseProviderModel<never>; identity?: Partial<SignInIdentityOperations> } = {}) {
+function setup(
+  opts: {
+    doLogIn?: (appData: AppDataProvider) => ResponseProviderModel<never>;
+    identity?: Partial<SignInIdentityOperations>;
+  } = {},
+) {
   const login = new loginProvider();
   const appData = new AppDataProvider();
   const { store, calls, pending } = recordingStore();

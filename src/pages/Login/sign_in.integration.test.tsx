@@ -59,7 +59,8 @@ async function signInAs(email: string, password: string) {
   return s;
 }
 
-const routeNames = (s: Awaited<ReturnType<typeof signInAs>>) => (s.navigation.getRootState()?.routes ?? []).map((r) => r.name);
+const routeNames = (s: Awaited<ReturnType<typeof signInAs>>) =>
+  (s.navigation.getRootState()?.routes ?? []).map((r) => r.name);
 
 describe('the backend accepts', () => {
   it('a member with a name lands on the home frame above the sign-in screen', async () => {
@@ -98,8 +99,17 @@ describe('the backend refuses and the identity service accepts', () => {
     expect(s.getByTestId('start-greeting')).toHaveTextContent('¡Hola Diego!');
     const account = await backend.admin.account('diego.firebase@velisan.test');
     // The profile comes from the documents; the certificate from the policy register's lookup.
-    expect(account).toMatchObject({ nombre: 'Diego', materno: 'Soto', telefono: '5587654321', noCertificado: 'VLS00104' });
-    expect(await prefValues()).toMatchObject({ signedout: 'false', isNewUser: 'false', email: 'diego.firebase@velisan.test' });
+    expect(account).toMatchObject({
+      nombre: 'Diego',
+      materno: 'Soto',
+      telefono: '5587654321',
+      noCertificado: 'VLS00104',
+    });
+    expect(await prefValues()).toMatchObject({
+      signedout: 'false',
+      isNewUser: 'false',
+      email: 'diego.firebase@velisan.test',
+    });
     expect(secureValues().get('password')).toBe('Velisan123');
   });
 

@@ -20,28 +20,28 @@ export const PdfViewer = function PdfViewer({ path, initialPage, onEvent }: PdfV
   // react-native-pdf counts pages from 1.
   return (
     <View testID="pdf-viewer" style={{ flex: 1 }}>
-    <Pdf
-      source={{ uri: path }}
-      page={initialPage + 1}
-      // Pages one under the other, each fitted to the width, scrolled freely: the text stays at a
-      // reading size and the next page shows that there is one.
-      horizontal={false}
-      scrollEnabled
-      enablePaging={false}
-      spacing={12}
-      fitPolicy={0}
-      // The library's default accepts any certificate for remote files; only local files come here.
-      trustAllCerts={false}
-      renderActivityIndicator={noIndicator}
-      onLoadComplete={(pages) => onEvent({ type: 'rendered', pages })}
-      onPageChanged={(page, total) => onEvent({ type: 'pageChanged', page: page - 1, total })}
-      onError={(error) => onEvent({ type: 'error', message: errorText(error) })}
-      onPressLink={(uri) => {
-        onEvent({ type: 'link', uri });
-        if (isOpenableLink(uri)) void Linking.openURL(uri);
-      }}
-      style={{ flex: 1 }}
-    />
+      <Pdf
+        source={{ uri: path }}
+        page={initialPage + 1}
+        // Pages one under the other, each fitted to the width, scrolled freely: the text stays at a
+        // reading size and the next page shows that there is one.
+        horizontal={false}
+        scrollEnabled
+        enablePaging={false}
+        spacing={12}
+        fitPolicy={0}
+        // The library's default accepts any certificate for remote files; only local files come here.
+        trustAllCerts={false}
+        renderActivityIndicator={noIndicator}
+        onLoadComplete={(pages) => onEvent({ type: 'rendered', pages })}
+        onPageChanged={(page, total) => onEvent({ type: 'pageChanged', page: page - 1, total })}
+        onError={(error) => onEvent({ type: 'error', message: errorText(error) })}
+        onPressLink={(uri) => {
+          onEvent({ type: 'link', uri });
+          if (isOpenableLink(uri)) void Linking.openURL(uri);
+        }}
+        style={{ flex: 1 }}
+      />
     </View>
   );
 } satisfies PdfViewerComponent;

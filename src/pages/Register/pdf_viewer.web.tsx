@@ -4,7 +4,13 @@
  * chunk), and its worker is served from public/ as /pdf.worker.min.mjs.
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  ScrollView,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { fitPagesToWidth, pageShownAt, type PdfViewerProps, type Size } from './pdf_screen_logic';
 import type { PdfViewerComponent } from './pdf_viewer.types';
@@ -145,7 +151,14 @@ function PageCanvas(props: {
   }, [pdf, index, size.width, size.height]);
 
   return (
-    <View style={{ width: size.width, height: size.height, marginTop: props.top, boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.2)' }}>
+    <View
+      style={{
+        width: size.width,
+        height: size.height,
+        marginTop: props.top,
+        boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.2)',
+      }}
+    >
       <canvas
         ref={canvas}
         data-testid={`pdf-page-${index}`}

@@ -31,7 +31,10 @@ describe('profile tab', () => {
       email: 'juan@velisan.test',
     });
     const shown = Object.fromEntries(
-      ['nombre', 'paterno', 'materno', 'fecha', 'telefono', 'correo'].map((f) => [f, s.getByTestId(`perfil-${f}`).props.value]),
+      ['nombre', 'paterno', 'materno', 'fecha', 'telefono', 'correo'].map((f) => [
+        f,
+        s.getByTestId(`perfil-${f}`).props.value,
+      ]),
     );
     expect(shown).toEqual({
       nombre: 'Juan Carlos',
@@ -55,7 +58,9 @@ describe('profile tab', () => {
 
   it('shows the current date while no birth date is readable', async () => {
     const s = await renderPerfil({ phone: '5512345678', birthday: '' });
-    const today = new Intl.DateTimeFormat('es-MX', { day: 'numeric', month: 'long', year: 'numeric' }).format(new Date());
+    const today = new Intl.DateTimeFormat('es-MX', { day: 'numeric', month: 'long', year: 'numeric' }).format(
+      new Date(),
+    );
     expect(s.getByTestId('perfil-fecha').props.value).toBe(today);
   });
 });

@@ -49,13 +49,13 @@ describe('registration form', () => {
     try {
       const s = await renderPreRegister();
       const fontSize = (el: { props: Record<string, any> }) => StyleSheet.flatten(el.props.style).fontSize as number;
-      for (const label of ['Correo', 'Contraseña', 'Confirmar contraseña']) expect(fontSize(s.getByText(label))).toBeCloseTo(text, 2);
-      for (const id of ['register-email', 'register-password', 'register-confirm']) expect(fontSize(s.getByTestId(id))).toBeCloseTo(text, 2);
-      expect(['register-email', 'register-password', 'register-confirm'].map((id) => s.getByTestId(id).props.autoComplete)).toEqual([
-        'email',
-        'new-password',
-        'new-password',
-      ]);
+      for (const label of ['Correo', 'Contraseña', 'Confirmar contraseña'])
+        expect(fontSize(s.getByText(label))).toBeCloseTo(text, 2);
+      for (const id of ['register-email', 'register-password', 'register-confirm'])
+        expect(fontSize(s.getByTestId(id))).toBeCloseTo(text, 2);
+      expect(
+        ['register-email', 'register-password', 'register-confirm'].map((id) => s.getByTestId(id).props.autoComplete),
+      ).toEqual(['email', 'new-password', 'new-password']);
     } finally {
       const phone = { width: 390, height: 844, scale: 2, fontScale: 1 };
       Dimensions.set({ window: phone, screen: phone });

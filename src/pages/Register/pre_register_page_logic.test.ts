@@ -1,11 +1,7 @@
 import { AppDataProvider } from '../../providers/notifiers/app_data_provider';
 import { loginProvider } from '../../providers/notifiers/login_notifier';
 import { registerProvider } from '../../providers/notifiers/register_notifier';
-import {
-  alreadyRegisteredFailure,
-  generalFailure,
-  ResponseProviderModel,
-} from '../../models/response_provider_model';
+import { alreadyRegisteredFailure, generalFailure, ResponseProviderModel } from '../../models/response_provider_model';
 import { secureStore } from '../../storage/secure_store';
 import { clearDeviceStores, secureValues } from '../../../test/stores';
 import {
@@ -37,14 +33,17 @@ describe('"Aceptar" while the confirmation does not match', () => {
     ['differs from the password', 'secreto1', 'secreto2', MISMATCH],
     ['equals the password but has 5 characters', 'abcde', 'abcde', LENGTH],
     ['is empty', 'secreto1', '', LENGTH],
-  ])('shows the check message when the confirmation %s, and calls no backend', async (_c, password, confirmation, message) => {
-    const { register, post, deps } = setup();
-    register.onChangePassword(password);
-    register.onChangePasswordConfirmation(confirmation);
+  ])(
+    'shows the check message when the confirmation %s, and calls no backend',
+    async (_c, password, confirmation, message) => {
+      const { register, post, deps } = setup();
+      register.onChangePassword(password);
+      register.onChangePasswordConfirmation(confirmation);
 
-    await expect(acceptRegistration(deps)).resolves.toEqual({ kind: 'dialog', message });
-    expect(post).not.toHaveBeenCalled();
-  });
+      await expect(acceptRegistration(deps)).resolves.toEqual({ kind: 'dialog', message });
+      expect(post).not.toHaveBeenCalled();
+    },
+  );
 
   it('treats a confirmation never typed like an empty one (a dialog, no failure)', async () => {
     const { register, post, deps } = setup();
@@ -72,9 +71,17 @@ describe('"Aceptar" with a matching confirmation', () => {
 
   it.each([
     ['the server message', ResponseProviderModel.serverMessage('El correo ya existe'), 'El correo ya existe'],
-    ['"Error en el servidor." for a refusal without message', ResponseProviderModel.serverMessage(undefined), SERVER_ERROR_MESSAGE],
+    [
+      '"Error en el servidor." for a refusal without message',
+      ResponseProviderModel.serverMessage(undefined),
+      SERVER_ERROR_MESSAGE,
+    ],
     ['the retry message of a general failure', generalFailure, 'Por favor, intenta de nuevo'],
-    ['the already-registered message', alreadyRegisteredFailure, 'El usuario ya esta registrado, intente iniciar sesión.'],
+    [
+      'the already-registered message',
+      alreadyRegisteredFailure,
+      'El usuario ya esta registrado, intente iniciar sesión.',
+    ],
   ])('on a refusal shows %s and stores nothing', async (_c, result, message) => {
     const { register, post, getCer, appData, deps } = setup();
     post.mockResolvedValue(result);
@@ -119,7 +126,11 @@ describe('registration form start and close', () => {
     login.onChangeEmail('ana@velisan.test');
     login.onChangePassword('clave12');
 
-    expect(initialFormValues(register, login)).toEqual({ email: 'ana@velisan.test', password: 'clave12', confirmation: '' });
+    expect(initialFormValues(register, login)).toEqual({
+      email: 'ana@velisan.test',
+      password: 'clave12',
+      confirmation: '',
+    });
     onFormStart(register, login);
     expect(register.password.value).toBe('clave12');
   });

@@ -20,7 +20,17 @@ function makePrivacyPdf(source: string): Buffer {
 }
 
 // WinAnsiEncoding is Latin-1 but for these codes (Node's TextDecoder reads them as Latin-1 too).
-const WIN_ANSI_EXTRA: Record<number, string> = { 0x80: '€', 0x85: '…', 0x91: '‘', 0x92: '’', 0x93: '“', 0x94: '”', 0x95: '•', 0x96: '–', 0x97: '—' };
+const WIN_ANSI_EXTRA: Record<number, string> = {
+  0x80: '€',
+  0x85: '…',
+  0x91: '‘',
+  0x92: '’',
+  0x93: '“',
+  0x94: '”',
+  0x95: '•',
+  0x96: '–',
+  0x97: '—',
+};
 const winAnsi = (bytes: Buffer) => [...bytes].map((b) => WIN_ANSI_EXTRA[b] ?? String.fromCharCode(b)).join('');
 
 /** The lines of text a PDF's pages show, in order (pdfkit writes one TJ array of WinAnsi hex strings per line). */
@@ -47,7 +57,10 @@ describe('privacy notice PDF', () => {
   });
 
   it('shows Spanish letters and refuses characters the fonts cannot show', () => {
-    expect(shownLines(makePrivacyPdf('# Año\nPágina ¿sí? «Velisan» – 5 €'))).toEqual(['Año', 'Página ¿sí? «Velisan» – 5 €']);
+    expect(shownLines(makePrivacyPdf('# Año\nPágina ¿sí? «Velisan» – 5 €'))).toEqual([
+      'Año',
+      'Página ¿sí? «Velisan» – 5 €',
+    ]);
     expect(() => makePrivacyPdf('Ωmega')).toThrow(/no WinAnsi code/);
   });
 

@@ -155,4 +155,11 @@ function LabelledField({ label, theme, children }: { label: string; theme: Theme
 const inputBox = { paddingVertical: 6, paddingHorizontal: 0 } as const;
 
 /** The eye is drawn 20 × 20; its tap area is 44 × 44 around it without making the field taller. */
-const eyeTarget = { width: 44, height: 44, marginVertical: -10, marginRight: -12, alignItems: 'center', justifyContent: 'center' } as const;
+const eyeTarget = {
+  width: 44,
+  height: 44,
+  marginVertical: -10,
+  marginRight: -12,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;

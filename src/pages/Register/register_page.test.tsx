@@ -119,8 +119,13 @@ describe('"Guardar"', () => {
     });
     await s.user.press(s.getByTestId('profile-save'));
     await waitFor(() => expect(s.navigation.getCurrentRoute()?.name).toBe('HomePage'));
-    expect(s.registerProfile).toHaveBeenCalledWith(s.appData, expect.objectContaining({ id: 7, telefono: '5512345678' }));
-    expect(await prefValues()).toEqual(expect.objectContaining({ signedout: 'false', name: 'Nuevo', lastname: 'Prueba' }));
+    expect(s.registerProfile).toHaveBeenCalledWith(
+      s.appData,
+      expect.objectContaining({ id: 7, telefono: '5512345678' }),
+    );
+    expect(await prefValues()).toEqual(
+      expect.objectContaining({ signedout: 'false', name: 'Nuevo', lastname: 'Prueba' }),
+    );
     expect(s.navigation.getRootState()!.routes.map((r) => r.name)).toEqual([TEST_SCREEN, 'HomePage']);
   });
 });

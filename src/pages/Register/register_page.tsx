@@ -95,7 +95,9 @@ export function RegistroPage() {
           </Text>
         </TextBacking>
         <TextBacking style={{ marginVertical: 12, marginHorizontal: 20, maxWidth: 480 }}>
-          <Text style={{ color: AppColors.white, textAlign: 'center', fontSize: 14, lineHeight: 20 }}>{PROFILE_EXPLANATION}</Text>
+          <Text style={{ color: AppColors.white, textAlign: 'center', fontSize: 14, lineHeight: 20 }}>
+            {PROFILE_EXPLANATION}
+          </Text>
         </TextBacking>
         <CardContainer maxWidth={480}>
           {FIELDS.map((f) => (
@@ -117,7 +119,9 @@ export function RegistroPage() {
             onPress={onAviso}
             style={{ alignSelf: 'center', paddingVertical: 12, minHeight: 44, justifyContent: 'center' }}
           >
-            <Text style={{ color: AppColors.blue, textDecorationLine: 'underline', fontSize: 15 }}>Aviso de privacidad.</Text>
+            <Text style={{ color: AppColors.blue, textDecorationLine: 'underline', fontSize: 15 }}>
+              Aviso de privacidad.
+            </Text>
           </Pressable>
           <PillButton
             testID="profile-save"

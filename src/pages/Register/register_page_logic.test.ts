@@ -82,7 +82,11 @@ describe('"Guardar"', () => {
 
   it.each([
     ['the refusal message', ResponseProviderModel.serverMessage('Usuario no encontrado'), 'Usuario no encontrado'],
-    ['"Error al registrar el perfil de usuario" without one', ResponseProviderModel.serverMessage(undefined), PROFILE_SAVE_FAILED_MESSAGE],
+    [
+      '"Error al registrar el perfil de usuario" without one',
+      ResponseProviderModel.serverMessage(undefined),
+      PROFILE_SAVE_FAILED_MESSAGE,
+    ],
     ['the retry message', generalFailure, 'Por favor, intenta de nuevo'],
   ])('a refused save shows %s and keeps the member data and the device as they were', async (_c, result, message) => {
     const { registerProfile, appData, writes, deps } = setup();
@@ -99,10 +103,18 @@ describe('"Guardar"', () => {
     const { appData, writes, deps } = setup();
     Object.assign(appData, { name: 'Jose', birthday: '1990-03-05', phone: '5500000000', noCertificate: 'VEL-0001' });
 
-    await expect(saveProfile(deps, { ...full, nombre: 'José', telefono: '5599999999' })).resolves.toEqual({ kind: 'saved' });
+    await expect(saveProfile(deps, { ...full, nombre: 'José', telefono: '5599999999' })).resolves.toEqual({
+      kind: 'saved',
+    });
 
     expect(appData).toEqual(
-      expect.objectContaining({ name: 'José', middleName: 'Miembro', lastName: 'Prueba', birthday: '', hasProfile: true }),
+      expect.objectContaining({
+        name: 'José',
+        middleName: 'Miembro',
+        lastName: 'Prueba',
+        birthday: '',
+        hasProfile: true,
+      }),
     );
     // The phone typed on the form is not the one stored: the run's phone is.
     expect(appData.phone).toBe('5500000000');

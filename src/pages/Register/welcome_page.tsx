@@ -24,7 +24,9 @@ export function WelcomePage() {
       >
         <BrandLogo variant="logo_texto" width={logoWidth} />
         <TextBacking style={{ maxWidth: 440, paddingVertical: 12 }}>
-          <Text style={{ color: AppColors.white, fontWeight: '700', fontSize: 18, lineHeight: 26, textAlign: 'center' }}>
+          <Text
+            style={{ color: AppColors.white, fontWeight: '700', fontSize: 18, lineHeight: 26, textAlign: 'center' }}
+          >
             {WELCOME_TEXT}
           </Text>
         </TextBacking>

@@ -32,7 +32,11 @@ import { registerProvider } from './register_notifier';
 let backend: BackendHandle;
 const ANA = 'ana.completa@velisan.test';
 const ok = { object: null, code: 200, message: 'OK' };
-const tokenAnswer = (token: string | null) => ({ object: { access_token: token, refresh_token: null, expires_in: '60' }, code: 200, message: 'OK' });
+const tokenAnswer = (token: string | null) => ({
+  object: { access_token: token, refresh_token: null, expires_in: '60' },
+  code: 200,
+  message: 'OK',
+});
 
 beforeAll(async () => {
   backend = await startBackend({ devAdmin: true });
@@ -64,7 +68,8 @@ async function scripted<T>(
     await server.close();
   }
 }
-const paths = (server: ScriptedServer) => server.requests.map((r) => r.url.replace('/api-velisan/api', '').split('?')[0]);
+const paths = (server: ScriptedServer) =>
+  server.requests.map((r) => r.url.replace('/api-velisan/api', '').split('?')[0]);
 
 function signInForm(email: string, password: string): loginProvider {
   const login = new loginProvider();
@@ -94,11 +99,14 @@ describe('loginProvider.doLogIn', () => {
 
   it('answers the connection message and sends no login request without a token', async () => {
     const login = signInForm(ANA, 'Velisan123');
-    const result = await scripted({ '/Auth': (res) => answerJson(res, 500, { code: 500, message: 'caído' }) }, async (server) => {
-      const r = await login.doLogIn(preferenceStore, new AppDataProvider());
-      expect(paths(server)).toEqual(['/Auth']);
-      return r;
-    });
+    const result = await scripted(
+      { '/Auth': (res) => answerJson(res, 500, { code: 500, message: 'caído' }) },
+      async (server) => {
+        const r = await login.doLogIn(preferenceStore, new AppDataProvider());
+        expect(paths(server)).toEqual(['/Auth']);
+        return r;
+      },
+    );
     expect(result).toEqual(noConnectionFailure);
     expect(result.message).toBe(CONNECTION_MESSAGE);
     // The failed token step still wrote the local data.
@@ -107,7 +115,12 @@ describe('loginProvider.doLogIn', () => {
 
   it('shows the server message of a refused sign-in', async () => {
     const result = await signInForm(ANA, 'wrong-one').doLogIn(preferenceStore, new AppDataProvider());
-    expect(result).toMatchObject({ ok: false, title: 'Lo sentimos', message: 'Usuario o contraseña incorrectos.', buttonText: 'Aceptar' });
+    expect(result).toMatchObject({
+      ok: false,
+      title: 'Lo sentimos',
+      message: 'Usuario o contraseña incorrectos.',
+      buttonText: 'Aceptar',
+    });
   });
 
   it('answers the standard failure when the backend cannot be reached after the token', async () => {
@@ -132,7 +145,9 @@ describe('loginProvider.doLogIn', () => {
   });
 
   it('sends absent entries as the empty text and keeps absent member values as the empty text', async () => {
-    const tokenOnly = { '/Auth': (res: import('node:http').ServerResponse) => answerJson(res, 200, tokenAnswer('tok')) };
+    const tokenOnly = {
+      '/Auth': (res: import('node:http').ServerResponse) => answerJson(res, 200, tokenAnswer('tok')),
+    };
     const seen = await scripted(
       { ...tokenOnly, '/InicioSesion': (res) => answerJson(res, 401, { code: 401, message: 'No' }) },
       async (server) => {
@@ -142,7 +157,12 @@ describe('loginProvider.doLogIn', () => {
     );
     expect(JSON.parse(seen!.body)).toEqual({ usuario: '', password: '' });
 
-    const absent = Object.assign(new AppDataProvider(), { token: undefined, email: undefined, name: undefined, password: undefined });
+    const absent = Object.assign(new AppDataProvider(), {
+      token: undefined,
+      email: undefined,
+      name: undefined,
+      password: undefined,
+    });
     await new loginProvider().saveLocalData(preferenceStore, absent);
     expect(await prefValues()).toMatchObject({ email: '', name: '', firstTime: 'false' });
     expect([secureValues().get('token'), secureValues().get('password')]).toEqual(['', '']);
@@ -164,10 +184,15 @@ describe('loginProvider.doLogIn', () => {
 
   it('stops writing the local data at the first write the store refuses, keeping the earlier ones', async () => {
     const setString = preferenceStore.setString.bind(preferenceStore);
-    jest.spyOn(preferenceStore, 'setString').mockImplementation((key, value) =>
-      key === 'name' ? Promise.reject(new Error('full')) : setString(key, value),
-    );
-    const appData = Object.assign(new AppDataProvider(), { token: 't-1', email: ANA, name: 'Ana', password: 'Velisan123' });
+    jest
+      .spyOn(preferenceStore, 'setString')
+      .mockImplementation((key, value) => (key === 'name' ? Promise.reject(new Error('full')) : setString(key, value)));
+    const appData = Object.assign(new AppDataProvider(), {
+      token: 't-1',
+      email: ANA,
+      name: 'Ana',
+      password: 'Velisan123',
+    });
     await expect(new loginProvider().saveLocalData(preferenceStore, appData)).resolves.toBeUndefined();
     expect(await prefValues()).toEqual({ firstTime: 'false', email: ANA });
     expect([...secureValues()]).toEqual([['token', 't-1']]);
@@ -182,7 +207,13 @@ describe('loginProvider.doLogIn', () => {
       },
       () => signInForm(ANA, 'Velisan123').doLogIn(preferenceStore, appData),
     );
-    expect({ ...result }).toEqual({ ok: true, title: undefined, message: undefined, buttonText: undefined, data: undefined });
+    expect({ ...result }).toEqual({
+      ok: true,
+      title: undefined,
+      message: undefined,
+      buttonText: undefined,
+      data: undefined,
+    });
     expect(appData).toMatchObject({ email: ANA, password: 'Velisan123', name: '', noCertificate: '' });
   });
 
@@ -227,7 +258,10 @@ describe('loginProvider.toChangePassword', () => {
     await scripted({}, async (server) => {
       const login = new loginProvider();
       login.onChangeOldPassword('Velisan123');
-      const result = await login.toChangePassword(preferenceStore, Object.assign(new AppDataProvider(), { email: ANA }));
+      const result = await login.toChangePassword(
+        preferenceStore,
+        Object.assign(new AppDataProvider(), { email: ANA }),
+      );
       expect(result).toEqual(generalFailure);
       expect(server.requests).toHaveLength(0);
     });
@@ -235,26 +269,43 @@ describe('loginProvider.toChangePassword', () => {
 
   it('decides by the HTTP answer: a refusal whose error body carries "code": 200 is no change', async () => {
     await scripted(
-      { 'ActualizacionContrase%C3%B1a': (res) => answerJson(res, 400, { code: 200, message: 'Contraseña no válida.' }) },
+      {
+        'ActualizacionContrase%C3%B1a': (res) => answerJson(res, 400, { code: 200, message: 'Contraseña no válida.' }),
+      },
       async () => {
         const appData = Object.assign(new AppDataProvider(), { email: ANA, password: 'Velisan123' });
         const result = await changeForm('Velisan123', 'Cambio789').toChangePassword(preferenceStore, appData);
-        expect(result).toEqual({ ok: false, title: 'Lo sentimos', message: 'Contraseña no válida.', buttonText: 'Aceptar', data: undefined });
+        expect(result).toEqual({
+          ok: false,
+          title: 'Lo sentimos',
+          message: 'Contraseña no válida.',
+          buttonText: 'Aceptar',
+          data: undefined,
+        });
         expect(appData.password).toBe('Velisan123');
       },
     );
   });
 
   it.each([
-    ['a body labelled JSON that is not JSON', (res: import('node:http').ServerResponse) => answerJson(res, 200, 'listo')],
-    ['an empty body', (res: import('node:http').ServerResponse) => {
-      res.writeHead(200, { 'content-length': 0 });
-      res.end();
-    }],
-    ['an HTML body', (res: import('node:http').ServerResponse) => {
-      res.writeHead(200, { 'content-type': 'text/html' });
-      res.end('<p>ok</p>');
-    }],
+    [
+      'a body labelled JSON that is not JSON',
+      (res: import('node:http').ServerResponse) => answerJson(res, 200, 'listo'),
+    ],
+    [
+      'an empty body',
+      (res: import('node:http').ServerResponse) => {
+        res.writeHead(200, { 'content-length': 0 });
+        res.end();
+      },
+    ],
+    [
+      'an HTML body',
+      (res: import('node:http').ServerResponse) => {
+        res.writeHead(200, { 'content-type': 'text/html' });
+        res.end('<p>ok</p>');
+      },
+    ],
   ])('takes a 200 with %s as done: the body of this answer is not read', async (_case, answer) => {
     await scripted({ 'ActualizacionContrase%C3%B1a': answer }, async () => {
       const appData = Object.assign(new AppDataProvider(), { email: ANA, password: 'Velisan123' });
@@ -271,7 +322,13 @@ describe('loginProvider.toChangePassword', () => {
     await scripted({}, async (server) => {
       const appData = Object.assign(new AppDataProvider(), data);
       const result = await changeForm(old, 'Cambio789').toChangePassword(preferenceStore, appData);
-      expect(result).toEqual({ ok: false, title: 'Lo sentimos', message: 'Por favor, intenta de nuevo', buttonText: 'Aceptar', data: undefined });
+      expect(result).toEqual({
+        ok: false,
+        title: 'Lo sentimos',
+        message: 'Por favor, intenta de nuevo',
+        buttonText: 'Aceptar',
+        data: undefined,
+      });
       expect(server.requests).toHaveLength(0);
     });
   });
@@ -282,13 +339,22 @@ describe('loginProvider.toChangePassword', () => {
     jest.spyOn(loginRepository, 'changePassword').mockResolvedValue(ret);
     const appData = Object.assign(new AppDataProvider(), { email: ANA });
     const result = await changeForm('Velisan123', 'Cambio789').toChangePassword(preferenceStore, appData);
-    expect(result).toEqual({ ok: false, title: 'Lo sentimos', message: 'Por favor, intenta de nuevo', buttonText: 'Aceptar', data: undefined });
+    expect(result).toEqual({
+      ok: false,
+      title: 'Lo sentimos',
+      message: 'Por favor, intenta de nuevo',
+      buttonText: 'Aceptar',
+      data: undefined,
+    });
     await waitFor(async () => (await prefValues()).newUser === 'true');
   });
 
   it('answers the standard failure when nothing was received', async () => {
     await backend.admin.fault('/InicioSesion/ActualizacionContraseña', 'html');
-    const result = await changeForm('a', 'b').toChangePassword(preferenceStore, Object.assign(new AppDataProvider(), { email: ANA }));
+    const result = await changeForm('a', 'b').toChangePassword(
+      preferenceStore,
+      Object.assign(new AppDataProvider(), { email: ANA }),
+    );
     expect(result).toEqual(generalFailure);
   });
 });
@@ -304,7 +370,12 @@ describe('registerProvider.post', () => {
 
   it.each([
     ['a known e-mail (501, no body)', ANA, 'Velisan123', alreadyRegisteredFailure],
-    ['an empty password (400 with a message)', 'x@y.com', '', { ok: false, message: 'El usuario y la contraseña son obligatorios.' }],
+    [
+      'an empty password (400 with a message)',
+      'x@y.com',
+      '',
+      { ok: false, message: 'El usuario y la contraseña son obligatorios.' },
+    ],
   ])('answers for %s', async (_what, email, password, expected) => {
     const result = await new registerProvider().post(email, password, new AppDataProvider());
     expect(result).toMatchObject(expected);
@@ -323,30 +394,74 @@ describe('registerProvider.post', () => {
   });
 
   it.each([
-    ['the profile save', '/GuardarRegistro', () => new registerProvider().registerProfile(new AppDataProvider(), {
-      id: 1, nombre: 'A', paterno: 'B', materno: 'C', fechaNacimiento: '2000-01-01', telefono: null,
-    })],
-    ['the beneficiary read', '/ListarBeneficiarios', () => new beneficiaryProvider().getBeneficiary(new AppDataProvider(), preferenceStore)],
-    ['the beneficiary save', '/CrearBeneficiarios', () => new beneficiaryProvider().setBeneficiary({
-      idBeneficiario: null, noCertificado: 'VLS1', nombre: 'L', paterno: null, materno: null, FechaNacimiento: null, Telefono: null, parentesco: null,
-    }, new AppDataProvider(), preferenceStore)],
-  ])('%s answers "try again" for a 200 token answer without a token, sending nothing more', async (_op, _path, call) => {
-    await scripted({ '/Auth': (res) => answerJson(res, 200, tokenAnswer(null)) }, async (server) => {
-      expect(await call()).toEqual(generalFailure);
-      expect(paths(server)).toEqual(['/Auth']);
-    });
-  });
+    [
+      'the profile save',
+      '/GuardarRegistro',
+      () =>
+        new registerProvider().registerProfile(new AppDataProvider(), {
+          id: 1,
+          nombre: 'A',
+          paterno: 'B',
+          materno: 'C',
+          fechaNacimiento: '2000-01-01',
+          telefono: null,
+        }),
+    ],
+    [
+      'the beneficiary read',
+      '/ListarBeneficiarios',
+      () => new beneficiaryProvider().getBeneficiary(new AppDataProvider(), preferenceStore),
+    ],
+    [
+      'the beneficiary save',
+      '/CrearBeneficiarios',
+      () =>
+        new beneficiaryProvider().setBeneficiary(
+          {
+            idBeneficiario: null,
+            noCertificado: 'VLS1',
+            nombre: 'L',
+            paterno: null,
+            materno: null,
+            FechaNacimiento: null,
+            Telefono: null,
+            parentesco: null,
+          },
+          new AppDataProvider(),
+          preferenceStore,
+        ),
+    ],
+  ])(
+    '%s answers "try again" for a 200 token answer without a token, sending nothing more',
+    async (_op, _path, call) => {
+      await scripted({ '/Auth': (res) => answerJson(res, 200, tokenAnswer(null)) }, async (server) => {
+        expect(await call()).toEqual(generalFailure);
+        expect(paths(server)).toEqual(['/Auth']);
+      });
+    },
+  );
 
   it('answers "try again" for a 200 without the new id', async () => {
     await scripted(
-      { '/Auth': (res) => answerJson(res, 200, tokenAnswer('t')), '/RegistroSesion': (res) => answerJson(res, 200, ok) },
-      async () => expect(await new registerProvider().post('x@y.com', 'p', new AppDataProvider())).toEqual(generalFailure),
+      {
+        '/Auth': (res) => answerJson(res, 200, tokenAnswer('t')),
+        '/RegistroSesion': (res) => answerJson(res, 200, ok),
+      },
+      async () =>
+        expect(await new registerProvider().post('x@y.com', 'p', new AppDataProvider())).toEqual(generalFailure),
     );
   });
 });
 
 describe('registerProvider.registerProfile', () => {
-  const profile = { id: 0, nombre: 'Diego', paterno: 'Hernández', materno: 'Soto', fechaNacimiento: '1990-07-01', telefono: '5587654321' };
+  const profile = {
+    id: 0,
+    nombre: 'Diego',
+    paterno: 'Hernández',
+    materno: 'Soto',
+    fechaNacimiento: '1990-07-01',
+    telefono: '5587654321',
+  };
 
   it('answers no-connection without calling the endpoint until one of its token requests succeeded', async () => {
     let authUp = false;
@@ -407,7 +522,11 @@ describe('registerProvider.getCer', () => {
 
   it.each([
     ['without a token', false, { ok: false, message: 'Token inválido o vencido.' }],
-    ['for names the register does not know', true, { ok: false, message: 'No se encontró un certificado para ese nombre.' }],
+    [
+      'for names the register does not know',
+      true,
+      { ok: false, message: 'No se encontró un certificado para ese nombre.' },
+    ],
   ])('answers the server message %s', async (_what, signIn, expected) => {
     if (signIn) await signInForm(ANA, 'Velisan123').doLogIn(preferenceStore, new AppDataProvider());
     const appData = Object.assign(new AppDataProvider(), { name: 'Nadie', middleName: 'Sin', lastName: 'Póliza' });
@@ -444,7 +563,8 @@ describe('beneficiaryProvider.getBeneficiary', () => {
     await scripted(
       {
         '/Auth': (res) => answerJson(res, 200, tokenAnswer('t')),
-        '/ListarBeneficiarios': (res) => answerJson(res, 200, { object: { idBeneficiario: 4, nombre: 'Rosa' }, code: 200, message: 'OK' }),
+        '/ListarBeneficiarios': (res) =>
+          answerJson(res, 200, { object: { idBeneficiario: 4, nombre: 'Rosa' }, code: 200, message: 'OK' }),
       },
       async () => expect((await new beneficiaryProvider().getBeneficiary(appData, preferenceStore)).ok).toBe(true),
     );
@@ -461,7 +581,8 @@ describe('beneficiaryProvider.getBeneficiary', () => {
         '/Auth': (res) => answerJson(res, 200, tokenAnswer('t')),
         '/ListarBeneficiarios': (res) => answerJson(res, 200, { object: { nombre: 'Rosa' }, code: 200, message: 'OK' }),
       },
-      async () => expect(await new beneficiaryProvider().getBeneficiary(appData, preferenceStore)).toEqual(generalFailure),
+      async () =>
+        expect(await new beneficiaryProvider().getBeneficiary(appData, preferenceStore)).toEqual(generalFailure),
     );
     expect(appData.hasBeneficiary).toBe(false);
   });
@@ -474,7 +595,10 @@ describe('beneficiaryProvider.getBeneficiary', () => {
         '/ListarBeneficiarios': (res) => answerJson(res, 404, { code: 404, message: 'Sin beneficiario.' }),
       },
       async (server) => {
-        expect(await new beneficiaryProvider().getBeneficiary(appData, preferenceStore)).toMatchObject({ ok: false, message: 'Sin beneficiario.' });
+        expect(await new beneficiaryProvider().getBeneficiary(appData, preferenceStore)).toMatchObject({
+          ok: false,
+          message: 'Sin beneficiario.',
+        });
         expect(server.requests[1].url).toBe('/api-velisan/api/EnviarPolizas/ListarBeneficiarios?NumeroCertificado=');
       },
     );
@@ -485,7 +609,8 @@ describe('beneficiaryProvider.getBeneficiary', () => {
     await scripted(
       {
         '/Auth': (res) => answerJson(res, 500, {}),
-        '/ListarBeneficiarios': (res) => answerJson(res, 200, { object: { idBeneficiario: 4 }, code: 200, message: 'OK' }),
+        '/ListarBeneficiarios': (res) =>
+          answerJson(res, 200, { object: { idBeneficiario: 4 }, code: 200, message: 'OK' }),
       },
       async (server) => {
         expect((await new beneficiaryProvider().getBeneficiary(new AppDataProvider(), preferenceStore)).ok).toBe(true);
@@ -527,38 +652,76 @@ describe('beneficiaryProvider.setBeneficiary', () => {
 describe('the token step of each sequence', () => {
   const profile = { id: 1, nombre: 'A', paterno: 'B', materno: 'C', fechaNacimiento: '2000-01-01', telefono: null };
   const contact = {
-    idBeneficiario: null, noCertificado: 'VLS1', nombre: 'L', paterno: null, materno: null, FechaNacimiento: null, Telefono: null, parentesco: null,
+    idBeneficiario: null,
+    noCertificado: 'VLS1',
+    nombre: 'L',
+    paterno: null,
+    materno: null,
+    FechaNacimiento: null,
+    Telefono: null,
+    parentesco: null,
   };
   type Seen = { sent: string | null; member: string; stored: string | undefined };
-  // The token endpoint answers a new token, or fails; "kept" is stored on the device and "member" is in the member data.
+  // The token endpoint answers a new token, or fails; "kept" is stored on the device and "member" is in the member
+  // data.
   it.each<[string, string, (appData: AppDataProvider) => Promise<unknown>, Seen, Seen]>([
-    ['the sign-in', '/InicioSesion', (a) => signInForm(ANA, 'Velisan123').doLogIn(preferenceStore, a),
+    [
+      'the sign-in',
+      '/InicioSesion',
+      (a) => signInForm(ANA, 'Velisan123').doLogIn(preferenceStore, a),
       { sent: 'bearer new', member: 'new', stored: 'new' },
       // No login request without a token; the local data is still written, the member data's token with it.
-      { sent: null, member: 'member', stored: 'member' }],
-    ['the registration', '/RegistroSesion', (a) => new registerProvider().post('x@y.com', 'Velisan123', a),
+      { sent: null, member: 'member', stored: 'member' },
+    ],
+    [
+      'the registration',
+      '/RegistroSesion',
+      (a) => new registerProvider().post('x@y.com', 'Velisan123', a),
       { sent: 'bearer kept', member: 'new', stored: 'kept' },
-      { sent: 'bearer kept', member: 'member', stored: 'kept' }],
-    ['the profile save', '/GuardarRegistro', (a) => new registerProvider().registerProfile(a, profile),
+      { sent: 'bearer kept', member: 'member', stored: 'kept' },
+    ],
+    [
+      'the profile save',
+      '/GuardarRegistro',
+      (a) => new registerProvider().registerProfile(a, profile),
       { sent: 'bearer kept', member: 'new', stored: 'kept' },
-      { sent: null, member: 'member', stored: 'kept' }],
-    ['the beneficiary read', '/ListarBeneficiarios', (a) => new beneficiaryProvider().getBeneficiary(a, preferenceStore),
+      { sent: null, member: 'member', stored: 'kept' },
+    ],
+    [
+      'the beneficiary read',
+      '/ListarBeneficiarios',
+      (a) => new beneficiaryProvider().getBeneficiary(a, preferenceStore),
       { sent: 'bearer new', member: 'new', stored: 'new' },
-      { sent: 'bearer kept', member: 'member', stored: 'kept' }],
-    ['the beneficiary save', '/CrearBeneficiarios', (a) => new beneficiaryProvider().setBeneficiary(contact, a, preferenceStore),
+      { sent: 'bearer kept', member: 'member', stored: 'kept' },
+    ],
+    [
+      'the beneficiary save',
+      '/CrearBeneficiarios',
+      (a) => new beneficiaryProvider().setBeneficiary(contact, a, preferenceStore),
       { sent: 'bearer new', member: 'new', stored: 'new' },
-      { sent: 'bearer kept', member: 'member', stored: 'kept' }],
+      { sent: 'bearer kept', member: 'member', stored: 'kept' },
+    ],
   ])('%s', async (_name, path, run, withToken, withoutToken) => {
-    for (const [tokenUp, expected] of [[true, withToken], [false, withoutToken]] as const) {
+    for (const [tokenUp, expected] of [
+      [true, withToken],
+      [false, withoutToken],
+    ] as const) {
       await clearDeviceStores();
       await secureStore.write('token', 'kept');
       const appData = Object.assign(new AppDataProvider(), { token: 'member' });
       const seen = await scripted(
-        { '/Auth': (res) => (tokenUp ? answerJson(res, 200, tokenAnswer('new')) : answerJson(res, 500, { code: 500, message: 'caído' })) },
+        {
+          '/Auth': (res) =>
+            tokenUp ? answerJson(res, 200, tokenAnswer('new')) : answerJson(res, 500, { code: 500, message: 'caído' }),
+        },
         async (server) => {
           await run(appData);
           const request = server.requests.find((r) => r.url.split('?')[0].endsWith(path));
-          return { sent: request ? String(request.headers.authorization) : null, member: appData.token, stored: secureValues().get('token') };
+          return {
+            sent: request ? String(request.headers.authorization) : null,
+            member: appData.token,
+            stored: secureValues().get('token'),
+          };
         },
       );
       expect({ tokenUp, ...seen }).toEqual({ tokenUp, ...expected });
@@ -569,9 +732,22 @@ describe('the token step of each sequence', () => {
 describe('each sequence turns its backend result into the screen result', () => {
   const profile = { id: 1, nombre: 'A', paterno: 'B', materno: 'C', fechaNacimiento: '2000-01-01', telefono: null };
   const contact = {
-    idBeneficiario: null, noCertificado: 'VLS1', nombre: 'L', paterno: null, materno: null, FechaNacimiento: null, Telefono: null, parentesco: null,
+    idBeneficiario: null,
+    noCertificado: 'VLS1',
+    nombre: 'L',
+    paterno: null,
+    materno: null,
+    FechaNacimiento: null,
+    Telefono: null,
+    parentesco: null,
   };
-  const failure = (message?: string) => ({ ok: false, title: 'Lo sentimos', message, buttonText: 'Aceptar', data: undefined });
+  const failure = (message?: string) => ({
+    ok: false,
+    title: 'Lo sentimos',
+    message,
+    buttonText: 'Aceptar',
+    data: undefined,
+  });
   const RETRY = failure('Por favor, intenta de nuevo');
   const REGISTERED = failure('El usuario ya esta registrado, intente iniciar sesión.');
   const answered = (status: number | null, error?: [number | null, string | null]): GeneralReturn =>
@@ -641,7 +817,9 @@ describe('each sequence turns its backend result into the screen result', () => 
     ['a null status', () => answered(null), () => RETRY],
     ['a repository that throws', () => new Error('boom'), () => RETRY],
   ];
-  const table = Object.entries(sequences).flatMap(([name, seq]) => cases.map(([c, ret, exp]) => [name, c, seq, ret, exp] as const));
+  const table = Object.entries(sequences).flatMap(([name, seq]) =>
+    cases.map(([c, ret, exp]) => [name, c, seq, ret, exp] as const),
+  );
 
   it.each(table)('%s, for %s', async (_name, _case, seq, ret, expected) => {
     const outcome = ret(seq);

@@ -1,10 +1,6 @@
 import dayjs from 'dayjs';
 import { ChangeNotifier } from '../change_notifier';
-import {
-  alreadyRegisteredFailure,
-  generalFailure,
-  ResponseProviderModel,
-} from '../../models/response_provider_model';
+import { alreadyRegisteredFailure, generalFailure, ResponseProviderModel } from '../../models/response_provider_model';
 import type { GeneralReturn } from '../../models/general_return';
 import { beneficiaryRepository } from '../../repositories/beneficiary_repository';
 import { requestToken } from '../../repositories/token_step';
@@ -22,7 +18,10 @@ export class beneficiaryProvider extends ChangeNotifier {
   parentesco = '';
 
   /** Reads the principal contact registered under the member's certificate; never throws. */
-  async getBeneficiary(appData: AppDataProvider, _prefs: PreferenceStore): Promise<ResponseProviderModel<BeneficiaryModel>> {
+  async getBeneficiary(
+    appData: AppDataProvider,
+    _prefs: PreferenceStore,
+  ): Promise<ResponseProviderModel<BeneficiaryModel>> {
     try {
       if (!(await this.tokenStep(appData))) return generalFailure;
       const result = await beneficiaryRepository.get(appData.noCertificate ?? '', appData);

@@ -10,7 +10,13 @@ describe('initial values', () => {
   it('loginProvider starts with nothing typed, nothing shown and no token', () => {
     const login = new loginProvider();
     expect([login.showPassword, login.emailValid, login.token]).toEqual([false, false, '']);
-    for (const item of [login.email, login.password, login.oldPassword, login.newPassword, login.newPasswordConfirmation]) {
+    for (const item of [
+      login.email,
+      login.password,
+      login.oldPassword,
+      login.newPassword,
+      login.newPasswordConfirmation,
+    ]) {
       expect([item.value, item.error]).toEqual([undefined, undefined]);
     }
   });
@@ -34,8 +40,18 @@ describe('initial values', () => {
 
 describe('change operations notify once', () => {
   it.each([
-    ['loginProvider.onChangeShowPassword', () => new loginProvider(), (o: any) => o.onChangeShowPassword(true), 'showPassword'],
-    ['registerProvider.onChangeShowPassword', () => new registerProvider(), (o: any) => o.onChangeShowPassword(true), 'showPassword'],
+    [
+      'loginProvider.onChangeShowPassword',
+      () => new loginProvider(),
+      (o: any) => o.onChangeShowPassword(true),
+      'showPassword',
+    ],
+    [
+      'registerProvider.onChangeShowPassword',
+      () => new registerProvider(),
+      (o: any) => o.onChangeShowPassword(true),
+      'showPassword',
+    ],
     [
       'registerProvider.onChangeShowConfirmationPassword',
       () => new registerProvider(),
@@ -66,67 +82,216 @@ const read = (o: any, field: string): unknown => {
 describe('entry operations keep the text as typed, its check and their flag, and notify once', () => {
   // [operation, object, arrange, call, expected fields]
   it.each<[string, () => any, (o: any) => void, (o: any) => void, Record<string, unknown>]>([
-    ['login e-mail, well formed', () => new loginProvider(), () => undefined, (o) => o.onChangeEmail('ana@velisan.mx'),
-      { email: item('ana@velisan.mx'), emailValid: true }],
-    ['login e-mail, malformed', () => new loginProvider(), (o) => o.onChangeEmail('ana@velisan.mx'), (o) => o.onChangeEmail('ana@v.mx'),
-      { email: item('ana@v.mx', INVALID_EMAIL_MESSAGE), emailValid: false }],
-    ['login e-mail, absent', () => new loginProvider(), (o) => o.onChangeEmail('ana@velisan.mx'), (o) => o.onChangeEmail(undefined),
-      { email: item(undefined, INVALID_EMAIL_MESSAGE), emailValid: false }],
-    ['login e-mail, 151 characters', () => new loginProvider(), () => undefined, (o) => o.onChangeEmail(LONG_EMAIL),
-      { email: item(LONG_EMAIL, TOO_LONG_EMAIL_MESSAGE), emailValid: false }],
-    ['login password, 5 characters', () => new loginProvider(), () => undefined, (o) => o.onChangePassword('12345'),
-      { password: item('12345', PASSWORD_LENGTH_MESSAGE) }],
-    ['login password, 6 characters', () => new loginProvider(), () => undefined, (o) => o.onChangePassword('123456'),
-      { password: item('123456') }],
-    ['login password, absent', () => new loginProvider(), () => undefined, (o) => o.onChangePassword(undefined),
-      { password: item(undefined, PASSWORD_LENGTH_MESSAGE) }],
-    ['login old password', () => new loginProvider(), () => undefined, (o) => o.onChangeOldPassword('abc'),
-      { oldPassword: item('abc', PASSWORD_LENGTH_MESSAGE), password: item(undefined) }],
-    ['login old password, 6 characters', () => new loginProvider(), () => undefined, (o) => o.onChangeOldPassword('abcdef'),
-      { oldPassword: item('abcdef') }],
-    ['login new password', () => new loginProvider(), () => undefined, (o) => o.onChangeNewPassword('abc'),
-      { newPassword: item('abc', PASSWORD_LENGTH_MESSAGE), oldPassword: item(undefined) }],
-    ['login new password, 6 characters', () => new loginProvider(), () => undefined, (o) => o.onChangeNewPassword('abcdef'),
-      { newPassword: item('abcdef') }],
-    ['login confirmation equal to the new password', () => new loginProvider(), (o) => o.onChangeNewPassword('Nueva456'),
-      (o) => o.onChangeNewPasswordConfirmation('Nueva456'), { newPasswordConfirmation: item('Nueva456') }],
-    ['login confirmation differing in its last character', () => new loginProvider(), (o) => o.onChangeNewPassword('Nueva456'),
-      (o) => o.onChangeNewPasswordConfirmation('Nueva457'), { newPasswordConfirmation: item('Nueva457', MISMATCH_MESSAGE) }],
-    ['login confirmation of 3 characters equal to the new password', () => new loginProvider(), (o) => o.onChangeNewPassword('abc'),
-      (o) => o.onChangeNewPasswordConfirmation('abc'), { newPasswordConfirmation: item('abc', PASSWORD_LENGTH_MESSAGE) }],
-    ['login confirmation before any new password', () => new loginProvider(), () => undefined,
-      (o) => o.onChangeNewPasswordConfirmation('Nueva456'), { newPasswordConfirmation: item('Nueva456', MISMATCH_MESSAGE) }],
-    ['login show password off again', () => new loginProvider(), (o) => o.onChangeShowPassword(true), (o) => o.onChangeShowPassword(false),
-      { showPassword: false }],
-    ['register e-mail, well formed', () => new registerProvider(), () => undefined, (o) => o.onChangeEmail('ana@velisan.mx'),
-      { email: item('ana@velisan.mx'), emailValid: true }],
-    ['register e-mail, malformed after a good one', () => new registerProvider(), (o) => o.onChangeEmail('ana@velisan.mx'),
-      (o) => o.onChangeEmail(' ana@velisan.mx'), { email: item(' ana@velisan.mx', INVALID_EMAIL_MESSAGE), emailValid: false }],
-    ['register e-mail, 151 characters', () => new registerProvider(), () => undefined, (o) => o.onChangeEmail(LONG_EMAIL),
-      { email: item(LONG_EMAIL, TOO_LONG_EMAIL_MESSAGE), emailValid: false }],
-    ['register password, 5 characters', () => new registerProvider(), () => undefined, (o) => o.onChangePassword('12345'),
-      { password: item('12345', PASSWORD_LENGTH_MESSAGE) }],
-    ['register password, 6 characters', () => new registerProvider(), () => undefined, (o) => o.onChangePassword('123456'),
-      { password: item('123456') }],
-    ['register password, absent', () => new registerProvider(), () => undefined, (o) => o.onChangePassword(undefined),
-      { password: item(undefined, PASSWORD_LENGTH_MESSAGE) }],
-    ['register confirmation equal to the password', () => new registerProvider(), (o) => o.onChangePassword('Velisan123'),
-      (o) => o.onChangePasswordConfirmation('Velisan123'), { passwordConfirmation: item('Velisan123'), passwordsMatch: true }],
-    ['register confirmation that differs', () => new registerProvider(), (o) => o.onChangePassword('Velisan123'),
-      (o) => o.onChangePasswordConfirmation('Velisan124'), { passwordConfirmation: item('Velisan124', MISMATCH_MESSAGE), passwordsMatch: false }],
-    ['register confirmation of 5 characters equal to the password', () => new registerProvider(), (o) => o.onChangePassword('12345'),
-      (o) => o.onChangePasswordConfirmation('12345'), { passwordConfirmation: item('12345', PASSWORD_LENGTH_MESSAGE), passwordsMatch: false }],
-    ['register confirmation emptied after a match', () => new registerProvider(),
-      (o) => { o.onChangePassword('Velisan123'); o.onChangePasswordConfirmation('Velisan123'); },
-      (o) => o.onChangePasswordConfirmation(''), { passwordConfirmation: item('', PASSWORD_LENGTH_MESSAGE), passwordsMatch: false }],
+    [
+      'login e-mail, well formed',
+      () => new loginProvider(),
+      () => undefined,
+      (o) => o.onChangeEmail('ana@velisan.mx'),
+      { email: item('ana@velisan.mx'), emailValid: true },
+    ],
+    [
+      'login e-mail, malformed',
+      () => new loginProvider(),
+      (o) => o.onChangeEmail('ana@velisan.mx'),
+      (o) => o.onChangeEmail('ana@v.mx'),
+      { email: item('ana@v.mx', INVALID_EMAIL_MESSAGE), emailValid: false },
+    ],
+    [
+      'login e-mail, absent',
+      () => new loginProvider(),
+      (o) => o.onChangeEmail('ana@velisan.mx'),
+      (o) => o.onChangeEmail(undefined),
+      { email: item(undefined, INVALID_EMAIL_MESSAGE), emailValid: false },
+    ],
+    [
+      'login e-mail, 151 characters',
+      () => new loginProvider(),
+      () => undefined,
+      (o) => o.onChangeEmail(LONG_EMAIL),
+      { email: item(LONG_EMAIL, TOO_LONG_EMAIL_MESSAGE), emailValid: false },
+    ],
+    [
+      'login password, 5 characters',
+      () => new loginProvider(),
+      () => undefined,
+      (o) => o.onChangePassword('12345'),
+      { password: item('12345', PASSWORD_LENGTH_MESSAGE) },
+    ],
+    [
+      'login password, 6 characters',
+      () => new loginProvider(),
+      () => undefined,
+      (o) => o.onChangePassword('123456'),
+      { password: item('123456') },
+    ],
+    [
+      'login password, absent',
+      () => new loginProvider(),
+      () => undefined,
+      (o) => o.onChangePassword(undefined),
+      { password: item(undefined, PASSWORD_LENGTH_MESSAGE) },
+    ],
+    [
+      'login old password',
+      () => new loginProvider(),
+      () => undefined,
+      (o) => o.onChangeOldPassword('abc'),
+      { oldPassword: item('abc', PASSWORD_LENGTH_MESSAGE), password: item(undefined) },
+    ],
+    [
+      'login old password, 6 characters',
+      () => new loginProvider(),
+      () => undefined,
+      (o) => o.onChangeOldPassword('abcdef'),
+      { oldPassword: item('abcdef') },
+    ],
+    [
+      'login new password',
+      () => new loginProvider(),
+      () => undefined,
+      (o) => o.onChangeNewPassword('abc'),
+      { newPassword: item('abc', PASSWORD_LENGTH_MESSAGE), oldPassword: item(undefined) },
+    ],
+    [
+      'login new password, 6 characters',
+      () => new loginProvider(),
+      () => undefined,
+      (o) => o.onChangeNewPassword('abcdef'),
+      { newPassword: item('abcdef') },
+    ],
+    [
+      'login confirmation equal to the new password',
+      () => new loginProvider(),
+      (o) => o.onChangeNewPassword('Nueva456'),
+      (o) => o.onChangeNewPasswordConfirmation('Nueva456'),
+      { newPasswordConfirmation: item('Nueva456') },
+    ],
+    [
+      'login confirmation differing in its last character',
+      () => new loginProvider(),
+      (o) => o.onChangeNewPassword('Nueva456'),
+      (o) => o.onChangeNewPasswordConfirmation('Nueva457'),
+      { newPasswordConfirmation: item('Nueva457', MISMATCH_MESSAGE) },
+    ],
+    [
+      'login confirmation of 3 characters equal to the new password',
+      () => new loginProvider(),
+      (o) => o.onChangeNewPassword('abc'),
+      (o) => o.onChangeNewPasswordConfirmation('abc'),
+      { newPasswordConfirmation: item('abc', PASSWORD_LENGTH_MESSAGE) },
+    ],
+    [
+      'login confirmation before any new password',
+      () => new loginProvider(),
+      () => undefined,
+      (o) => o.onChangeNewPasswordConfirmation('Nueva456'),
+      { newPasswordConfirmation: item('Nueva456', MISMATCH_MESSAGE) },
+    ],
+    [
+      'login show password off again',
+      () => new loginProvider(),
+      (o) => o.onChangeShowPassword(true),
+      (o) => o.onChangeShowPassword(false),
+      { showPassword: false },
+    ],
+    [
+      'register e-mail, well formed',
+      () => new registerProvider(),
+      () => undefined,
+      (o) => o.onChangeEmail('ana@velisan.mx'),
+      { email: item('ana@velisan.mx'), emailValid: true },
+    ],
+    [
+      'register e-mail, malformed after a good one',
+      () => new registerProvider(),
+      (o) => o.onChangeEmail('ana@velisan.mx'),
+      (o) => o.onChangeEmail(' ana@velisan.mx'),
+      { email: item(' ana@velisan.mx', INVALID_EMAIL_MESSAGE), emailValid: false },
+    ],
+    [
+      'register e-mail, 151 characters',
+      () => new registerProvider(),
+      () => undefined,
+      (o) => o.onChangeEmail(LONG_EMAIL),
+      { email: item(LONG_EMAIL, TOO_LONG_EMAIL_MESSAGE), emailValid: false },
+    ],
+    [
+      'register password, 5 characters',
+      () => new registerProvider(),
+      () => undefined,
+      (o) => o.onChangePassword('12345'),
+      { password: item('12345', PASSWORD_LENGTH_MESSAGE) },
+    ],
+    [
+      'register password, 6 characters',
+      () => new registerProvider(),
+      () => undefined,
+      (o) => o.onChangePassword('123456'),
+      { password: item('123456') },
+    ],
+    [
+      'register password, absent',
+      () => new registerProvider(),
+      () => undefined,
+      (o) => o.onChangePassword(undefined),
+      { password: item(undefined, PASSWORD_LENGTH_MESSAGE) },
+    ],
+    [
+      'register confirmation equal to the password',
+      () => new registerProvider(),
+      (o) => o.onChangePassword('Velisan123'),
+      (o) => o.onChangePasswordConfirmation('Velisan123'),
+      { passwordConfirmation: item('Velisan123'), passwordsMatch: true },
+    ],
+    [
+      'register confirmation that differs',
+      () => new registerProvider(),
+      (o) => o.onChangePassword('Velisan123'),
+      (o) => o.onChangePasswordConfirmation('Velisan124'),
+      { passwordConfirmation: item('Velisan124', MISMATCH_MESSAGE), passwordsMatch: false },
+    ],
+    [
+      'register confirmation of 5 characters equal to the password',
+      () => new registerProvider(),
+      (o) => o.onChangePassword('12345'),
+      (o) => o.onChangePasswordConfirmation('12345'),
+      { passwordConfirmation: item('12345', PASSWORD_LENGTH_MESSAGE), passwordsMatch: false },
+    ],
+    [
+      'register confirmation emptied after a match',
+      () => new registerProvider(),
+      (o) => {
+        o.onChangePassword('Velisan123');
+        o.onChangePasswordConfirmation('Velisan123');
+      },
+      (o) => o.onChangePasswordConfirmation(''),
+      { passwordConfirmation: item('', PASSWORD_LENGTH_MESSAGE), passwordsMatch: false },
+    ],
     // Changing the password does not check the confirmation again.
-    ['register password changed after a match', () => new registerProvider(),
-      (o) => { o.onChangePassword('Velisan123'); o.onChangePasswordConfirmation('Velisan123'); },
-      (o) => o.onChangePassword('Otra4567'), { password: item('Otra4567'), passwordConfirmation: item('Velisan123'), passwordsMatch: true }],
-    ['register show password off again', () => new registerProvider(), (o) => o.onChangeShowPassword(true),
-      (o) => o.onChangeShowPassword(false), { showPassword: false }],
-    ['register show confirmation off again', () => new registerProvider(), (o) => o.onChangeShowConfirmationPassword(true),
-      (o) => o.onChangeShowConfirmationPassword(false), { showConfirmationPassword: false }],
+    [
+      'register password changed after a match',
+      () => new registerProvider(),
+      (o) => {
+        o.onChangePassword('Velisan123');
+        o.onChangePasswordConfirmation('Velisan123');
+      },
+      (o) => o.onChangePassword('Otra4567'),
+      { password: item('Otra4567'), passwordConfirmation: item('Velisan123'), passwordsMatch: true },
+    ],
+    [
+      'register show password off again',
+      () => new registerProvider(),
+      (o) => o.onChangeShowPassword(true),
+      (o) => o.onChangeShowPassword(false),
+      { showPassword: false },
+    ],
+    [
+      'register show confirmation off again',
+      () => new registerProvider(),
+      (o) => o.onChangeShowConfirmationPassword(true),
+      (o) => o.onChangeShowConfirmationPassword(false),
+      { showConfirmationPassword: false },
+    ],
   ])('%s', (_case, make, arrange, change, expected) => {
     const object = make();
     arrange(object);
@@ -152,7 +317,11 @@ describe('absent texts count as empty', () => {
   it('an absent e-mail is invalid', () => {
     const register = new registerProvider();
     register.onChangeEmail(undefined);
-    expect([register.email.value, register.email.error, register.emailValid]).toEqual([undefined, INVALID_EMAIL_MESSAGE, false]);
+    expect([register.email.value, register.email.error, register.emailValid]).toEqual([
+      undefined,
+      INVALID_EMAIL_MESSAGE,
+      false,
+    ]);
   });
 });
 

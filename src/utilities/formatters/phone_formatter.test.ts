@@ -48,11 +48,14 @@ describe('getPhoneFormat2', () => {
   it('gives the same result when applied again, and keeps the first ten characters left after stripping', () => {
     const phoneChar = fc.constantFrom('1', '5', '9', ' ', '-', '(', ')', '+', '.', '\t');
     fc.assert(
-      fc.property(fc.oneof(fc.string({ unit: phoneChar, maxLength: 20 }), fc.string({ unit: 'binary', maxLength: 20 })), (text) => {
-        const formatted = getPhoneFormat2(text);
-        expect(getPhoneFormat2(formatted)).toBe(formatted);
-        expect(getPhoneFormatless(formatted)).toBe(getPhoneFormatless(text).slice(0, 10));
-      }),
+      fc.property(
+        fc.oneof(fc.string({ unit: phoneChar, maxLength: 20 }), fc.string({ unit: 'binary', maxLength: 20 })),
+        (text) => {
+          const formatted = getPhoneFormat2(text);
+          expect(getPhoneFormat2(formatted)).toBe(formatted);
+          expect(getPhoneFormatless(formatted)).toBe(getPhoneFormatless(text).slice(0, 10));
+        },
+      ),
     );
   });
 });

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { StringCasingExtension, StringExtension, capitalize, toCapitalized, toTitleCase } from './string_extension';
 
 // Letters whose upper and lower case map one to one, as in Spanish names.
-const nameChar = fc.constantFrom(...'aAbBjJmMrRzZáÁéÉíÍñÑóÓúÚüÜ\''.split(''), ' ', ' ', '-');
+const nameChar = fc.constantFrom(..."aAbBjJmMrRzZáÁéÉíÍñÑóÓúÚüÜ'".split(''), ' ', ' ', '-');
 const nameText = fc.string({ unit: nameChar, maxLength: 30 });
 const anyText = fc.string({ unit: 'binary', maxLength: 30 });
 
@@ -29,25 +29,31 @@ describe('capitalize', () => {
   });
 
   it('never leaves a leading space or two spaces in a row, and keeps at most one at the end', () => {
-    fc.assert(fc.property(anyText, (text) => {
-      const result = capitalize(text);
-      expect(result).not.toMatch(/^ | {2}/);
-      expect(result.endsWith(' ')).toBe(/[^ ] +$/.test(text));
-    }));
+    fc.assert(
+      fc.property(anyText, (text) => {
+        const result = capitalize(text);
+        expect(result).not.toMatch(/^ | {2}/);
+        expect(result.endsWith(' ')).toBe(/[^ ] +$/.test(text));
+      }),
+    );
   });
 
   it('changes nothing but the spacing and the first letter of each word', () => {
-    fc.assert(fc.property(nameText, (text) => {
-      const words = (t: string) => t.split(' ').filter((w) => w !== '');
-      expect(words(capitalize(text)).map((w) => w.slice(1))).toEqual(words(text).map((w) => w.slice(1)));
-      expect(words(capitalize(text)).map((w) => w[0])).toEqual(words(text).map((w) => w[0].toUpperCase()));
-    }));
+    fc.assert(
+      fc.property(nameText, (text) => {
+        const words = (t: string) => t.split(' ').filter((w) => w !== '');
+        expect(words(capitalize(text)).map((w) => w.slice(1))).toEqual(words(text).map((w) => w.slice(1)));
+        expect(words(capitalize(text)).map((w) => w[0])).toEqual(words(text).map((w) => w[0].toUpperCase()));
+      }),
+    );
   });
 
   it('is idempotent', () => {
-    fc.assert(fc.property(anyText, (text) => {
-      expect(capitalize(capitalize(text))).toBe(capitalize(text));
-    }));
+    fc.assert(
+      fc.property(anyText, (text) => {
+        expect(capitalize(capitalize(text))).toBe(capitalize(text));
+      }),
+    );
   });
 });
 
@@ -84,20 +90,24 @@ describe('toTitleCase', () => {
   });
 
   it('never leaves two spaces in a row and keeps one space at each end that had one', () => {
-    fc.assert(fc.property(anyText, (text) => {
-      const result = toTitleCase(text);
-      expect(result).not.toMatch(/ {2}/);
-      expect(result.startsWith(' ')).toBe(text.startsWith(' '));
-      expect(result.endsWith(' ')).toBe(text.endsWith(' '));
-    }));
+    fc.assert(
+      fc.property(anyText, (text) => {
+        const result = toTitleCase(text);
+        expect(result).not.toMatch(/ {2}/);
+        expect(result.startsWith(' ')).toBe(text.startsWith(' '));
+        expect(result.endsWith(' ')).toBe(text.endsWith(' '));
+      }),
+    );
   });
 
   it('is idempotent and ignores the case it is given on names', () => {
-    fc.assert(fc.property(nameText, (text) => {
-      const result = toTitleCase(text);
-      expect(toTitleCase(result)).toBe(result);
-      expect(toTitleCase(text.toUpperCase())).toBe(result);
-      expect(toTitleCase(text.toLowerCase())).toBe(result);
-    }));
+    fc.assert(
+      fc.property(nameText, (text) => {
+        const result = toTitleCase(text);
+        expect(toTitleCase(result)).toBe(result);
+        expect(toTitleCase(text.toUpperCase())).toBe(result);
+        expect(toTitleCase(text.toLowerCase())).toBe(result);
+      }),
+    );
   });
 });

@@ -172,4 +172,11 @@ function FloatingField({
 const inputBox = { paddingVertical: 6, paddingHorizontal: 0, ...noFocusOutline };
 
 /** The eye is drawn 20 × 20; its tap area is 44 × 44 around it without making the field taller. */
-const eyeTarget = { width: 44, height: 44, marginVertical: -10, marginRight: -12, alignItems: 'center', justifyContent: 'center' } as const;
+const eyeTarget = {
+  width: 44,
+  height: 44,
+  marginVertical: -10,
+  marginRight: -12,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
