@@ -9,7 +9,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { freePort, ROOT, startService } from '../devstack/lib/services';
+import { freePort, ROOT, startService, startTogether } from '../devstack/lib/services';
 import { startDocumentServer, type DocumentSeed, type FaultMode, type PlainFields } from '../devstack/docserver/server';
 import { clearAuthAccounts, createAuthAccount } from '../devstack/seed/seed';
 import { readIdentitySeed } from '../devstack/seed/members';
@@ -204,4 +204,25 @@ export async function connectAppToIdentity(
   Object.assign(settings, { authEmulatorHost: hosts.authHost, documentsEmulatorHost: hosts.docsHost });
   await initHostedServices();
   for (const a of demoAccounts()) await emulator.createUser(a.email, a.password);
+}
+
+/**
+ * For a jest file that runs against the identity half of the stack: starts the Auth emulator and
+ * the document server before the file's tests (the app connected to them, the seed's accounts
+ * created), puts the documents back to their seed before each test, and stops both after all.
+ */
+export function setUpIdentityStack(): Readonly<{ emulator: AuthEmulator; docs: DocServer }> {
+  const started = {} as { emulator: AuthEmulator; docs: DocServer };
+  beforeAll(async () => {
+    [started.emulator, started.docs] = await startTogether([startAuthEmulator(), startDocServer()] as const);
+    await connectAppToIdentity(started.emulator, { authHost: started.emulator.host, docsHost: started.docs.host });
+  }, 120_000);
+  afterAll(async () => {
+    await Promise.all([started.emulator?.stop(), started.docs?.stop()]);
+    await closeNodeFetch();
+  });
+  beforeEach(async () => {
+    await started.docs.reset();
+  });
+  return started;
 }

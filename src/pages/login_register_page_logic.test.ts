@@ -1,13 +1,6 @@
 import * as LocalAuthentication from 'expo-local-authentication';
 import { clearDeviceStores, prefValues, secureValues } from '../../test/stores';
-import {
-  closeNodeFetch,
-  connectAppToIdentity,
-  startAuthEmulator,
-  startDocServer,
-  type AuthEmulator,
-  type DocServer,
-} from '../../test/identity_harness';
+import { setUpIdentityStack } from '../../test/identity_harness';
 import { accountContext, settle } from '../../test/identity_context';
 import { secureStore } from '../storage/secure_store';
 import {
@@ -30,7 +23,6 @@ import {
   WRONG_CREDENTIALS_TEXT,
   WRONG_PASSWORD_TITLE,
 } from '../services/sign_in_refusals';
-import { startTogether } from '../../devstack/lib/services';
 
 jest.mock('expo-local-authentication', () => ({ authenticateAsync: jest.fn() }));
 const authenticateAsync = LocalAuthentication.authenticateAsync as jest.Mock;
@@ -40,26 +32,14 @@ const ELENA = 'elena.swapped@velisan.test';
 const ANA = 'ana.completa@velisan.test';
 const PASSWORD = 'Velisan123';
 
-let emulator: AuthEmulator;
-let docs: DocServer;
-
-beforeAll(async () => {
-  [emulator, docs] = await startTogether([startAuthEmulator(), startDocServer()] as const);
-  await connectAppToIdentity(emulator, { authHost: emulator.host, docsHost: docs.host });
-}, 120_000);
-
-afterAll(async () => {
-  await Promise.all([emulator?.stop(), docs?.stop()]);
-  await closeNodeFetch();
-});
+const stack = setUpIdentityStack();
 
 beforeEach(async () => {
   await clearDeviceStores();
-  await docs.reset();
   authenticateAsync.mockReset();
 });
 
-const resetLinks = () => emulator.resetLinkRecipients();
+const resetLinks = () => stack.emulator.resetLinkRecipients();
 
 /** Waits for the lookup started without waiting to reach its end (several reads on a busy machine). */
 async function until(done: () => boolean, timeoutMs = 10_000): Promise<void> {
@@ -158,7 +138,7 @@ describe('Iniciar', () => {
 
   it('offers the profile form to a member without a profile document', async () => {
     const { ctx, dialogs } = accountContext({ email: `${DIEGO} `, password: PASSWORD });
-    await docs.deleteDocument('usuarios', DIEGO);
+    await stack.docs.deleteDocument('usuarios', DIEGO);
     await signInWithEmailAndPassword(ctx);
     await until(() => dialogs.shown.length > 0);
 

@@ -3,15 +3,7 @@ import { DocumentReadError, type MemberDocuments } from '../../services/member_d
 import { UNKNOWN_REFUSAL_TEXT } from '../../services/auth_refusal_texts';
 import { ResponseProviderModel } from '../../models/response_provider_model';
 import { clearDeviceStores, prefValues, secureValues } from '../../../test/stores';
-import {
-  closeNodeFetch,
-  connectAppToIdentity,
-  signInMember,
-  startAuthEmulator,
-  startDocServer,
-  type AuthEmulator,
-  type DocServer,
-} from '../../../test/identity_harness';
+import { signInMember, setUpIdentityStack } from '../../../test/identity_harness';
 import { settle, signInContext } from '../../../test/identity_context';
 import {
   getBeneficiarioFirebase,
@@ -33,32 +25,19 @@ import {
   WRONG_PASSWORD_TITLE,
   signInRefusalAnswer,
 } from '../../services/sign_in_refusals';
-import { startTogether } from '../../../devstack/lib/services';
 
 const DIEGO = 'diego.firebase@velisan.test';
 const ELENA = 'elena.swapped@velisan.test';
 const ANA = 'ana.completa@velisan.test';
 const PASSWORD = 'Velisan123';
 
-let emulator: AuthEmulator;
-let docs: DocServer;
-
-beforeAll(async () => {
-  [emulator, docs] = await startTogether([startAuthEmulator(), startDocServer()] as const);
-  await connectAppToIdentity(emulator, { authHost: emulator.host, docsHost: docs.host });
-}, 120_000);
-
-afterAll(async () => {
-  await Promise.all([emulator?.stop(), docs?.stop()]);
-  await closeNodeFetch();
-});
+const stack = setUpIdentityStack();
 
 beforeEach(async () => {
   await clearDeviceStores();
-  await docs.reset();
 });
 
-const resetLinks = () => emulator.resetLinkRecipients();
+const resetLinks = () => stack.emulator.resetLinkRecipients();
 
 describe('the sign-in refusal table', () => {
   it.each([
@@ -230,7 +209,7 @@ describe('validUserRegister', () => {
   });
 
   it('answers true without navigating when the member has no profile document', async () => {
-    await emulator.createUser('solo.identidad@velisan.test', PASSWORD);
+    await stack.emulator.createUser('solo.identidad@velisan.test', PASSWORD);
     const { ctx } = signInContext();
     await expect(validUserRegister(ctx, 'solo.identidad@velisan.test', PASSWORD)).resolves.toBe(true);
     expect(ctx.pushHome).not.toHaveBeenCalled();
@@ -249,8 +228,8 @@ describe('validUserRegister', () => {
   });
 
   it('finishes with empty texts when the documents lack fields or hold null', async () => {
-    await docs.putDocument('usuarios', DIEGO, { nombre: null, paterno: 'Hernández' });
-    await docs.putDocument('beneficiario', DIEGO, { nombre: 'Rosa' });
+    await stack.docs.putDocument('usuarios', DIEGO, { nombre: null, paterno: 'Hernández' });
+    await stack.docs.putDocument('beneficiario', DIEGO, { nombre: 'Rosa' });
     const { ctx } = signInContext();
     await expect(validUserRegister(ctx, DIEGO, PASSWORD)).resolves.toBe(true);
     expect(ctx.register).toEqual(
@@ -261,7 +240,7 @@ describe('validUserRegister', () => {
   });
 
   it('ends with the read error, before navigating, when the documents cannot be read', async () => {
-    await docs.fault('error', 503);
+    await stack.docs.fault('error', 503);
     const { ctx } = signInContext();
     await expect(validUserRegister(ctx, DIEGO, PASSWORD)).rejects.toBeInstanceOf(DocumentReadError);
     expect(ctx.pushHome).not.toHaveBeenCalled();
@@ -363,7 +342,7 @@ describe('getBeneficiarioFirebase', () => {
   });
 
   it('reads null fields as empty texts', async () => {
-    await docs.putDocument('beneficiario', ANA, { nombre: 'Luis', paterno: null });
+    await stack.docs.putDocument('beneficiario', ANA, { nombre: 'Luis', paterno: null });
     await signInMember(ANA);
     const { ctx } = signInContext();
     ctx.appData.email = ANA;
@@ -374,7 +353,7 @@ describe('getBeneficiarioFirebase', () => {
   it('answers false when the read fails, so that the sign-in can still finish', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     await signInMember(DIEGO);
-    await docs.fault('error', 500);
+    await stack.docs.fault('error', 500);
     const { ctx } = signInContext();
     ctx.appData.email = DIEGO;
     await expect(getBeneficiarioFirebase(ctx)).resolves.toBe(false);
@@ -407,7 +386,7 @@ describe('resetpassword', () => {
     ['an address the identity service does not know', 'nadie.aqui@velisan.test', false],
     ['a member without a profile document', 'solo.reset@velisan.test', true],
   ])('says the same for %s and drops the refusal unreported', async (_case, email, known) => {
-    if (known) await emulator.createUser(email, PASSWORD);
+    if (known) await stack.emulator.createUser(email, PASSWORD);
     const warn = jest.spyOn(console, 'warn');
     warn.mockClear();
     const { ctx, dialogs } = signInContext({ documents: unreadable });
