@@ -21,6 +21,17 @@ const roboto = Platform.select<string | undefined>({
  * the typed text growing to 35 next to its label.
  */
 export const FIELD_TEXT_MAX = 20;
+
+/** The eye is drawn 20 × 20; its tap area is 44 × 44 around it without making the field taller. */
+export const eyeTarget = {
+  width: 44,
+  height: 44,
+  marginVertical: -10,
+  marginRight: -12,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
 const LABEL_FACTOR = 4.5;
 
 function fieldBlock(): number {

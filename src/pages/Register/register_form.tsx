@@ -10,7 +10,7 @@ import { registerProvider } from '../../providers/notifiers/register_notifier';
 import { loginProvider } from '../../providers/notifiers/login_notifier';
 import { AppDataProvider } from '../../providers/notifiers/app_data_provider';
 import { ThemeNotifier } from '../../providers/notifiers/theme_notifier';
-import { FieldHint, TextFieldDecoration } from '../../templates/text_field_decoration';
+import { eyeTarget, FieldHint, TextFieldDecoration } from '../../templates/text_field_decoration';
 import { PasswordFocusNode } from '../Login/form/password_focus_node';
 import { initialFormValues, onFormClose, onFormFirstFrame, onFormStart } from './pre_register_page_logic';
 
@@ -153,13 +153,3 @@ function LabelledField({ label, theme, children }: { label: string; theme: Theme
 }
 
 const inputBox = { paddingVertical: 6, paddingHorizontal: 0 } as const;
-
-/** The eye is drawn 20 × 20; its tap area is 44 × 44 around it without making the field taller. */
-const eyeTarget = {
-  width: 44,
-  height: 44,
-  marginVertical: -10,
-  marginRight: -12,
-  alignItems: 'center',
-  justifyContent: 'center',
-} as const;

@@ -649,18 +649,20 @@ describe('beneficiaryProvider.setBeneficiary', () => {
   });
 });
 
+/** A profile and a principal contact the sequences save. */
+const profile = { id: 1, nombre: 'A', paterno: 'B', materno: 'C', fechaNacimiento: '2000-01-01', telefono: null };
+const contact = {
+  idBeneficiario: null,
+  noCertificado: 'VLS1',
+  nombre: 'L',
+  paterno: null,
+  materno: null,
+  FechaNacimiento: null,
+  Telefono: null,
+  parentesco: null,
+};
+
 describe('the token step of each sequence', () => {
-  const profile = { id: 1, nombre: 'A', paterno: 'B', materno: 'C', fechaNacimiento: '2000-01-01', telefono: null };
-  const contact = {
-    idBeneficiario: null,
-    noCertificado: 'VLS1',
-    nombre: 'L',
-    paterno: null,
-    materno: null,
-    FechaNacimiento: null,
-    Telefono: null,
-    parentesco: null,
-  };
   type Seen = { sent: string | null; member: string; stored: string | undefined };
   // The token endpoint answers a new token, or fails; "kept" is stored on the device and "member" is in the member
   // data.
@@ -730,17 +732,6 @@ describe('the token step of each sequence', () => {
 });
 
 describe('each sequence turns its backend result into the screen result', () => {
-  const profile = { id: 1, nombre: 'A', paterno: 'B', materno: 'C', fechaNacimiento: '2000-01-01', telefono: null };
-  const contact = {
-    idBeneficiario: null,
-    noCertificado: 'VLS1',
-    nombre: 'L',
-    paterno: null,
-    materno: null,
-    FechaNacimiento: null,
-    Telefono: null,
-    parentesco: null,
-  };
   const failure = (message?: string) => ({
     ok: false,
     title: 'Lo sentimos',

@@ -9,7 +9,7 @@ import { useProvider } from '../../../providers/registry';
 import { loginProvider } from '../../../providers/notifiers/login_notifier';
 import { AppDataProvider } from '../../../providers/notifiers/app_data_provider';
 import { ThemeNotifier } from '../../../providers/notifiers/theme_notifier';
-import { FieldHint, TextFieldDecoration } from '../../../templates/text_field_decoration';
+import { eyeTarget, FieldHint, TextFieldDecoration } from '../../../templates/text_field_decoration';
 import { useFormKey } from './form';
 import { PasswordFocusNode } from './password_focus_node';
 import { noFocusOutline } from '../../../templates/no_focus_outline';
@@ -170,13 +170,3 @@ function FloatingField({
 }
 
 const inputBox = { paddingVertical: 6, paddingHorizontal: 0, ...noFocusOutline };
-
-/** The eye is drawn 20 × 20; its tap area is 44 × 44 around it without making the field taller. */
-const eyeTarget = {
-  width: 44,
-  height: 44,
-  marginVertical: -10,
-  marginRight: -12,
-  alignItems: 'center',
-  justifyContent: 'center',
-} as const;
