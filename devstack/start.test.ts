@@ -83,7 +83,8 @@ it('stops every server when npm itself gets SIGTERM, and keeps the data for the 
     // The emulator stopped cleanly: it wrote its accounts for the next start (npm may exit before
     // the emulator has finished writing them).
     const exported = path.join(dataDir, 'auth', 'firebase-export-metadata.json');
-    expect(await until(async () => fs.existsSync(exported), 20_000)).toBe(true);
+    // The emulator's export can take a while on a busy machine (seen past 20 s under Node 22).
+    expect(await until(async () => fs.existsSync(exported), 60_000)).toBe(true);
     expect(fs.existsSync(path.join(dataDir, 'seeded'))).toBe(true);
   } finally {
     npm.kill('SIGKILL');
