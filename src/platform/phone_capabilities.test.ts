@@ -1,9 +1,13 @@
-/** The phone variants of the location, share and network modules, with the native modules faked at their boundary. */
+/** The phone variants of the location, share, clipboard and network modules, native modules faked at their boundary. */
 import { Share } from 'react-native';
+import * as Clipboard from 'expo-clipboard';
 import * as Location from 'expo-location';
 import NetInfo from '@react-native-community/netinfo';
+import { copyText } from './clipboard';
 import { deviceLocation } from './location';
 import { shareText } from './share_sheet';
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 
 jest.mock('expo-location', () => ({
   PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
@@ -79,6 +83,20 @@ describe('phone share sheet', () => {
     const spy = arrange();
     expect(await shareText('Ubicación de Ana', 'Mi ubicación')).toBe(outcome);
     expect(spy.mock.calls[0][0]).toEqual({ message: 'Ubicación de Ana', title: 'Mi ubicación' });
+  });
+});
+
+describe('phone clipboard', () => {
+  const setString = Clipboard.setStringAsync as jest.Mock;
+
+  it.each([
+    ['the text is on the clipboard', () => setString.mockResolvedValueOnce(true), true],
+    ['the system refuses it', () => setString.mockResolvedValueOnce(false), false],
+    ['the native module throws', () => setString.mockRejectedValueOnce(new Error('no clipboard')), false],
+  ])('%s', async (_what, arrange, expected) => {
+    arrange();
+    await expect(copyText('VLS00101')).resolves.toBe(expected);
+    expect(setString).toHaveBeenLastCalledWith('VLS00101');
   });
 });
 
