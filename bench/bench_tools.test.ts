@@ -1,6 +1,6 @@
 /**
  * The benchmark's own tools: reading source maps, sizing a web export, finding icon-index
- * imports, and the counting proxy (real HTTP). Nothing here is timed.
+ * imports, the counting proxy (real HTTP) and the memory table's verdicts. Nothing here is timed.
  *
  *   npx jest --testMatch '<rootDir>/bench/**\/*.test.ts'
  */
@@ -14,6 +14,9 @@ import { startCountingProxy } from './counting_proxy';
 import { findIconIndexImports, otherIconSetBytes } from './icon_imports';
 import { chunkName, scriptSources, shippedCode, webBuildSizes } from './web_bundle';
 import { floorLibrariesFor, floorSource, REFERENCE_TEXT_ID } from './reference_apps';
+import { bytesByNodeType } from './heap_snapshot';
+import type { MemorySample } from './memory';
+import { memoryTable } from './report';
 
 describe('source maps', () => {
   it.each([
@@ -294,5 +297,32 @@ describe('library floor', () => {
     expect(source).not.toContain('bottom-tabs');
     expect(source).toContain(`testID="${REFERENCE_TEXT_ID}"`);
     expect(floorSource([])).not.toContain('NavigationContainer');
+  });
+});
+
+describe('memory over time', () => {
+  // Two node fields per node: type index, self size.
+  const snapshot = (nodes: number[]) => ({
+    snapshot: {
+      meta: { node_fields: ['type', 'self_size'], node_types: [['object', 'code', 'native']] as [string[]] },
+    },
+    nodes,
+  });
+
+  it('sums a heap snapshot by node type', () => {
+    expect(bytesByNodeType(snapshot([0, 10, 1, 200, 1, 50, 2, 7, 0, 5]))).toEqual({ object: 15, code: 250, native: 7 });
+    expect(() =>
+      bytesByNodeType({ ...snapshot([]), snapshot: { meta: { node_fields: ['id'], node_types: [[]] } } }),
+    ).toThrow('heap snapshot without node type or size');
+  });
+
+  const sample = (heapBytes: number, codeBytes: number): MemorySample => ({ heapBytes, codeBytes, detachedNodes: 100 });
+  it.each([
+    ['compiled code grows, the rest does not', sample(8000, 3000), sample(9000, 4000), 'met'],
+    ['the rest grows by the goal exactly', sample(8000, 3000), sample(8500, 3000), 'met'],
+    ['the rest grows past the goal', sample(8000, 3000), sample(8600, 3000), 'MISSED'],
+  ])('judges the heap less compiled code: %s', (_, early, late, verdict) => {
+    const [row] = memoryTable([{ name: 'use', early, earlyAfter: 10, late, lateAfter: 200 }]).rows;
+    expect(row[5]).toContain(`(${verdict})`);
   });
 });

@@ -1,18 +1,25 @@
 /**
  * Memory over time and the settled start page's idle cost, in headless Chromium at full speed:
- *   - heap in use and detached DOM nodes (after a forced collection) after the first few tab
- *     switches and after 200 (each entry to "Inicio" opens and closes the promotion), and after
- *     the first and the 20th opening of the privacy notice's viewer;
+ *   - heap in use, the compiled code in it, and detached DOM nodes (after a forced collection)
+ *     after the first few tab switches and after 200 (each entry to "Inicio" opens and closes
+ *     the promotion), and after the first few and the 20th opening of the privacy notice's viewer;
  *   - main-thread task time per second of the settled start page and of the profile tab.
  */
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { PHONE } from '../e2e/lib/browser';
 import { closePromotion } from '../e2e/lib/steps';
 import type { BenchStack } from './bench_stack';
+import { compiledCodeBytes } from './heap_snapshot';
 import { installStorageSeed } from './page_probes';
 import { STORED_MEMBER } from './startup';
 
-export type MemorySample = { heapBytes: number; detachedNodes: number };
+export type MemorySample = {
+  /** The JS heap in use (Runtime.getHeapUsage), compiled code included. */
+  heapBytes: number;
+  /** Of it, compiled code and its metadata (from a heap snapshot taken right after). */
+  codeBytes: number;
+  detachedNodes: number;
+};
 export type MemoryCase = {
   name: string;
   early: MemorySample;
@@ -22,11 +29,15 @@ export type MemoryCase = {
 };
 export type IdleCase = { name: string; windowMs: number; taskMsPerSecond: number };
 
-/** Heap in use and DOM nodes alive but not in the document, after two forced collections. */
+/**
+ * Heap in use, the compiled code in it, and DOM nodes alive but not in the document, after two
+ * forced collections.
+ */
 async function sample(page: Page, cdp: CDPSession): Promise<MemorySample> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  const codeBytes = await compiledCodeBytes(cdp);
   const { nodes } = (await cdp.send('Memory.getDOMCounters')) as { nodes: number };
   // Every node in the document, the document itself included (plain text: no tsx helpers).
   const attached = await page.evaluate<number>(`(() => {
@@ -35,7 +46,7 @@ async function sample(page: Page, cdp: CDPSession): Promise<MemorySample> {
     while (walker.nextNode()) n++;
     return n;
   })()`);
-  return { heapBytes: usedSize, detachedNodes: Math.max(0, nodes - attached) };
+  return { heapBytes: usedSize, codeBytes, detachedNodes: Math.max(0, nodes - attached) };
 }
 
 async function taskMsPerSecond(cdp: CDPSession, windowMs: number): Promise<number> {
@@ -90,6 +101,8 @@ async function homeFrame(browser: Browser, stack: BenchStack): Promise<{ idle: I
     await page.getByTestId('tab-Inicio').click();
     await closePromotion(page);
     await page.waitForTimeout(TAB_WAIT_MS);
+    // The metrics were for the idle windows only: nothing of this session records during the memory phase.
+    await cdp.send('Performance.disable');
     // Two switches so far; the first few more, then up to 200.
     await switchTabs(page, 8);
     const early = await sample(page, cdp);

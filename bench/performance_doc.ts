@@ -8,6 +8,8 @@ import {
   IDLE_RATIO_GOAL,
   MEMORY_GROWTH_GOAL,
   bundleRatios,
+  heapLessCode,
+  memoryGrowth,
   midRangeVerdicts,
   type BundleResults,
 } from './report';
@@ -156,10 +158,19 @@ function midRangeFindings(run: RunResults): string[] {
     );
   }
   for (const m of run.memory) {
-    const g = (m.late.heapBytes - m.early.heapBytes) / m.early.heapBytes;
+    const g = memoryGrowth(heapLessCode(m.early), heapLessCode(m.late));
+    const mb = (n: number) => (n / 1e6).toFixed(2);
+    const heapGrowth = m.late.heapBytes - m.early.heapBytes;
+    const codeShare =
+      heapGrowth > 0
+        ? ` (${Math.round(((m.late.codeBytes - m.early.codeBytes) / heapGrowth) * 100)} % of its growth)`
+        : '';
     out.push(
-      `${m.name}: heap ${(m.early.heapBytes / 1e6).toFixed(2)} MB after ${m.earlyAfter}, ${(m.late.heapBytes / 1e6).toFixed(2)} MB after ` +
-        `${m.lateAfter} (${(g * 100).toFixed(1)} %, goal ≤ ${MEMORY_GROWTH_GOAL * 100} %); detached DOM nodes ${m.early.detachedNodes} → ${m.late.detachedNodes}.`,
+      `${m.name}: heap less compiled code ${mb(heapLessCode(m.early))} MB after ${m.earlyAfter}, ` +
+        `${mb(heapLessCode(m.late))} MB after ${m.lateAfter} (${(g * 100).toFixed(1)} %, goal ≤ ${MEMORY_GROWTH_GOAL * 100} %); ` +
+        `the whole JS heap ${mb(m.early.heapBytes)} → ${mb(m.late.heapBytes)} MB, of it compiled code ` +
+        `${mb(m.early.codeBytes)} → ${mb(m.late.codeBytes)} MB${codeShare}; detached DOM nodes ` +
+        `${m.early.detachedNodes} → ${m.late.detachedNodes}.`,
     );
   }
   return out;

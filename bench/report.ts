@@ -1,6 +1,6 @@
 /** Turns the measurements into the tables `npm run bench` prints and docs/performance.md holds. */
 import type { EmailCheckBenchRow } from './email_check';
-import type { IdleCase, MemoryCase } from './memory';
+import type { IdleCase, MemoryCase, MemorySample } from './memory';
 import { CPU_SLOWDOWN, SLOW_4G, type MidRangeCase } from './midrange';
 import type { PackageGrowth } from './bundle_sources';
 import type { ChunkFetches } from './lazy_chunks';
@@ -269,39 +269,48 @@ export function midRangeTable(rows: MidRangeCase[]): Table {
   };
 }
 
+/** Growth of a figure from its early to its late value, as a share of the early one. */
+export function memoryGrowth(early: number, late: number): number {
+  return early === 0 ? (late === 0 ? 0 : Infinity) : (late - early) / early;
+}
+
+/** The heap the goal is about: the JS heap less the compiled code in it. */
+export const heapLessCode = (s: MemorySample) => s.heapBytes - s.codeBytes;
+
 export function memoryTable(rows: MemoryCase[]): Table {
-  const growth = (a: number, b: number) => (a === 0 ? (b === 0 ? 0 : Infinity) : (b - a) / a);
   const pct = (g: number) => (Number.isFinite(g) ? `${g >= 0 ? '+' : ''}${(g * 100).toFixed(1)} %` : 'from 0');
+  const span = (a: number, b: number) => `${kB(a)} → ${kB(b)}`;
   return {
     title: 'Memory over time (after a forced collection)',
     head: [
       'use',
       'after',
-      'heap',
+      'JS heap',
+      'compiled code in it',
+      'heap less compiled code',
+      'its growth',
+      'JS heap growth, code included',
       'detached DOM nodes',
-      'after',
-      'heap',
-      'detached DOM nodes',
-      'heap growth',
       'nodes growth',
     ],
     rows: rows.map((r) => {
-      const h = growth(r.early.heapBytes, r.late.heapBytes);
+      const data = memoryGrowth(heapLessCode(r.early), heapLessCode(r.late));
       const n = r.late.detachedNodes - r.early.detachedNodes;
       return [
         r.name,
-        String(r.earlyAfter),
-        kB(r.early.heapBytes),
-        String(r.early.detachedNodes),
-        String(r.lateAfter),
-        kB(r.late.heapBytes),
-        String(r.late.detachedNodes),
-        `${pct(h)} (${mark(h <= MEMORY_GROWTH_GOAL)})`,
+        `${r.earlyAfter} → ${r.lateAfter}`,
+        span(r.early.heapBytes, r.late.heapBytes),
+        span(r.early.codeBytes, r.late.codeBytes),
+        span(heapLessCode(r.early), heapLessCode(r.late)),
+        `${pct(data)} (${mark(data <= MEMORY_GROWTH_GOAL)})`,
+        pct(memoryGrowth(r.early.heapBytes, r.late.heapBytes)),
+        `${r.early.detachedNodes} → ${r.late.detachedNodes}`,
         `${n >= 0 ? '+' : ''}${n} (${mark(r.late.detachedNodes <= r.early.detachedNodes * (1 + MEMORY_GROWTH_GOAL) + 5)})`,
       ];
     }),
     notes: [
-      `Goal: heap and detached nodes after many uses within ${MEMORY_GROWTH_GOAL * 100} % of their values after the first few (no growth with use); a handful of detached nodes is allowed for on top.`,
+      `Goal: the heap less compiled code and the detached nodes after many uses within ${MEMORY_GROWTH_GOAL * 100} % of their values after the first few (no growth with use); a handful of detached nodes is allowed for on top.`,
+      "Compiled code: the heap snapshot's code nodes (bytecode, machine code, their tables and the call feedback the compilers use). The engine compiles a function again, optimised, once it has run often: over the first few hundred uses that code grows, then levels off; it is the engine's, kept for the page's life, not data the app keeps.",
       'Detached DOM nodes: nodes alive (Memory.getDOMCounters) less those in the document; this includes the images react-native-web loads off-document.',
     ],
   };
