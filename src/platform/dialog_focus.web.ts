@@ -21,21 +21,30 @@ function focusable(el: HTMLElement): boolean {
   return el.isConnected && el.matches(FOCUSABLE) && el.getAttribute('aria-disabled') !== 'true';
 }
 
+/**
+ * In the next frame (after the modal layer's own focus handling of this frame), focuses the
+ * box's first control, else the box itself. Answers the frame's id. A function of its own so that
+ * only this frame's callback holds the box: the give-back below outlives the dialog by up to a
+ * second and must not keep the closed dialog's elements alive.
+ */
+function focusIntoNextFrame(box: unknown): number {
+  const el = box instanceof HTMLElement ? box : null;
+  return requestAnimationFrame(() => {
+    if (!el || !el.isConnected) return;
+    const first = el.querySelector<HTMLElement>(FOCUSABLE);
+    if (first) first.focus();
+    else {
+      el.setAttribute('tabindex', '-1');
+      el.focus();
+    }
+  });
+}
+
 export const dialogFocus = {
   enterDialog(box: unknown, anyDialogOpen: () => boolean) {
     const active = document.activeElement;
     const opener = active instanceof HTMLElement && active !== document.body ? active : lastFocused;
-    const el = box instanceof HTMLElement ? box : null;
-    // After the modal layer's own focus handling of this frame.
-    const frame = requestAnimationFrame(() => {
-      if (!el || !el.isConnected) return;
-      const first = el.querySelector<HTMLElement>(FOCUSABLE);
-      if (first) first.focus();
-      else {
-        el.setAttribute('tabindex', '-1');
-        el.focus();
-      }
-    });
+    const frame = focusIntoNextFrame(box);
     return () => {
       cancelAnimationFrame(frame);
       if (!opener) return;
