@@ -127,6 +127,25 @@ test('browser-back-forward', async ({ page, shot, openApp }) => {
   await expect(page.getByTestId('splash-screen')).toBeVisible({ timeout: 5000 });
 });
 
+test('closed-dialog-freed', async ({ page, openApp }) => {
+  // A closed dialog's elements go with the next collection: what outlives the dialog (the focus
+  // given back once the modal layer has faded out, up to a second later) must not hold them.
+  // The collection runs well inside that second, so a holder shows as a dialog still alive.
+  type Held = { closedDialog: WeakRef<Element> };
+  await signIn(page, openApp, ANA.email, ANA.password);
+  await expect(page.getByTestId('promo-dialog')).toBeVisible();
+  await page.evaluate(() => {
+    const box = document.querySelector('[data-testid="promo-dialog"]');
+    if (box) (window as unknown as Held).closedDialog = new WeakRef(box);
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await page.getByTestId('promo-close').click();
+  await expect(page.getByTestId('promo-dialog')).toHaveCount(0);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const alive = await page.evaluate(() => (window as unknown as Held).closedDialog.deref() !== undefined);
+  expect(alive, 'the closed promotion is still held').toBe(false);
+});
+
 /** The body text size and page width written in the privacy notice itself. */
 function noticeMetrics(): { pageWidth: number; bodySize: number } {
   const pdf = fs.readFileSync(path.resolve(__dirname, '..', '..', 'assets', 'pdf', 'AvisoPrivasidad.pdf'), 'latin1');
