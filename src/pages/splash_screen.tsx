@@ -8,11 +8,22 @@ import { AppDataProvider } from '../providers/notifiers/app_data_provider';
 import { getPreferences } from '../storage/preferences';
 import { secureStore } from '../storage/secure_store';
 import type { RootStackParamList } from '../navigation/screen_names';
+import { loadFirstScreen } from '../navigation/routes';
 import { splashHandoff } from '../platform/splash_handoff';
 import { warmScreens } from '../platform/screen_warmup';
 import { AppColors } from '../utilities/colors';
 import { preloadForNextScreen } from './splash_preload';
 import { restoreStoredValues, scheduleSplashDecision, screenAfterSplash } from './splash_screen_logic';
+
+/** How long the splash waits at most for the next screen's code, counted from when it asks. */
+const CODE_WAIT_MS = 10000;
+
+/** Settles when `work` does, or after `ms` at the latest. */
+function atMost(work: Promise<void>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
 
 /** logo_color is 800 × 300. */
 const LOGO_WIDTH = 400;
@@ -35,7 +46,11 @@ export function SplashScreen() {
     const app = registry.get(AppDataProvider);
     void (async () => {
       await restoreStoredValues(app, await getPreferences(), secureStore);
-      preloadForNextScreen(screenAfterSplash(app));
+      const target = screenAfterSplash(app);
+      // The next screen's code and pictures are fetched while the splash is up; the splash stays
+      // until the code is here (or has failed, or is very late) rather than give way to a blank page.
+      const code = atMost(loadFirstScreen(target), CODE_WAIT_MS);
+      preloadForNextScreen(target);
       // The 3 s count from when the member first saw a splash; not cancelled when the splash
       // goes away, since nothing else can remove it in these seconds.
       scheduleSplashDecision(
@@ -44,10 +59,11 @@ export function SplashScreen() {
           now: () => performance.now(),
           setTimer: (run, ms) => setTimeout(run, ms),
         },
-        () => {
-          navigation.reset({ index: 0, routes: [{ name: screenAfterSplash(app) }] });
-          warmScreens();
-        },
+        () =>
+          void code.then(() => {
+            navigation.reset({ index: 0, routes: [{ name: screenAfterSplash(app) }] });
+            warmScreens();
+          }),
       );
     })();
   }, [navigation, registry]);
