@@ -13,17 +13,7 @@ import { splashHandoff } from '../platform/splash_handoff';
 import { warmScreens } from '../platform/screen_warmup';
 import { AppColors } from '../utilities/colors';
 import { preloadForNextScreen } from './splash_preload';
-import { restoreStoredValues, scheduleSplashDecision, screenAfterSplash } from './splash_screen_logic';
-
-/** How long the splash waits at most for the next screen's code, counted from when it asks. */
-const CODE_WAIT_MS = 10000;
-
-/** Settles when `work` does, or after `ms` at the latest. */
-function atMost(work: Promise<void>, ms: number): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
-  return Promise.race([work, late]).finally(() => clearTimeout(timer));
-}
+import { decideWhenReady, restoreStoredValues, screenAfterSplash } from './splash_screen_logic';
 
 /** logo_color is 800 × 300. */
 const LOGO_WIDTH = 400;
@@ -47,23 +37,22 @@ export function SplashScreen() {
     void (async () => {
       await restoreStoredValues(app, await getPreferences(), secureStore);
       const target = screenAfterSplash(app);
-      // The next screen's code and pictures are fetched while the splash is up; the splash stays
-      // until the code is here (or has failed, or is very late) rather than give way to a blank page.
-      const code = atMost(loadFirstScreen(target), CODE_WAIT_MS);
+      // The next screen's code and pictures are fetched while the splash is up. The 3 s count
+      // from when the member first saw a splash; not cancelled when the splash goes away, since
+      // nothing else can remove it in these seconds.
+      const code = loadFirstScreen(target);
       preloadForNextScreen(target);
-      // The 3 s count from when the member first saw a splash; not cancelled when the splash
-      // goes away, since nothing else can remove it in these seconds.
-      scheduleSplashDecision(
+      decideWhenReady(
         {
           shownAt: splashHandoff.splashShownAt(),
           now: () => performance.now(),
           setTimer: (run, ms) => setTimeout(run, ms),
         },
-        () =>
-          void code.then(() => {
-            navigation.reset({ index: 0, routes: [{ name: screenAfterSplash(app) }] });
-            warmScreens();
-          }),
+        code,
+        () => {
+          navigation.reset({ index: 0, routes: [{ name: screenAfterSplash(app) }] });
+          warmScreens();
+        },
       );
     })();
   }, [navigation, registry]);
