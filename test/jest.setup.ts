@@ -43,8 +43,6 @@ jest.mock('@react-native-community/netinfo', () => require('@react-native-commun
 // jest has no loader for `import()`: the screens loaded later are plain requires here.
 jest.mock('../src/navigation/screen_loaders', () => ({
   screenLoaders: {
-    HomePage: async () => require('../src/pages/home_page'),
-    SignInPage: async () => ({ SignInPage: require('../src/pages/Login/login_page').LoginPage }),
     frmServicios: async () => require('../src/pages/frm_servicios'),
     frmDesclub: async () => require('../src/pages/frm_desclub'),
     frmBeneficiarios: async () => require('../src/pages/frm_beneficiarios'),

@@ -7,16 +7,15 @@ import { screenLoaders as load } from './screen_loaders';
 export type ScreenComponent = ComponentType<any>;
 
 /**
- * Gives the component of a screen. The gate is required on first use; every other screen loads
- * by `import()` (a chunk of its own or of its group on the web build, see screen_loaders.ts), so
- * a screen's native dependencies (web view, PDF viewer) load only when that screen is opened, and
- * a test that never opens it needs no fake for them.
+ * Gives the component of a screen. The first screens (the gate, the sign-in screen, the home
+ * frame) are required on first use; the others load by `import()` on their first opening (a
+ * chunk of their group on the web build, see screen_loaders.ts), so a screen's native dependencies (web view, PDF
+ * viewer) load only
+ * when that screen is opened, and a test that never opens it needs no fake for them.
  */
 export type ScreenBuilder = () => ScreenComponent;
 
 const later = {
-  HomePage: lazyComponent(async () => (await load.HomePage()).HomePage),
-  SignInPage: lazyComponent(async () => (await load.SignInPage()).SignInPage),
   frmServicios: lazyComponent(async () => (await load.frmServicios()).frmServicios),
   frmDesclub: lazyComponent(async () => (await load.frmDesclub()).frmDesclub),
   frmBeneficiarios: lazyComponent(async () => (await load.frmBeneficiarios()).frmBeneficiarios),
@@ -28,24 +27,11 @@ const later = {
   PDFScreen: lazyComponent(async () => (await load.register_page()).PDFScreen),
 };
 
-/**
- * Fetches the code of a screen the gate can go to (once; a failed fetch is tried again at the
- * next call). Answers when it has arrived or has failed, never throwing: the screen itself then
- * says that it could not open.
- */
-export function loadFirstScreen(name: 'HomePage' | 'LoginPage'): Promise<void> {
-  const code = name === 'HomePage' ? later.HomePage : later.SignInPage;
-  return code.load().then(
-    () => undefined,
-    () => undefined,
-  );
-}
-
 export const Routes = {
   /** The named routes, in their fixed order. */
   getRoutes(): Record<RouteName, ScreenBuilder> {
     return {
-      '/home': () => later.HomePage,
+      '/home': () => require('../pages/home_page').HomePage,
       '/Servicios': () => later.frmServicios,
       '/DesClub': () => later.frmDesclub,
       '/Beneficiario': () => later.frmBeneficiarios,
@@ -61,7 +47,7 @@ export const Routes = {
     const named = Routes.getRoutes();
     const direct: Record<Exclude<ScreenName, RouteName>, ScreenBuilder> = {
       WidgetTree: () => require('../pages/widget_tree').WidgetTree,
-      LoginPage: () => later.SignInPage,
+      LoginPage: () => require('../pages/Login/login_page').LoginPage,
       HomePage: named['/home'],
       WelcomePage: () => later.WelcomePage,
       RegistroPage: () => later.RegistroPage,

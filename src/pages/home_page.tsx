@@ -12,7 +12,7 @@ import { warmScreens } from '../platform/screen_warmup';
 import { lazyComponent } from '../navigation/lazy_screen';
 import { screenLoaders } from '../navigation/screen_loaders';
 
-// The start page comes with the home frame's code; the other tabs load on their first selection.
+// The start page is in the first script; the other tabs load on their first selection.
 const tabPages: readonly ComponentType[] = [
   StartPage,
   lazyComponent(async () => (await screenLoaders.PerfilPage()).PerfilPage),

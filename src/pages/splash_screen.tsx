@@ -8,12 +8,11 @@ import { AppDataProvider } from '../providers/notifiers/app_data_provider';
 import { getPreferences } from '../storage/preferences';
 import { secureStore } from '../storage/secure_store';
 import type { RootStackParamList } from '../navigation/screen_names';
-import { loadFirstScreen } from '../navigation/routes';
 import { splashHandoff } from '../platform/splash_handoff';
 import { warmScreens } from '../platform/screen_warmup';
 import { AppColors } from '../utilities/colors';
 import { preloadForNextScreen } from './splash_preload';
-import { decideWhenReady, restoreStoredValues, screenAfterSplash } from './splash_screen_logic';
+import { restoreStoredValues, scheduleSplashDecision, screenAfterSplash } from './splash_screen_logic';
 
 /** logo_color is 800 × 300. */
 const LOGO_WIDTH = 400;
@@ -36,19 +35,15 @@ export function SplashScreen() {
     const app = registry.get(AppDataProvider);
     void (async () => {
       await restoreStoredValues(app, await getPreferences(), secureStore);
-      const target = screenAfterSplash(app);
-      // The next screen's code and pictures are fetched while the splash is up. The 3 s count
-      // from when the member first saw a splash; not cancelled when the splash goes away, since
-      // nothing else can remove it in these seconds.
-      const code = loadFirstScreen(target);
-      preloadForNextScreen(target);
-      decideWhenReady(
+      preloadForNextScreen(screenAfterSplash(app));
+      // The 3 s count from when the member first saw a splash; not cancelled when the splash
+      // goes away, since nothing else can remove it in these seconds.
+      scheduleSplashDecision(
         {
           shownAt: splashHandoff.splashShownAt(),
           now: () => performance.now(),
           setTimer: (run, ms) => setTimeout(run, ms),
         },
-        code,
         () => {
           navigation.reset({ index: 0, routes: [{ name: screenAfterSplash(app) }] });
           warmScreens();

@@ -2,14 +2,7 @@ import { AppDataProvider } from '../providers/notifiers/app_data_provider';
 import { preferenceStore } from '../storage/preferences';
 import { secureStore } from '../storage/secure_store';
 import { clearDeviceStores } from '../../test/stores';
-import {
-  CODE_WAIT_MS,
-  decideWhenReady,
-  restoreStoredValues,
-  scheduleSplashDecision,
-  screenAfterSplash,
-  splashWaitMs,
-} from './splash_screen_logic';
+import { restoreStoredValues, scheduleSplashDecision, screenAfterSplash, splashWaitMs } from './splash_screen_logic';
 
 beforeEach(clearDeviceStores);
 
@@ -75,23 +68,23 @@ describe('restoring the stored values', () => {
   });
 });
 
-/** A clock the test moves by hand; timers fire when it passes them. */
-function fakeClock(shownAt: number, startAt: number) {
-  let now = startAt;
-  const timers: { at: number; run: () => void }[] = [];
-  return {
-    clock: { shownAt, now: () => now, setTimer: (run: () => void, ms: number) => timers.push({ at: now + ms, run }) },
-    timers,
-    advanceTo(t: number) {
-      now = t;
-      const due = timers.filter((x) => x.at <= t);
-      timers.splice(0, timers.length, ...timers.filter((x) => x.at > t));
-      for (const timer of due) timer.run();
-    },
-  };
-}
-
 describe('when the splash decides, counted from when the member first saw it', () => {
+  /** A clock the test moves by hand; timers fire when it passes them. */
+  function fakeClock(shownAt: number, startAt: number) {
+    let now = startAt;
+    const timers: { at: number; run: () => void }[] = [];
+    return {
+      clock: { shownAt, now: () => now, setTimer: (run: () => void, ms: number) => timers.push({ at: now + ms, run }) },
+      timers,
+      advanceTo(t: number) {
+        now = t;
+        const due = timers.filter((x) => x.at <= t);
+        timers.splice(0, timers.length, ...timers.filter((x) => x.at > t));
+        for (const timer of due) timer.run();
+      },
+    };
+  }
+
   it.each([
     // shown at, JavaScript ready at, decision at
     ['the JavaScript is ready at once', 0, 0, 3000],
@@ -125,32 +118,5 @@ describe('when the splash decides, counted from when the member first saw it', (
     [100, 50, 3000],
   ])('splashWaitMs(shownAt %d, now %d) = %d', (shownAt, now, wait) => {
     expect(splashWaitMs(shownAt, now)).toBe(wait);
-  });
-});
-
-describe("the splash waits for the next screen's code", () => {
-  it.each([
-    // shown at, JavaScript ready at, code settles at (null: never), decision at
-    ['the code is here within the 3 s', 0, 800, 2000, 'arrives', 3000],
-    ['the code arrives after the 3 s', 0, 800, 4200, 'arrives', 4200],
-    ['the code fails after the 3 s', 0, 800, 3500, 'fails', 3500],
-    ['the code never comes: not waited for past the limit', 0, 800, null, 'arrives', 800 + CODE_WAIT_MS],
-    ['late JavaScript, the code half a second later', 0, 9800, 10300, 'arrives', 10300],
-  ] as const)('%s', async (_case, shownAt, readyAt, codeAt, outcome, decidesAt) => {
-    const t = fakeClock(shownAt, readyAt);
-    let settle: () => void = () => undefined;
-    const code = new Promise<void>((resolve, reject) => {
-      settle = outcome === 'arrives' ? resolve : () => reject(new Error('chunk not fetched'));
-    });
-    code.catch(() => undefined);
-    const decisions: number[] = [];
-    let now: number = readyAt;
-    decideWhenReady(t.clock, code, () => decisions.push(now));
-    for (; now <= decidesAt + 1000; now += 100) {
-      if (now === codeAt) settle();
-      t.advanceTo(now);
-      await new Promise((r) => setImmediate(r));
-    }
-    expect(decisions).toEqual([decidesAt]);
   });
 });

@@ -62,33 +62,3 @@ export function scheduleSplashDecision(clock: SplashClock, decide: () => void): 
   if (wait === 0) decide();
   else clock.setTimer(decide, wait);
 }
-
-/** How long the splash waits at most for the next screen's code, counted from when it asks. */
-export const CODE_WAIT_MS = 10000;
-
-/**
- * Runs `go` once, when the splash has been up for its 3 s and the next screen's code (`code`,
- * asked for while the splash is up) has arrived or failed: the splash stays rather than give way
- * to a blank page. A fetch that takes more than CODE_WAIT_MS is not waited for any longer; the
- * screen then shows itself when its code comes, or says that it could not open.
- */
-export function decideWhenReady(clock: SplashClock, code: Promise<unknown>, go: () => void): void {
-  let ready = false;
-  let due = false;
-  let done = false;
-  const fire = () => {
-    if (done || !ready || !due) return;
-    done = true;
-    go();
-  };
-  const settled = () => {
-    ready = true;
-    fire();
-  };
-  code.then(settled, settled);
-  clock.setTimer(settled, CODE_WAIT_MS);
-  scheduleSplashDecision(clock, () => {
-    due = true;
-    fire();
-  });
-}
