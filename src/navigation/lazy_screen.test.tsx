@@ -82,4 +82,21 @@ describe('a screen whose code could not be fetched', () => {
     await act(async () => calls[1]!.resolve(Page));
     expect(screen.getByText('la pantalla')).toBeTruthy();
   });
+
+  it('a screen shown is not rebuilt when the network goes and comes back', async () => {
+    // The home frame mounts a fresh page on each build: a rebuild would show its promotion again.
+    let builds = 0;
+    const Counted = () => {
+      builds += 1;
+      return <Text>la pantalla</Text>;
+    };
+    const { load, calls } = manualLoad<typeof Counted>();
+    const Lazy = lazyComponent(load);
+    await render(<Lazy />);
+    await act(async () => calls[0]!.resolve(Counted));
+    const shown = builds;
+    await act(async () => network({ isConnected: false }));
+    await act(async () => network({ isConnected: true }));
+    expect(builds).toBe(shown);
+  });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { PillButton } from '../components/pill_button';
 import { useIsOffline } from '../platform/network_state';
@@ -52,7 +52,23 @@ export function retryableOnce<T>(load: () => Promise<T>): RetryableOnce<T> {
   };
 }
 
+/**
+ * The failure, with its retry button. It also tries again by itself when the network comes back:
+ * only on the way back, so that a failure while online is not retried in a loop. The network
+ * state is followed here and not by the lazy component, whose every build would rebuild the
+ * screen it shows (the home frame mounts a fresh page on each build).
+ */
 function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  const offline = useIsOffline();
+  const wentOffline = useRef(false);
+  useEffect(() => {
+    if (offline) {
+      wentOffline.current = true;
+    } else if (wentOffline.current) {
+      wentOffline.current = false;
+      onRetry();
+    }
+  }, [offline, onRetry]);
   return (
     <View style={styles.failed} testID="screen-load-failed">
       <Text style={styles.failedText} accessibilityRole="alert">
@@ -76,10 +92,10 @@ export function lazyComponent<P extends object>(
     });
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
-    const retry = () => {
+    const retry = useCallback(() => {
       setFailed(false);
       setAttempt((n) => n + 1);
-    };
+    }, []);
     useEffect(() => {
       if (loaded) return undefined;
       let live = true;
@@ -91,19 +107,6 @@ export function lazyComponent<P extends object>(
         live = false;
       };
     }, [loaded, attempt]);
-
-    // The network back after a failure: try again without waiting for a tap. Only on the way
-    // back, so that a failure while online is not retried in a loop.
-    const offline = useIsOffline();
-    const wentOffline = useRef(false);
-    useEffect(() => {
-      if (offline) {
-        wentOffline.current = true;
-      } else if (wentOffline.current && failed) {
-        wentOffline.current = false;
-        retry();
-      }
-    }, [offline, failed]);
 
     if (loaded) return <loaded.Component {...props} />;
     if (failed) return <LoadFailed onRetry={retry} />;

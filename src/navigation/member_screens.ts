@@ -9,5 +9,4 @@ export { AjustesPage } from '../pages/ajustes_page';
 export { LlamarPage } from '../pages/llamar_page';
 export { frmServicios } from '../pages/frm_servicios';
 export { frmDesclub } from '../pages/frm_desclub';
-export { frmBeneficiarios } from '../pages/frm_beneficiarios';
 export { ChangePasswordPage } from '../pages/change_password_page';

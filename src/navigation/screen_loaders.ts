@@ -1,6 +1,6 @@
 /**
  * The screens a member reaches only after the first screen, loaded by `import()`: the web build
- * puts them in two chunks (the home frame's screens, the account and profile screens), fetched
+ * puts them in two chunks (the home frame's screens, the account, profile and contact forms), fetched
  * when one of their screens first opens or by the warm-up, so the first script holds only the
  * gate with its splash, the sign-in screen and the home frame. jest has no
  * loader for `import()`: test/jest.setup.ts replaces this module with plain requires.
@@ -13,7 +13,7 @@ export const screenLoaders = {
   LlamarPage: () => import('./member_screens'),
   frmServicios: () => import('./member_screens'),
   frmDesclub: () => import('./member_screens'),
-  frmBeneficiarios: () => import('./member_screens'),
+  frmBeneficiarios: () => import('./profile_screens'),
   PreRegisterPage: () => import('./profile_screens'),
   LoginPage: () => import('./profile_screens'),
   ChangePasswordPage: () => import('./member_screens'),

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { ChangeNotifier } from '../change_notifier';
 import { alreadyRegisteredFailure, generalFailure, ResponseProviderModel } from '../../models/response_provider_model';
 import type { GeneralReturn } from '../../models/general_return';
@@ -76,9 +75,12 @@ function refusal(result: GeneralReturn): ResponseProviderModel<never> {
 
 /**
  * "yyyy-MM-dd HH:mm:ss.mmm" in local time (a JS date has no microseconds to add); the
- * beneficiary form reads it back with `readStoredDate` of utilities/dates.ts. Written with
- * dayjs itself rather than that module, which would bring its parser into the first script.
+ * beneficiary form reads it back with `readStoredDate` of utilities/dates.ts. Written by hand:
+ * this module is on the start-up path, where a date library would add its whole weight for
+ * one line of formatting.
  */
 export function localDateTimeText(d: Date): string {
-  return dayjs(d).format('YYYY-MM-DD HH:mm:ss.SSS');
+  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+  const day = `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  return `${day} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
 }
