@@ -310,7 +310,7 @@ export function memoryTable(rows: MemoryCase[]): Table {
     }),
     notes: [
       `Goal: the heap less compiled code and the detached nodes after many uses within ${MEMORY_GROWTH_GOAL * 100} % of their values after the first few (no growth with use); a handful of detached nodes is allowed for on top.`,
-      "Compiled code: the heap snapshot's code nodes (bytecode, machine code, their tables and the call feedback the compilers use). The engine compiles a function again, optimised, once it has run often: over the first few hundred uses that code grows, then levels off; it is the engine's, kept for the page's life, not data the app keeps.",
+      "Compiled code: the heap snapshot's code nodes (bytecode, machine code, their tables and the call feedback the compilers use). The engine compiles a function again, optimised, once it has run often, so this code grows with use at a falling rate over the first hundreds of uses (and is discarded again when it goes unused): it is the engine's, not data the app keeps, and is shown apart.",
       'Detached DOM nodes: nodes alive (Memory.getDOMCounters) less those in the document; this includes the images react-native-web loads off-document.',
     ],
   };
