@@ -253,27 +253,26 @@ export function DialogHost() {
   );
 }
 
+/** A layer over the whole screen that centres what it holds. */
+const centredLayer = { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' } as const;
+
+/** The alert's and the result dialog's card: the same size, corners and shadow. */
+const dialogCard = {
+  width: '100%',
+  maxWidth: 340,
+  borderRadius: 18,
+  boxShadow: '0px 8px 24px 0px rgba(0, 0, 0, 0.3)',
+} as const;
+
 const styles = StyleSheet.create({
   modalRoot: { flex: 1 },
-  center: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
+  center: { ...centredLayer, padding: 24 },
   alert: {
-    width: '100%',
-    maxWidth: 340,
+    ...dialogCard,
     backgroundColor: AppColors.white,
-    borderRadius: 18,
     paddingTop: 22,
     paddingHorizontal: 22,
     paddingBottom: 10,
-    boxShadow: '0px 8px 24px 0px rgba(0, 0, 0, 0.3)',
   },
   alertTitle: { fontSize: 19, fontWeight: '700', color: AppColors.deepPurple, marginBottom: 10 },
   alertContent: { fontSize: 15, lineHeight: 21, color: AppColors.darkGrey, marginBottom: 8 },
@@ -287,26 +286,9 @@ const styles = StyleSheet.create({
   },
   alertButtonPressed: { backgroundColor: AppColors.lightGrey },
   alertButtonText: { fontSize: 15, fontWeight: '700', color: AppColors.purple },
-  result: {
-    width: '100%',
-    maxWidth: 340,
-    backgroundColor: AppColors.cyan,
-    borderRadius: 18,
-    paddingVertical: 28,
-    paddingHorizontal: 22,
-    boxShadow: '0px 8px 24px 0px rgba(0, 0, 0, 0.3)',
-  },
+  result: { ...dialogCard, backgroundColor: AppColors.cyan, paddingVertical: 28, paddingHorizontal: 22 },
   resultText: { color: AppColors.white, fontSize: 20, fontWeight: '700', textAlign: 'center' },
-  toastWrap: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 32,
-  },
+  toastWrap: { ...centredLayer, padding: 32 },
   toast: {
     maxWidth: 320,
     backgroundColor: AppColors.toast,
