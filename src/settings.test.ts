@@ -1,12 +1,5 @@
-import {
-  buildSettings,
-  DEV_DEFAULTS,
-  ENV_NAMES,
-  isDevelopmentHost,
-  SettingsError,
-  type RawSettings,
-  type Settings,
-} from './settings';
+import { DEV_DEFAULTS, isDevelopmentHost, type RawSettings, type Settings } from './settings';
+import { buildSettings, ENV_NAMES, SettingsError } from './settings_check';
 
 /** The partner pages of a real deployment. */
 const PARTNERS: RawSettings = {

@@ -69,28 +69,39 @@ export async function startAuthEmulator(opts: { project?: string } = {}): Promis
   installNodeFetch();
   const project = opts.project ?? DEV_PROJECT;
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velisan-auth-'));
-  const [port, hubPort, loggingPort] = [await freePort(), await freePort(), await freePort()];
+  // A port found free can be taken by another process (a parallel suite's connection, say)
+  // before the emulator binds it; it then exits at once saying so, and new ports are tried.
+  let port = 0;
+  let service: Awaited<ReturnType<typeof startService>> | undefined;
+  for (let attempt = 1; !service; attempt++) {
+    const [auth, hubPort, loggingPort] = [await freePort(), await freePort(), await freePort()];
+    port = auth;
+    fs.writeFileSync(
+      path.join(dir, 'firebase.json'),
+      JSON.stringify({
+        emulators: {
+          singleProjectMode: true,
+          auth: { host: '127.0.0.1', port },
+          hub: { host: '127.0.0.1', port: hubPort },
+          logging: { host: '127.0.0.1', port: loggingPort },
+          ui: { enabled: false },
+        },
+      }),
+    );
+    try {
+      service = await startService(
+        'auth-emulator',
+        path.join(ROOT, 'node_modules', '.bin', 'firebase'),
+        ['emulators:start', '--only', 'auth', '--project', project, '--config', path.join(dir, 'firebase.json')],
+        /All emulators ready/,
+        // The working directory takes firebase-debug.log; no update check, no analytics prompt.
+        { cwd: dir, env: { ...process.env, NO_UPDATE_NOTIFIER: '1', CI: '1' }, timeoutMs: 90000, parentPid: process.pid },
+      );
+    } catch (e) {
+      if (attempt >= 3 || !(e instanceof Error && /port taken|is not open/i.test(e.message))) throw e;
+    }
+  }
   const host = `127.0.0.1:${port}`;
-  fs.writeFileSync(
-    path.join(dir, 'firebase.json'),
-    JSON.stringify({
-      emulators: {
-        singleProjectMode: true,
-        auth: { host: '127.0.0.1', port },
-        hub: { host: '127.0.0.1', port: hubPort },
-        logging: { host: '127.0.0.1', port: loggingPort },
-        ui: { enabled: false },
-      },
-    }),
-  );
-  const service = await startService(
-    'auth-emulator',
-    path.join(ROOT, 'node_modules', '.bin', 'firebase'),
-    ['emulators:start', '--only', 'auth', '--project', project, '--config', path.join(dir, 'firebase.json')],
-    /All emulators ready/,
-    // The working directory takes firebase-debug.log; no update check, no analytics prompt.
-    { cwd: dir, env: { ...process.env, NO_UPDATE_NOTIFIER: '1', CI: '1' }, timeoutMs: 90000, parentPid: process.pid },
-  );
   // A test run that ends without calling stop() must not leave the emulator behind.
   const killOnExit = () => {
     try {

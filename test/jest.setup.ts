@@ -41,6 +41,17 @@ jest.mock('expo-secure-store', () => {
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock'));
 
 // jest has no loader for `import()`: the screens loaded later are plain requires here.
+// The same for the code loaded with the account and profile screens that is not a screen.
+jest.mock('../src/profile_chunk', () => ({
+  loadProfileChunk: async () => ({
+    signInIdentityOperations: require('../src/pages/Login/identity_operations').signInIdentityOperations,
+    registerRepository: require('../src/repositories/register_repository').registerRepository,
+    Auth: require('../src/services/auth').Auth,
+    sendPasswordResetEmail: require('../src/services/auth').sendPasswordResetEmail,
+    hostedMemberDocuments: require('../src/services/member_documents').hostedMemberDocuments,
+  }),
+}));
+
 jest.mock('../src/navigation/screen_loaders', () => ({
   screenLoaders: {
     frmServicios: async () => require('../src/pages/frm_servicios'),

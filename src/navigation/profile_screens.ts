@@ -10,3 +10,10 @@ export { LoginPage } from '../pages/login_register_page';
 export { frmBeneficiarios } from '../pages/frm_beneficiarios';
 export { WelcomePage } from '../pages/Register/welcome_page';
 export { RegistroPage, PDFScreen } from '../pages/Register/register_page';
+
+// Not screens: what the sign-in's take-over, the registration and the certificate lookup run,
+// with the identity service's operations and the member documents (profile_chunk.ts loads them).
+export { signInIdentityOperations } from '../pages/Login/identity_operations';
+export { registerRepository } from '../repositories/register_repository';
+export { Auth, sendPasswordResetEmail } from '../services/auth';
+export { hostedMemberDocuments } from '../services/member_documents';

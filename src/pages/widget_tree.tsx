@@ -1,14 +1,16 @@
 import { useEffect } from 'react';
-import { Auth } from '../services/auth';
+import { authStateStream, type AuthStateStream } from '../services/auth_state';
 import { SplashScreen } from './splash_screen';
 
-const hostedAuthState = (): Pick<Auth, 'authStateChanges'> => new Auth();
+type AuthState = { authStateChanges: AuthStateStream };
+
+const hostedAuthState = (): AuthState => ({ authStateChanges: authStateStream() });
 
 /**
  * Starts the auth state listener, whatever comes of it, and shows the splash screen. Subscribed
  * once per gate: a factory of its own (module level) keeps it so.
  */
-export function useAuthStateSubscription(createAuth: () => Pick<Auth, 'authStateChanges'> = hostedAuthState): void {
+export function useAuthStateSubscription(createAuth: () => AuthState = hostedAuthState): void {
   useEffect(
     () =>
       // Every event (signed in, signed out, error) leads to the same splash: nothing to do with it.

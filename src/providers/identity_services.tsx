@@ -1,11 +1,14 @@
 /**
  * What the two sign-in screens need from the hosted identity service and the member documents,
  * handed down through React context. The app uses the hosted services (resolved at the first
- * call, after start-up has initialised them); a test may hand in its own.
+ * call, after start-up has initialised them); a test may hand in its own. Their code loads with
+ * the account and profile screens, as does the code that calls them.
  */
 import { createContext, useContext, type ReactNode } from 'react';
-import { Auth, sendPasswordResetEmail, type AuthApi } from '../services/auth';
-import { hostedMemberDocuments, type MemberDocuments } from '../services/member_documents';
+import type { AuthApi } from '../services/auth';
+import { authStateStream } from '../services/auth_state';
+import type { MemberDocuments } from '../services/member_documents';
+import { loadProfileChunk } from '../profile_chunk';
 import { closeTopDialog, openDialogCount, showAlert, type AlertOptions } from '../components/dialogs';
 
 export type IdentityServices = {
@@ -15,22 +18,25 @@ export type IdentityServices = {
 };
 
 let hostedAuthApi: AuthApi | null = null;
-const auth = (): AuthApi => (hostedAuthApi ??= new Auth());
+const auth = async (): Promise<AuthApi> => {
+  const { Auth } = await loadProfileChunk();
+  return (hostedAuthApi ??= new Auth());
+};
+const documents = async (): Promise<MemberDocuments> => (await loadProfileChunk()).hostedMemberDocuments();
 
 /** The hosted services, looked up only when a screen first uses them. */
 export const hostedIdentityServices: IdentityServices = {
   auth: {
-    get authStateChanges() {
-      return auth().authStateChanges;
-    },
-    signInWithEmailAndPassword: (email, password) => auth().signInWithEmailAndPassword(email, password),
-    createUserWithEmailAndPassword: (email, password) => auth().createUserWithEmailAndPassword(email, password),
+    authStateChanges: authStateStream(),
+    signInWithEmailAndPassword: async (email, password) => (await auth()).signInWithEmailAndPassword(email, password),
+    createUserWithEmailAndPassword: async (email, password) =>
+      (await auth()).createUserWithEmailAndPassword(email, password),
   },
   documents: {
-    readProfile: (key) => hostedMemberDocuments().readProfile(key),
-    readBeneficiary: (key) => hostedMemberDocuments().readBeneficiary(key),
+    readProfile: async (key) => (await documents()).readProfile(key),
+    readBeneficiary: async (key) => (await documents()).readBeneficiary(key),
   },
-  sendPasswordResetEmail: (email) => sendPasswordResetEmail(email),
+  sendPasswordResetEmail: async (email) => (await loadProfileChunk()).sendPasswordResetEmail(email),
 };
 
 const IdentityServicesContext = createContext<IdentityServices>(hostedIdentityServices);

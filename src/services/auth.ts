@@ -8,13 +8,14 @@
  */
 import {
   createUserWithEmailAndPassword as sdkCreateUser,
-  onAuthStateChanged,
   sendPasswordResetEmail as sdkSendPasswordResetEmail,
   signInWithEmailAndPassword as sdkSignIn,
   type Auth as FirebaseAuth,
-  type User,
 } from 'firebase/auth';
 import { hostedAuth } from './firebase_app';
+import { authStateStream, type AuthStateStream } from './auth_state';
+
+export type { AuthUser, AuthStateListener, AuthStateStream } from './auth_state';
 
 export const EMPTY_ARGUMENT_MESSAGE = 'Given String is empty or null';
 
@@ -80,16 +81,6 @@ function requireNonEmpty(email: string, password?: string): void {
   }
 }
 
-/** The signed-in user as the app sees it. */
-export type AuthUser = { uid: string; email: string | null };
-
-export type AuthStateListener = (user: AuthUser | null) => void;
-
-/** The sign-in state as a stream: the first event is the current state. */
-export type AuthStateStream = {
-  subscribe(listener: AuthStateListener, onError?: (error: Error) => void): () => void;
-};
-
 /** What the sign-in operations need from `Auth` (tests may hand in their own). */
 export type AuthApi = {
   readonly authStateChanges: AuthStateStream;
@@ -97,17 +88,11 @@ export type AuthApi = {
   createUserWithEmailAndPassword(email: string, password: string): Promise<void>;
 };
 
-function toAuthUser(user: User | null): AuthUser | null {
-  return user ? { uid: user.uid, email: user.email } : null;
-}
-
 /** Bound to the identity-service client of the default app; holds nothing else. */
 export class Auth implements AuthApi {
   constructor(private readonly client: FirebaseAuth = hostedAuth()) {}
 
-  readonly authStateChanges: AuthStateStream = {
-    subscribe: (listener, onError) => onAuthStateChanged(this.client, (user) => listener(toAuthUser(user)), onError),
-  };
+  readonly authStateChanges: AuthStateStream = authStateStream(() => this.client);
 
   /** Signs in with the e-mail and password exactly as given. */
   async signInWithEmailAndPassword(email: string, password: string): Promise<void> {

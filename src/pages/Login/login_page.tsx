@@ -26,7 +26,8 @@ import { AppColors } from '../../utilities/colors';
 import { Form } from './form/form';
 import { FormKey } from './form/form_key';
 import { LoginForm } from './form/login_form';
-import { signInIdentityOperations, type SignInIdentityContext } from './identity_operations';
+import type { SignInIdentityContext } from './identity_operations';
+import { deferredIdentityOperations } from './deferred_identity_operations';
 import { dialogBridge, useIdentityServices } from '../../providers/identity_services';
 import {
   instructionBoxHeight,
@@ -96,7 +97,7 @@ function LoginPageState() {
       pushHome: whileShown(() => navigation.push('HomePage')),
       whileBusy: (task, sequence) => spinner.run(task, sequence),
     };
-    return { ops: signInIdentityOperations(ctx), showAlert: dialogs.showAlert };
+    return { ops: deferredIdentityOperations(ctx), showAlert: dialogs.showAlert };
   }, [appData, login, register, beneficiary, services, navigation, spinner, whileShown]);
 
   const signInNavigation = {
@@ -106,7 +107,10 @@ function LoginPageState() {
     goToPreRegister: () => NavigatorApp.goToPreRegister(navigation),
   };
 
-  const onIniciar = () =>
+  // Each button that may need the identity operations starts fetching their code at once, while
+  // its first request (the backend's sign-in, the biometric check) is under way.
+  const onIniciar = () => {
+    identity.ops.prefetch();
     busy.start('login-submit', () =>
       signIn({
         preferences: preferences.current ?? getPreferences(),
@@ -117,13 +121,18 @@ function LoginPageState() {
         saveForm: () => formKey.save(),
       }),
     );
-  const onRecuperar = () =>
+  };
+  const onRecuperar = () => {
+    identity.ops.prefetch();
     busy.start('login-forgot', () => recoverPassword({ login, identity: identity.ops, showAlert: identity.showAlert }));
+  };
   const onRegistrate = () => startRegistration({ login, register, navigation: signInNavigation });
-  const onBiometric = () =>
+  const onBiometric = () => {
+    identity.ops.prefetch();
     busy.start('login-biometric', () =>
       loginWithBiometrics({ appData, identity: identity.ops, authenticate: authenticateWithBiometrics }),
     );
+  };
 
   const logoWidth = Math.min(width * 0.62, 320);
   return (

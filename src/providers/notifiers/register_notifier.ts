@@ -8,14 +8,18 @@ import {
 } from '../../models/response_provider_model';
 import type { CertificadoModel } from '../../models/certificado_model';
 import type { GeneralReturn } from '../../models/general_return';
-import { registerRepository } from '../../repositories/register_repository';
+import { loadProfileChunk } from '../../profile_chunk';
 import { followCertificateLookups } from '../../repositories/certificate_lookup';
 import { requestToken } from '../../repositories/token_step';
 import { LoginValidators, passwordLengthError } from '../../validators/login_validators';
 import type { AppDataProvider } from './app_data_provider';
 import type { UserregisterModel } from '../../models/user_register_model';
 
-/** State behind registration: the form's entries, the profile values found in the documents, the token. */
+/**
+ * State behind registration: the form's entries, the profile values found in the documents, the
+ * token. Its requests are made by code loaded with the account and profile screens; when that
+ * code cannot be fetched (the network went before it was), a request ends as a general failure.
+ */
 export class registerProvider extends ChangeNotifier {
   showPassword = false;
   showConfirmationPassword = false;
@@ -67,6 +71,7 @@ export class registerProvider extends ChangeNotifier {
       if (outcome.kind === 'unusable') return generalFailure;
       if (outcome.kind === 'token') appData.token = outcome.token;
 
+      const { registerRepository } = await loadProfileChunk();
       const result = await registerRepository.post(email, password, appData);
       if (result.status === 200) {
         const id = result.data?.register?.id;
@@ -91,6 +96,7 @@ export class registerProvider extends ChangeNotifier {
       }
       if (this.token === '') return noConnectionFailure;
 
+      const { registerRepository } = await loadProfileChunk();
       const result = await registerRepository.profile(profile, appData);
       if (result.status === 200) return ResponseProviderModel.success();
       return refusal(result);
@@ -110,6 +116,7 @@ export class registerProvider extends ChangeNotifier {
   /** Looks the certificate number up from the member's names; never throws. */
   async getCer(appData: AppDataProvider): Promise<ResponseProviderModel<CertificadoModel>> {
     try {
+      const { registerRepository } = await loadProfileChunk();
       const result = await registerRepository.GetCertified(appData);
       if (result.status === 200) return ResponseProviderModel.success(result.data?.certificate);
       return refusal(result);

@@ -1,0 +1,55 @@
+/**
+ * The sign-in screen's identity operations, whose code (identity_operations.ts) is loaded with
+ * the account and profile screens rather than in the first script: the backend answers most
+ * sign-ins, and the web build fetches that code in the background once the screen is up, or
+ * when the member first presses a button that may need it (`prefetch`).
+ *
+ * When it cannot be fetched (the connection went before it was), an operation tells the member
+ * to check the connection, as the identity service's own network failure would, and answers as
+ * a refusal does; the next press tries the fetch again.
+ */
+import { loadProfileChunk } from '../../profile_chunk';
+import { CONNECTION_MESSAGE } from '../../models/response_provider_model';
+import type { SignInIdentityContext, signInIdentityOperations } from './identity_operations';
+import type { SignInIdentityOperations } from './login_page_logic';
+
+type BoundOperations = ReturnType<typeof signInIdentityOperations>;
+
+export type DeferredIdentityOperations = SignInIdentityOperations & {
+  /** Starts fetching the code, if it is not there yet; never fails. */
+  prefetch(): void;
+};
+
+export function deferredIdentityOperations(ctx: SignInIdentityContext): DeferredIdentityOperations {
+  let bound: Promise<BoundOperations> | null = null;
+  const load = (): Promise<BoundOperations> =>
+    (bound ??= loadProfileChunk().then(
+      (chunk) => chunk.signInIdentityOperations(ctx),
+      (e: unknown) => {
+        bound = null;
+        throw e;
+      },
+    ));
+
+  async function run<T>(operation: (ops: BoundOperations) => T | Promise<T>, refused: T): Promise<T> {
+    let ops: BoundOperations;
+    try {
+      ops = await load();
+    } catch {
+      ctx.showToast(CONNECTION_MESSAGE);
+      return refused;
+    }
+    return operation(ops);
+  }
+
+  return {
+    prefetch: () => {
+      load().catch(() => undefined);
+    },
+    validUserRegister: (email, password) => run((ops) => ops.validUserRegister(email, password), false),
+    registrarUsuario: () => run((ops) => ops.registrarUsuario(), undefined),
+    getBeneficiarioFirebase: () => run((ops) => ops.getBeneficiarioFirebase(), false),
+    addBeneficiary: () => run((ops) => ops.addBeneficiary(), undefined),
+    resetpassword: (email) => run((ops) => ops.resetpassword(email), undefined),
+  };
+}

@@ -1,0 +1,133 @@
+/**
+ * The code loaded with the account and profile screens (the sign-in's take-over, the identity
+ * service's operations, the registration and certificate requests) may fail to arrive when the
+ * connection went before it was fetched. Every caller then ends as a failure the member is
+ * told about, nothing throws, and the next attempt fetches again.
+ */
+import { deferredIdentityOperations } from '../../src/pages/Login/deferred_identity_operations';
+import type { SignInIdentityContext } from '../../src/pages/Login/identity_operations';
+import { hostedIdentityServices } from '../../src/providers/identity_services';
+import { registerProvider } from '../../src/providers/notifiers/register_notifier';
+import { AppDataProvider } from '../../src/providers/notifiers/app_data_provider';
+import { CONNECTION_MESSAGE, generalFailure } from '../../src/models/response_provider_model';
+import { pointAppAtBackend, startBackend, type BackendHandle } from '../backend_harness';
+
+const chunkUnavailable = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+const mockLoadProfileChunk = jest.fn();
+jest.mock('../../src/profile_chunk', () => ({ loadProfileChunk: () => mockLoadProfileChunk() }));
+
+// What the take-over's operations answer once their code is there.
+const loadedOperations = {
+  validUserRegister: jest.fn(async () => true),
+  registrarUsuario: jest.fn(async () => undefined),
+  getBeneficiarioFirebase: jest.fn(async () => true),
+  addBeneficiary: jest.fn(() => undefined),
+  resetpassword: jest.fn(async () => undefined),
+};
+const loadedChunk = { signInIdentityOperations: jest.fn(() => loadedOperations) };
+
+function context(): SignInIdentityContext & { showToast: jest.Mock } {
+  return { showToast: jest.fn() } as unknown as SignInIdentityContext & { showToast: jest.Mock };
+}
+
+beforeEach(() => {
+  mockLoadProfileChunk.mockReset();
+  jest.clearAllMocks();
+});
+
+describe("the sign-in screen's identity operations without their code", () => {
+  it.each([
+    [
+      'validUserRegister',
+      (ops: ReturnType<typeof deferredIdentityOperations>) => ops.validUserRegister('a@b.mx', 'x'),
+      false,
+    ],
+    ['registrarUsuario', (ops: ReturnType<typeof deferredIdentityOperations>) => ops.registrarUsuario(), undefined],
+    [
+      'getBeneficiarioFirebase',
+      (ops: ReturnType<typeof deferredIdentityOperations>) => ops.getBeneficiarioFirebase(),
+      false,
+    ],
+    ['resetpassword', (ops: ReturnType<typeof deferredIdentityOperations>) => ops.resetpassword('a@b.mx'), undefined],
+  ] as const)('%s tells the member to check the connection and answers as a refusal', async (_name, call, refused) => {
+    mockLoadProfileChunk.mockImplementation(chunkUnavailable);
+    const ctx = context();
+    await expect(call(deferredIdentityOperations(ctx))).resolves.toBe(refused);
+    expect(ctx.showToast).toHaveBeenCalledWith(CONNECTION_MESSAGE);
+  });
+
+  it('fetch again on the next press, and then run the loaded operation with the screen context', async () => {
+    mockLoadProfileChunk.mockImplementationOnce(chunkUnavailable).mockResolvedValue(loadedChunk);
+    const ctx = context();
+    const ops = deferredIdentityOperations(ctx);
+    await expect(ops.validUserRegister('a@b.mx', 'x')).resolves.toBe(false);
+    await expect(ops.validUserRegister('a@b.mx', 'x')).resolves.toBe(true);
+    expect(loadedChunk.signInIdentityOperations).toHaveBeenCalledWith(ctx);
+    expect(loadedOperations.validUserRegister).toHaveBeenCalledWith('a@b.mx', 'x');
+    // Loaded once, bound once: later calls use the same operations.
+    await ops.registrarUsuario();
+    expect(mockLoadProfileChunk).toHaveBeenCalledTimes(2);
+    expect(loadedChunk.signInIdentityOperations).toHaveBeenCalledTimes(1);
+  });
+
+  it('a prefetch that fails is silent and leaves the next press to fetch again', async () => {
+    mockLoadProfileChunk.mockImplementationOnce(chunkUnavailable).mockResolvedValue(loadedChunk);
+    const ctx = context();
+    const ops = deferredIdentityOperations(ctx);
+    ops.prefetch();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(ctx.showToast).not.toHaveBeenCalled();
+    await expect(ops.getBeneficiarioFirebase()).resolves.toBe(true);
+  });
+});
+
+describe('the registration and certificate requests without their code', () => {
+  let backend: BackendHandle;
+  beforeAll(async () => {
+    backend = await startBackend({ devAdmin: true });
+    pointAppAtBackend(backend);
+  });
+  afterAll(async () => {
+    await backend.stop();
+  });
+
+  it.each([
+    [
+      'the account creation',
+      ['/api-velisan/api/Auth'],
+      (r: registerProvider, a: AppDataProvider) => r.post('a@b.mx', 'secreto', a),
+    ],
+    [
+      'the profile save',
+      ['/api-velisan/api/Auth'],
+      (r: registerProvider, a: AppDataProvider) =>
+        r.registerProfile(a, {
+          id: 1,
+          nombre: 'Ana',
+          paterno: 'Ruiz',
+          materno: 'Paz',
+          fechaNacimiento: '2000-01-01',
+          telefono: '5550000000',
+        }),
+    ],
+    ['the certificate lookup', [], (r: registerProvider, a: AppDataProvider) => r.getCer(a)],
+  ] as const)('%s ends as a general failure, after the token and before its own request', async (_name, sent, call) => {
+    await backend.admin.reset();
+    mockLoadProfileChunk.mockImplementation(chunkUnavailable);
+    const appData = new AppDataProvider();
+    Object.assign(appData, { name: 'Ana', middleName: 'Ruiz', lastName: 'Paz' });
+    await expect(call(new registerProvider(), appData)).resolves.toBe(generalFailure);
+    expect(Object.keys(await backend.admin.requests())).toEqual(sent);
+  });
+});
+
+describe('the hosted identity services without their code', () => {
+  it.each([
+    ['signing in', () => hostedIdentityServices.auth.signInWithEmailAndPassword('a@b.mx', 'x')],
+    ['reading a profile', () => hostedIdentityServices.documents.readProfile('a@b.mx')],
+    ['sending the reset e-mail', () => hostedIdentityServices.sendPasswordResetEmail('a@b.mx')],
+  ])('%s rejects (its caller is loaded with that code, so it reports it)', async (_name, call) => {
+    mockLoadProfileChunk.mockImplementation(chunkUnavailable);
+    await expect(call()).rejects.toThrow('Failed to fetch');
+  });
+});
