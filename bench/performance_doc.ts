@@ -65,7 +65,8 @@ function bundleFindings(bundle: BundleResults): string[] {
   const own = bundle.growth.filter((g) => g.name.startsWith('app: ')).reduce((n, g) => n + g.appBytes, 0);
   out.push(
     `The app's own modules are ${Math.round(own / 1000)} kB of the first JavaScript: the gate with its splash, the sign-in ` +
-      `screen and the home frame; the screens reached later load by import(), in chunks fetched later (table below).`,
+      `screen and the home frame; the screens reached later, and what only later steps run (the sign-in's take-over, ` +
+      `the registration and contact requests, the promotion), load by import(), in chunks fetched later (table below).`,
   );
   return out;
 }

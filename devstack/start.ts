@@ -22,6 +22,13 @@ import { serveWeb, type WebServer } from './web/server';
 import { servePartners, type PartnerServer } from './web/partners_server';
 import { seedIdentity } from './seed/seed';
 
+/** The Auth emulator's temporary folder, inside the data folder. */
+function emulatorTmp(data: string): string {
+  const dir = path.join(data, 'tmp');
+  fs.mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
 const DEFAULT_PORTS = { web: 8700, backend: 8710, documents: 8720, auth: 9099, partners: 8730 } as const;
 type PortName = keyof typeof DEFAULT_PORTS;
 const PORT_LABELS: Record<PortName, string> = {
@@ -216,7 +223,15 @@ async function main(): Promise<number | undefined> {
         ],
         /All emulators ready/,
         {
-          env: { NO_UPDATE_NOTIFIER: '1', CI: '1', FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true' },
+          // firebase-tools finds the running emulators through a file named after the project in
+          // the temporary folder; a folder of its own keeps another emulator of the same project
+          // (a test suite's) from answering this one's export on exit.
+          env: {
+            NO_UPDATE_NOTIFIER: '1',
+            CI: '1',
+            FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true',
+            TMPDIR: emulatorTmp(DATA),
+          },
           cwd: DATA,
           timeoutMs: 120000,
           parentPid: process.pid,

@@ -95,7 +95,14 @@ export async function startAuthEmulator(opts: { project?: string } = {}): Promis
         ['emulators:start', '--only', 'auth', '--project', project, '--config', path.join(dir, 'firebase.json')],
         /All emulators ready/,
         // The working directory takes firebase-debug.log; no update check, no analytics prompt.
-        { cwd: dir, env: { ...process.env, NO_UPDATE_NOTIFIER: '1', CI: '1' }, timeoutMs: 90000, parentPid: process.pid },
+        {
+          cwd: dir,
+          // Its own temporary folder: firebase-tools finds an emulator through a file there named
+          // after the project, which the parallel suites' emulators would otherwise share.
+          env: { ...process.env, NO_UPDATE_NOTIFIER: '1', CI: '1', TMPDIR: dir },
+          timeoutMs: 90000,
+          parentPid: process.pid,
+        },
       );
     } catch (e) {
       if (attempt >= 3 || !(e instanceof Error && /port taken|is not open/i.test(e.message))) throw e;

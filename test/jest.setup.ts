@@ -41,14 +41,18 @@ jest.mock('expo-secure-store', () => {
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock'));
 
 // jest has no loader for `import()`: the screens loaded later are plain requires here.
+jest.mock('../src/pages/promotion_loader', () => ({ loadPromotion: async () => require('../src/pages/promotion') }));
+
 // The same for the code loaded with the account and profile screens that is not a screen.
 jest.mock('../src/profile_chunk', () => ({
   loadProfileChunk: async () => ({
     signInIdentityOperations: require('../src/pages/Login/identity_operations').signInIdentityOperations,
     registerRepository: require('../src/repositories/register_repository').registerRepository,
+    beneficiaryRepository: require('../src/repositories/beneficiary_repository').beneficiaryRepository,
     Auth: require('../src/services/auth').Auth,
     sendPasswordResetEmail: require('../src/services/auth').sendPasswordResetEmail,
     hostedMemberDocuments: require('../src/services/member_documents').hostedMemberDocuments,
+    dialogBridge: require('../src/components/dialog_bridge').dialogBridge,
   }),
 }));
 

@@ -1,8 +1,8 @@
 /**
  * The member's experience: a busy button while the backend holds the sign-in (and no second
  * sign-in from a second tap, counted at the server), Spanish texts for identity refusals, browser
- * Back and Forward inside the app, the privacy notice readable on a phone, the birth-date
- * calendar. Each flow also takes its screens at 320, 390 and 768 wide.
+ * Back and Forward inside the app, the keyboard kept inside an open dialog, the privacy notice
+ * readable on a phone, the birth-date calendar. Each flow also takes its screens at 320, 390 and 768 wide.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -144,6 +144,33 @@ test('closed-dialog-freed', async ({ page, openApp }) => {
   await cdp.send('HeapProfiler.collectGarbage');
   const alive = await page.evaluate(() => (window as unknown as Held).closedDialog.deref() !== undefined);
   expect(alive, 'the closed promotion is still held').toBe(false);
+});
+
+test('dialog-keyboard', async ({ page, openApp }) => {
+  // The keyboard stays in an open dialog: Tab and Shift+Tab go round its buttons, never to the
+  // screen under it, and Escape closes a dialog that allows it, giving the focus back.
+  const focused = () =>
+    page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null);
+  await openApp();
+  await submitSignIn(page, 'diego.firebase@velisan.test', 'Velisan12');
+  await expect(page.getByText('Ups! Tu contraseña es incorrecta.')).toBeVisible({ timeout: 15000 });
+  await expect.poll(focused, { message: 'focus in the dialog' }).toBe('dialog-button-Reintentar');
+  const seen: (string | null)[] = [];
+  for (let i = 0; i < 4; i++) {
+    await page.keyboard.press('Tab');
+    seen.push(await focused());
+  }
+  expect(seen, 'Tab goes round the two buttons').toEqual([
+    'dialog-button-Reestablecer',
+    'dialog-button-Reintentar',
+    'dialog-button-Reestablecer',
+    'dialog-button-Reintentar',
+  ]);
+  await page.keyboard.press('Shift+Tab');
+  expect(await focused(), 'Shift+Tab from the first button goes to the last').toBe('dialog-button-Reestablecer');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('dialog')).toHaveCount(0);
+  await expect.poll(focused, { message: 'focus back on "Iniciar"', timeout: 3000 }).toBe('login-submit');
 });
 
 /** The body text size and page width written in the privacy notice itself. */

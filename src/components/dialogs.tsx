@@ -4,9 +4,10 @@
  * frame draws whatever is open. RN's `Alert` does nothing on the web build, hence our own.
  */
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../utilities/colors';
 import { dialogFocus } from '../platform/dialog_focus';
+import { ModalLayer } from '../platform/modal_layer';
 
 /** `keepsOpen`: the button does not close its dialog (what it opens shows on top of it). */
 export type DialogButton = { text: string; onPress?: () => void | Promise<void>; keepsOpen?: boolean };
@@ -184,12 +185,15 @@ function DialogLayer({ entry, first }: { entry: Entry; first: boolean }) {
   useLayoutEffect(() => dialogFocus.enterDialog(box.current, () => state.dialogs.length > 0), []);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="dialog-stack-layer">
-      {/* A tap outside closes the dialog; for assistive technology the backdrop is not a control (the system back,
-          Escape or the dialog's own buttons close it). */}
+      {/* A tap outside closes the dialog; for assistive technology and the keyboard the backdrop is not a control
+          (the system back, Escape or the dialog's own buttons close it). */}
       <Pressable
         testID="dialog-backdrop"
         accessible={false}
         focusable={false}
+        // The web's Pressable makes itself a tab stop unless told otherwise: Tab goes round the
+        // dialog's own controls only.
+        tabIndex={-1}
         importantForAccessibility="no"
         style={[StyleSheet.absoluteFill, { backgroundColor: first ? AppColors.scrim : 'rgba(0, 0, 0, 0.2)' }]}
         onPress={() => {
@@ -229,14 +233,11 @@ export function DialogHost() {
           <ToastView toast={toast} />
         </View>
       ) : null}
-      <Modal
+      <ModalLayer
         // The modal layer is the dialog for assistive technology: it carries the top dialog's name.
-        {...({ 'aria-label': dialogs.length > 0 ? dialogName(dialogs[dialogs.length - 1]) : undefined } as object)}
+        label={dialogs.length > 0 ? dialogName(dialogs[dialogs.length - 1]) : undefined}
         testID="dialog-layer"
         visible={open}
-        transparent
-        animationType="fade"
-        statusBarTranslucent
         onRequestClose={() => {
           const top = dialogs[dialogs.length - 1];
           if (top?.dismissible) close(top.id);
@@ -248,7 +249,7 @@ export function DialogHost() {
           ))}
           {toast ? <ToastView toast={toast} /> : null}
         </View>
-      </Modal>
+      </ModalLayer>
     </>
   );
 }

@@ -1,4 +1,5 @@
-import { ActivityIndicator, Pressable, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, Text, View, useWindowDimensions } from 'react-native';
+import { Spinner } from '../platform/spinner';
 import { AppColors } from '../utilities/colors';
 
 /**
@@ -43,7 +44,7 @@ export function MyButton_Change_Password({
       >
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
           {busy ? (
-            <ActivityIndicator testID={testID ? `${testID}-spinner` : undefined} size="small" color={AppColors.white} />
+            <Spinner testID={testID ? `${testID}-spinner` : undefined} color={AppColors.white} />
           ) : null}
           <Text style={{ color: AppColors.white, fontWeight: '700', fontSize: 17, textAlign: 'center' }}>Guardar</Text>
         </View>

@@ -1,7 +1,8 @@
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import NetInfo from '@react-native-community/netinfo';
-import { LOAD_FAILED_TEXT, lazyComponent, retryableOnce } from './lazy_screen';
+import { LOAD_FAILED_TEXT, lazyComponent } from './lazy_screen';
+import { retryableOnce } from '../utilities/retryable_once';
 
 /** A load answered by hand: each call waits until the test settles it. */
 function manualLoad<T>() {

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { PillButton } from '../components/pill_button';
 import { useIsOffline } from '../platform/network_state';
 import { AppColors } from '../utilities/colors';
+import { retryableOnce } from '../utilities/retryable_once';
 
 /**
  * A component whose code loads on its first render (see screen_loaders.ts); until it has
@@ -20,37 +21,6 @@ export type LazyComponent<P extends object> = ComponentType<P> & {
 
 export const LOAD_FAILED_TEXT = 'No se pudo abrir esta pantalla. Revisa tu conexión e inténtalo de nuevo.';
 export const RETRY_TEXT = 'Reintentar';
-
-/** A load run at most once at a time, whose success is kept and whose failure is forgotten. */
-export type RetryableOnce<T> = {
-  /** The value once a load has succeeded. */
-  current: () => T | undefined;
-  /** The value, loading it unless it has arrived; a load already running is shared. */
-  get: () => Promise<T>;
-};
-
-export function retryableOnce<T>(load: () => Promise<T>): RetryableOnce<T> {
-  let done: { value: T } | undefined;
-  let running: Promise<T> | undefined;
-  return {
-    current: () => done?.value,
-    get: () => {
-      if (done) return Promise.resolve(done.value);
-      running ??= load().then(
-        (value) => {
-          done = { value };
-          running = undefined;
-          return value;
-        },
-        (error: unknown) => {
-          running = undefined;
-          throw error;
-        },
-      );
-      return running;
-    },
-  };
-}
 
 /**
  * The failure, with its retry button. It also tries again by itself when the network comes back:

@@ -15,5 +15,7 @@ export { RegistroPage, PDFScreen } from '../pages/Register/register_page';
 // with the identity service's operations and the member documents (profile_chunk.ts loads them).
 export { signInIdentityOperations } from '../pages/Login/identity_operations';
 export { registerRepository } from '../repositories/register_repository';
+export { beneficiaryRepository } from '../repositories/beneficiary_repository';
 export { Auth, sendPasswordResetEmail } from '../services/auth';
 export { hostedMemberDocuments } from '../services/member_documents';
+export { dialogBridge } from '../components/dialog_bridge';

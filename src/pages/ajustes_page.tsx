@@ -1,5 +1,5 @@
 import { useReducer, type ComponentProps } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import MaterialIcons from '../components/material_icons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -13,6 +13,7 @@ import { getPreferences } from '../storage/preferences';
 import { authenticateWithBiometrics } from '../platform/biometrics';
 import { makePhoneCall } from '../platform/launcher';
 import { settings } from '../settings';
+import { Spinner } from '../platform/spinner';
 import { AppColors } from '../utilities/colors';
 import { onBiometricSwitch } from './ajustes_page_logic';
 import { NearbyOffersSwitch } from './nearby_offers_switch';
@@ -63,7 +64,7 @@ function Entry({
     >
       <Text style={styles.entryText}>{text}</Text>
       {busy ? (
-        <ActivityIndicator
+        <Spinner
           testID={`${testID}-spinner`}
           size="small"
           color={AppColors.purple}

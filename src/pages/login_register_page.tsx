@@ -18,7 +18,8 @@ import { CardContainer } from '../components/card_container';
 import { PillButton } from '../components/pill_button';
 import { AppColors } from '../utilities/colors';
 import { detached } from '../utilities/detached';
-import { dialogBridge, useIdentityServices } from '../providers/identity_services';
+import { useIdentityServices } from '../providers/identity_services';
+import { dialogBridge } from '../components/dialog_bridge';
 import { noFocusOutline } from '../templates/no_focus_outline';
 import {
   _checkbf,

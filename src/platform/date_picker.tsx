@@ -5,7 +5,8 @@
  * `preloadDatePicker()` when it opens, so that the first tap does not wait for it.
  */
 import { lazy, Suspense } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Spinner } from './spinner';
 import { AppColors } from '../utilities/colors';
 import { loadDatePickerCalendar } from './date_picker_loader';
 
@@ -46,7 +47,7 @@ export function DatePickerDialog({ visible, first, last, initial, onPick, onDism
           testID="date-picker-scrim"
         />
         <View style={styles.sheet}>
-          <Suspense fallback={<ActivityIndicator color={AppColors.purple} style={styles.loading} />}>
+          <Suspense fallback={<Spinner color={AppColors.purple} style={styles.loading} />}>
             {visible && <Calendar first={first} last={last} initial={initial} onPick={onPick} onCancel={onDismiss} />}
           </Suspense>
         </View>

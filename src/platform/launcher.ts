@@ -1,23 +1,15 @@
 /**
  * The URL launcher: web addresses open in the system browser, "tel://" addresses open the
- * telephone dialer. React Native's Linking serves Android, iOS and (through react-native-web)
- * the web build, so there is no per-platform variant.
+ * telephone dialer, through React Native's Linking.
  */
 import { Linking } from 'react-native';
+import { LaunchError, requireAbsoluteAddress } from './launch_address';
 
-/** An absolute address: a scheme, a colon, and no blanks. */
-const ABSOLUTE_ADDRESS = /^[a-z][a-z0-9+.-]*:\S+$/i;
-
-export class LaunchError extends Error {
-  constructor(readonly address: string) {
-    super('Could not launch ' + address);
-    this.name = 'LaunchError';
-  }
-}
+export { LaunchError } from './launch_address';
 
 /** Opens `address` when the platform says it can; otherwise fails with a `LaunchError`. */
 export async function launchUrl(address: string): Promise<void> {
-  if (!ABSOLUTE_ADDRESS.test(address)) throw new LaunchError(address);
+  requireAbsoluteAddress(address);
   if (!(await Linking.canOpenURL(address))) throw new LaunchError(address);
   await Linking.openURL(address);
 }

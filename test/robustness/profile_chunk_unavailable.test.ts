@@ -1,14 +1,18 @@
 /**
  * The code loaded with the account and profile screens (the sign-in's take-over, the identity
- * service's operations, the registration and certificate requests) may fail to arrive when the
- * connection went before it was fetched. Every caller then ends as a failure the member is
+ * service's operations, the registration, certificate and principal contact requests) may fail
+ * to arrive when the connection went before it was fetched. Every caller then ends as a failure the member is
  * told about, nothing throws, and the next attempt fetches again.
  */
-import { deferredIdentityOperations } from '../../src/pages/Login/deferred_identity_operations';
-import type { SignInIdentityContext } from '../../src/pages/Login/identity_operations';
+import {
+  deferredIdentityOperations,
+  type DeferredIdentityContext,
+} from '../../src/pages/Login/deferred_identity_operations';
 import { hostedIdentityServices } from '../../src/providers/identity_services';
 import { registerProvider } from '../../src/providers/notifiers/register_notifier';
 import { AppDataProvider } from '../../src/providers/notifiers/app_data_provider';
+import { beneficiaryProvider } from '../../src/providers/notifiers/beneficiary_notifier';
+import type { PreferenceStore } from '../../src/storage/preferences';
 import { CONNECTION_MESSAGE, generalFailure } from '../../src/models/response_provider_model';
 import { pointAppAtBackend, startBackend, type BackendHandle } from '../backend_harness';
 
@@ -24,10 +28,11 @@ const loadedOperations = {
   addBeneficiary: jest.fn(() => undefined),
   resetpassword: jest.fn(async () => undefined),
 };
-const loadedChunk = { signInIdentityOperations: jest.fn(() => loadedOperations) };
+const bridge = { showAlert: jest.fn(), closeTopDialog: jest.fn() };
+const loadedChunk = { signInIdentityOperations: jest.fn(() => loadedOperations), dialogBridge: () => bridge };
 
-function context(): SignInIdentityContext & { showToast: jest.Mock } {
-  return { showToast: jest.fn() } as unknown as SignInIdentityContext & { showToast: jest.Mock };
+function context(): DeferredIdentityContext & { showToast: jest.Mock } {
+  return { showToast: jest.fn() } as unknown as DeferredIdentityContext & { showToast: jest.Mock };
 }
 
 beforeEach(() => {
@@ -56,13 +61,14 @@ describe("the sign-in screen's identity operations without their code", () => {
     expect(ctx.showToast).toHaveBeenCalledWith(CONNECTION_MESSAGE);
   });
 
-  it('fetch again on the next press, and then run the loaded operation with the screen context', async () => {
+  it('fetch again on the next press, and then run the loaded operation with the screen context and the dialog bridge', async () => {
     mockLoadProfileChunk.mockImplementationOnce(chunkUnavailable).mockResolvedValue(loadedChunk);
     const ctx = context();
     const ops = deferredIdentityOperations(ctx);
     await expect(ops.validUserRegister('a@b.mx', 'x')).resolves.toBe(false);
     await expect(ops.validUserRegister('a@b.mx', 'x')).resolves.toBe(true);
-    expect(loadedChunk.signInIdentityOperations).toHaveBeenCalledWith(ctx);
+    // The screen's context, with the dialogs going through the bridge loaded alongside.
+    expect(loadedChunk.signInIdentityOperations).toHaveBeenCalledWith({ ...ctx, ...bridge });
     expect(loadedOperations.validUserRegister).toHaveBeenCalledWith('a@b.mx', 'x');
     // Loaded once, bound once: later calls use the same operations.
     await ops.registrarUsuario();
@@ -81,7 +87,7 @@ describe("the sign-in screen's identity operations without their code", () => {
   });
 });
 
-describe('the registration and certificate requests without their code', () => {
+describe('the registration, certificate and principal contact requests without their code', () => {
   let backend: BackendHandle;
   beforeAll(async () => {
     backend = await startBackend({ devAdmin: true });
@@ -91,17 +97,19 @@ describe('the registration and certificate requests without their code', () => {
     await backend.stop();
   });
 
+  const register = () => new registerProvider();
+  const prefs = {} as PreferenceStore;
   it.each([
     [
       'the account creation',
       ['/api-velisan/api/Auth'],
-      (r: registerProvider, a: AppDataProvider) => r.post('a@b.mx', 'secreto', a),
+      (a: AppDataProvider) => register().post('a@b.mx', 'secreto', a),
     ],
     [
       'the profile save',
       ['/api-velisan/api/Auth'],
-      (r: registerProvider, a: AppDataProvider) =>
-        r.registerProfile(a, {
+      (a: AppDataProvider) =>
+        register().registerProfile(a, {
           id: 1,
           nombre: 'Ana',
           paterno: 'Ruiz',
@@ -110,13 +118,37 @@ describe('the registration and certificate requests without their code', () => {
           telefono: '5550000000',
         }),
     ],
-    ['the certificate lookup', [], (r: registerProvider, a: AppDataProvider) => r.getCer(a)],
+    ['the certificate lookup', [], (a: AppDataProvider) => register().getCer(a)],
+    [
+      'the principal contact read',
+      ['/api-velisan/api/Auth'],
+      (a: AppDataProvider) => new beneficiaryProvider().getBeneficiary(a, prefs),
+    ],
+    [
+      'the principal contact save',
+      ['/api-velisan/api/Auth'],
+      (a: AppDataProvider) =>
+        new beneficiaryProvider().setBeneficiary(
+          {
+            idBeneficiario: null,
+            noCertificado: 'VLS00101',
+            nombre: 'Luis',
+            paterno: 'Ruiz',
+            materno: 'Paz',
+            FechaNacimiento: '1990-01-01',
+            Telefono: '5550000000',
+            parentesco: 'Hermano',
+          },
+          a,
+          prefs,
+        ),
+    ],
   ] as const)('%s ends as a general failure, after the token and before its own request', async (_name, sent, call) => {
     await backend.admin.reset();
     mockLoadProfileChunk.mockImplementation(chunkUnavailable);
     const appData = new AppDataProvider();
-    Object.assign(appData, { name: 'Ana', middleName: 'Ruiz', lastName: 'Paz' });
-    await expect(call(new registerProvider(), appData)).resolves.toBe(generalFailure);
+    Object.assign(appData, { name: 'Ana', middleName: 'Ruiz', lastName: 'Paz', noCertificate: 'VLS00101' });
+    await expect(call(appData)).resolves.toBe(generalFailure);
     expect(Object.keys(await backend.admin.requests())).toEqual(sent);
   });
 });

@@ -10,6 +10,7 @@
  */
 import { loadProfileChunk } from '../../profile_chunk';
 import { CONNECTION_MESSAGE } from '../../models/response_provider_model';
+import { retryableOnce } from '../../utilities/retryable_once';
 import type { SignInIdentityContext, signInIdentityOperations } from './identity_operations';
 import type { SignInIdentityOperations } from './login_page_logic';
 
@@ -20,16 +21,14 @@ export type DeferredIdentityOperations = SignInIdentityOperations & {
   prefetch(): void;
 };
 
-export function deferredIdentityOperations(ctx: SignInIdentityContext): DeferredIdentityOperations {
-  let bound: Promise<BoundOperations> | null = null;
-  const load = (): Promise<BoundOperations> =>
-    (bound ??= loadProfileChunk().then(
-      (chunk) => chunk.signInIdentityOperations(ctx),
-      (e: unknown) => {
-        bound = null;
-        throw e;
-      },
-    ));
+/** The screen's context; the dialogs the operations open go through a bridge loaded with them. */
+export type DeferredIdentityContext = Omit<SignInIdentityContext, 'showAlert' | 'closeTopDialog'>;
+
+export function deferredIdentityOperations(ctx: DeferredIdentityContext): DeferredIdentityOperations {
+  const bound = retryableOnce(() =>
+    loadProfileChunk().then((chunk) => chunk.signInIdentityOperations({ ...ctx, ...chunk.dialogBridge() })),
+  );
+  const load = bound.get;
 
   async function run<T>(operation: (ops: BoundOperations) => T | Promise<T>, refused: T): Promise<T> {
     let ops: BoundOperations;

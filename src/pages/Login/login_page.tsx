@@ -3,7 +3,8 @@
  * this module builds their context from the registry, the stores and the navigation.
  */
 import { useCallback, useMemo, useRef } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { Spinner } from '../../platform/spinner';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../navigation/screen_names';
@@ -16,7 +17,7 @@ import { beneficiaryProvider } from '../../providers/notifiers/beneficiary_notif
 import { getPreferences, type PreferenceStore } from '../../storage/preferences';
 import { secureStore } from '../../storage/secure_store';
 import { authenticateWithBiometrics } from '../../platform/biometrics';
-import { showToast } from '../../components/dialogs';
+import { showAlert, showToast } from '../../components/dialogs';
 import { AnimatedBackground } from '../../widgets/animated_background';
 import { CardContainer } from '../../components/card_container';
 import { OfflineBanner } from '../../components/offline_banner';
@@ -26,9 +27,8 @@ import { AppColors } from '../../utilities/colors';
 import { Form } from './form/form';
 import { FormKey } from './form/form_key';
 import { LoginForm } from './form/login_form';
-import type { SignInIdentityContext } from './identity_operations';
-import { deferredIdentityOperations } from './deferred_identity_operations';
-import { dialogBridge, useIdentityServices } from '../../providers/identity_services';
+import { deferredIdentityOperations, type DeferredIdentityContext } from './deferred_identity_operations';
+import { useIdentityServices } from '../../providers/identity_services';
 import {
   instructionBoxHeight,
   loginWithBiometrics,
@@ -80,8 +80,7 @@ function LoginPageState() {
   );
 
   const identity = useMemo(() => {
-    const dialogs = dialogBridge();
-    const ctx: SignInIdentityContext = {
+    const ctx: DeferredIdentityContext = {
       appData,
       login,
       register,
@@ -92,12 +91,10 @@ function LoginPageState() {
       sendPasswordResetEmail: services.sendPasswordResetEmail,
       documents: services.documents,
       showToast,
-      showAlert: dialogs.showAlert,
-      closeTopDialog: dialogs.closeTopDialog,
       pushHome: whileShown(() => navigation.push('HomePage')),
       whileBusy: (task, sequence) => spinner.run(task, sequence),
     };
-    return { ops: deferredIdentityOperations(ctx), showAlert: dialogs.showAlert };
+    return { ops: deferredIdentityOperations(ctx), showAlert };
   }, [appData, login, register, beneficiary, services, navigation, spinner, whileShown]);
 
   const signInNavigation = {
@@ -200,9 +197,7 @@ function LoginPageState() {
               }}
             >
               <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
-                {busy.pressed('login-forgot') ? (
-                  <ActivityIndicator testID="login-forgot-spinner" size="small" color={AppColors.cyan} />
-                ) : null}
+                {busy.pressed('login-forgot') ? <Spinner testID="login-forgot-spinner" color={AppColors.cyan} /> : null}
                 <Text style={{ color: AppColors.cyan, fontSize: 13, fontWeight: '600' }}>Recuperar contraseña</Text>
               </View>
             </Pressable>

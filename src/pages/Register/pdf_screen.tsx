@@ -5,7 +5,8 @@
  * strip under the viewer, so they never cover the notice's last lines.
  */
 import { useLayoutEffect, useReducer, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Spinner } from '../../platform/spinner';
 import MaterialIcons from '../../components/material_icons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -83,7 +84,7 @@ export function PDFScreen() {
                 {overlay.text}
               </Text>
             ) : (
-              <ActivityIndicator testID="pdf-spinner" size="large" color={AppColors.cyan} />
+              <Spinner testID="pdf-spinner" size="large" color={AppColors.cyan} />
             )}
           </View>
         ) : null}

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../change_notifier';
 import { alreadyRegisteredFailure, generalFailure, ResponseProviderModel } from '../../models/response_provider_model';
 import type { GeneralReturn } from '../../models/general_return';
-import { beneficiaryRepository } from '../../repositories/beneficiary_repository';
+import { loadProfileChunk } from '../../profile_chunk';
 import { requestToken } from '../../repositories/token_step';
 import { secureStore } from '../../storage/secure_store';
 import type { AppDataProvider } from './app_data_provider';
@@ -23,6 +23,8 @@ export class beneficiaryProvider extends ChangeNotifier {
   ): Promise<ResponseProviderModel<BeneficiaryModel>> {
     try {
       if (!(await this.tokenStep(appData))) return generalFailure;
+      // Loaded with the principal contact's form, the only screen that asks.
+      const { beneficiaryRepository } = await loadProfileChunk();
       const result = await beneficiaryRepository.get(appData.noCertificate ?? '', appData);
       if (result.status === 200) {
         const beneficiary = result.data?.beneficiary;
@@ -46,6 +48,7 @@ export class beneficiaryProvider extends ChangeNotifier {
   ): Promise<ResponseProviderModel> {
     try {
       if (!(await this.tokenStep(appData))) return generalFailure;
+      const { beneficiaryRepository } = await loadProfileChunk();
       const result = await beneficiaryRepository.post(record, appData);
       if (result.status === 200) return ResponseProviderModel.success();
       return refusal(result);
