@@ -185,4 +185,3 @@ function realDeploymentProblems(s: Settings, raw: RawSettings, backend: URL): st
   }
   return problems;
 }
-

@@ -43,9 +43,7 @@ export function MyButton_Change_Password({
         })}
       >
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
-          {busy ? (
-            <Spinner testID={testID ? `${testID}-spinner` : undefined} color={AppColors.white} />
-          ) : null}
+          {busy ? <Spinner testID={testID ? `${testID}-spinner` : undefined} color={AppColors.white} /> : null}
           <Text style={{ color: AppColors.white, fontWeight: '700', fontSize: 17, textAlign: 'center' }}>Guardar</Text>
         </View>
       </Pressable>

@@ -47,9 +47,7 @@ export function PillButton({
       ]}
     >
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
-        {busy ? (
-          <Spinner testID={testID ? `${testID}-spinner` : undefined} color={AppColors.white} />
-        ) : null}
+        {busy ? <Spinner testID={testID ? `${testID}-spinner` : undefined} color={AppColors.white} /> : null}
         <Text style={{ color: AppColors.white, fontWeight: '700', fontSize: 16 }}>{title}</Text>
       </View>
     </Pressable>

@@ -64,12 +64,7 @@ function Entry({
     >
       <Text style={styles.entryText}>{text}</Text>
       {busy ? (
-        <Spinner
-          testID={`${testID}-spinner`}
-          size="small"
-          color={AppColors.purple}
-          style={{ width: 24, height: 24 }}
-        />
+        <Spinner testID={`${testID}-spinner`} size="small" color={AppColors.purple} style={{ width: 24, height: 24 }} />
       ) : (
         <MaterialIcons name={icon} size={24} color={AppColors.purple} />
       )}

@@ -37,11 +37,7 @@ import { useTravelPulse } from '../widgets/travel_pulse';
 import { PULSE_FROM, PULSE_TO, type TravelPulseStyle } from '../widgets/travel_pulse.types';
 import { TextBacking } from '../components/text_backing';
 import { loadPromotion } from './promotion_loader';
-import {
-  certificateCaptionSize,
-  ensureCertificateLookup,
-  greeting,
-} from './start_page_logic';
+import { certificateCaptionSize, ensureCertificateLookup, greeting } from './start_page_logic';
 
 /**
  * Opens a partner address outside the app. Tap handlers start it without waiting; when the
