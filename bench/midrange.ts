@@ -8,7 +8,7 @@
  */
 import type { Browser, CDPSession } from 'playwright-core';
 import { PHONE } from '../e2e/lib/browser';
-import { installAppearanceWatch, installStorageSeed, waitForPainted } from './page_probes';
+import { installAppearanceWatch, installStorageSeed, readAppearances, waitForPainted } from './page_probes';
 import { REFERENCE_TEXT_ID } from './reference_apps';
 import { median } from './stats';
 import { STORED_MEMBER } from './startup';
@@ -23,6 +23,11 @@ export type MidRangeCase = {
   firstPaintMs: number;
   fcpMs: number;
   usableMs: number;
+  /**
+   * When the case's own code had run and drawn: for the app its splash screen (which takes over
+   * from the static one in index.html), for the reference apps their text.
+   */
+  codeReadyMs: number;
   bytesByType: Record<string, number>;
   totalBytes: number;
   longTasks: number;
@@ -74,10 +79,19 @@ function watchBytes(cdp: CDPSession) {
   };
 }
 
-async function load(browser: Browser, url: string, next: string, storage?: Record<string, string>): Promise<Sample> {
+/** The app's own splash screen: drawn once its code has run. */
+const APP_SPLASH = 'splash-screen';
+
+async function load(
+  browser: Browser,
+  url: string,
+  next: string,
+  storage?: Record<string, string>,
+  ready = next,
+): Promise<Sample> {
   const context = await browser.newContext(PHONE);
   try {
-    await installAppearanceWatch(context, [next]);
+    await installAppearanceWatch(context, ready === next ? [next] : [next, ready]);
     await context.addInitScript({ content: WATCH_LONG_TASKS });
     if (storage) await installStorageSeed(context, storage);
     const page = await context.newPage();
@@ -89,6 +103,7 @@ async function load(browser: Browser, url: string, next: string, storage?: Recor
     const wire = watchBytes(cdp);
     await page.goto(url, { waitUntil: 'commit' });
     const usable = (await waitForPainted(page, next, 90_000)).painted!;
+    const codeReady = (await readAppearances(page))[ready]?.painted ?? usable;
     await wire.quiet();
     // Plain script text: functions compiled by tsx carry a helper (`__name`) the page lacks.
     const probe = await page.evaluate<{ fp: number | null; fcp: number | null; tasks: [number, number][] }>(`(() => {
@@ -101,6 +116,7 @@ async function load(browser: Browser, url: string, next: string, storage?: Recor
       firstPaintMs: probe.fp ?? probe.fcp ?? usable,
       fcpMs: probe.fcp ?? usable,
       usableMs: usable,
+      codeReadyMs: codeReady,
       bytesByType: { ...wire.bytes },
       totalBytes,
       longTasks: tasks.length,
@@ -119,6 +135,7 @@ function medianCase(name: string, kind: MidRangeCase['kind'], samples: Sample[])
     firstPaintMs: median(samples.map((s) => s.firstPaintMs)),
     fcpMs: median(samples.map((s) => s.fcpMs)),
     usableMs: median(samples.map((s) => s.usableMs)),
+    codeReadyMs: median(samples.map((s) => s.codeReadyMs)),
     bytesByType: Object.fromEntries(types.map((t) => [t, median(samples.map((s) => s.bytesByType[t] ?? 0))])),
     totalBytes: median(samples.map((s) => s.totalBytes)),
     longTasks: median(samples.map((s) => s.longTasks)),
@@ -147,9 +164,10 @@ export async function measureMidRange(
   const out: MidRangeCase[] = [];
   for (const spec of specs) {
     // One load first (not counted): the server has compressed its files and the browser is warm.
-    await load(browser, spec.url, spec.next, spec.storage);
+    const ready = spec.kind === 'app' ? APP_SPLASH : spec.next;
+    await load(browser, spec.url, spec.next, spec.storage, ready);
     const samples: Sample[] = [];
-    for (let i = 0; i < runs; i++) samples.push(await load(browser, spec.url, spec.next, spec.storage));
+    for (let i = 0; i < runs; i++) samples.push(await load(browser, spec.url, spec.next, spec.storage, ready));
     out.push(medianCase(spec.name, spec.kind, samples));
   }
   return out;

@@ -220,6 +220,7 @@ export function midRangeVerdicts(rows: MidRangeCase[]) {
       row: r,
       firstPaint: blank ? r.firstPaintMs / blank.firstPaintMs : NaN,
       usable: floor ? r.usableMs / floor.usableMs : NaN,
+      codeReady: floor ? r.codeReadyMs / floor.codeReadyMs : NaN,
       bytes: floor ? r.totalBytes / floor.totalBytes : NaN,
     }));
 }
@@ -235,6 +236,8 @@ export function midRangeTable(rows: MidRangeCase[]): Table {
       'first paint',
       '/ blank',
       'first contentful paint',
+      'code ready',
+      '/ floor',
       'first usable screen',
       '/ floor',
       'bytes over the wire',
@@ -249,6 +252,8 @@ export function midRangeTable(rows: MidRangeCase[]): Table {
         ms(r.firstPaintMs),
         v ? goal(v.firstPaint, MIDRANGE_GOALS.firstPaintOfBlank) : '',
         ms(r.fcpMs),
+        ms(r.codeReadyMs),
+        v ? ratio(v.codeReady) : '',
         ms(r.usableMs),
         v ? goal(v.usable, MIDRANGE_GOALS.usableOfFloor) : '',
         kB(r.totalBytes),
@@ -262,7 +267,8 @@ export function midRangeTable(rows: MidRangeCase[]): Table {
     }),
     notes: [
       `Network as DevTools' "Slow 4G": ${SLOW_4G.latency} ms round trip, ${(SLOW_4G.downloadThroughput * 8) / 1e6} Mbit/s down, ${(SLOW_4G.uploadThroughput * 8) / 1e3} kbit/s up; the server compresses (brotli) as a production host would.`,
-      "First usable screen: the sign-in button (fresh device) or the home frame (stored member) painted, from navigation; for the reference apps their text. The app's 3 s splash counts from its first paint, so it is hidden inside the loading time.",
+      "Code ready: the case's own code has run and drawn (the app's splash screen taking over from the static one; the reference apps' text), from navigation; for information.",
+      "First usable screen: the sign-in button (fresh device) or the home frame (stored member) painted, from navigation; for the reference apps their text. The app's 3 s splash counts from its first paint, so the app's first usable screen comes no earlier than its first paint plus 3 s.",
       'Bytes: what arrived over the wire (headers included) until the network had been quiet for a second after that screen. Long tasks: main-thread tasks over 50 ms before it.',
       `Goals: first paint at most ${MIDRANGE_GOALS.firstPaintOfBlank}× the blank app's, first usable screen at most ${MIDRANGE_GOALS.usableOfFloor}× and bytes at most ${MIDRANGE_GOALS.bytesOfFloor}× the library floor's.`,
     ],
