@@ -3,9 +3,9 @@
  * none) and back to the control that was focused when the dialog opened (the one that opened it).
  */
 import type { DialogFocus } from './dialog_focus.types';
+import { FOCUSABLE, isUsableControl } from './focusable_controls';
 
-const FOCUSABLE = 'button, input, textarea, select, a[href], [tabindex="0"]';
-/** How long the modal layer takes to fade out; it holds the focus until then. */
+/** Longer than the modal layer's fade-out, during which the focus may still sit in the layer. */
 const FADE_OUT_MS = 400;
 
 // The control that had the focus last: a button that starts a sequence is disabled while it
@@ -15,10 +15,6 @@ if (typeof document !== 'undefined') {
   document.addEventListener('focusin', (e) => {
     if (e.target instanceof HTMLElement && !e.target.closest('[aria-modal="true"]')) lastFocused = e.target;
   });
-}
-
-function focusable(el: HTMLElement): boolean {
-  return el.isConnected && el.matches(FOCUSABLE) && el.getAttribute('aria-disabled') !== 'true';
 }
 
 /**
@@ -52,11 +48,11 @@ export const dialogFocus = {
         const now = document.activeElement;
         const lost =
           now === null || now === document.body || !now.isConnected || now.closest('[aria-modal="true"]') !== null;
-        if (lost && focusable(opener)) opener.focus();
+        if (lost && isUsableControl(opener)) opener.focus();
       };
       giveBack();
-      // The last dialog's layer keeps the focus while it fades out, and a button disabled while
-      // its sequence ran may take the focus only once the sequence has ended.
+      // The focus may still sit in the last dialog's layer while it fades out, and a button
+      // disabled while its sequence ran may take the focus only once the sequence has ended.
       const later = () => {
         if (!anyDialogOpen()) giveBack();
       };

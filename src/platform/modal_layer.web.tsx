@@ -7,14 +7,15 @@
  */
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ModalLayerProps } from './modal_layer.types';
+import { FOCUSABLE, isUsableControl } from './focusable_controls';
 
 /** The fade in and out; dialog_focus holds the focus back for somewhat longer than this. */
 const FADE_MS = 250;
-const FOCUSABLE = 'button, input, textarea, select, a[href], [tabindex="0"]';
 
+/** The layer's controls the keyboard can reach now, in document order (drawn ones only). */
 function controlsIn(layer: HTMLElement): HTMLElement[] {
   return Array.from(layer.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
-    (el) => el.getAttribute('aria-disabled') !== 'true' && el.getClientRects().length > 0,
+    (el) => isUsableControl(el) && el.getClientRects().length > 0,
   );
 }
 
