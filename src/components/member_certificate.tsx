@@ -7,20 +7,28 @@ import { useProvider } from '../providers/registry';
 import { AppDataProvider } from '../providers/notifiers/app_data_provider';
 import { AppColors } from '../utilities/colors';
 
+export const CERTIFICATE_CAPTION = 'Tu certificado: ';
+/** Large enough to read out to the operator during a call; the start page's card uses it too. */
+export const CERTIFICATE_NUMBER_SIZE = 24;
+
 /** The line for a certificate number; null when there is none to show. */
 export function certificateLine(noCertificate: string | null | undefined): string | null {
   const number = (noCertificate ?? '').trim();
-  return number === '' ? null : 'Tu certificado: ' + number;
+  return number === '' ? null : CERTIFICATE_CAPTION + number;
 }
 
 export function MemberCertificate({ testID }: { testID: string }) {
   const appData = useProvider(AppDataProvider);
   const line = certificateLine(appData.noCertificate);
   if (line === null) return null;
+  // The caption small, the number as large as on the start page's card, one text to select.
   return (
     <View style={styles.box}>
       <Text testID={testID} style={styles.text} selectable>
-        {line}
+        <Text style={styles.caption}>{CERTIFICATE_CAPTION}</Text>
+        <Text testID={testID + '-number'} style={styles.number}>
+          {line.slice(CERTIFICATE_CAPTION.length)}
+        </Text>
       </Text>
     </View>
   );
@@ -35,5 +43,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: AppColors.white,
   },
-  text: { color: AppColors.deepPurple, fontSize: 17, fontWeight: '700', textAlign: 'center' },
+  text: { color: AppColors.deepPurple, fontWeight: '700', textAlign: 'center' },
+  caption: { fontSize: 15 },
+  number: { fontSize: CERTIFICATE_NUMBER_SIZE, letterSpacing: 1 },
 });

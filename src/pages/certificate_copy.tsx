@@ -5,6 +5,7 @@ import { showToast } from '../components/dialogs';
 import { copyText } from '../platform/clipboard';
 import type { CopyText } from '../platform/clipboard.types';
 import { AppColors } from '../utilities/colors';
+import { CERTIFICATE_NUMBER_SIZE } from '../components/member_certificate';
 
 export const COPIED_MESSAGE = 'Número de certificado copiado';
 export const COPY_FAILED_MESSAGE = 'No se pudo copiar el número de certificado';
@@ -38,7 +39,13 @@ export function CertificateNumber({ noCertificate }: { noCertificate: string }) 
         <Text
           testID="certificate-number"
           accessibilityLabel="Número de certificado"
-          style={{ fontSize: 15, fontWeight: '700', color: AppColors.deepPurple }}
+          selectable
+          style={{
+            fontSize: CERTIFICATE_NUMBER_SIZE,
+            fontWeight: '700',
+            letterSpacing: 1,
+            color: AppColors.deepPurple,
+          }}
         >
           {noCertificate}
         </Text>

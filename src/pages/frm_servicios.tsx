@@ -12,12 +12,12 @@ import { makePhoneCall } from '../platform/launcher';
 import { AppColors } from '../utilities/colors';
 import { AnimatedBackground } from '../widgets/animated_background';
 import { ShareLocationButton } from './share_location_button';
+import { callAssistance, callUserServiceCentre } from './assistance_call';
 import {
   SERVICE_GROUPS,
   cardHeight,
   descriptionTexts,
   initialAccordion,
-  numberToDial,
   toggleGroup,
   type AccordionState,
   type ServiceGroup,
@@ -27,20 +27,8 @@ const LINE_HEIGHT = 16;
 
 export const _makePhoneCall = makePhoneCall;
 
-/** Starts the call without waiting; a device without a dialer simply shows nothing. */
-function dial(number: string): void {
-  void _makePhoneCall(number).catch((error: unknown) => {
-    console.log(String(error));
-  });
-}
-
-function _callNumber(): void {
-  dial(numberToDial('assistance'));
-}
-
-function _callNumberFuneraria(): void {
-  dial(numberToDial('userServiceCentre'));
-}
+const _callNumber = callAssistance;
+const _callNumberFuneraria = callUserServiceCentre;
 
 function _solicitar(order: number, onPress: () => void) {
   return (

@@ -14,7 +14,8 @@ import { shareMyLocation } from './location_share';
 
 export const SHARE_LOCATION_LABEL = 'Compartir mi ubicación';
 
-export function ShareLocationButton({ testID }: { testID: string }) {
+/** `large`: the start page's help row, as tall as the call beside it. */
+export function ShareLocationButton({ testID, large = false }: { testID: string; large?: boolean }) {
   const appData = useProvider(AppDataProvider);
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
@@ -52,18 +53,33 @@ export function ShareLocationButton({ testID }: { testID: string }) {
         flexDirection: 'row',
         alignItems: 'center',
         flexShrink: 1,
-        minHeight: 36,
-        marginTop: 8,
-        paddingHorizontal: 10,
+        ...(large
+          ? {
+              flexGrow: 1,
+              flexBasis: 120,
+              justifyContent: 'center',
+              minHeight: 56,
+              paddingHorizontal: 8,
+              borderRadius: 28,
+            }
+          : { minHeight: 36, marginTop: 8, paddingHorizontal: 10, borderRadius: 20 }),
         paddingVertical: 4,
-        borderRadius: 20,
         borderWidth: 2,
         borderColor: AppColors.purple,
         backgroundColor: pressed || busy ? AppColors.lightGrey : AppColors.white,
       })}
     >
       <MaterialIcons name="share-location" size={20} color={AppColors.purple} />
-      <Text style={{ flexShrink: 1, color: AppColors.deepPurple, fontWeight: '700', fontSize: 13, marginLeft: 4 }}>
+      <Text
+        style={{
+          flexShrink: 1,
+          color: AppColors.deepPurple,
+          fontWeight: '700',
+          fontSize: large ? 15 : 13,
+          marginLeft: 4,
+          textAlign: 'center',
+        }}
+      >
         {SHARE_LOCATION_LABEL}
       </Text>
     </Pressable>

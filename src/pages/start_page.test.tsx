@@ -8,6 +8,7 @@ import { travelPulseAnimation } from '../widgets/travel_pulse';
 import { settings } from '../settings';
 import { ExportProviders } from '../providers/export_providers';
 import { AppDataProvider } from '../providers/notifiers/app_data_provider';
+import { registerProvider } from '../providers/notifiers/register_notifier';
 import { dismissAllDialogs, openDialogCount } from '../components/dialogs';
 import type http from 'node:http';
 import { answerJson, startScriptedServer, installNodeFetch, type ScriptedServer } from '../../test/backend_harness';
@@ -60,8 +61,8 @@ describe('greeting and certificate card', () => {
   });
 
   it.each([
-    [399, 10],
-    [400, 13],
+    [399, 13],
+    [400, 15],
   ])('on a screen %i wide the caption is size %i', async (width, size) => {
     setScreen(width, 844);
     await renderScreen(StartPage, { registry: registryFor({}) });
@@ -179,6 +180,50 @@ describe('entries', () => {
     await closePromotion();
     expect(screen.getAllByText('@velisanmx')).toHaveLength(2);
     expect(screen.getByText('/velisanmx')).toBeTruthy();
+  });
+});
+
+describe('help under the certificate card', () => {
+  it.each([
+    ['a stored number', 'VLS00101'],
+    ['the number still empty', ''],
+  ])(
+    'with %s, "Llamar a asistencia" dials the assistance line and the position can be shared',
+    async (_, noCertificate) => {
+      const registry = registryFor({ noCertificate });
+      // The lookup of an empty number never answers here: the help is there all the same.
+      jest.spyOn(registry.get(registerProvider), 'getCer').mockReturnValue(new Promise(() => undefined));
+      await renderScreen(StartPage, { registry });
+      await closePromotion();
+      const call = screen.getByTestId('start-call-assistance');
+      expect(call.props.accessibilityLabel).toBe('Llamar a asistencia');
+      expect(screen.getByTestId('start-share-location').props.accessibilityLabel).toBe('Compartir mi ubicación');
+      await fireEvent.press(call);
+      await waitFor(() => expect(openURL).toHaveBeenCalledWith('tel://' + settings.assistanceNumber));
+      // Straight to the dialer, as the catalogue's "Solicitar": nothing asked first.
+      expect(canOpenURL).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a device without a dialer shows nothing, as the catalogue\'s "Solicitar"', async () => {
+    openURL.mockRejectedValue(new Error('no dialer'));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { navigation } = await renderScreen(StartPage, { registry: registryFor({}) });
+    await closePromotion();
+    await fireEvent.press(screen.getByTestId('start-call-assistance'));
+    await waitFor(() => expect(log).toHaveBeenCalledWith(expect.stringContaining('no dialer')));
+    expect(openDialogCount()).toBe(0);
+    expect(navigation.getCurrentRoute()?.name).toBe('TestScreen');
+    log.mockRestore();
+  });
+
+  it('shows the number large enough to read out, selectable', async () => {
+    await renderScreen(StartPage, { registry: registryFor({}) });
+    await closePromotion();
+    const number = screen.getByTestId('certificate-number');
+    expect(StyleSheet.flatten(number.props.style).fontSize).toBeGreaterThanOrEqual(24);
+    expect(number.props.selectable).toBe(true);
+    expect(screen.getByTestId('certificate-copy')).toBeTruthy();
   });
 });
 

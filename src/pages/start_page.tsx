@@ -33,6 +33,7 @@ import { settings } from '../settings';
 import { AppColors } from '../utilities/colors';
 import { AnimatedBackground } from '../widgets/animated_background';
 import { CertificateNumber } from './certificate_copy';
+import { StartHelp } from './start_help';
 import { useTravelPulse } from '../widgets/travel_pulse';
 import { PULSE_FROM, PULSE_TO, type TravelPulseStyle } from '../widgets/travel_pulse.types';
 import { TextBacking } from '../components/text_backing';
@@ -212,6 +213,8 @@ export function StartPage() {
           </Text>
           <CertificateNumber noCertificate={appData.noCertificate ?? ''} />
         </CardContainer>
+
+        <StartHelp />
 
         <CardContainer style={{ gap: 12, marginBottom: 20 }}>
           <_EntryCard

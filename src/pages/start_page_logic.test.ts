@@ -22,10 +22,10 @@ describe('greeting', () => {
 
 describe('certificate caption', () => {
   it.each([
-    [320, 10],
-    [399, 10],
-    [400, 13],
-    [428, 13],
+    [320, 13],
+    [399, 13],
+    [400, 15],
+    [428, 15],
   ])('on a screen %i wide is size %i', (width, size) => {
     expect(certificateCaptionSize(width)).toBe(size);
   });

@@ -10,9 +10,9 @@ export function greeting(name: string): string {
   return '¡Hola ' + toTitleCase(name) + '!';
 }
 
-/** Narrow phones get the smaller caption so that it fits the card on two lines. */
-export function certificateCaptionSize(screenWidth: number): 10 | 13 {
-  return screenWidth < 400 ? 10 : 13;
+/** The certificate card's caption: readable on the narrowest phones, a little larger from 400 wide. */
+export function certificateCaptionSize(screenWidth: number): 13 | 15 {
+  return screenWidth < 400 ? 13 : 15;
 }
 
 /** Top offset of the promotion panel for a screen `h` logical pixels high. */
