@@ -6,7 +6,7 @@ import { AppColors } from '../utilities/colors';
 export function _createCardShape(): ViewStyle {
   return {
     alignSelf: 'stretch',
-    backgroundColor: AppColors.white,
+    backgroundColor: AppColors.surface,
     padding: 15,
     borderRadius: 15,
     marginHorizontal: 20,

@@ -5,7 +5,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useProvider } from '../providers/registry';
 import { AppDataProvider } from '../providers/notifiers/app_data_provider';
-import { AppColors } from '../utilities/colors';
+import { AppColors, themedStyles } from '../utilities/colors';
 
 export const CERTIFICATE_CAPTION = 'Tu certificado: ';
 /** Large enough to read out to the operator during a call; the start page's card uses it too. */
@@ -34,16 +34,18 @@ export function MemberCertificate({ testID }: { testID: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  box: {
-    alignSelf: 'center',
-    marginBottom: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    borderRadius: 20,
-    backgroundColor: AppColors.white,
-  },
-  text: { color: AppColors.deepPurple, fontWeight: '700', textAlign: 'center' },
-  caption: { fontSize: 15 },
-  number: { fontSize: CERTIFICATE_NUMBER_SIZE, letterSpacing: 1 },
-});
+const styles = themedStyles(() =>
+  StyleSheet.create({
+    box: {
+      alignSelf: 'center',
+      marginBottom: 12,
+      paddingHorizontal: 16,
+      paddingVertical: 8,
+      borderRadius: 20,
+      backgroundColor: AppColors.surface,
+    },
+    text: { color: AppColors.deepPurple, fontWeight: '700', textAlign: 'center' },
+    caption: { fontSize: 15 },
+    number: { fontSize: CERTIFICATE_NUMBER_SIZE, letterSpacing: 1 },
+  }),
+);

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import MaterialIcons from './material_icons';
 import { useIsOffline } from '../platform/network_state';
-import { AppColors } from '../utilities/colors';
+import { AppColors, themedStyles } from '../utilities/colors';
 
 export const OFFLINE_TEXT = 'Sin conexión. Tus datos guardados siguen disponibles.';
 
@@ -28,15 +28,17 @@ export function OfflineBanner() {
   );
 }
 
-const styles = StyleSheet.create({
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    backgroundColor: AppColors.deepPurple,
-  },
-  text: { flexShrink: 1, color: AppColors.white, fontSize: 13, fontWeight: '600', textAlign: 'center' },
-});
+const styles = themedStyles(() =>
+  StyleSheet.create({
+    banner: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 6,
+      paddingHorizontal: 12,
+      paddingVertical: 6,
+      backgroundColor: AppColors.bar,
+    },
+    text: { flexShrink: 1, color: AppColors.white, fontSize: 13, fontWeight: '600', textAlign: 'center' },
+  }),
+);

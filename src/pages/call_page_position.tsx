@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { deviceLocation } from '../platform/location';
 import type { Fix } from '../platform/location.types';
-import { AppColors } from '../utilities/colors';
+import { AppColors, themedStyles } from '../utilities/colors';
 import { describeAccuracy, describeCoordinates, positionIfAllowed } from './location_share';
 
 export function CallPagePosition() {
@@ -34,18 +34,20 @@ export function CallPagePosition() {
   );
 }
 
-const styles = StyleSheet.create({
-  box: {
-    alignSelf: 'center',
-    alignItems: 'center',
-    maxWidth: 340,
-    marginHorizontal: 16,
-    marginBottom: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    borderRadius: 16,
-    backgroundColor: AppColors.white,
-  },
-  caption: { color: AppColors.darkGrey, fontSize: 13, textAlign: 'center' },
-  text: { color: AppColors.deepPurple, fontSize: 15, fontWeight: '700', textAlign: 'center' },
-});
+const styles = themedStyles(() =>
+  StyleSheet.create({
+    box: {
+      alignSelf: 'center',
+      alignItems: 'center',
+      maxWidth: 340,
+      marginHorizontal: 16,
+      marginBottom: 12,
+      paddingHorizontal: 16,
+      paddingVertical: 8,
+      borderRadius: 16,
+      backgroundColor: AppColors.surface,
+    },
+    caption: { color: AppColors.darkGrey, fontSize: 13, textAlign: 'center' },
+    text: { color: AppColors.deepPurple, fontSize: 15, fontWeight: '700', textAlign: 'center' },
+  }),
+);

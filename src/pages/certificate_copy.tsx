@@ -70,7 +70,7 @@ export function CertificateNumber({ noCertificate }: { noCertificate: string }) 
                 borderRadius: 16,
                 borderWidth: 1.5,
                 borderColor: AppColors.purple,
-                backgroundColor: pressed ? AppColors.lightGrey : AppColors.white,
+                backgroundColor: pressed ? AppColors.surfacePressed : AppColors.surface,
               }}
             >
               <MaterialIcons name="content-copy" size={16} color={AppColors.purple} />

@@ -13,7 +13,7 @@ import { loginProvider } from '../providers/notifiers/login_notifier';
 import { getPreferences } from '../storage/preferences';
 import { secureStore } from '../storage/secure_store';
 import { useScreenMetrics } from '../utilities/use_screen_metrics';
-import { AppColors } from '../utilities/colors';
+import { AppColors, themedStyles } from '../utilities/colors';
 import { changePassword, type PasswordFields } from './change_password_page_logic';
 import { TextBacking } from '../components/text_backing';
 import { useBusy } from '../components/use_busy';
@@ -153,19 +153,21 @@ export function ChangePasswordPage() {
   );
 }
 
-const styles = StyleSheet.create({
-  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 32 },
-  logo: { width: 200, height: 65 },
-  picture: { width: 210, height: 140, marginVertical: 12 },
-  titleBacking: { marginBottom: 16, marginHorizontal: 20 },
-  title: { color: AppColors.white, fontWeight: '700', fontSize: 24, textAlign: 'center' },
-  form: { alignItems: 'center', alignSelf: 'stretch' },
-  field: { flexDirection: 'row', alignItems: 'flex-start', alignSelf: 'stretch', marginBottom: 14 },
-  fieldIcon: { marginTop: 26, minWidth: 18, minHeight: 18, marginRight: 10 },
-  fieldBody: { flex: 1, borderBottomWidth: 1, borderBottomColor: AppColors.grey },
-  // Size 16 for the first two labels; the confirmation's label keeps the text default.
-  fieldLabel16: { fontSize: 16, color: AppColors.black },
-  fieldLabel: { color: AppColors.black },
-  fieldInput: { fontSize: 16, color: AppColors.black, paddingVertical: 8, paddingHorizontal: 0 },
-  gap: { height: 14 },
-});
+const styles = themedStyles(() =>
+  StyleSheet.create({
+    column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 32 },
+    logo: { width: 200, height: 65 },
+    picture: { width: 210, height: 140, marginVertical: 12 },
+    titleBacking: { marginBottom: 16, marginHorizontal: 20 },
+    title: { color: AppColors.white, fontWeight: '700', fontSize: 24, textAlign: 'center' },
+    form: { alignItems: 'center', alignSelf: 'stretch' },
+    field: { flexDirection: 'row', alignItems: 'flex-start', alignSelf: 'stretch', marginBottom: 14 },
+    fieldIcon: { marginTop: 26, minWidth: 18, minHeight: 18, marginRight: 10 },
+    fieldBody: { flex: 1, borderBottomWidth: 1, borderBottomColor: AppColors.grey },
+    // Size 16 for the first two labels; the confirmation's label keeps the text default.
+    fieldLabel16: { fontSize: 16, color: AppColors.black },
+    fieldLabel: { color: AppColors.black },
+    fieldInput: { fontSize: 16, color: AppColors.black, paddingVertical: 8, paddingHorizontal: 0 },
+    gap: { height: 14 },
+  }),
+);

@@ -35,7 +35,7 @@ export function FrmDesclub() {
   }, [appData]);
 
   const formUI = () => (
-    <View style={{ flex: 1, alignItems: 'center', backgroundColor: AppColors.white }}>
+    <View style={{ flex: 1, alignItems: 'center', backgroundColor: AppColors.surface }}>
       <View testID="desclub-top-spacer" style={{ height: topInset }} />
       {address === null ? (
         <View testID="desclub-locating" style={{ flex: 1, alignSelf: 'stretch' }} />

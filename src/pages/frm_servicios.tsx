@@ -67,7 +67,7 @@ function GroupDescription({ group, order, maxWidth }: { group: ServiceGroup; ord
         height: group.box.height,
         width: Math.min(group.box.width, maxWidth),
         alignSelf: 'center',
-        backgroundColor: AppColors.white,
+        backgroundColor: AppColors.surface,
         paddingHorizontal: 8,
         justifyContent: 'center',
       }}
@@ -125,7 +125,7 @@ function GroupHeader({
         alignItems: 'center',
         paddingHorizontal: 12,
         borderRadius: 12,
-        backgroundColor: pressed ? AppColors.lightGrey : AppColors.white,
+        backgroundColor: pressed ? AppColors.surfacePressed : AppColors.surface,
         boxShadow: '0px 2px 6px 0px rgba(0, 0, 0, 0.18)',
       })}
     >
@@ -160,7 +160,7 @@ export function FrmServicios() {
       style={{
         width: cardWidth,
         height: cardHeight(state),
-        backgroundColor: AppColors.white,
+        backgroundColor: AppColors.surface,
         borderRadius: 16,
         paddingHorizontal: 10,
         paddingVertical: 12,

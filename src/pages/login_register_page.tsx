@@ -232,7 +232,7 @@ function OutlinedField(props: {
           top: 0,
           left: 10,
           paddingHorizontal: 4,
-          backgroundColor: AppColors.white,
+          backgroundColor: AppColors.surface,
           color: focused ? AppColors.purple : AppColors.darkGrey,
           fontSize: 12,
         }}

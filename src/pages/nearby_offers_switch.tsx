@@ -4,7 +4,7 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 import { showToast } from '../components/dialogs';
 import { deviceLocation } from '../platform/location';
 import { getPreferences } from '../storage/preferences';
-import { AppColors } from '../utilities/colors';
+import { AppColors, themedStyles } from '../utilities/colors';
 import { onNearbyOffersSwitch } from './frm_desclub_logic';
 import { explainLocation } from './location_reason';
 import { LOCATION_MESSAGES } from './location_share';
@@ -51,14 +51,16 @@ export function NearbyOffersSwitch() {
   );
 }
 
-const styles = StyleSheet.create({
-  entry: {
-    alignSelf: 'stretch',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: 56,
-    paddingHorizontal: 8,
-  },
-  entryText: { flex: 1, fontSize: 16, color: AppColors.black, marginRight: 12 },
-});
+const styles = themedStyles(() =>
+  StyleSheet.create({
+    entry: {
+      alignSelf: 'stretch',
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      minHeight: 56,
+      paddingHorizontal: 8,
+    },
+    entryText: { flex: 1, fontSize: 16, color: AppColors.black, marginRight: 12 },
+  }),
+);

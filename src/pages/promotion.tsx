@@ -31,7 +31,7 @@ export function CustomDialog({ geometry, onClose }: { geometry: PromotionGeometr
         minHeight: geometry.height,
         borderRadius: 16,
         overflow: 'hidden',
-        backgroundColor: AppColors.white,
+        backgroundColor: AppColors.surface,
         justifyContent: 'flex-end',
         paddingTop: pictureHeight * PROMO_SKY,
       }}

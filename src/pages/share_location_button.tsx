@@ -66,7 +66,7 @@ export function ShareLocationButton({ testID, large = false }: { testID: string;
         paddingVertical: 4,
         borderWidth: 2,
         borderColor: AppColors.purple,
-        backgroundColor: pressed || busy ? AppColors.lightGrey : AppColors.white,
+        backgroundColor: pressed || busy ? AppColors.surfacePressed : AppColors.surface,
       })}
     >
       <MaterialIcons name="share-location" size={20} color={AppColors.purple} />

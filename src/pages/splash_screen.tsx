@@ -10,7 +10,7 @@ import { secureStore } from '../storage/secure_store';
 import type { RootStackParamList } from '../navigation/screen_names';
 import { splashHandoff } from '../platform/splash_handoff';
 import { warmScreens } from '../platform/screen_warmup';
-import { AppColors } from '../utilities/colors';
+import { AppColors, themedStyles } from '../utilities/colors';
 import { preloadForNextScreen } from './splash_preload';
 import { restoreStoredValues, scheduleSplashDecision, screenAfterSplash } from './splash_screen_logic';
 
@@ -70,8 +70,10 @@ export function SplashScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.splash, alignItems: 'center', justifyContent: 'center' },
-  // 400 wide as designed, but never wider than a narrow screen.
-  logo: { width: LOGO_WIDTH, height: LOGO_HEIGHT, maxWidth: '100%' },
-});
+const styles = themedStyles(() =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: AppColors.splash, alignItems: 'center', justifyContent: 'center' },
+    // 400 wide as designed, but never wider than a narrow screen.
+    logo: { width: LOGO_WIDTH, height: LOGO_HEIGHT, maxWidth: '100%' },
+  }),
+);

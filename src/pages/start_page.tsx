@@ -57,19 +57,20 @@ function openPartner(url: string): void {
 
 const ARROW_SIDE = 11;
 
-const arrowStyle = {
-  width: ARROW_SIDE,
-  height: ARROW_SIDE,
-  marginRight: 6,
-  borderTopWidth: 3,
-  borderRightWidth: 3,
-  borderColor: AppColors.purple,
-  transform: [{ rotate: '45deg' }],
-} as const;
+const arrowStyle = () =>
+  ({
+    width: ARROW_SIDE,
+    height: ARROW_SIDE,
+    marginRight: 6,
+    borderTopWidth: 3,
+    borderRightWidth: 3,
+    borderColor: AppColors.purple,
+    transform: [{ rotate: '45deg' }],
+  }) as const;
 
 /** A chevron drawn from two borders; on the travel card in the pulse's first colour. */
 function ForwardArrow({ colour, testID }: { colour?: string; testID?: string }) {
-  return <View testID={testID} style={colour ? [arrowStyle, { borderColor: colour }] : arrowStyle} />;
+  return <View testID={testID} style={colour ? [arrowStyle(), { borderColor: colour }] : arrowStyle()} />;
 }
 
 /**
@@ -79,7 +80,7 @@ function ForwardArrow({ colour, testID }: { colour?: string; testID?: string }) 
 function _PulseOverlay({ pulse, testID }: { pulse: TravelPulseStyle; testID: string }) {
   return (
     <Animated.View testID={testID} pointerEvents="none" style={[styles.pulseOverlay, pulse]}>
-      <View testID={testID + '-arrow'} style={[arrowStyle, styles.pulseArrow]} />
+      <View testID={testID + '-arrow'} style={[arrowStyle(), styles.pulseArrow]} />
     </Animated.View>
   );
 }
@@ -111,7 +112,7 @@ function _EntryCard({ image, title, onPress, testID, pulse }: EntryProps) {
           paddingHorizontal: 10,
           paddingVertical: 8,
           borderRadius: 12,
-          backgroundColor: AppColors.white,
+          backgroundColor: AppColors.surface,
           borderWidth: 2,
           borderColor: pulse ? PULSE_FROM : AppColors.lightGrey,
         }}

@@ -7,7 +7,7 @@
 import { lazy, Suspense } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Spinner } from './spinner';
-import { AppColors } from '../utilities/colors';
+import { AppColors, themedStyles } from '../utilities/colors';
 import { loadDatePickerCalendar } from './date_picker_loader';
 
 type CalendarModule = typeof import('./date_picker_calendar');
@@ -56,8 +56,10 @@ export function DatePickerDialog({ visible, first, last, initial, onPick, onDism
   );
 }
 
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.scrim, padding: 20 },
-  sheet: { width: '100%', maxWidth: 380 },
-  loading: { padding: 40, backgroundColor: AppColors.white, borderRadius: 16 },
-});
+const styles = themedStyles(() =>
+  StyleSheet.create({
+    centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.scrim, padding: 20 },
+    sheet: { width: '100%', maxWidth: 380 },
+    loading: { padding: 40, backgroundColor: AppColors.surface, borderRadius: 16 },
+  }),
+);

@@ -13,6 +13,8 @@ export const PREF_TEXT_KEYS = [
   'noCertificate',
   'phone',
   'birthday',
+  // "appearance": the member's "Apariencia" in Ajustes, "system" | "light" | "dark" (nothing stored: "system").
+  'appearance',
 ] as const;
 
 // "nearbyOffers": switched on in Ajustes, the offers site then gets the member's rounded position.

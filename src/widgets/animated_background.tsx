@@ -8,6 +8,7 @@ import { useEffect, useRef } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { AnimatedBackgroundComponent } from './animated_background.types';
+import { AppColors } from '../utilities/colors';
 import {
   alphaOf,
   frameFadeRange,
@@ -42,7 +43,7 @@ export const AnimatedBackground = function AnimatedBackground({ children, style 
   }, [progress]);
 
   return (
-    <View style={[styles.fill, style]} testID="animated-background">
+    <View style={[styles.fill, { backgroundColor: AppColors.page }, style]} testID="animated-background">
       {/* The colours share one alpha (0xCC); it is applied once to the whole stack so that overlapping frames do
           not add up. */}
       <View style={[StyleSheet.absoluteFill, { opacity: alphaOf(gradientFrom[0]) }]} pointerEvents="none">
@@ -52,6 +53,8 @@ export const AnimatedBackground = function AnimatedBackground({ children, style 
           </Animated.View>
         ))}
       </View>
+      {/* At night the same hues, darker: a shade over the whole sweep (nothing by day). */}
+      <View style={[StyleSheet.absoluteFill, { backgroundColor: AppColors.gradientShade }]} pointerEvents="none" />
       {children}
     </View>
   );

@@ -10,6 +10,7 @@
 import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import type { AnimatedBackgroundComponent } from './animated_background.types';
+import { AppColors } from '../utilities/colors';
 import { frameAnimation } from './animated_background_keyframes';
 import { alphaOf, frames, gradientFrom } from './animated_background_sweep';
 
@@ -39,7 +40,7 @@ export const AnimatedBackground = function AnimatedBackground({ children, style 
     setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
   };
   return (
-    <View style={[styles.fill, style]} testID="animated-background">
+    <View style={[styles.fill, { backgroundColor: AppColors.page }, style]} testID="animated-background">
       {/* The colours share one alpha (0xCC); it is applied once to the whole stack so that overlapping frames do
           not add up. */}
       <View
@@ -55,6 +56,8 @@ export const AnimatedBackground = function AnimatedBackground({ children, style 
           />
         ))}
       </View>
+      {/* At night the same hues, darker: a shade over the whole sweep (nothing by day). */}
+      <View style={[StyleSheet.absoluteFill, { backgroundColor: AppColors.gradientShade }]} pointerEvents="none" />
       {children}
     </View>
   );

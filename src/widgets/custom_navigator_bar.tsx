@@ -11,7 +11,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { tapFeedback } from '../platform/tap_feedback';
 import { useProvider } from '../providers/registry';
 import { UiProvider } from '../providers/notifiers/ui_provider';
-import { AppColors } from '../utilities/colors';
+import { AppColors, themedStyles } from '../utilities/colors';
 import { TabPill } from './tab_pill';
 import { PILL_HEIGHT, PILL_INSET, PILL_SLIDE_MS } from './tab_pill.types';
 import { BAR_HEIGHT } from './tab_pill_style';
@@ -110,25 +110,27 @@ export function CustomNavigatorBar() {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    backgroundColor: AppColors.deepPurple,
-    borderTopLeftRadius: 22,
-    borderTopRightRadius: 22,
-    boxShadow: '0px -4px 16px 0px rgba(0, 0, 0, 0.25)',
-  },
-  // Clipped: while the pill slides to its place after a change of width (a phone turned, a
-  // window resized) it must never stick out of the bar and widen the page.
-  row: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
-  tab: {
-    flex: 1,
-    height: PILL_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-  },
-  tabStacked: { flexDirection: 'column', gap: 0 },
-  label: { color: AppColors.white, fontWeight: '700', fontSize: 14 },
-  labelBelow: { color: AppColors.white, fontWeight: '700', fontSize: 12, lineHeight: 15 },
-});
+const styles = themedStyles(() =>
+  StyleSheet.create({
+    bar: {
+      backgroundColor: AppColors.bar,
+      borderTopLeftRadius: 22,
+      borderTopRightRadius: 22,
+      boxShadow: '0px -4px 16px 0px rgba(0, 0, 0, 0.25)',
+    },
+    // Clipped: while the pill slides to its place after a change of width (a phone turned, a
+    // window resized) it must never stick out of the bar and widen the page.
+    row: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
+    tab: {
+      flex: 1,
+      height: PILL_HEIGHT,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 6,
+    },
+    tabStacked: { flexDirection: 'column', gap: 0 },
+    label: { color: AppColors.white, fontWeight: '700', fontSize: 14 },
+    labelBelow: { color: AppColors.white, fontWeight: '700', fontSize: 12, lineHeight: 15 },
+  }),
+);

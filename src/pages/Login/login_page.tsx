@@ -197,8 +197,8 @@ function LoginPageState() {
               }}
             >
               <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
-                {busy.pressed('login-forgot') ? <Spinner testID="login-forgot-spinner" color={AppColors.cyan} /> : null}
-                <Text style={{ color: AppColors.cyan, fontSize: 13, fontWeight: '600' }}>Recuperar contraseña</Text>
+                {busy.pressed('login-forgot') ? <Spinner testID="login-forgot-spinner" color={AppColors.link} /> : null}
+                <Text style={{ color: AppColors.link, fontSize: 13, fontWeight: '600' }}>Recuperar contraseña</Text>
               </View>
             </Pressable>
           </View>

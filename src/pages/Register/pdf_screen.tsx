@@ -14,7 +14,7 @@ import type { RootStackParamList } from '../../navigation/screen_names';
 import { useProvider } from '../../providers/registry';
 import { AppDataProvider } from '../../providers/notifiers/app_data_provider';
 import { argbToRgba } from '../../utilities/hex_color';
-import { AppColors } from '../../utilities/colors';
+import { AppColors, themedStyles } from '../../utilities/colors';
 import { PdfViewer } from './pdf_viewer';
 import {
   initialPdfViewerState,
@@ -74,7 +74,7 @@ export function PDFScreen() {
   const overlay = pdfOverlay(state);
   const pages = pageIndicator(state);
   return (
-    <View testID="pdf-screen" style={{ flex: 1, backgroundColor: AppColors.white }}>
+    <View testID="pdf-screen" style={{ flex: 1, backgroundColor: AppColors.surface }}>
       <View style={{ flex: 1 }}>
         <PdfViewer path={path} initialPage={openingPage} onEvent={onEvent} />
         {overlay.kind !== 'none' ? (
@@ -117,39 +117,41 @@ export function PDFScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  error: { alignSelf: 'stretch', color: AppColors.black, fontSize: 16, textAlign: 'center' },
-  actionArea: {
-    paddingHorizontal: 35,
-    paddingTop: 8,
-    paddingBottom: 16,
-    backgroundColor: AppColors.white,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: AppColors.lightGrey,
-  },
-  pages: { color: AppColors.black, fontSize: 14, textAlign: 'center', marginBottom: 8 },
-  acceptRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: 12,
-    paddingHorizontal: 16,
-    borderRadius: 12,
-    backgroundColor: 'rgba(255, 255, 255, 0.95)',
-    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.25)',
-  },
-  acceptText: { color: AppColors.black, fontSize: 16, flex: 1 },
-  box: {
-    width: 22,
-    height: 22,
-    borderRadius: 3,
-    borderWidth: 2,
-    borderColor: AppColors.darkGrey,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginLeft: 12,
-  },
-  boxTicked: { backgroundColor: AppColors.cyan, borderColor: AppColors.cyan },
-});
+const styles = themedStyles(() =>
+  StyleSheet.create({
+    back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+    center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+    error: { alignSelf: 'stretch', color: AppColors.black, fontSize: 16, textAlign: 'center' },
+    actionArea: {
+      paddingHorizontal: 35,
+      paddingTop: 8,
+      paddingBottom: 16,
+      backgroundColor: AppColors.surface,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: AppColors.lightGrey,
+    },
+    pages: { color: AppColors.black, fontSize: 14, textAlign: 'center', marginBottom: 8 },
+    acceptRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingVertical: 12,
+      paddingHorizontal: 16,
+      borderRadius: 12,
+      backgroundColor: 'rgba(255, 255, 255, 0.95)',
+      boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.25)',
+    },
+    acceptText: { color: AppColors.black, fontSize: 16, flex: 1 },
+    box: {
+      width: 22,
+      height: 22,
+      borderRadius: 3,
+      borderWidth: 2,
+      borderColor: AppColors.darkGrey,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginLeft: 12,
+    },
+    boxTicked: { backgroundColor: AppColors.cyan, borderColor: AppColors.cyan },
+  }),
+);

@@ -1,5 +1,23 @@
+import { Appearance } from 'react-native';
 import { ChangeNotifier } from '../change_notifier';
 import { HexColor } from '../../utilities/hex_color';
+import type { AppearanceName } from '../../utilities/colors';
+
+/** What the member chose in Ajustes ("Apariencia"); kept on the device under "appearance". */
+export type AppearanceChoice = 'system' | 'light' | 'dark';
+
+export const APPEARANCE_CHOICES: readonly AppearanceChoice[] = ['system', 'light', 'dark'];
+
+/** A stored text read as a choice; anything else (nothing stored yet) is "system". */
+export function parseAppearanceChoice(text: string | null | undefined): AppearanceChoice {
+  return APPEARANCE_CHOICES.includes(text as AppearanceChoice) ? (text as AppearanceChoice) : 'system';
+}
+
+/** The appearance in effect: the member's choice, or the system's when they left it to the system. */
+export function appearanceInEffect(choice: AppearanceChoice, system: string | null | undefined): AppearanceName {
+  if (choice !== 'system') return choice;
+  return system === 'dark' ? 'dark' : 'light';
+}
 
 /** Material-style colour set (ARGB values); kept complete although no screen applies it. */
 export type MaterialColorSet = {
@@ -28,7 +46,7 @@ export type FieldColors = {
   suffixIconFieldDisabled: string;
 };
 
-const fieldColors: FieldColors = {
+const lightFieldColors: FieldColors = {
   textField: '#000000',
   validLabelField: '#285089',
   focusColorField: '#285089',
@@ -36,6 +54,16 @@ const fieldColors: FieldColors = {
   hintTextField: '#66707A',
   suffixIconFieldEnable: '#285089',
   suffixIconFieldDisabled: '#929AA2',
+};
+
+/** The fields on the dark surface (#1D1829): typed text, labels and hints at 4.5:1 or more. */
+const darkFieldColors: FieldColors = {
+  textField: '#F4F1FA',
+  validLabelField: '#9CBDF2',
+  focusColorField: '#9CBDF2',
+  hintTextField: '#A9A3B8',
+  suffixIconFieldEnable: '#9CBDF2',
+  suffixIconFieldDisabled: '#8E879E',
 };
 
 function materialSet(primary: number): MaterialColorSet {
@@ -57,21 +85,52 @@ function materialSet(primary: number): MaterialColorSet {
 }
 
 export class LightColorScheme {
-  readonly fields: FieldColors = { ...fieldColors };
+  readonly fields: FieldColors = { ...lightFieldColors };
   readonly colorScheme: MaterialColorSet = materialSet(0xff285089);
 }
 
-/** Same field colours as the light scheme; only its material set differs. */
+/** The night fields and a dark material set; its primary keeps the scheme's own blue. */
 export class DarkColorScheme {
-  readonly fields: FieldColors = { ...fieldColors };
-  readonly colorScheme: MaterialColorSet = materialSet(0xff4481b4);
+  readonly fields: FieldColors = { ...darkFieldColors };
+  readonly colorScheme: MaterialColorSet = {
+    ...materialSet(0xff4481b4),
+    brightness: 'dark',
+    error: 0xffff8c9c,
+    onError: 0xff000000,
+    background: 0xff0c0916,
+    onBackground: 0xfff4f1fa,
+    surface: 0xff1d1829,
+    onSurface: 0xfff4f1fa,
+  };
 }
 
-/** Colours of the sign-in and registration fields. `darkMode` is never switched by the app. */
+/**
+ * The appearance layer: the member's "Apariencia" choice and, through it or the system's
+ * setting, whether the app is dark; the field colours follow it.
+ */
 export class ThemeNotifier extends ChangeNotifier {
-  darkMode = false;
+  appearance: AppearanceChoice = 'system';
   readonly lightScheme = new LightColorScheme();
   readonly darkScheme = new DarkColorScheme();
+
+  /** The system's setting now, read where it is asked (the root follows its changes). */
+  systemScheme: () => string | null | undefined = () => Appearance.getColorScheme();
+
+  get appearanceName(): AppearanceName {
+    return appearanceInEffect(this.appearance, this.systemScheme());
+  }
+
+  /** True while the appearance in effect is the dark one. */
+  get darkMode(): boolean {
+    return this.appearanceName === 'dark';
+  }
+
+  /** The member's choice (stored by the caller); notifies when it changes. */
+  setAppearance(choice: AppearanceChoice): void {
+    if (choice === this.appearance) return;
+    this.appearance = choice;
+    this.notifyListeners();
+  }
 
   private pick(name: keyof FieldColors): HexColor {
     return new HexColor((this.darkMode ? this.darkScheme : this.lightScheme).fields[name]);
