@@ -4,9 +4,11 @@
  * dark appearance with axe's contrast rules, the "Apariencia" choice across a reload, and the
  * pages at 200 % zoom and on a phone turned sideways.
  */
+import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, test } from '../lib/flow';
-import { ANA, closePromotion, signIn, watchNavigations } from '../lib/steps';
+import { ENFORCED_AXE_RULES, layoutProblems, runAxe } from '../lib/a11y';
+import { expect, shotsDir, test } from '../lib/flow';
+import { ANA, closePromotion, onTop, openTab, settled, signIn, submitSignIn, watchNavigations } from '../lib/steps';
 
 /** The element's box lies inside the window and it is what a tap at its middle reaches. */
 async function unobstructedInWindow(page: Page, testId: string): Promise<string | null> {
@@ -52,4 +54,127 @@ test('help-on-start-page', async ({ page, stack, openApp, shot }) => {
   expect(navigations, 'dials the assistance line').toEqual([
     `tel://${stack.env.EXPO_PUBLIC_ASSISTANCE_NUMBER ?? '5550000002'}`,
   ]);
+});
+
+const WIDTHS = [
+  { width: 320, height: 568 },
+  { width: 390, height: 844 },
+  { width: 768, height: 1024 },
+] as const;
+
+test('dark-appearance', async ({ browser, stack }) => {
+  test.setTimeout(6 * 60_000);
+  const failures: string[] = [];
+  for (const size of WIDTHS) {
+    const context = await browser.newContext({ viewport: size, isMobile: true, hasTouch: true, colorScheme: 'dark' });
+    const page = await context.newPage();
+    page.setDefaultTimeout(15000);
+    const dir = shotsDir(path.join('dark-appearance', String(size.width)));
+    let n = 0;
+    const check = async (screen: string) => {
+      await settled(page);
+      n += 1;
+      await page.screenshot({ path: path.join(dir, `${String(n).padStart(2, '0')}-${screen}.png`) });
+      const { violations } = await runAxe(page);
+      for (const v of violations.filter((x) => (ENFORCED_AXE_RULES as readonly string[]).includes(x.id)))
+        failures.push(`${size.width} ${screen}: axe ${v.id} on ${v.nodes.map((x) => x.target.join(' ')).join(', ')}`);
+      for (const p of await layoutProblems(page, { centredCards: size.width >= 600 }))
+        failures.push(`${size.width} ${screen}: ${p}`);
+    };
+    try {
+      await page.goto(stack.web.origin + '/');
+      await expect(onTop(page, 'login-submit')).toBeVisible();
+      await check('sign-in');
+      await onTop(page, 'login-email').fill(ANA.email);
+      await onTop(page, 'login-password').fill('Velisan12');
+      await onTop(page, 'login-submit').click();
+      await expect(page.getByText('Ups! Tu contraseña es incorrecta.')).toBeVisible();
+      await check('dialog-wrong-password');
+      await page.getByTestId('dialog-button-Reintentar').click();
+      await expect(page.getByTestId('dialog')).toHaveCount(0);
+      await onTop(page, 'login-email').fill('nuevo.miembro@velisan.test');
+      await onTop(page, 'login-password').fill('secreto1');
+      await onTop(page, 'login-register').click();
+      await expect(page.getByTestId('register-confirm')).toBeVisible();
+      await check('pre-registration');
+      await page.goto(stack.web.origin + '/');
+      await submitSignIn(page, ANA.email, ANA.password);
+      await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 20000 });
+      await expect(page.getByTestId('promo-close')).toBeVisible();
+      await check('dialog-promotion');
+      await closePromotion(page);
+      await check('home-inicio');
+      for (const tab of ['Perfil', 'Ajustes', 'Llamar'] as const) {
+        await openTab(page, tab);
+        await check(`home-${tab.toLowerCase()}`);
+      }
+      await openTab(page, 'Ajustes');
+      await page.getByTestId('settings-change-password').click();
+      await expect(onTop(page, 'cp-save')).toBeVisible();
+      await check('change-password');
+      await onTop(page, 'house-button').click();
+      await openTab(page, 'Inicio');
+      await closePromotion(page);
+      await page.getByTestId('start-services').click();
+      await page.getByTestId('servicios-header-3').click();
+      await expect(page.getByTestId('servicios-share-3')).toBeVisible();
+      await check('services-open');
+      await onTop(page, 'house-button').click();
+      await page.getByTestId('start-beneficiary').click();
+      await expect(onTop(page, 'house-button')).toBeVisible();
+      await check('beneficiary-form');
+      await onTop(page, 'house-button').click();
+    } finally {
+      await context.close();
+    }
+  }
+  expect(failures, 'dark appearance: contrast and layout on every screen').toEqual([]);
+});
+
+test('appearance-choice', async ({ page, openApp, shot }) => {
+  await signIn(page, openApp, ANA.email, ANA.password);
+  await closePromotion(page);
+  const pageColour = () =>
+    page
+      .getByTestId('animated-background')
+      .first()
+      .evaluate((el) => getComputedStyle(el).backgroundColor);
+  const light = await pageColour();
+  await openTab(page, 'Ajustes');
+  await expect(page.getByRole('radio', { name: 'Sistema' })).toHaveAttribute('aria-checked', 'true');
+  await page.getByRole('radio', { name: 'Oscuro' }).click();
+  await expect(page.getByRole('radio', { name: 'Oscuro' })).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByTestId('ajustes-page'), 'Ajustes stays open').toBeVisible();
+  await shot('ajustes-dark');
+  expect(await page.evaluate(() => localStorage.getItem('velisan.appearance')), 'kept on the device').toBe('dark');
+
+  // A restart: the page loaded again shows the choice and the dark palette from the first screen on.
+  await page.reload();
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 20000 });
+  await closePromotion(page);
+  expect(await pageColour(), 'dark after the reload').not.toBe(light);
+  await openTab(page, 'Ajustes');
+  await expect(page.getByRole('radio', { name: 'Oscuro' })).toHaveAttribute('aria-checked', 'true');
+  await page.getByRole('radio', { name: 'Claro' }).click();
+  await page.reload();
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 20000 });
+  await closePromotion(page);
+  expect(await pageColour(), 'light again').toBe(light);
+});
+
+test('start-page-light-dark', async ({ browser, stack }) => {
+  const dir = shotsDir('start-page-light-dark');
+  for (const colorScheme of ['light', 'dark'] as const) {
+    for (const size of [WIDTHS[0], WIDTHS[2]]) {
+      const context = await browser.newContext({ viewport: size, isMobile: true, hasTouch: true, colorScheme });
+      const page = await context.newPage();
+      await page.goto(stack.web.origin + '/');
+      await submitSignIn(page, ANA.email, ANA.password);
+      await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 20000 });
+      await closePromotion(page);
+      await settled(page);
+      await page.screenshot({ path: path.join(dir, `start-${colorScheme}-${size.width}.png`) });
+      await context.close();
+    }
+  }
 });

@@ -25,6 +25,7 @@ export function AppearanceChoice() {
               accessibilityRole="radio"
               accessibilityLabel={APPEARANCE_LABELS[choice]}
               accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               onPress={() => {
                 void chooseAppearance(choice, { theme, getPreferences }).catch(() => undefined);
               }}

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, type ComponentType } from 'react';
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { useProvider } from '../providers/registry';
 import { UiProvider } from '../providers/notifiers/ui_provider';
@@ -30,6 +30,9 @@ export function homeTitle(tab: number): string {
   return homeTabs[tab]?.label ?? homeTabs[0].label;
 }
 
+/** Home frames (by their route) already drawn once. */
+const drawnFrames = new Set<string>();
+
 /**
  * The page area. Its first build always shows the start page (a new home frame starts there
  * whatever tab was selected before); later builds follow `selectedMenuOpt`. Every build mounts a
@@ -39,7 +42,13 @@ export function HomePageBody() {
   const ui = useProvider(UiProvider, true);
   const shown = useRef<number | null>(null);
   const builds = useRef(0);
-  const index = shown.current === null ? 0 : ui.selectedMenuOpt;
+  // The same home frame drawn again in another appearance keeps the tab the member was on.
+  const { key: frame } = useRoute();
+  const redrawn = drawnFrames.has(frame);
+  useEffect(() => {
+    drawnFrames.add(frame);
+  }, [frame]);
+  const index = shown.current === null && !redrawn ? 0 : ui.selectedMenuOpt;
   shown.current = index;
   builds.current += 1;
   const Page = pageForIndex(index);

@@ -5,7 +5,8 @@
 import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { images } from '../assets';
 import { showCustomDialog } from '../components/dialogs';
-import { AppColors } from '../utilities/colors';
+// The texts lie on the promotion's own light picture, in either appearance.
+import { AppColors, lightPalette } from '../utilities/colors';
 import { promotionGeometry, type PromotionGeometry } from './start_page_logic';
 
 export const PROMOTION_TITLE = '¡Norva-Viajar!';
@@ -21,7 +22,7 @@ const PROMO_SKY = 0.34;
  * when its content needs more than its usual height.
  */
 export function CustomDialog({ geometry, onClose }: { geometry: PromotionGeometry; onClose: () => void }) {
-  const line = { fontSize: 13, color: AppColors.deepPurple, textAlign: 'center' } as const;
+  const line = { fontSize: 13, color: lightPalette.deepPurple, textAlign: 'center' } as const;
   const pictureHeight = geometry.width / PROMO_PICTURE_ASPECT;
   return (
     <View
@@ -31,7 +32,7 @@ export function CustomDialog({ geometry, onClose }: { geometry: PromotionGeometr
         minHeight: geometry.height,
         borderRadius: 16,
         overflow: 'hidden',
-        backgroundColor: AppColors.surface,
+        backgroundColor: lightPalette.surface,
         justifyContent: 'flex-end',
         paddingTop: pictureHeight * PROMO_SKY,
       }}
@@ -50,7 +51,7 @@ export function CustomDialog({ geometry, onClose }: { geometry: PromotionGeometr
           style={{
             fontSize: 15,
             fontWeight: '700',
-            color: AppColors.deepPurple,
+            color: lightPalette.deepPurple,
             textAlign: 'center',
             textDecorationLine: 'underline',
             textDecorationStyle: 'double',

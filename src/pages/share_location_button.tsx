@@ -62,7 +62,7 @@ export function ShareLocationButton({ testID, large = false }: { testID: string;
               paddingHorizontal: 8,
               borderRadius: 28,
             }
-          : { minHeight: 36, marginTop: 8, paddingHorizontal: 10, borderRadius: 20 }),
+          : { minHeight: 44, marginTop: 6, paddingHorizontal: 10, borderRadius: 22 }),
         paddingVertical: 4,
         borderWidth: 2,
         borderColor: AppColors.purple,
