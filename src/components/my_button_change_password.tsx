@@ -34,7 +34,7 @@ export function MyButton_Change_Password({
         style={({ pressed }) => ({
           width: '100%',
           maxWidth: width * 0.85,
-          height: Math.max(44, height * 0.07),
+          minHeight: Math.max(44, height * 0.07),
           borderRadius: 50,
           padding: 5,
           alignItems: 'center',

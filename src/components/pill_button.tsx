@@ -34,7 +34,8 @@ export function PillButton({
       onPress={onPress}
       style={({ pressed }) => [
         {
-          height: 48,
+          minHeight: 48,
+          paddingVertical: 6,
           minWidth: 200,
           paddingHorizontal: 28,
           borderRadius: 24,

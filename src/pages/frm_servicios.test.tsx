@@ -14,7 +14,8 @@ function ServiciosScreen() {
   return createElement(frmServicios);
 }
 
-const cardHeight = () => StyleSheet.flatten(screen.getByTestId('servicios-card').props.style).height;
+// The card's height at normal text size (larger text may make it taller).
+const cardHeight = () => StyleSheet.flatten(screen.getByTestId('servicios-card').props.style).minHeight;
 const tapHeader = (n: number) => fireEvent.press(screen.getByTestId(`servicios-header-${n}`));
 
 beforeEach(() => {
@@ -86,7 +87,8 @@ describe('descriptions', () => {
     await renderScreen(ServiciosScreen);
     await tapHeader(order);
     const box = StyleSheet.flatten(screen.getByTestId(`servicios-description-${order}`).props.style);
-    expect({ height: box.height, width: box.width }).toEqual(size);
+    // At normal text size the box is the published size; larger text may make it taller.
+    expect({ height: box.minHeight, width: box.width }).toEqual(size);
   });
 
   it('shows every line exactly, blanks included, in its box', async () => {

@@ -64,7 +64,9 @@ function GroupDescription({ group, order, maxWidth }: { group: ServiceGroup; ord
     <View
       testID={`servicios-description-${order}`}
       style={{
-        height: group.box.height,
+        // The published box size at normal text size; larger text makes it grow.
+        minHeight: group.box.height,
+        paddingVertical: 4,
         width: Math.min(group.box.width, maxWidth),
         alignSelf: 'center',
         backgroundColor: AppColors.surface,
@@ -120,7 +122,8 @@ function GroupHeader({
       onPress={onPress}
       android_ripple={{ color: AppColors.lightGrey }}
       style={({ pressed }) => ({
-        height: 60,
+        minHeight: 60,
+        paddingVertical: 6,
         flexDirection: 'row',
         alignItems: 'center',
         paddingHorizontal: 12,
@@ -159,7 +162,7 @@ export function FrmServicios() {
       testID="servicios-card"
       style={{
         width: cardWidth,
-        height: cardHeight(state),
+        minHeight: cardHeight(state),
         backgroundColor: AppColors.surface,
         borderRadius: 16,
         paddingHorizontal: 10,

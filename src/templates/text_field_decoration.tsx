@@ -67,7 +67,7 @@ export function FieldHint({ theme, text, shown }: { theme: ThemeNotifier; text: 
       aria-hidden
       style={{ position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, justifyContent: 'center' }}
     >
-      <Text testID="field-hint" numberOfLines={1} style={TextFieldDecoration.hintStyle(theme)}>
+      <Text testID="field-hint" style={TextFieldDecoration.hintStyle(theme)}>
         {text}
       </Text>
     </View>

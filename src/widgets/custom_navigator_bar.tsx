@@ -27,6 +27,12 @@ export const homeTabs: readonly { label: string; icon: IconName }[] = [
   { label: 'Llamar', icon: 'phone' },
 ];
 
+/**
+ * The bar and its pill have a fixed height: the selected tab's label follows the system's text
+ * size only up to this factor, where it still fits the pill.
+ */
+export const TAB_LABEL_MAX_SCALE = 1.3;
+
 /** Below this pill width the label goes under the icon, so that the longest ("Ajustes") fits. */
 export const SIDE_LABEL_MIN_PILL = 100;
 
@@ -98,7 +104,12 @@ export function CustomNavigatorBar() {
             >
               <MaterialIcons name={tab.icon} size={isSelected && labelBelow ? 20 : 24} color={AppColors.white} />
               {isSelected ? (
-                <Text testID="tab-label" style={labelBelow ? styles.labelBelow : styles.label} numberOfLines={1}>
+                <Text
+                  testID="tab-label"
+                  style={labelBelow ? styles.labelBelow : styles.label}
+                  numberOfLines={1}
+                  maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}
+                >
                   {tab.label}
                 </Text>
               ) : null}

@@ -143,7 +143,8 @@ function LoginPageState() {
         <BrandLogo variant="logo_color" width={logoWidth} />
         <View
           testID="login-instruction"
-          style={{ height: instructionBoxHeight(height), justifyContent: 'center', paddingHorizontal: 32 }}
+          // At least this tall; with large text it grows instead of cutting the text.
+          style={{ minHeight: instructionBoxHeight(height), justifyContent: 'center', paddingHorizontal: 32 }}
         >
           <TextBacking>
             <Text
