@@ -1,4 +1,4 @@
-import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, Text, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { Spinner } from '../platform/spinner';
 import { AppColors } from '../utilities/colors';
 
@@ -22,6 +22,8 @@ export function PillButton({
   disabled?: boolean;
 }) {
   const off = disabled || busy;
+  // 200 wide, less on the narrowest windows (a page zoomed to 200 %), where the card around is narrower.
+  const { width } = useWindowDimensions();
   return (
     <Pressable
       testID={testID}
@@ -36,7 +38,8 @@ export function PillButton({
         {
           minHeight: 48,
           paddingVertical: 6,
-          minWidth: 200,
+          minWidth: Math.min(200, width - 80),
+          maxWidth: '100%',
           paddingHorizontal: 28,
           borderRadius: 24,
           alignSelf: 'center',

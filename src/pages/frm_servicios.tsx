@@ -91,7 +91,9 @@ function GroupDescription({ group, order, maxWidth }: { group: ServiceGroup; ord
         </Text>
       ))}
       {group.id === 'home' || group.id === 'roadside' ? (
-        <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
+        <View
+          style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', gap: 8 }}
+        >
           {_solicitar(order, onCall)}
           <ShareLocationButton testID={`servicios-share-${order}`} />
         </View>

@@ -2,7 +2,7 @@
  * The travel agency's promotion, shown over the start page each time it is entered. Its code
  * (and its picture) load when it first opens, after the page itself (promotion_loader.ts).
  */
-import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { images } from '../assets';
 import { showCustomDialog } from '../components/dialogs';
 // The texts lie on the promotion's own light picture, in either appearance.
@@ -97,14 +97,22 @@ export function CustomDialog({ geometry, onClose }: { geometry: PromotionGeometr
   );
 }
 
-/** The promotion's layer: the panel placed freely on the screen, not centred. */
+/**
+ * The promotion's layer: the panel placed freely on the screen, not centred. Where the panel
+ * reaches below the screen (a short window, a zoomed page, large text) the layer scrolls, so that
+ * "Cerrar" can always be reached.
+ */
 function PromotionLayer({ geometry, onClose }: { geometry: PromotionGeometry; onClose: () => void }) {
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <View testID="promo-panel" style={{ position: 'absolute', left: geometry.left, top: geometry.top }}>
+    <ScrollView
+      testID="promo-layer"
+      style={StyleSheet.absoluteFill}
+      contentContainerStyle={{ paddingTop: geometry.top, paddingLeft: geometry.left, paddingBottom: 16 }}
+    >
+      <View testID="promo-panel" style={{ alignSelf: 'flex-start' }}>
         <CustomDialog geometry={geometry} onClose={onClose} />
       </View>
-    </View>
+    </ScrollView>
   );
 }
 

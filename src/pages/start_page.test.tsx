@@ -90,9 +90,10 @@ describe('promotion', () => {
       setScreen(390, h);
       await renderScreen(StartPage, { registry: registryFor({}) });
       await screen.findByTestId('promo-panel');
-      const panel = StyleSheet.flatten(screen.getByTestId('promo-panel').props.style);
-      expect(panel).toMatchObject({ position: 'absolute', top });
-      expect(panel.left).toBeCloseTo(39);
+      // Placed by the insets of its layer, which scrolls when the panel reaches below the screen.
+      const layer = StyleSheet.flatten(screen.getByTestId('promo-layer').props.contentContainerStyle);
+      expect(layer).toMatchObject({ paddingTop: top });
+      expect(layer.paddingLeft).toBeCloseTo(39);
       // Text and button in a column, one under the other, so that they cannot overlap.
       expect(StyleSheet.flatten(screen.getByTestId('promo-text').props.style)).toMatchObject({
         paddingBottom: textBottom,

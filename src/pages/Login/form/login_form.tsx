@@ -123,7 +123,7 @@ function LoginFormState({ onSubmit }: { onSubmit?: () => void }) {
             returnKeyType="go"
             onSubmitEditing={onSubmit}
             maxLength={MAX_FIELD_LENGTH}
-            style={[TextFieldDecoration.textFieldStyle(theme), inputBox, { flex: 1 }]}
+            style={[TextFieldDecoration.textFieldStyle(theme), inputBox, { flex: 1, minWidth: 0 }]}
           />
           <Pressable
             testID="login-eye"
