@@ -8,7 +8,18 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { ENFORCED_AXE_RULES, layoutProblems, runAxe } from '../lib/a11y';
 import { expect, shotsDir, test } from '../lib/flow';
-import { ANA, closePromotion, onTop, openTab, settled, signIn, submitSignIn, watchNavigations } from '../lib/steps';
+import {
+  ANA,
+  DEMO_PASSWORD,
+  closePromotion,
+  closeResultDialog,
+  onTop,
+  openTab,
+  settled,
+  signIn,
+  submitSignIn,
+  watchNavigations,
+} from '../lib/steps';
 
 /** The element's box lies inside the window and it is what a tap at its middle reaches. */
 async function unobstructedInWindow(page: Page, testId: string): Promise<string | null> {
@@ -56,6 +67,8 @@ test('help-on-start-page', async ({ page, stack, openApp, shot }) => {
   ]);
 });
 
+const BETO = { email: 'beto.sinperfil@velisan.test', password: DEMO_PASSWORD };
+
 const WIDTHS = [
   { width: 320, height: 568 },
   { width: 390, height: 844 },
@@ -77,7 +90,9 @@ test('dark-appearance', async ({ browser, stack }) => {
       await page.screenshot({ path: path.join(dir, `${String(n).padStart(2, '0')}-${screen}.png`) });
       const { violations } = await runAxe(page);
       for (const v of violations.filter((x) => (ENFORCED_AXE_RULES as readonly string[]).includes(x.id)))
-        failures.push(`${size.width} ${screen}: axe ${v.id} on ${v.nodes.map((x) => x.target.join(' ')).join(', ')}`);
+        failures.push(
+          `${size.width} ${screen}: axe ${v.id} on ${v.nodes.map((x) => `${x.target.join(' ')} ${x.html} (${x.failureSummary ?? ''})`).join(', ')}`,
+        );
       for (const p of await layoutProblems(page, { centredCards: size.width >= 600 }))
         failures.push(`${size.width} ${screen}: ${p}`);
     };
@@ -97,6 +112,28 @@ test('dark-appearance', async ({ browser, stack }) => {
       await onTop(page, 'login-register').click();
       await expect(page.getByTestId('register-confirm')).toBeVisible();
       await check('pre-registration');
+      await page.getByTestId('register-confirm').fill('otra-cosa');
+      await page.getByTestId('register-accept').click();
+      await expect(page.getByTestId('dialog')).toBeVisible();
+      await check('dialog-result');
+      await closeResultDialog(page);
+      await page.goto(stack.web.origin + '/Login');
+      await expect(page.getByTestId('account-submit')).toBeVisible();
+      await check('account-page');
+      // A member without a profile: welcome, profile form, privacy notice.
+      await page.goto(stack.web.origin + '/');
+      await submitSignIn(page, BETO.email, BETO.password);
+      await expect(page.getByTestId('welcome-continue')).toBeVisible({ timeout: 20000 });
+      await check('welcome');
+      await page.getByTestId('welcome-continue').click();
+      await expect(page.getByTestId('profile-save')).toBeVisible();
+      await check('profile-form');
+      await expect(page.getByTestId('profile-privacy')).not.toHaveAttribute('aria-disabled', 'true');
+      await page.getByTestId('profile-privacy').click();
+      await expect(page.getByTestId('pdf-page-0')).toBeVisible();
+      await expect(page.getByTestId('pdf-spinner')).toHaveCount(0);
+      await check('privacy-notice');
+      await page.evaluate(() => localStorage.clear());
       await page.goto(stack.web.origin + '/');
       await submitSignIn(page, ANA.email, ANA.password);
       await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 20000 });
@@ -112,10 +149,17 @@ test('dark-appearance', async ({ browser, stack }) => {
       await page.getByTestId('settings-change-password').click();
       await expect(onTop(page, 'cp-save')).toBeVisible();
       await check('change-password');
+      await page.getByTestId('cp-old').fill('otra');
+      await page.getByTestId('cp-save').click();
+      await expect(page.getByTestId('dialog')).toBeVisible();
+      await check('dialog-change-password');
+      await closeResultDialog(page);
       await onTop(page, 'house-button').click();
       await openTab(page, 'Inicio');
       await closePromotion(page);
       await page.getByTestId('start-services').click();
+      await expect(page.getByTestId('servicios-card')).toBeVisible();
+      await check('services');
       await page.getByTestId('servicios-header-3').click();
       await expect(page.getByTestId('servicios-share-3')).toBeVisible();
       await check('services-open');
@@ -124,6 +168,9 @@ test('dark-appearance', async ({ browser, stack }) => {
       await expect(onTop(page, 'house-button')).toBeVisible();
       await check('beneficiary-form');
       await onTop(page, 'house-button').click();
+      await page.getByTestId('start-discounts').click();
+      await expect(page.getByTestId('desclub-webview')).toBeVisible();
+      await check('discount-club');
     } finally {
       await context.close();
     }

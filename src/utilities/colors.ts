@@ -44,6 +44,8 @@ export type Palette = {
   page: string;
   /** Laid over the moving background: darkens its colours at night, nothing by day. */
   gradientShade: string;
+  /** The document viewer's title bar, with `black` written on it. */
+  titleBar: string;
   /** Whole-screen colour of the splash. */
   splash: string;
   /** Background of the short messages. */
@@ -77,6 +79,7 @@ export const lightPalette: Palette = {
   // The navigation frame's own light grey, under the splash's translucent purple.
   page: '#F2F2F2',
   gradientShade: 'rgba(0, 0, 0, 0)',
+  titleBar: argbToRgba(0xcc69b9f1),
   // Purple 130, 79, 216 at alpha 156.
   splash: argbToRgba(0x9c824fd8),
   toast: '#6B1DF9',
@@ -107,6 +110,8 @@ export const darkPalette: Palette = {
   page: '#0C0916',
   // Over the gradient drawn on the dark page: the same hues, about half as light.
   gradientShade: 'rgba(8, 4, 20, 0.55)',
+  // The same sky blue, darker.
+  titleBar: '#1F3F66',
   // The splash's purple, darker: 46, 22, 92.
   splash: 'rgba(46, 22, 92, 1)',
   toast: '#6B1DF9',

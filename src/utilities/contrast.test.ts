@@ -55,6 +55,7 @@ describe('contrast of the dark palette', () => {
     ['white on the tab bar and the offline strip', dark.white, dark.bar, AA],
     ['white on the short messages', dark.white, dark.toast, AA],
     ['purple icons and borders of controls on a card', dark.purple, dark.surface, 3],
+    ["the document viewer's title", dark.black, dark.titleBar, AA],
     ['typed text in the fields', night.textField.rgba, dark.surface, AA],
     ['field labels in the fields', night.validLabelField.rgba, dark.surface, AA],
     ['hints in the fields', night.hintTextField.rgba, dark.surface, AA],

@@ -13,7 +13,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../navigation/screen_names';
 import { useProvider } from '../../providers/registry';
 import { AppDataProvider } from '../../providers/notifiers/app_data_provider';
-import { argbToRgba } from '../../utilities/hex_color';
 import { AppColors, themedStyles } from '../../utilities/colors';
 import { PdfViewer } from './pdf_viewer';
 import {
@@ -27,7 +26,6 @@ import {
 
 export const PDF_TITLE = 'Aviso de privacidad';
 export const ACCEPT_LABEL = 'Aceptar aviso de privacidad';
-const TITLE_BAR_COLOR = argbToRgba(0xcc69b9f1);
 
 export function PDFScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -40,7 +38,8 @@ export function PDFScreen() {
     navigation.setOptions({
       headerShown: true,
       title: PDF_TITLE,
-      headerStyle: { backgroundColor: TITLE_BAR_COLOR },
+      headerStyle: { backgroundColor: AppColors.titleBar },
+      headerTintColor: AppColors.black,
       // Our own back control: the library's is smaller than a finger (44 × 44) on the web.
       headerBackVisible: false,
       headerLeft: () => (
@@ -138,7 +137,7 @@ const styles = themedStyles(() =>
       paddingVertical: 12,
       paddingHorizontal: 16,
       borderRadius: 12,
-      backgroundColor: 'rgba(255, 255, 255, 0.95)',
+      backgroundColor: AppColors.surface,
       boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.25)',
     },
     acceptText: { color: AppColors.black, fontSize: 16, flex: 1 },
