@@ -43,6 +43,13 @@ jest.mock('@react-native-community/netinfo', () => require('@react-native-commun
 // jest has no loader for `import()`: the screens loaded later are plain requires here.
 jest.mock('../src/pages/promotion_loader', () => ({ loadPromotion: async () => require('../src/pages/promotion') }));
 
+// The same for the start page's location sharing, loaded with the home frame's later screens.
+jest.mock('../src/member_chunk', () => ({
+  loadMemberChunk: async () => ({
+    shareLocationFor: require('../src/pages/share_location_action').shareLocationFor,
+  }),
+}));
+
 // The same for the code loaded with the account and profile screens that is not a screen.
 jest.mock('../src/profile_chunk', () => ({
   loadProfileChunk: async () => ({

@@ -67,6 +67,27 @@ test('help-on-start-page', async ({ page, stack, openApp, shot }) => {
   ]);
 });
 
+test('help-share-location', async ({ page, openApp, shot }) => {
+  const context = page.context();
+  await context.grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write']);
+  await context.setGeolocation({ latitude: 19.432608, longitude: -99.133209, accuracy: 15 });
+  await page.setViewportSize({ width: 320, height: 640 });
+  await signIn(page, openApp, ANA.email, ANA.password);
+  await closePromotion(page);
+  // The catalogue's own sharing, with its code from the later screens' chunk, as in the catalogue.
+  await page.getByTestId('start-share-location').click();
+  const toast = page.getByTestId('toast').first();
+  await expect(toast).toBeVisible({ timeout: 10000 });
+  const hasSheet = await page.evaluate(() => typeof navigator.share === 'function');
+  if (!hasSheet) {
+    expect((await toast.innerText()).trim()).toBe('Ubicación copiada. Pégala en tu mensaje a la línea de asistencia.');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toContain(
+      'Ubicación de Ana López García (certificado Velisan VLS00101):\n19.432608, -99.133209',
+    );
+  }
+  await shot('shared');
+});
+
 const BETO = { email: 'beto.sinperfil@velisan.test', password: DEMO_PASSWORD };
 
 const WIDTHS = [

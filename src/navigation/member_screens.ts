@@ -10,3 +10,4 @@ export { LlamarPage } from '../pages/llamar_page';
 export { frmServicios } from '../pages/frm_servicios';
 export { frmDesclub } from '../pages/frm_desclub';
 export { ChangePasswordPage } from '../pages/change_password_page';
+export { shareLocationFor } from '../pages/share_location_action';

@@ -4,7 +4,7 @@
  * has no dialer.
  */
 import { makePhoneCall } from '../platform/launcher';
-import { numberToDial } from './frm_servicios_logic';
+import { numberToDial } from './service_lines';
 
 /** Starts the call without waiting; a device without a dialer simply shows nothing. */
 function dial(number: string): void {

@@ -12,6 +12,7 @@ import { makePhoneCall } from '../platform/launcher';
 import { AppColors } from '../utilities/colors';
 import { AnimatedBackground } from '../widgets/animated_background';
 import { ShareLocationButton } from './share_location_button';
+import { shareLocationFor } from './share_location_action';
 import { callAssistance, callUserServiceCentre } from './assistance_call';
 import {
   SERVICE_GROUPS,
@@ -95,7 +96,7 @@ function GroupDescription({ group, order, maxWidth }: { group: ServiceGroup; ord
           style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', gap: 8 }}
         >
           {_solicitar(order, onCall)}
-          <ShareLocationButton testID={`servicios-share-${order}`} />
+          <ShareLocationButton testID={`servicios-share-${order}`} share={shareLocationFor} />
         </View>
       ) : (
         _solicitar(order, onCall)

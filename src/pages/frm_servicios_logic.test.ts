@@ -3,10 +3,10 @@ import {
   cardHeight,
   descriptionTexts,
   initialAccordion,
-  numberToDial,
   toggleGroup,
   type ServiceGroupId,
 } from './frm_servicios_logic';
+import { numberToDial } from './service_lines';
 import { settings } from '../settings';
 
 // The programme's published coverage, copied character for character.

@@ -4,12 +4,9 @@
  * blanks inside them (indents and the gaps that line up the two-column lists) are part of the
  * text and must not be trimmed or reflowed.
  */
-import { settings } from '../settings';
+import type { ServiceLine } from './service_lines';
 
 export type ServiceGroupId = 'medical' | 'home' | 'roadside' | 'call' | 'funeral';
-
-/** Which telephone line a group's "Solicitar" button dials. */
-export type ServiceLine = 'assistance' | 'userServiceCentre';
 
 export type ServiceGroupImage = 'asistenciasMedicas' | 'asistenciaHogar' | 'AsistenciaVial' | 'asesoriastelefonica';
 
@@ -117,10 +114,6 @@ export const SERVICE_GROUPS: readonly ServiceGroup[] = [
 /** The texts of a group's description, one entry per text element. */
 export function descriptionTexts(group: ServiceGroup): readonly string[] {
   return group.joined ? [group.lines.join('\n')] : group.lines;
-}
-
-export function numberToDial(line: ServiceLine): string {
-  return line === 'userServiceCentre' ? settings.userServiceCentreNumber : settings.assistanceNumber;
 }
 
 export type AccordionState = {

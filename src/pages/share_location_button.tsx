@@ -3,19 +3,28 @@ import { useRef, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import MaterialIcons from '../components/material_icons';
 import { showToast } from '../components/dialogs';
-import { deviceLocation } from '../platform/location';
-import { shareText } from '../platform/share_sheet';
 import { useProvider } from '../providers/registry';
 import { AppDataProvider } from '../providers/notifiers/app_data_provider';
-import { settings } from '../settings';
 import { AppColors } from '../utilities/colors';
-import { explainLocation } from './location_reason';
-import { shareMyLocation } from './location_share';
 
 export const SHARE_LOCATION_LABEL = 'Compartir mi ubicación';
 
-/** `large`: the start page's help row, as tall as the call beside it. */
-export function ShareLocationButton({ testID, large = false }: { testID: string; large?: boolean }) {
+/** Shares the member's position; answers the short message to show, if any. */
+export type ShareLocation = (member: AppDataProvider) => Promise<string | null>;
+
+/**
+ * `share`: the action (the catalogue's, loaded later where the first script should not carry it);
+ * `large`: the start page's help row, as tall as the call beside it.
+ */
+export function ShareLocationButton({
+  testID,
+  share,
+  large = false,
+}: {
+  testID: string;
+  share: ShareLocation;
+  large?: boolean;
+}) {
   const appData = useProvider(AppDataProvider);
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
@@ -25,17 +34,12 @@ export function ShareLocationButton({ testID, large = false }: { testID: string;
     if (running.current) return;
     running.current = true;
     setBusy(true);
-    void shareMyLocation({
-      location: deviceLocation,
-      explain: explainLocation,
-      now: Date.now,
-      member: appData,
-      mapSiteUrl: settings.mapSiteUrl,
-      share: shareText,
-    })
+    void share(appData)
       .then((message) => {
         if (message) showToast(message, 3000);
       })
+      // Its code could not be fetched (offline before the warm-up had it): nothing happens.
+      .catch((error: unknown) => console.log(String(error)))
       .finally(() => {
         running.current = false;
         setBusy(false);

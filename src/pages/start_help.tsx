@@ -7,9 +7,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '../components/material_icons';
 import { AppColors } from '../utilities/colors';
 import { callAssistance } from './assistance_call';
-import { ShareLocationButton } from './share_location_button';
+import { ShareLocationButton, type ShareLocation } from './share_location_button';
+import { loadMemberChunk } from '../member_chunk';
 
 export const CALL_ASSISTANCE_LABEL = 'Llamar a asistencia';
+
+/** The catalogue's own action, from the chunk of the home frame's later screens. */
+const shareFromChunk: ShareLocation = (member) => loadMemberChunk().then((chunk) => chunk.shareLocationFor(member));
 
 export function StartHelp() {
   return (
@@ -25,7 +29,7 @@ export function StartHelp() {
         <MaterialIcons name="phone-in-talk" size={24} color={AppColors.white} />
         <Text style={[styles.callText, { color: AppColors.white }]}>{CALL_ASSISTANCE_LABEL}</Text>
       </Pressable>
-      <ShareLocationButton testID="start-share-location" large />
+      <ShareLocationButton testID="start-share-location" share={shareFromChunk} large />
     </View>
   );
 }
