@@ -10,6 +10,7 @@ import { ENFORCED_AXE_RULES, layoutProblems, runAxe } from '../lib/a11y';
 import { expect, shotsDir, test } from '../lib/flow';
 import {
   ANA,
+  CARLA,
   DEMO_PASSWORD,
   closePromotion,
   closeResultDialog,
@@ -197,6 +198,44 @@ test('dark-appearance', async ({ browser, stack }) => {
     }
   }
   expect(failures, 'dark appearance: contrast and layout on every screen').toEqual([]);
+});
+
+test('dark-date-picker', async ({ browser, stack }) => {
+  const failures: string[] = [];
+  for (const size of WIDTHS) {
+    const context = await browser.newContext({ viewport: size, isMobile: true, hasTouch: true, colorScheme: 'dark' });
+    const page = await context.newPage();
+    try {
+      await page.goto(stack.web.origin + '/');
+      await submitSignIn(page, CARLA.email, CARLA.password);
+      await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 20000 });
+      await closePromotion(page);
+      await page.getByTestId('start-beneficiary').click();
+      await page.getByTestId('benef-fecha').click();
+      await expect(page.getByTestId('year-grid')).toBeVisible({ timeout: 10000 });
+      for (const step of ['years', 'days'] as const) {
+        if (step === 'days') {
+          const year = new Date().getFullYear() - 18;
+          await page.getByRole('button', { name: String(year), exact: true }).click();
+          await page.getByRole('button', { name: `marzo de ${year}` }).click();
+          await expect(page.getByRole('button', { name: 'Mes anterior' })).toBeVisible();
+        }
+        await settled(page);
+        await page.screenshot({
+          path: path.join(shotsDir(path.join('dark-appearance', String(size.width))), `date-picker-${step}.png`),
+        });
+        // The colours here; the calendar's other findings are the dialogs' own.
+        const { violations } = await runAxe(page);
+        for (const v of violations.filter((x) => x.id === 'color-contrast'))
+          failures.push(
+            `${size.width} date-picker-${step}: axe ${v.id} on ${v.nodes.map((x) => x.target.join(' ')).join(', ')}`,
+          );
+      }
+    } finally {
+      await context.close();
+    }
+  }
+  expect(failures, 'the date picker in the dark appearance').toEqual([]);
 });
 
 test('appearance-choice', async ({ page, openApp, shot }) => {
