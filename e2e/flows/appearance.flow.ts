@@ -350,3 +350,23 @@ test('large-text-web', async ({ browser, stack }) => {
   }
   expect(failures, 'nothing cut, overlapping or scrolling sideways').toEqual([]);
 });
+
+test('static-splash-dark', async ({ browser, stack }) => {
+  // Drawn before any script runs, so it can only follow the system: the same colours as the
+  // app's own splash in each appearance.
+  for (const [colorScheme, colour] of [
+    ['light', 'rgb(173, 142, 226)'],
+    ['dark', 'rgb(46, 22, 92)'],
+  ] as const) {
+    const context = await browser.newContext({ colorScheme, javaScriptEnabled: false });
+    const page = await context.newPage();
+    await page.goto(stack.web.origin + '/');
+    await expect(page.locator('#static-splash')).toBeVisible();
+    expect(
+      await page.locator('#static-splash').evaluate((el) => getComputedStyle(el).backgroundColor),
+      `static splash, ${colorScheme}`,
+    ).toBe(colour);
+    await page.screenshot({ path: path.join(shotsDir('static-splash-dark'), `${colorScheme}.png`) });
+    await context.close();
+  }
+});
