@@ -265,39 +265,37 @@ const dialogCard = {
   boxShadow: '0px 8px 24px 0px rgba(0, 0, 0, 0.3)',
 } as const;
 
-const styles = themedStyles(() =>
-  StyleSheet.create({
-    modalRoot: { flex: 1 },
-    center: { ...centredLayer, padding: 24 },
-    alert: {
-      ...dialogCard,
-      backgroundColor: AppColors.surface,
-      paddingTop: 22,
-      paddingHorizontal: 22,
-      paddingBottom: 10,
-    },
-    alertTitle: { fontSize: 19, fontWeight: '700', color: AppColors.deepPurple, marginBottom: 10 },
-    alertContent: { fontSize: 15, lineHeight: 21, color: AppColors.darkGrey, marginBottom: 8 },
-    alertButtons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 6 },
-    alertButton: {
-      paddingVertical: 10,
-      paddingHorizontal: 14,
-      borderRadius: 20,
-      minHeight: 44,
-      justifyContent: 'center',
-    },
-    alertButtonPressed: { backgroundColor: AppColors.surfacePressed },
-    alertButtonText: { fontSize: 15, fontWeight: '700', color: AppColors.purple },
-    result: { ...dialogCard, backgroundColor: AppColors.cyan, paddingVertical: 28, paddingHorizontal: 22 },
-    resultText: { color: AppColors.white, fontSize: 20, fontWeight: '700', textAlign: 'center' },
-    toastWrap: { ...centredLayer, padding: 32 },
-    toast: {
-      maxWidth: 320,
-      backgroundColor: AppColors.toast,
-      borderRadius: 22,
-      paddingVertical: 10,
-      paddingHorizontal: 18,
-    },
-    toastText: { color: AppColors.white, fontSize: 16, textAlign: 'center' },
-  }),
-);
+const styles = themedStyles(() => ({
+  modalRoot: { flex: 1 },
+  center: { ...centredLayer, padding: 24 },
+  alert: {
+    ...dialogCard,
+    backgroundColor: AppColors.surface,
+    paddingTop: 22,
+    paddingHorizontal: 22,
+    paddingBottom: 10,
+  },
+  alertTitle: { fontSize: 19, fontWeight: '700', color: AppColors.deepPurple, marginBottom: 10 },
+  alertContent: { fontSize: 15, lineHeight: 21, color: AppColors.darkGrey, marginBottom: 8 },
+  alertButtons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 6 },
+  alertButton: {
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+    borderRadius: 20,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
+  alertButtonPressed: { backgroundColor: AppColors.surfacePressed },
+  alertButtonText: { fontSize: 15, fontWeight: '700', color: AppColors.purple },
+  result: { ...dialogCard, backgroundColor: AppColors.cyan, paddingVertical: 28, paddingHorizontal: 22 },
+  resultText: { color: AppColors.white, fontSize: 20, fontWeight: '700', textAlign: 'center' },
+  toastWrap: { ...centredLayer, padding: 32 },
+  toast: {
+    maxWidth: 320,
+    backgroundColor: AppColors.toast,
+    borderRadius: 22,
+    paddingVertical: 10,
+    paddingHorizontal: 18,
+  },
+  toastText: { color: AppColors.white, fontSize: 16, textAlign: 'center' },
+}));

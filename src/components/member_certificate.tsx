@@ -2,7 +2,7 @@
  * "Tu certificado: VLS00101" above the call buttons, to read out to the operator during the
  * call. It shows the number the device keeps (no network needed) and nothing while it is empty.
  */
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useProvider } from '../providers/registry';
 import { AppDataProvider } from '../providers/notifiers/app_data_provider';
 import { AppColors, themedStyles } from '../utilities/colors';
@@ -34,18 +34,16 @@ export function MemberCertificate({ testID }: { testID: string }) {
   );
 }
 
-const styles = themedStyles(() =>
-  StyleSheet.create({
-    box: {
-      alignSelf: 'center',
-      marginBottom: 12,
-      paddingHorizontal: 16,
-      paddingVertical: 8,
-      borderRadius: 20,
-      backgroundColor: AppColors.surface,
-    },
-    text: { color: AppColors.deepPurple, fontWeight: '700', textAlign: 'center' },
-    caption: { fontSize: 15 },
-    number: { fontSize: CERTIFICATE_NUMBER_SIZE, letterSpacing: 1 },
-  }),
-);
+const styles = themedStyles(() => ({
+  box: {
+    alignSelf: 'center',
+    marginBottom: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 20,
+    backgroundColor: AppColors.surface,
+  },
+  text: { color: AppColors.deepPurple, fontWeight: '700', textAlign: 'center' },
+  caption: { fontSize: 15 },
+  number: { fontSize: CERTIFICATE_NUMBER_SIZE, letterSpacing: 1 },
+}));

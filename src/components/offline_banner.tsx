@@ -1,6 +1,6 @@
 /** The thin strip shown while the device has no network; the screens work as before under it. */
 import { useContext } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import MaterialIcons from './material_icons';
 import { useIsOffline } from '../platform/network_state';
@@ -28,17 +28,15 @@ export function OfflineBanner() {
   );
 }
 
-const styles = themedStyles(() =>
-  StyleSheet.create({
-    banner: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'center',
-      gap: 6,
-      paddingHorizontal: 12,
-      paddingVertical: 6,
-      backgroundColor: AppColors.bar,
-    },
-    text: { flexShrink: 1, color: AppColors.white, fontSize: 13, fontWeight: '600', textAlign: 'center' },
-  }),
-);
+const styles = themedStyles(() => ({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    backgroundColor: AppColors.bar,
+  },
+  text: { flexShrink: 1, color: AppColors.white, fontSize: 13, fontWeight: '600', textAlign: 'center' },
+}));

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { PillButton } from '../components/pill_button';
 import { useIsOffline } from '../platform/network_state';
 import { AppColors, themedStyles } from '../utilities/colors';
@@ -86,19 +86,17 @@ export function lazyComponent<P extends object>(
   return LazyComponent;
 }
 
-const styles = themedStyles(() =>
-  StyleSheet.create({
-    failed: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 20, padding: 24 },
-    failedText: {
-      maxWidth: 480,
-      color: AppColors.white,
-      backgroundColor: AppColors.textBacking,
-      borderRadius: 12,
-      paddingHorizontal: 16,
-      paddingVertical: 12,
-      fontSize: 16,
-      fontWeight: '600',
-      textAlign: 'center',
-    },
-  }),
-);
+const styles = themedStyles(() => ({
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 20, padding: 24 },
+  failedText: {
+    maxWidth: 480,
+    color: AppColors.white,
+    backgroundColor: AppColors.textBacking,
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    fontSize: 16,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
+}));

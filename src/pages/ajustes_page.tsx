@@ -172,33 +172,31 @@ export function AjustesPage() {
   );
 }
 
-const styles = themedStyles(() =>
-  StyleSheet.create({
-    column: { alignItems: 'center', paddingTop: 24, paddingBottom: 32 },
-    logo: { width: 200, height: 65, marginTop: 16 },
-    picture: { width: 240, height: 160, marginVertical: 12 },
-    titleBacking: { marginBottom: 16 },
-    title: { color: AppColors.white, fontWeight: '700', fontSize: 26 },
-    cards: { alignSelf: 'stretch', alignItems: 'center' },
-    entry: {
-      alignSelf: 'stretch',
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'space-between',
-      minHeight: 56,
-      paddingHorizontal: 8,
-      borderRadius: 10,
-    },
-    entryPressed: { backgroundColor: AppColors.surfacePressed },
-    entryText: { flex: 1, fontSize: 16, color: AppColors.black, marginRight: 12 },
-    switchArea: {
-      minWidth: 64,
-      minHeight: 48,
-      marginVertical: -4,
-      marginRight: -8,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    divider: { alignSelf: 'stretch', height: 1, backgroundColor: AppColors.lightGrey },
-  }),
-);
+const styles = themedStyles(() => ({
+  column: { alignItems: 'center', paddingTop: 24, paddingBottom: 32 },
+  logo: { width: 200, height: 65, marginTop: 16 },
+  picture: { width: 240, height: 160, marginVertical: 12 },
+  titleBacking: { marginBottom: 16 },
+  title: { color: AppColors.white, fontWeight: '700', fontSize: 26 },
+  cards: { alignSelf: 'stretch', alignItems: 'center' },
+  entry: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 56,
+    paddingHorizontal: 8,
+    borderRadius: 10,
+  },
+  entryPressed: { backgroundColor: AppColors.surfacePressed },
+  entryText: { flex: 1, fontSize: 16, color: AppColors.black, marginRight: 12 },
+  switchArea: {
+    minWidth: 64,
+    minHeight: 48,
+    marginVertical: -4,
+    marginRight: -8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  divider: { alignSelf: 'stretch', height: 1, backgroundColor: AppColors.lightGrey },
+}));

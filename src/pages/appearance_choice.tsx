@@ -1,5 +1,5 @@
 /** "Apariencia" in Ajustes: the system's appearance, or always light, or always dark. */
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useProvider } from '../providers/registry';
 import { APPEARANCE_CHOICES, ThemeNotifier } from '../providers/notifiers/theme_notifier';
 import { getPreferences } from '../storage/preferences';
@@ -45,27 +45,25 @@ export function AppearanceChoice() {
   );
 }
 
-const styles = themedStyles(() =>
-  StyleSheet.create({
-    entry: { alignSelf: 'stretch', paddingHorizontal: 8, paddingVertical: 10, gap: 8 },
-    title: { fontSize: 16, color: AppColors.black },
-    options: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-    option: {
-      flexGrow: 1,
-      flexBasis: 80,
-      minHeight: 44,
-      alignItems: 'center',
-      justifyContent: 'center',
-      paddingHorizontal: 10,
-      paddingVertical: 6,
-      borderRadius: 22,
-      borderWidth: 2,
-      borderColor: AppColors.cyan,
-      backgroundColor: AppColors.surface,
-    },
-    optionPressed: { backgroundColor: AppColors.surfacePressed },
-    optionSelected: { backgroundColor: AppColors.cyan },
-    optionText: { fontSize: 15, fontWeight: '600', color: AppColors.black, textAlign: 'center' },
-    optionTextSelected: { color: AppColors.white },
-  }),
-);
+const styles = themedStyles(() => ({
+  entry: { alignSelf: 'stretch', paddingHorizontal: 8, paddingVertical: 10, gap: 8 },
+  title: { fontSize: 16, color: AppColors.black },
+  options: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  option: {
+    flexGrow: 1,
+    flexBasis: 80,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 22,
+    borderWidth: 2,
+    borderColor: AppColors.cyan,
+    backgroundColor: AppColors.surface,
+  },
+  optionPressed: { backgroundColor: AppColors.surfacePressed },
+  optionSelected: { backgroundColor: AppColors.cyan },
+  optionText: { fontSize: 15, fontWeight: '600', color: AppColors.black, textAlign: 'center' },
+  optionTextSelected: { color: AppColors.white },
+}));

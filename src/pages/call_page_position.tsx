@@ -1,6 +1,6 @@
 /** The member's coordinates on the call page, shown only when the location permission is already given. */
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { deviceLocation } from '../platform/location';
 import type { Fix } from '../platform/location.types';
 import { AppColors, themedStyles } from '../utilities/colors';
@@ -34,20 +34,18 @@ export function CallPagePosition() {
   );
 }
 
-const styles = themedStyles(() =>
-  StyleSheet.create({
-    box: {
-      alignSelf: 'center',
-      alignItems: 'center',
-      maxWidth: 340,
-      marginHorizontal: 16,
-      marginBottom: 12,
-      paddingHorizontal: 16,
-      paddingVertical: 8,
-      borderRadius: 16,
-      backgroundColor: AppColors.surface,
-    },
-    caption: { color: AppColors.darkGrey, fontSize: 13, textAlign: 'center' },
-    text: { color: AppColors.deepPurple, fontSize: 15, fontWeight: '700', textAlign: 'center' },
-  }),
-);
+const styles = themedStyles(() => ({
+  box: {
+    alignSelf: 'center',
+    alignItems: 'center',
+    maxWidth: 340,
+    marginHorizontal: 16,
+    marginBottom: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 16,
+    backgroundColor: AppColors.surface,
+  },
+  caption: { color: AppColors.darkGrey, fontSize: 13, textAlign: 'center' },
+  text: { color: AppColors.deepPurple, fontSize: 15, fontWeight: '700', textAlign: 'center' },
+}));

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+import { Image, ScrollView, Text, TextInput, View, type TextStyle } from 'react-native';
 import MaterialIcons from '../components/material_icons';
 import { images } from '../assets';
 import { CardContainer } from '../components/card_container';
@@ -153,21 +153,19 @@ export function ChangePasswordPage() {
   );
 }
 
-const styles = themedStyles(() =>
-  StyleSheet.create({
-    column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 32 },
-    logo: { width: 200, height: 65 },
-    picture: { width: 210, height: 140, marginVertical: 12 },
-    titleBacking: { marginBottom: 16, marginHorizontal: 20 },
-    title: { color: AppColors.white, fontWeight: '700', fontSize: 24, textAlign: 'center' },
-    form: { alignItems: 'center', alignSelf: 'stretch' },
-    field: { flexDirection: 'row', alignItems: 'flex-start', alignSelf: 'stretch', marginBottom: 14 },
-    fieldIcon: { marginTop: 26, minWidth: 18, minHeight: 18, marginRight: 10 },
-    fieldBody: { flex: 1, borderBottomWidth: 1, borderBottomColor: AppColors.grey },
-    // Size 16 for the first two labels; the confirmation's label keeps the text default.
-    fieldLabel16: { fontSize: 16, color: AppColors.black },
-    fieldLabel: { color: AppColors.black },
-    fieldInput: { fontSize: 16, color: AppColors.black, paddingVertical: 8, paddingHorizontal: 0 },
-    gap: { height: 14 },
-  }),
-);
+const styles = themedStyles(() => ({
+  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 32 },
+  logo: { width: 200, height: 65 },
+  picture: { width: 210, height: 140, marginVertical: 12 },
+  titleBacking: { marginBottom: 16, marginHorizontal: 20 },
+  title: { color: AppColors.white, fontWeight: '700', fontSize: 24, textAlign: 'center' },
+  form: { alignItems: 'center', alignSelf: 'stretch' },
+  field: { flexDirection: 'row', alignItems: 'flex-start', alignSelf: 'stretch', marginBottom: 14 },
+  fieldIcon: { marginTop: 26, minWidth: 18, minHeight: 18, marginRight: 10 },
+  fieldBody: { flex: 1, borderBottomWidth: 1, borderBottomColor: AppColors.grey },
+  // Size 16 for the first two labels; the confirmation's label keeps the text default.
+  fieldLabel16: { fontSize: 16, color: AppColors.black },
+  fieldLabel: { color: AppColors.black },
+  fieldInput: { fontSize: 16, color: AppColors.black, paddingVertical: 8, paddingHorizontal: 0 },
+  gap: { height: 14 },
+}));

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef, useState, type ComponentProps } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, ScrollView, Text, TextInput, View } from 'react-native';
 import MaterialIcons from '../components/material_icons';
 import { HouseButton } from '../components/house_button';
 import { PillButton } from '../components/pill_button';
@@ -205,35 +205,33 @@ export function FrmBeneficiarios() {
 
 export const frmBeneficiarios = FrmBeneficiarios;
 
-const styles = themedStyles(() =>
-  StyleSheet.create({
-    column: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 20, paddingBottom: 40 },
-    card: {
-      alignSelf: 'stretch',
-      backgroundColor: AppColors.surface,
-      borderRadius: 15,
-      padding: 15,
-      marginBottom: 18,
-      boxShadow: '0px 5px 15px 0px rgba(0, 0, 0, 0.3)',
-    },
-    notice: { justifyContent: 'center' },
-    noticeTitle: { fontWeight: '700', fontSize: 16, textAlign: 'center', color: AppColors.black, marginBottom: 8 },
-    noticeSmall: { fontSize: 12, textAlign: 'justify', color: AppColors.darkGrey },
-    entry: {
-      flexDirection: 'row',
-      alignItems: 'flex-start',
-      backgroundColor: AppColors.surface,
-      borderRadius: 10,
-      paddingHorizontal: 10,
-      paddingVertical: 6,
-      marginVertical: 5,
-      boxShadow: '0px 1px 4px 0px rgba(0, 0, 0, 0.18)',
-    },
-    entryIcon: { marginTop: 20, marginRight: 10 },
-    entryBody: { flex: 1 },
-    entryLabel: { fontSize: 13, color: AppColors.blue },
-    entryInput: { fontSize: 16, color: AppColors.black, paddingVertical: 6, paddingHorizontal: 0 },
-    save: { marginTop: 4, marginBottom: 18 },
-    house: { marginTop: 4 },
-  }),
-);
+const styles = themedStyles(() => ({
+  column: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 20, paddingBottom: 40 },
+  card: {
+    alignSelf: 'stretch',
+    backgroundColor: AppColors.surface,
+    borderRadius: 15,
+    padding: 15,
+    marginBottom: 18,
+    boxShadow: '0px 5px 15px 0px rgba(0, 0, 0, 0.3)',
+  },
+  notice: { justifyContent: 'center' },
+  noticeTitle: { fontWeight: '700', fontSize: 16, textAlign: 'center', color: AppColors.black, marginBottom: 8 },
+  noticeSmall: { fontSize: 12, textAlign: 'justify', color: AppColors.darkGrey },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    backgroundColor: AppColors.surface,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    marginVertical: 5,
+    boxShadow: '0px 1px 4px 0px rgba(0, 0, 0, 0.18)',
+  },
+  entryIcon: { marginTop: 20, marginRight: 10 },
+  entryBody: { flex: 1 },
+  entryLabel: { fontSize: 13, color: AppColors.blue },
+  entryInput: { fontSize: 16, color: AppColors.black, paddingVertical: 6, paddingHorizontal: 0 },
+  save: { marginTop: 4, marginBottom: 18 },
+  house: { marginTop: 4 },
+}));

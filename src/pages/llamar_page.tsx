@@ -1,4 +1,4 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Image, Pressable, ScrollView, Text } from 'react-native';
 import MaterialIcons from '../components/material_icons';
 import { images } from '../assets';
 import { CardContainer } from '../components/card_container';
@@ -40,27 +40,25 @@ export function LlamarPage() {
   );
 }
 
-const styles = themedStyles(() =>
-  StyleSheet.create({
-    column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
-    logo: { width: 200, height: 65 },
-    picture: { width: 240, height: 160, marginVertical: 16 },
-    titleBacking: { marginBottom: 20, marginHorizontal: 20 },
-    title: { color: AppColors.white, fontWeight: '700', fontSize: 24, textAlign: 'center' },
-    button: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'center',
-      minHeight: 52,
-      paddingHorizontal: 16,
-      paddingVertical: 10,
-      borderRadius: 8,
-      backgroundColor: AppColors.cyan,
-      // The raised look: a shadow under the button.
-      boxShadow: '0px 2px 4px 0px rgba(0, 0, 0, 0.35)',
-    },
-    buttonPressed: { backgroundColor: AppColors.cyanDark, boxShadow: '0px 6px 10px 0px rgba(0, 0, 0, 0.35)' },
-    buttonIcon: { marginRight: 10 },
-    buttonText: { flexShrink: 1, color: AppColors.white, fontWeight: '700', fontSize: 16, textAlign: 'center' },
-  }),
-);
+const styles = themedStyles(() => ({
+  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
+  logo: { width: 200, height: 65 },
+  picture: { width: 240, height: 160, marginVertical: 16 },
+  titleBacking: { marginBottom: 20, marginHorizontal: 20 },
+  title: { color: AppColors.white, fontWeight: '700', fontSize: 24, textAlign: 'center' },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 52,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 8,
+    backgroundColor: AppColors.cyan,
+    // The raised look: a shadow under the button.
+    boxShadow: '0px 2px 4px 0px rgba(0, 0, 0, 0.35)',
+  },
+  buttonPressed: { backgroundColor: AppColors.cyanDark, boxShadow: '0px 6px 10px 0px rgba(0, 0, 0, 0.35)' },
+  buttonIcon: { marginRight: 10 },
+  buttonText: { flexShrink: 1, color: AppColors.white, fontWeight: '700', fontSize: 16, textAlign: 'center' },
+}));

@@ -1,6 +1,6 @@
 /** The settings switch "Usar mi ubicación para descuentos cercanos" (off unless the member turns it on). */
 import { useEffect, useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { Switch, Text, View } from 'react-native';
 import { showToast } from '../components/dialogs';
 import { deviceLocation } from '../platform/location';
 import { getPreferences } from '../storage/preferences';
@@ -51,16 +51,14 @@ export function NearbyOffersSwitch() {
   );
 }
 
-const styles = themedStyles(() =>
-  StyleSheet.create({
-    entry: {
-      alignSelf: 'stretch',
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'space-between',
-      minHeight: 56,
-      paddingHorizontal: 8,
-    },
-    entryText: { flex: 1, fontSize: 16, color: AppColors.black, marginRight: 12 },
-  }),
-);
+const styles = themedStyles(() => ({
+  entry: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 56,
+    paddingHorizontal: 8,
+  },
+  entryText: { flex: 1, fontSize: 16, color: AppColors.black, marginRight: 12 },
+}));

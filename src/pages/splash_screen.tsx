@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { images } from '../assets';
@@ -70,10 +70,8 @@ export function SplashScreen() {
   );
 }
 
-const styles = themedStyles(() =>
-  StyleSheet.create({
-    screen: { flex: 1, backgroundColor: AppColors.splash, alignItems: 'center', justifyContent: 'center' },
-    // 400 wide as designed, but never wider than a narrow screen.
-    logo: { width: LOGO_WIDTH, height: LOGO_HEIGHT, maxWidth: '100%' },
-  }),
-);
+const styles = themedStyles(() => ({
+  screen: { flex: 1, backgroundColor: AppColors.splash, alignItems: 'center', justifyContent: 'center' },
+  // 400 wide as designed, but never wider than a narrow screen.
+  logo: { width: LOGO_WIDTH, height: LOGO_HEIGHT, maxWidth: '100%' },
+}));

@@ -56,10 +56,8 @@ export function DatePickerDialog({ visible, first, last, initial, onPick, onDism
   );
 }
 
-const styles = themedStyles(() =>
-  StyleSheet.create({
-    centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.scrim, padding: 20 },
-    sheet: { width: '100%', maxWidth: 380 },
-    loading: { padding: 40, backgroundColor: AppColors.surface, borderRadius: 16 },
-  }),
-);
+const styles = themedStyles(() => ({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.scrim, padding: 20 },
+  sheet: { width: '100%', maxWidth: 380 },
+  loading: { padding: 40, backgroundColor: AppColors.surface, borderRadius: 16 },
+}));

@@ -4,7 +4,7 @@
  * It is loaded lazily through `date_picker.tsx`, like any piece the first screen does not need.
  */
 import { useMemo, useReducer } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import MaterialIcons from '../components/material_icons';
 import { AppColors, themedStyles } from '../utilities/colors';
 import {
@@ -211,51 +211,49 @@ function Cell(props: {
   );
 }
 
-const styles = themedStyles(() =>
-  StyleSheet.create({
-    box: { backgroundColor: AppColors.surface, borderRadius: 16, padding: 16, width: '100%' },
-    caption: { fontSize: 20, fontWeight: '700', color: AppColors.purple, marginBottom: 8 },
-    header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 4 },
-    arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
-    title: {
-      minHeight: 44,
-      paddingHorizontal: 12,
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    titleText: { fontSize: 17, fontWeight: '700', color: AppColors.deepPurple },
-    grid: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 4 },
-    week: { flexDirection: 'row' },
-    weekday: {
-      width: `${100 / 7}%`,
-      textAlign: 'center',
-      color: AppColors.darkGrey,
-      fontWeight: '600',
-      paddingVertical: 6,
-    },
-    pill: {
-      minWidth: 80,
-      minHeight: 44,
-      borderRadius: 22,
-      alignItems: 'center',
-      justifyContent: 'center',
-      paddingHorizontal: 8,
-    },
-    day: {
-      width: '100%',
-      maxWidth: 44,
-      aspectRatio: 1,
-      borderRadius: 22,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    selected: { backgroundColor: AppColors.brandPurple },
-    cellText: { fontSize: 16, color: AppColors.black, textTransform: 'capitalize' },
-    selectedText: { color: AppColors.white, fontWeight: '700' },
-    disabledText: { color: '#9AA0A6' },
-    actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
-    action: { minHeight: 44, paddingVertical: 10, paddingHorizontal: 14, justifyContent: 'center' },
-    actionText: { color: AppColors.purple, fontWeight: '700', fontSize: 15 },
-  }),
-);
+const styles = themedStyles(() => ({
+  box: { backgroundColor: AppColors.surface, borderRadius: 16, padding: 16, width: '100%' },
+  caption: { fontSize: 20, fontWeight: '700', color: AppColors.purple, marginBottom: 8 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 4 },
+  arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
+  title: {
+    minHeight: 44,
+    paddingHorizontal: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  titleText: { fontSize: 17, fontWeight: '700', color: AppColors.deepPurple },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 4 },
+  week: { flexDirection: 'row' },
+  weekday: {
+    width: `${100 / 7}%`,
+    textAlign: 'center',
+    color: AppColors.darkGrey,
+    fontWeight: '600',
+    paddingVertical: 6,
+  },
+  pill: {
+    minWidth: 80,
+    minHeight: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
+  day: {
+    width: '100%',
+    maxWidth: 44,
+    aspectRatio: 1,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  selected: { backgroundColor: AppColors.brandPurple },
+  cellText: { fontSize: 16, color: AppColors.black, textTransform: 'capitalize' },
+  selectedText: { color: AppColors.white, fontWeight: '700' },
+  disabledText: { color: '#9AA0A6' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+  action: { minHeight: 44, paddingVertical: 10, paddingHorizontal: 14, justifyContent: 'center' },
+  actionText: { color: AppColors.purple, fontWeight: '700', fontSize: 15 },
+}));

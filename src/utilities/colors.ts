@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { argbToRgba } from './hex_color';
 
 /**
@@ -150,15 +151,16 @@ export const AppColors: Readonly<Palette> = Object.defineProperties(
 export type AppColor = keyof Palette;
 
 /**
- * Styles made once per palette: module-level style sheets that hold colours are written as
- * `themedStyles(() => StyleSheet.create({...}))` and read as before (`styles.title`).
+ * Style sheets made once per palette: a module-level sheet that holds colours is written
+ * `themedStyles(() => ({...}))` instead of `StyleSheet.create({...})` and read as before
+ * (`styles.title`), each read taking the sheet of the palette in effect.
  */
-export function themedStyles<T extends object>(make: () => T): T {
+export function themedStyles<T extends StyleSheet.NamedStyles<T>>(make: () => T): T {
   const made = new Map<AppearanceName, T>();
   const current = (): T => {
     let styles = made.get(active);
     if (!styles) {
-      styles = make();
+      styles = StyleSheet.create(make());
       made.set(active, styles);
     }
     return styles;

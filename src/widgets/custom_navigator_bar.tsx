@@ -4,7 +4,7 @@
  * same one, which rebuilds the page). Taps during those 500 ms are ignored.
  */
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
 import MaterialIcons from '../components/material_icons';
 import { useContext } from 'react';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -121,27 +121,25 @@ export function CustomNavigatorBar() {
   );
 }
 
-const styles = themedStyles(() =>
-  StyleSheet.create({
-    bar: {
-      backgroundColor: AppColors.bar,
-      borderTopLeftRadius: 22,
-      borderTopRightRadius: 22,
-      boxShadow: '0px -4px 16px 0px rgba(0, 0, 0, 0.25)',
-    },
-    // Clipped: while the pill slides to its place after a change of width (a phone turned, a
-    // window resized) it must never stick out of the bar and widen the page.
-    row: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
-    tab: {
-      flex: 1,
-      height: PILL_HEIGHT,
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'center',
-      gap: 6,
-    },
-    tabStacked: { flexDirection: 'column', gap: 0 },
-    label: { color: AppColors.white, fontWeight: '700', fontSize: 14 },
-    labelBelow: { color: AppColors.white, fontWeight: '700', fontSize: 12, lineHeight: 15 },
-  }),
-);
+const styles = themedStyles(() => ({
+  bar: {
+    backgroundColor: AppColors.bar,
+    borderTopLeftRadius: 22,
+    borderTopRightRadius: 22,
+    boxShadow: '0px -4px 16px 0px rgba(0, 0, 0, 0.25)',
+  },
+  // Clipped: while the pill slides to its place after a change of width (a phone turned, a
+  // window resized) it must never stick out of the bar and widen the page.
+  row: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
+  tab: {
+    flex: 1,
+    height: PILL_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+  },
+  tabStacked: { flexDirection: 'column', gap: 0 },
+  label: { color: AppColors.white, fontWeight: '700', fontSize: 14 },
+  labelBelow: { color: AppColors.white, fontWeight: '700', fontSize: 12, lineHeight: 15 },
+}));

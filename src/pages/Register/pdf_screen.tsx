@@ -116,41 +116,39 @@ export function PDFScreen() {
   );
 }
 
-const styles = themedStyles(() =>
-  StyleSheet.create({
-    back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-    center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-    error: { alignSelf: 'stretch', color: AppColors.black, fontSize: 16, textAlign: 'center' },
-    actionArea: {
-      paddingHorizontal: 35,
-      paddingTop: 8,
-      paddingBottom: 16,
-      backgroundColor: AppColors.surface,
-      borderTopWidth: StyleSheet.hairlineWidth,
-      borderTopColor: AppColors.lightGrey,
-    },
-    pages: { color: AppColors.black, fontSize: 14, textAlign: 'center', marginBottom: 8 },
-    acceptRow: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'space-between',
-      paddingVertical: 12,
-      paddingHorizontal: 16,
-      borderRadius: 12,
-      backgroundColor: AppColors.surface,
-      boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.25)',
-    },
-    acceptText: { color: AppColors.black, fontSize: 16, flex: 1 },
-    box: {
-      width: 22,
-      height: 22,
-      borderRadius: 3,
-      borderWidth: 2,
-      borderColor: AppColors.darkGrey,
-      alignItems: 'center',
-      justifyContent: 'center',
-      marginLeft: 12,
-    },
-    boxTicked: { backgroundColor: AppColors.cyan, borderColor: AppColors.cyan },
-  }),
-);
+const styles = themedStyles(() => ({
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  error: { alignSelf: 'stretch', color: AppColors.black, fontSize: 16, textAlign: 'center' },
+  actionArea: {
+    paddingHorizontal: 35,
+    paddingTop: 8,
+    paddingBottom: 16,
+    backgroundColor: AppColors.surface,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: AppColors.lightGrey,
+  },
+  pages: { color: AppColors.black, fontSize: 14, textAlign: 'center', marginBottom: 8 },
+  acceptRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    borderRadius: 12,
+    backgroundColor: AppColors.surface,
+    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.25)',
+  },
+  acceptText: { color: AppColors.black, fontSize: 16, flex: 1 },
+  box: {
+    width: 22,
+    height: 22,
+    borderRadius: 3,
+    borderWidth: 2,
+    borderColor: AppColors.darkGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 12,
+  },
+  boxTicked: { backgroundColor: AppColors.cyan, borderColor: AppColors.cyan },
+}));
