@@ -272,7 +272,8 @@ test('appearance-choice', async ({ page, openApp, shot }) => {
 test('start-page-light-dark', async ({ browser, stack }) => {
   const dir = shotsDir('start-page-light-dark');
   for (const colorScheme of ['light', 'dark'] as const) {
-    for (const size of [WIDTHS[0], WIDTHS[2]]) {
+    // The small phone at 640 high, where the help row is above the fold.
+    for (const size of [{ width: 320, height: 640 }, WIDTHS[2]]) {
       const context = await browser.newContext({ viewport: size, isMobile: true, hasTouch: true, colorScheme });
       const page = await context.newPage();
       await page.goto(stack.web.origin + '/');
