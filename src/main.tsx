@@ -2,7 +2,7 @@
  * Entry point and the application frame.
  */
 import { registerRootComponent } from 'expo';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useColorScheme } from 'react-native';
 import {
   DarkTheme,
@@ -21,6 +21,7 @@ import { initHostedServices } from './services/firebase_app';
 import { applyAppLocale } from './app_locale';
 import { AppColors, setActivePalette, type AppearanceName } from './utilities/colors';
 import { AppStatusBar } from './platform/status_bar';
+import { setSystemBackground } from './platform/system_background';
 import { useProvider } from './providers/registry';
 import { ThemeNotifier, appearanceInEffect, parseAppearanceChoice } from './providers/notifiers/theme_notifier';
 import { getPreferences } from './storage/preferences';
@@ -45,6 +46,7 @@ export function MyApp() {
   const name = appearanceInEffect(theme.appearance, system);
   setActivePalette(name);
   const navigationState = useRef<NavigationState | undefined>(undefined);
+  useEffect(() => setSystemBackground(AppColors.page), [name]);
   return (
     <SafeAreaProvider key={name} style={{ backgroundColor: AppColors.page }}>
       <NavigationContainer

@@ -11,6 +11,8 @@ import { AppearanceChoice } from './appearance_choice';
 import { chooseAppearance } from './appearance_choice_logic';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+jest.mock('expo-system-ui', () => ({ setBackgroundColorAsync: jest.fn(async () => undefined) }));
+const setBackgroundColorAsync = require('expo-system-ui').setBackgroundColorAsync as jest.Mock;
 
 beforeEach(async () => {
   await clearDeviceStores();
@@ -101,9 +103,12 @@ describe('a restart', () => {
       );
     });
     expect(AppColors.surface).toBe(lightPalette.surface);
+    expect(setBackgroundColorAsync).toHaveBeenLastCalledWith(lightPalette.page);
     await act(async () => theme.setAppearance('dark'));
     expect(AppColors.surface).toBe(darkPalette.surface);
     expect(AppColors.deepPurple).toBe(darkPalette.deepPurple);
+    // The window behind the app too (seen during screen changes).
+    expect(setBackgroundColorAsync).toHaveBeenLastCalledWith(darkPalette.page);
     await act(async () => theme.setAppearance('light'));
     expect(AppColors.surface).toBe(lightPalette.surface);
   });
