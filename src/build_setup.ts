@@ -79,12 +79,12 @@ export function privacyNoticeProblems(file: string | undefined, root: string): {
 
 /** Metro's cache key from every EXPO_PUBLIC_* value of `env` and the notice's hash. */
 export function cacheVersionOf(env: Record<string, string | undefined>, noticeHash = ''): string {
-  const parts = Object.keys(env)
+  const values = Object.keys(env)
     .filter((name) => name.startsWith('EXPO_PUBLIC_') && env[name] !== undefined)
     .sort()
-    .map((name) => `${name}=${env[name]}`);
-  parts.push(`${PRIVACY_NOTICE_VARIABLE}#${noticeHash}`);
-  return `velisan-settings-${sha256(Buffer.from(parts.join('\n'))).slice(0, 32)}`;
+    .map((name) => [name, env[name]]);
+  const key = JSON.stringify({ values, notice: noticeHash });
+  return `velisan-settings-${sha256(Buffer.from(key)).slice(0, 32)}`;
 }
 
 /** Writes `bytes` to `file` unless it is there already (whole, then renamed into place). */
