@@ -4,7 +4,7 @@
  * Expo inlines `process.env.EXPO_PUBLIC_*` only when each variable is written out in full,
  * so every variable is named explicitly below. The app carries no development values: for a
  * development build the build itself supplies the local stack's values as EXPO_PUBLIC_*
- * variables (settings_check.ts, run by app.config.ts and metro.config.js), and a build for a real
+ * variables (build_setup.ts, run by app.config.ts and metro.config.js), and a build for a real
  * backend must be given every value or it stops. Only the request timeout and the map site have
  * defaults here, and both are real ones. Nothing else in the app writes a URL, number or key of
  * its own; the app itself carries no checking code.
