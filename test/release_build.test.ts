@@ -9,7 +9,9 @@ import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { serveWeb } from '../devstack/web/server';
 import { PRIVACY_NOTICE_ASSET } from '../src/build_setup';
+import { nodeFetch } from './backend_harness';
 import { DEVELOPMENT_VALUES, ENV_NAMES, REQUIRED_FOR_REAL_BUILD } from '../src/settings_check';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -288,6 +290,22 @@ describe('builds one after another with a shared Metro cache', () => {
     }
     expect(fs.readFileSync(path.join(ROOT, PRIVACY_NOTICE_ASSET)).equals(OUR_NOTICE)).toBe(true);
     expect(trackedNoticeChanged()).toBe('');
+  });
+
+  it('serves the notice at the address its bundle names', async () => {
+    // The asset's address in the bundle: "/assets/…/AvisoPrivasidad.<hash>.pdf".
+    const address = /"(\/assets\/[^"]*\/AvisoPrivasidad\.[0-9a-f]{32}\.pdf)"/.exec(
+      bundleText(out.one).replaceAll("'", '"'),
+    )?.[1];
+    expect(address).toBeDefined();
+    const web = await serveWeb({ dir: out.one, port: 0 });
+    try {
+      const res = await nodeFetch()(`${web.origin}${address}`);
+      expect([res.status, res.headers.get('content-type')]).toEqual([200, 'application/pdf']);
+      expect(Buffer.from(await res.arrayBuffer()).equals(PROGRAMME_NOTICE)).toBe(true);
+    } finally {
+      await web.close();
+    }
   });
 
   it('a development build after them has our notice and the development stack', () => {
