@@ -11,6 +11,6 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // The config loader compiles this file only; tsx loads the build module with its imports.
 const tsx = require('tsx/cjs/api') as { require: (id: string, from: string) => unknown };
 const setup = tsx.require('./src/build_setup.ts', __filename) as typeof import('./src/build_setup');
-setup.prepareBuild(process.env, __dirname);
+setup.prepareBuildOrStop(process.env, __dirname);
 
 export default ({ config }: ConfigContext): ExpoConfig => config as ExpoConfig;

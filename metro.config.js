@@ -9,7 +9,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const tsx = require('tsx/cjs/api');
-const build = tsx.require('./src/build_setup.ts', __filename).prepareBuild(process.env, __dirname);
+const build = tsx.require('./src/build_setup.ts', __filename).prepareBuildOrStop(process.env, __dirname);
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts = [...config.resolver.assetExts.filter((e) => e !== 'svg'), 'svg'];

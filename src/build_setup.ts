@@ -131,6 +131,20 @@ export function prepareBuild(env: Record<string, string | undefined>, root: stri
   };
 }
 
+/**
+ * `prepareBuild` for app.config.ts and metro.config.js: a build that may not go on prints the one
+ * settings message and ends the command, without the stack of the config loader around it.
+ */
+export function prepareBuildOrStop(env: Record<string, string | undefined>, root: string): PreparedBuild {
+  try {
+    return prepareBuild(env, root);
+  } catch (e) {
+    if (!(e instanceof SettingsError)) throw e;
+    process.stderr.write(`${e.message}\n`);
+    process.exit(1);
+  }
+}
+
 /** The backend address a build with this environment carries (a development build's when none is set). */
 export function builtBackendUrl(env: Record<string, string | undefined>): string {
   return buildValues(rawSettingsOf(env)).backendBaseUrl ?? '';

@@ -119,9 +119,10 @@ describe('a real build stops before bundling', () => {
   async function refused(settings: Record<string, string>, ...messages: string[]): Promise<void> {
     const outDir = path.join(work, 'refused');
     const run = await build('expo export', outDir, settings);
-    expect({ code: run.code, settingsMessage: run.output.includes(SETTINGS_MESSAGE) }).toEqual({
+    // One message, printed once.
+    expect({ code: run.code, settingsMessages: run.output.split(SETTINGS_MESSAGE).length - 1 }).toEqual({
       code: 1,
-      settingsMessage: true,
+      settingsMessages: 1,
     });
     for (const message of messages) expect(run.output).toContain(message);
     expect(fs.existsSync(path.join(outDir, 'index.html'))).toBe(false);
