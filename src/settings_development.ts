@@ -24,7 +24,7 @@ export const DEV_DEFAULTS: Settings = {
   facebookPageUrl: 'http://127.0.0.1:8730/facebook.html',
   instagramProfileUrl: 'http://127.0.0.1:8730/instagram.html',
   youtubeChannelUrl: 'http://127.0.0.1:8730/youtube.html',
-  socialAccountName: 'velisan_desarrollo',
+  socialAccountName: 'velisan_dev',
   offersBaseUrl: 'http://127.0.0.1:8730/offers',
   offersWebKey: '0A1B2C3D-4E5F-4061-8A7B-9C0D1E2F3A4B',
   mapSiteUrl: 'https://www.openstreetmap.org/?mlat={lat}&mlon={lon}#map=17/{lat}/{lon}',
