@@ -6,6 +6,7 @@ import {
   isDevelopmentHost,
   REQUIRED_FOR_REAL_BUILD,
   SettingsError,
+  settingsOfEnv,
 } from './settings_check';
 import { DEV_DEFAULTS } from './settings_development';
 
@@ -170,6 +171,14 @@ describe('deployment settings', () => {
     ['http://[::1]:8710/api-velisan/api/'],
   ])('allow plain HTTP to the development host %s', (backendBaseUrl) => {
     expect(problemsOf({ backendBaseUrl })).toBe('');
+  });
+
+  it('of a build without variables are the development stack', () => {
+    expect(settingsOfEnv({})).toEqual(DEV_DEFAULTS);
+    expect(settingsOfEnv({ EXPO_PUBLIC_BACKEND_URL: 'http://10.0.2.2:8710/api-velisan/api/' })).toEqual({
+      ...DEV_DEFAULTS,
+      backendBaseUrl: 'http://10.0.2.2:8710/api-velisan/api/',
+    });
   });
 
   it.each([

@@ -161,6 +161,11 @@ export function buildValues(raw: RawSettings): RawSettings {
   return values;
 }
 
+/** The settings a build with these EXPO_PUBLIC_* variables carries (unchecked): a development build's filled in. */
+export function settingsOfEnv(env: Record<string, string | undefined>): Settings {
+  return resolveSettings(buildValues(rawSettingsOf(env)));
+}
+
 /** What is wrong with the values a build uses (`buildValues`); empty when they are usable. */
 export function settingsProblems(values: RawSettings): string[] {
   const s = resolveSettings(values);
