@@ -108,6 +108,10 @@ describe('bad requests', () => {
     ['a missing key', { usuario: ANA }],
     ['a wrong type', { usuario: ANA, password: 123 }],
     ['more than 64 KB', { usuario: ANA, password: 'x'.repeat(70 * 1024) }],
+    // Thousands of nested arrays in a few kilobytes, as a whole body or as a field's value.
+    ['5,000 nested arrays', '['.repeat(5000) + ']'.repeat(5000)],
+    ['30,000 nested arrays in a field', `{"usuario":"${ANA}","password":${'['.repeat(30000)}${']'.repeat(30000)}}`],
+    ['nested objects with a lone surrogate at the bottom', '{"a":'.repeat(10000) + '"\\ud800"' + '}'.repeat(10000)],
   ])('answers 400 with an error body for %s', async (_what, body) => {
     const r = await call('POST', '/InicioSesion/InicioSesion', body, await token());
     expect(r.status).toBe(400);

@@ -60,6 +60,13 @@ describe('documents:batchGet as the lite SDK reads it', () => {
     ],
     ['a collection instead of a document', `{"documents":["${ROOT}/usuarios"]}`, 'demo-velisan', 400],
     ['another project', `{"documents":["${ROOT}/usuarios/a@b.mx"]}`, 'otro', 404],
+    ['a body of 5,000 nested arrays', '['.repeat(5000) + ']'.repeat(5000), 'demo-velisan', 400],
+    [
+      'a name nested in 200,000 arrays',
+      `{"documents":${'['.repeat(200000)}"${ROOT}/usuarios/a@b.mx"${']'.repeat(200000)}}`,
+      'demo-velisan',
+      400,
+    ],
   ])('refuses %s with the REST error shape', async (_case, body, project, status) => {
     const res = await batchGet(body, project);
     expect(res.status).toBe(status);
