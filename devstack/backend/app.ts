@@ -37,6 +37,17 @@ function sameSecret(a: string, b: string): boolean {
   return timingSafeEqual(digest(a), digest(b));
 }
 
+/**
+ * Whom a token is issued to, for the bound on live tokens: the app credentials and the remote
+ * address, kept only as a hash.
+ */
+function clientKey(appId: string, req: IncomingMessage): string {
+  return createHash('sha256')
+    .update(`${appId}\n${req.socket.remoteAddress ?? ''}`, 'utf8')
+    .digest('hex')
+    .slice(0, 32);
+}
+
 type Ctx = {
   req: IncomingMessage;
   res: ServerResponse;
@@ -152,7 +163,7 @@ export function createBackend(opts: BackendOptions) {
       if (!appOk || !keyOk) {
         throw new HttpError(401, 'Credenciales de la aplicación no válidas.');
       }
-      const token = store.issueToken(opts.tokenLifetimeSeconds * 1000);
+      const token = store.issueToken(opts.tokenLifetimeSeconds * 1000, clientKey(body.app_id as string, req));
       envelope(ctx, { access_token: token, refresh_token: null, expires_in: String(opts.tokenLifetimeSeconds) });
       return;
     }

@@ -99,6 +99,67 @@ describe('tokens on the other endpoints', () => {
   });
 });
 
+describe('the bound on live tokens', () => {
+  /** One request from the given loopback source address (the client socket bound to it). */
+  function from(localAddress: string, base: string, method: string, p: string, body?: string, t?: string) {
+    return new Promise<{ status: number; json: any }>((resolve, reject) => {
+      const req = http.request(
+        base + p,
+        {
+          method,
+          localAddress,
+          headers: { 'content-type': 'application/json', ...(t === undefined ? {} : { authorization: `bearer ${t}` }) },
+        },
+        (res) => {
+          let text = '';
+          res.on('data', (c: Buffer) => (text += c.toString()));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, json: text ? JSON.parse(text) : undefined }));
+        },
+      );
+      req.on('error', reject);
+      req.end(body);
+    });
+  }
+
+  it('holds per client: the tokens of one remote address never end those of another', async () => {
+    const bounded = await startBackend({ args: ['--max-live-tokens', '3'] });
+    try {
+      const base = bounded.baseUrl.replace(/\/$/, '');
+      const issue = async (address: string) =>
+        (await from(address, base, 'POST', '/Auth', JSON.stringify(CREDENTIALS))).json.object.access_token as string;
+      const accepted = async (address: string, t: string) =>
+        (
+          await from(
+            address,
+            base,
+            'GET',
+            '/EnviarPolizas/ListarBeneficiarios?NumeroCertificado=VLS00101',
+            undefined,
+            t,
+          )
+        ).status === 200;
+
+      const ours = [await issue('127.0.0.1'), await issue('127.0.0.1')];
+      // Another client asks for many more tokens than the bound.
+      const theirs: string[] = [];
+      for (let i = 0; i < 8; i++) theirs.push(await issue('127.0.0.2'));
+
+      for (const t of ours) expect(await accepted('127.0.0.1', t)).toBe(true);
+      const theirsLive = [];
+      for (const t of theirs) theirsLive.push(await accepted('127.0.0.2', t));
+      expect(theirsLive).toEqual([false, false, false, false, false, true, true, true]);
+      // Past its own bound, the first client again ends only its own oldest.
+      ours.push(await issue('127.0.0.1'), await issue('127.0.0.1'));
+      const oursLive = [];
+      for (const t of ours) oursLive.push(await accepted('127.0.0.1', t));
+      expect(oursLive).toEqual([false, true, true, true]);
+      for (const t of theirs.slice(5)) expect(await accepted('127.0.0.2', t)).toBe(true);
+    } finally {
+      await bounded.stop();
+    }
+  });
+});
+
 describe('bad requests', () => {
   it.each([
     ['a lone surrogate', `{"usuario":"${ANA}","password":"a\\ud800b"}`],
