@@ -489,12 +489,70 @@ describe('seed and development endpoints', () => {
     }
   });
 
-  it('refuses development requests sent by a page of another site', async () => {
-    const r = await nodeFetch()(`${backend.origin}/__dev/reset`, {
-      method: 'POST',
-      headers: { origin: 'https://evil.example', 'content-type': 'text/plain' },
+  describe('want the token of the stack, whatever the origin, and answer no page', () => {
+    const origins = [
+      ['no origin', undefined],
+      ['another site', 'https://evil.example'],
+      ['a page of this machine', 'http://127.0.0.1:8730'],
+      ['the web app', 'http://127.0.0.1:8700'],
+    ] as const;
+    const requests = [
+      ['GET', `/__dev/accounts/${ANA}`],
+      ['POST', '/__dev/reset'],
+      ['POST', '/__dev/faults'],
+      ['OPTIONS', '/__dev/reset'],
+    ] as const;
+    const send = (method: string, p: string, headers: Record<string, string>) =>
+      nodeFetch()(backend.origin + p, {
+        method,
+        headers: { 'content-type': 'text/plain', 'access-control-request-method': 'POST', ...headers },
+        body: method === 'POST' ? '{"path":"/Auth","mode":"hang"}' : undefined,
+      });
+
+    it.each(origins.flatMap(([what, origin]) => requests.map(([method, p]) => [what, origin, method, p] as const)))(
+      'from %s: %s %s without the token answers 401 without CORS headers',
+      async (_what, origin, method, p) => {
+        for (const token of [undefined, '', 'wrong', backend.adminToken.slice(1)]) {
+          const headers: Record<string, string> = {
+            ...(origin ? { origin } : {}),
+            ...(token === undefined ? {} : { 'x-dev-admin-token': token }),
+          };
+          const r = await send(method, p, headers);
+          expect(r.status).toBe(401);
+          expect([...r.headers.keys()].filter((k) => k.startsWith('access-control-'))).toEqual([]);
+        }
+        expect(await backend.admin.account(ANA)).toBeDefined();
+        expect(await (await send('GET', '/__dev/faults', { 'x-dev-admin-token': backend.adminToken })).json()).toEqual(
+          {},
+        );
+      },
+    );
+
+    it('with the token, answers whatever the origin, still without CORS headers', async () => {
+      const r = await send('GET', `/__dev/accounts/${ANA}`, {
+        origin: 'http://127.0.0.1:8730',
+        'x-dev-admin-token': backend.adminToken,
+      });
+      expect(r.status).toBe(200);
+      expect(r.headers.get('access-control-allow-origin')).toBeNull();
     });
-    expect(r.status).toBe(403);
+  });
+
+  it('trusts no origin it is told to refuse, loopback or not', async () => {
+    const refusing = await startBackend({ refuseOrigins: ['http://127.0.0.1:8730'] });
+    try {
+      const pre = (origin: string) =>
+        nodeFetch()(refusing.baseUrl + 'Auth', {
+          method: 'OPTIONS',
+          headers: { origin, 'access-control-request-method': 'POST' },
+        });
+      expect((await pre('http://127.0.0.1:8730')).headers.get('access-control-allow-origin')).toBeNull();
+      expect((await pre('http://127.0.0.1:8700')).headers.get('access-control-allow-origin')).toBe(
+        'http://127.0.0.1:8700',
+      );
+    } finally {
+      await refusing.stop();
+    }
   });
 
   it('answers the browser preflight for loopback origins only', async () => {

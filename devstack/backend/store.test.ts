@@ -114,7 +114,6 @@ describe('password checks', () => {
       appId: DEV_DEFAULTS.backendAppId,
       apiKey: DEV_DEFAULTS.backendApiKey,
       tokenLifetimeSeconds: 60,
-      devAdmin: false,
       allowOrigins: [],
     });
     await new Promise<void>((resolve) => backend.server.listen(0, '127.0.0.1', resolve));

@@ -17,6 +17,7 @@ import {
   type AuthEmulator,
 } from '../../test/identity_harness';
 import { clearAuthAccounts, createAuthAccount } from '../../devstack/seed/seed';
+import { devAdminHeaders, loopbackOrigins, newDevAdminToken } from '../../devstack/lib/dev_admin';
 import { freePort, startTogether } from '../../devstack/lib/services';
 import { buildWeb } from '../../devstack/lib/web_build';
 import { serveWeb } from '../../devstack/web/server';
@@ -24,6 +25,8 @@ import { servePartners } from '../../devstack/web/partners_server';
 
 /** Where the servers of a started stack answer, and the settings its web build was made with. */
 export type StackAddresses = {
+  /** The development endpoints' secret of this run (never in the web build). */
+  adminToken: string;
   backendOrigin: string;
   authHost: string;
   docsOrigin: string;
@@ -73,11 +76,16 @@ export async function seedAuth(auth: Pick<AuthEmulator, 'clear' | 'createUser'>)
 
 export async function startStack(opts: { log?: (line: string) => void } = {}): Promise<RunningStack> {
   const log = opts.log ?? (() => {});
+  const adminToken = newDevAdminToken();
+  // The partner stand-ins' pages share the machine's loopback origins, so the servers are told
+  // not to trust theirs.
+  const partnersPort = await freePort();
+  const refuseOrigins = loopbackOrigins(partnersPort);
   const [backend, auth, docs, partners] = await startTogether([
-    startBackend({ devAdmin: true }),
+    startBackend({ devAdmin: true, adminToken, refuseOrigins }),
     startAuthEmulator(),
-    startDocServer(),
-    servePartners({ port: 0 }).then((p) => ({ ...p, stop: p.close })),
+    startDocServer({ adminToken, refuseOrigins }),
+    servePartners({ port: partnersPort }).then((p) => ({ ...p, stop: p.close })),
   ] as const);
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velisan-web-'));
   const stopServers = async () => {
@@ -104,6 +112,7 @@ export async function startStack(opts: { log?: (line: string) => void } = {}): P
 
     return {
       addresses: {
+        adminToken,
         backendOrigin: backend.origin,
         authHost: auth.host,
         docsOrigin: docs.origin,
@@ -127,14 +136,14 @@ export function attachStack(a: StackAddresses): Stack {
   const backend = {
     origin: a.backendOrigin,
     baseUrl: `${a.backendOrigin}/api-velisan/api/`,
-    admin: backendAdmin(a.backendOrigin),
+    admin: backendAdmin(a.backendOrigin, a.adminToken),
   };
   const auth = {
     clear: () => clearAuthAccounts(a.authHost, DEV_PROJECT),
     createUser: (email: string, password: string) => createAuthAccount(a.authHost, email, password),
   };
   const resetDocs = async () => {
-    const res = await fetch(`${a.docsOrigin}/__dev/reset`, { method: 'POST' });
+    const res = await fetch(`${a.docsOrigin}/__dev/reset`, { method: 'POST', headers: devAdminHeaders(a.adminToken) });
     if (!res.ok) throw new Error(`resetting the documents: HTTP ${res.status}`);
   };
   return {
