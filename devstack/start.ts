@@ -20,6 +20,7 @@ import { DEV_ADMIN_HEADER, DEV_ADMIN_TOKEN_VARIABLE, loopbackOrigins, newDevAdmi
 import { freePort, ROOT, startService, startTogether, type Service } from './lib/services';
 import { buildWeb } from './lib/web_build';
 import { serveWeb, type WebServer } from './web/server';
+import { settingsOfBuild } from './web/csp';
 import { servePartners, type PartnerServer } from './web/partners_server';
 import { seedIdentity } from './seed/seed';
 
@@ -272,7 +273,7 @@ async function main(): Promise<number | undefined> {
     if (!skipWeb) {
       const out = path.join(DATA, 'web');
       console.log('Building the web app (about 10 s)…');
-      await buildWeb(out, {
+      const webEnv = {
         EXPO_PUBLIC_BACKEND_URL: `http://127.0.0.1:${ports.backend}/api-velisan/api/`,
         EXPO_PUBLIC_AUTH_EMULATOR_HOST: `127.0.0.1:${ports.auth}`,
         EXPO_PUBLIC_DOCUMENTS_EMULATOR_HOST: `127.0.0.1:${ports.documents}`,
@@ -281,9 +282,10 @@ async function main(): Promise<number | undefined> {
         EXPO_PUBLIC_INSTAGRAM_PROFILE_URL: `${partners.origin}/instagram.html`,
         EXPO_PUBLIC_YOUTUBE_CHANNEL_URL: `${partners.origin}/youtube.html`,
         EXPO_PUBLIC_OFFERS_BASE_URL: `${partners.origin}/offers`,
-      });
+      };
+      await buildWeb(out, webEnv);
       if (stopping) return undefined;
-      web = await serveWeb({ dir: out, port: ports.web });
+      web = await serveWeb({ dir: out, port: ports.web, settings: settingsOfBuild(webEnv) });
     }
     console.log(banner(ports, web, DATA, adminToken));
     return undefined;

@@ -77,6 +77,8 @@ export type BackendHandle = {
     /** Answers to `path` ("/Auth" or the full path) behave as `mode` until cleared. */
     fault(path: string, mode: FaultMode, status?: number): Promise<void>;
     clearFaults(): Promise<void>;
+    /** The faults switched on, by path. */
+    faults(): Promise<Record<string, { mode: FaultMode; status?: number }>>;
     /** Every token issued so far stops being accepted. */
     expireTokens(): Promise<void>;
     /** Requests received per API path ("/api-velisan/api/Auth": 2) since the start or the last reset. */
@@ -224,6 +226,9 @@ export function backendAdmin(origin: string, token: string): BackendHandle['admi
     },
     async clearFaults() {
       await ok('DELETE', '/__dev/faults');
+    },
+    async faults() {
+      return (await ok('GET', '/__dev/faults')) as Record<string, { mode: FaultMode; status?: number }>;
     },
     async expireTokens() {
       await ok('POST', '/__dev/tokens/expire');

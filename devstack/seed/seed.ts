@@ -1,8 +1,9 @@
 /**
  * Puts the demo members into the Auth emulator and the document server (the backend seeds
  * itself from devstack/seed/backend.json):
- *   VELISAN_DEV_ADMIN_TOKEN=… tsx devstack/seed/seed.ts [--auth 127.0.0.1:9099] [--documents 127.0.0.1:8720] [--project demo-velisan]
- * Both are cleared first, so running it twice leaves the same state.
+ *   VELISAN_DEV_ADMIN_TOKEN=… tsx devstack/seed/seed.ts [--auth 127.0.0.1:9099] [--documents 127.0.0.1:8720]
+ *                                                  [--project demo-velisan]
+ * (the token of the running stack, as `npm start` prints it) * Both are cleared first, so running it twice leaves the same state.
  */
 import { devAdminHeaders, DEV_ADMIN_TOKEN_VARIABLE } from '../lib/dev_admin';
 import { readIdentitySeed, type IdentitySeed } from './members';

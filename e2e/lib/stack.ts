@@ -14,13 +14,16 @@ import {
   startAuthEmulator,
   startDocServer,
   demoAccounts,
+  readDocument,
   type AuthEmulator,
 } from '../../test/identity_harness';
+import type { PlainFields } from '../../devstack/docserver/server';
 import { clearAuthAccounts, createAuthAccount } from '../../devstack/seed/seed';
 import { devAdminHeaders, loopbackOrigins, newDevAdminToken } from '../../devstack/lib/dev_admin';
 import { freePort, startTogether } from '../../devstack/lib/services';
 import { buildWeb } from '../../devstack/lib/web_build';
 import { serveWeb } from '../../devstack/web/server';
+import { settingsOfBuild } from '../../devstack/web/csp';
 import { servePartners } from '../../devstack/web/partners_server';
 
 /** Where the servers of a started stack answer, and the settings its web build was made with. */
@@ -31,14 +34,20 @@ export type StackAddresses = {
   authHost: string;
   docsOrigin: string;
   webOrigin: string;
+  /** The folder the web build was exported to. */
+  webDir: string;
   partnersOrigin: string;
   env: Record<string, string>;
 };
 
 /** What a flow reaches of the stack. */
 export type Stack = {
+  /** The development endpoints' secret of this run. */
+  adminToken: string;
   backend: Pick<BackendHandle, 'baseUrl' | 'origin' | 'admin'>;
-  web: { origin: string };
+  /** The document server, and its documents as stored. */
+  docs: { origin: string; document: (collection: string, id: string) => Promise<PlainFields | undefined> };
+  web: { origin: string; dir: string };
   /** The partner stand-ins, on another origin than the app. */
   partners: { origin: string };
   /** The settings the web build was made with. */
@@ -108,7 +117,7 @@ export async function startStack(opts: { log?: (line: string) => void } = {}): P
     const started = Date.now();
     await buildWeb(outDir, env);
     log(`web build ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-    const web = await serveWeb({ dir: outDir, port: webPort });
+    const web = await serveWeb({ dir: outDir, port: webPort, settings: settingsOfBuild(env) });
 
     return {
       addresses: {
@@ -117,6 +126,7 @@ export async function startStack(opts: { log?: (line: string) => void } = {}): P
         authHost: auth.host,
         docsOrigin: docs.origin,
         webOrigin: web.origin,
+        webDir: outDir,
         partnersOrigin: partners.origin,
         env,
       },
@@ -147,8 +157,13 @@ export function attachStack(a: StackAddresses): Stack {
     if (!res.ok) throw new Error(`resetting the documents: HTTP ${res.status}`);
   };
   return {
+    adminToken: a.adminToken,
     backend,
-    web: { origin: a.webOrigin },
+    docs: {
+      origin: a.docsOrigin,
+      document: (collection, id) => readDocument(a.docsOrigin, a.adminToken, collection, id),
+    },
+    web: { origin: a.webOrigin, dir: a.webDir },
     partners: { origin: a.partnersOrigin },
     env: a.env,
     reset: async () => {
