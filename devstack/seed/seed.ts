@@ -3,7 +3,8 @@
  * itself from devstack/seed/backend.json):
  *   VELISAN_DEV_ADMIN_TOKEN=… tsx devstack/seed/seed.ts [--auth 127.0.0.1:9099] [--documents 127.0.0.1:8720]
  *                                                  [--project demo-velisan]
- * (the token of the running stack, as `npm start` prints it) * Both are cleared first, so running it twice leaves the same state.
+ * with the token of the running stack, as `npm start` prints it. Both are cleared first, so
+ * running it twice leaves the same state.
  */
 import { devAdminHeaders, DEV_ADMIN_TOKEN_VARIABLE } from '../lib/dev_admin';
 import { readIdentitySeed, type IdentitySeed } from './members';
