@@ -46,7 +46,7 @@ const isCspReport = (text: string) => text.startsWith('CSP violation: ') || /Con
 async function reportCspViolations(context: BrowserContext): Promise<void> {
   await context.addInitScript(CSP_REPORTER);
   context.on('console', (m) => {
-    if (isCspReport(m.text())) cspReports.push(`${m.text()} (${m.location().url})`);
+    if (isCspReport(m.text())) cspReports.push(m.location().url ? `${m.text()} (${m.location().url})` : m.text());
   });
 }
 
