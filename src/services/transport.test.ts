@@ -176,6 +176,8 @@ describe('transport', () => {
   });
 });
 
+// jest-expo installs Expo's URL (whatwg-url-minimum) as the global, as the phones have it, so
+// these cases read the addresses as a phone does.
 describe('answeredFromAddressAsked', () => {
   const asked = 'https://api.velisan.mx/api-velisan/api/InicioSesion/InicioSesion';
   it.each([
