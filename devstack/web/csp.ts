@@ -1,8 +1,8 @@
 /**
  * The Content-Security-Policy the web build is served with (README, "Hosting the web build"),
  * made from the settings the build was made with: the page runs only its own scripts, talks only
- * to the backend, the identity service and the member documents, frames only the offers site, and
- * no other site may frame it. It goes out as a header: `frame-ancestors` has no effect in a
+ * to the backend, the identity service and the member documents, frames only the partner sites,
+ * and no other site may frame it. It goes out as a header: `frame-ancestors` has no effect in a
  * <meta>.
  */
 import { resolveSettings, type RawSettings, type Settings } from '../../src/settings';
@@ -32,6 +32,11 @@ function emulatorOrigin(host: string): string {
   return `http://${host}`;
 }
 
+/** The partners' pages of the build. */
+function partnerUrls(s: Settings): string[] {
+  return [s.offersBaseUrl, s.travelAgencyUrl, s.facebookPageUrl, s.instagramProfileUrl, s.youtubeChannelUrl];
+}
+
 export function contentSecurityPolicy(s: Settings): string {
   const connect = [
     "'self'",
@@ -49,8 +54,8 @@ export function contentSecurityPolicy(s: Settings): string {
     // The PDF worker (a module from the site, or a blob where PDF.js makes one).
     ['worker-src', ["'self'", 'blob:']],
     ['connect-src', [...new Set(connect)]],
-    // The offers site is the one partner page shown inside the app.
-    ['frame-src', [originOf(s.offersBaseUrl)]],
+    // The partner sites: the offers site is shown inside the app, and may lead on to the others.
+    ['frame-src', [...new Set(partnerUrls(s).map(originOf))]],
     ['frame-ancestors', ["'none'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],

@@ -17,6 +17,9 @@ const BUILD_ENV = {
   EXPO_PUBLIC_DOCUMENTS_EMULATOR_HOST: '127.0.0.1:41003',
   EXPO_PUBLIC_OFFERS_BASE_URL: 'http://127.0.0.1:41004/offers',
   EXPO_PUBLIC_TRAVEL_AGENCY_URL: 'http://127.0.0.1:41004/travel.html',
+  EXPO_PUBLIC_FACEBOOK_PAGE_URL: 'http://127.0.0.1:41004/facebook.html',
+  EXPO_PUBLIC_INSTAGRAM_PROFILE_URL: 'http://127.0.0.1:41004/instagram.html',
+  EXPO_PUBLIC_YOUTUBE_CHANNEL_URL: 'http://127.0.0.1:41004/youtube.html',
 };
 
 const BUNDLE = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
@@ -186,7 +189,7 @@ describe('Content-Security-Policy', () => {
     }
   });
 
-  it('lets the development build reach its stack and frame only the offers site', () => {
+  it('lets the development build reach its stack and frame only the partner pages', () => {
     expect(directives(contentSecurityPolicy(settingsOfBuild(BUILD_ENV)))).toEqual({
       'default-src': ["'self'"],
       'script-src': ["'self'"],
@@ -207,6 +210,10 @@ describe('Content-Security-Policy', () => {
         settingsOfBuild({
           EXPO_PUBLIC_BACKEND_URL: 'https://api.velisan.mx/api-velisan/api/',
           EXPO_PUBLIC_OFFERS_BASE_URL: 'https://ofertas.example.mx',
+          EXPO_PUBLIC_TRAVEL_AGENCY_URL: 'https://viajes.example.mx/velisan',
+          EXPO_PUBLIC_FACEBOOK_PAGE_URL: 'https://www.facebook.com/velisanmx',
+          EXPO_PUBLIC_INSTAGRAM_PROFILE_URL: 'https://www.instagram.com/velisanmx',
+          EXPO_PUBLIC_YOUTUBE_CHANNEL_URL: 'https://www.youtube.com/@velisanmx',
         }),
       ),
     );
@@ -217,7 +224,13 @@ describe('Content-Security-Policy', () => {
       'https://securetoken.googleapis.com',
       'https://firestore.googleapis.com',
     ]);
-    expect(policy['frame-src']).toEqual(['https://ofertas.example.mx']);
+    expect(policy['frame-src']).toEqual([
+      'https://ofertas.example.mx',
+      'https://viajes.example.mx',
+      'https://www.facebook.com',
+      'https://www.instagram.com',
+      'https://www.youtube.com',
+    ]);
     expect(policy['frame-ancestors']).toEqual(["'none'"]);
   });
 });
