@@ -5,8 +5,8 @@
  * and no other site may frame it. It goes out as a header: `frame-ancestors` has no effect in a
  * <meta>.
  */
-import { resolveSettings, type RawSettings, type Settings } from '../../src/settings';
-import { ENV_NAMES, type EnvField } from '../../src/settings_check';
+import type { Settings } from '../../src/settings';
+import { settingsOfEnv } from '../../src/settings_check';
 
 /** The identity service's hosts the Firebase Auth SDK calls in a real build. */
 export const IDENTITY_SERVICE_ORIGINS = [
@@ -16,11 +16,9 @@ export const IDENTITY_SERVICE_ORIGINS = [
 /** The host Firestore's lite SDK reads the member documents from in a real build. */
 export const DOCUMENTS_ORIGIN = 'https://firestore.googleapis.com';
 
-/** The settings a build made with these EXPO_PUBLIC_* variables carries (defaults filled in). */
+/** The settings a build made with these EXPO_PUBLIC_* variables carries (a development build's filled in). */
 export function settingsOfBuild(env: Record<string, string | undefined>): Settings {
-  const raw: RawSettings = {};
-  for (const [field, name] of Object.entries(ENV_NAMES) as [EnvField, string][]) raw[field] = env[name];
-  return resolveSettings(raw);
+  return settingsOfEnv(env);
 }
 
 function originOf(url: string): string {
