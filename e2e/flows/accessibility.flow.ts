@@ -8,19 +8,16 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { RESULTS_DIR, expect, test } from '../lib/flow';
-import {
-  ENFORCED_AXE_RULES,
-  layoutProblems,
-  runAxe,
-  textOnGradientWithoutBacking,
-  type ScreenReport,
-} from '../lib/a11y';
+import { layoutProblems, runAxe, textOnGradientWithoutBacking, type ScreenReport } from '../lib/a11y';
 import { ANA, DEMO_PASSWORD, closePromotion, closeResultDialog, onTop, openTab, settled } from '../lib/steps';
 
 export const SIZES = [
   { width: 320, height: 568 },
   { width: 390, height: 844 },
   { width: 768, height: 1024 },
+  // A phone held sideways, and a 390 phone at 200 % zoom.
+  { width: 640, height: 320 },
+  { width: 195, height: 422 },
 ] as const;
 
 const BETO = { email: 'beto.sinperfil@velisan.test', password: DEMO_PASSWORD };
@@ -42,7 +39,7 @@ test('accessibility', async ({ browser, stack }) => {
     const context = await browser.newContext({ viewport: size, isMobile: true, hasTouch: true });
     const page = await context.newPage();
     page.setDefaultTimeout(15000);
-    const dir = path.join(RESULTS_DIR, 'shots', 'accessibility', String(size.width));
+    const dir = path.join(RESULTS_DIR, 'shots', 'accessibility', `${size.width}x${size.height}`);
     fs.mkdirSync(dir, { recursive: true });
     let n = 0;
 
@@ -57,6 +54,7 @@ test('accessibility', async ({ browser, stack }) => {
       const report: ScreenReport = {
         screen,
         width: size.width,
+        height: size.height,
         violations: violations.map((v) => ({
           id: v.id,
           help: v.help,
@@ -65,7 +63,9 @@ test('accessibility', async ({ browser, stack }) => {
         layout,
       };
       reports.push(report);
-      for (const v of report.violations.filter((x) => (ENFORCED_AXE_RULES as readonly string[]).includes(x.id))) {
+      // Written as it grows, so that a flow stopped half-way still leaves what it found.
+      fs.writeFileSync(path.join(RESULTS_DIR, 'accessibility.json'), JSON.stringify(reports, null, 2));
+      for (const v of report.violations) {
         failures.push(`${size.width} ${screen}: axe ${v.id} on ${v.nodes.map((x) => x.target).join(', ')}`);
       }
       for (const p of layout) failures.push(`${size.width} ${screen}: ${p}`);

@@ -7,25 +7,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
-/** The axe rules that must never fail on any screen. */
-export const ENFORCED_AXE_RULES = [
-  'color-contrast',
-  'aria-dialog-name',
-  'aria-prohibited-attr',
-  'autocomplete-valid',
-  'button-name',
-  'label',
-  'link-name',
-  'aria-required-children',
-  'aria-required-parent',
-  'aria-valid-attr-value',
-  'aria-allowed-attr',
-  'image-alt',
-  'input-button-name',
-  'nested-interactive',
-  'document-title',
-  'html-has-lang',
-] as const;
+/** Every WCAG 2.x A and AA rule and axe's best practices: none may fail on any screen. */
+export const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'] as const;
 
 const axeSource = fs.readFileSync(path.join(path.dirname(require.resolve('axe-core')), 'axe.min.js'), 'utf8');
 
@@ -35,6 +18,7 @@ type AxeResult = { id: string; impact: string | null; help: string; nodes: AxeNo
 export type ScreenReport = {
   screen: string;
   width: number;
+  height: number;
   violations: { id: string; help: string; nodes: { target: string; html: string; summary?: string }[] }[];
   layout: string[];
 };
@@ -47,28 +31,36 @@ async function definePageHelpers(page: Page): Promise<void> {
 /** Runs axe-core on the page as it is now. */
 export async function runAxe(page: Page): Promise<{ violations: AxeResult[]; incomplete: AxeResult[] }> {
   await definePageHelpers(page);
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
-  return page.evaluate(async () => {
-    const axe = (
-      window as unknown as {
-        axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: AxeResult[]; incomplete: AxeResult[] }> };
-      }
-    ).axe;
-    const r = await axe.run(document, { resultTypes: ['violations', 'incomplete'] });
-    const slim = (list: AxeResult[]) =>
-      list.map((v) => ({
-        id: v.id,
-        impact: v.impact,
-        help: v.help,
-        nodes: v.nodes.map((n) => ({
-          target: n.target,
-          html: n.html.slice(0, 200),
-          failureSummary: n.failureSummary,
-          any: n.any,
-        })),
-      }));
-    return { violations: slim(r.violations), incomplete: slim(r.incomplete) };
-  });
+  // Evaluated through the debugger protocol, not as a script element: the page's
+  // Content-Security-Policy refuses inline scripts.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  return page.evaluate(
+    async (tags) => {
+      const axe = (
+        window as unknown as {
+          axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: AxeResult[]; incomplete: AxeResult[] }> };
+        }
+      ).axe;
+      const r = await axe.run(document, {
+        runOnly: { type: 'tag', values: tags },
+        resultTypes: ['violations', 'incomplete'],
+      });
+      const slim = (list: AxeResult[]) =>
+        list.map((v) => ({
+          id: v.id,
+          impact: v.impact,
+          help: v.help,
+          nodes: v.nodes.map((n) => ({
+            target: n.target,
+            html: n.html.slice(0, 200),
+            failureSummary: n.failureSummary,
+            any: n.any,
+          })),
+        }));
+      return { violations: slim(r.violations), incomplete: slim(r.incomplete) };
+    },
+    AXE_TAGS as unknown as string[],
+  );
 }
 
 export type LayoutOptions = {

@@ -30,6 +30,18 @@ import {
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
+/** Enter and Space on the birth date field open the calendar, as a tap does. */
+function onOpenKeys(handler: () => void): Partial<ComponentProps<typeof TextInput>> {
+  return {
+    onKeyPress: (e) => {
+      const key = e.nativeEvent.key;
+      if (key !== 'Enter' && key !== ' ') return;
+      e.preventDefault();
+      handler();
+    },
+  };
+}
+
 /** A tap on a text field: RN's press-in on the phones, a click in the browser. */
 function onTap(handler: () => void): Partial<ComponentProps<typeof TextInput>> {
   return (Platform.OS === 'web' ? { onClick: handler } : { onPressIn: handler }) as Partial<
@@ -162,7 +174,12 @@ export function FrmBeneficiarios() {
             testID="benef-fecha"
             value={fields.fecha}
             onChangeText={set('fecha')}
-            extra={{ placeholder: 'aaaa-mm-dd', placeholderTextColor: AppColors.grey, ...onTap(openPicker) }}
+            extra={{
+              placeholder: 'aaaa-mm-dd',
+              placeholderTextColor: AppColors.grey,
+              ...onTap(openPicker),
+              ...onOpenKeys(openPicker),
+            }}
           />
           <Entry
             label="Parentesco"
