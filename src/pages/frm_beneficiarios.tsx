@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useRef, useState, type ComponentProps } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import MaterialIcons from '../components/material_icons';
+import { AppTextField } from '../components/app_text_field';
 import { HouseButton } from '../components/house_button';
 import { PillButton } from '../components/pill_button';
 import { useBusy } from '../components/use_busy';
@@ -55,8 +56,10 @@ function Entry({
   value,
   onChangeText,
   testID,
+  hint,
   extra,
 }: {
+  hint?: string;
   label: string;
   icon: IconName;
   value: string;
@@ -65,20 +68,15 @@ function Entry({
   extra?: Partial<ComponentProps<typeof TextInput>>;
 }) {
   return (
-    <View style={styles.entry}>
-      <MaterialIcons name={icon} size={24} color={AppColors.purple} style={styles.entryIcon} />
-      <View style={styles.entryBody}>
-        <Text style={styles.entryLabel}>{label}</Text>
-        <TextInput
-          testID={testID}
-          accessibilityLabel={label}
-          value={value}
-          onChangeText={onChangeText}
-          style={styles.entryInput}
-          {...extra}
-        />
-      </View>
-    </View>
+    <AppTextField
+      testID={testID}
+      label={label}
+      icon={icon}
+      hint={hint}
+      value={value}
+      onChangeText={onChangeText}
+      {...extra}
+    />
   );
 }
 
@@ -174,9 +172,8 @@ export function FrmBeneficiarios() {
             testID="benef-fecha"
             value={fields.fecha}
             onChangeText={set('fecha')}
+            hint="aaaa-mm-dd"
             extra={{
-              placeholder: 'aaaa-mm-dd',
-              placeholderTextColor: AppColors.grey,
               ...onTap(openPicker),
               ...onOpenKeys(openPicker),
             }}

@@ -55,6 +55,9 @@ export function CustomDialog({
     >
       <ScrollView
         testID="promo-scroll"
+        // When it scrolls, the keyboard scrolls it too: a named tab stop.
+        tabIndex={0}
+        accessibilityLabel={PROMOTION_TITLE}
         style={{ flexGrow: 0, flexShrink: 1 }}
         contentContainerStyle={{
           minHeight: geometry.height - (sizes.current.footer || 0),
