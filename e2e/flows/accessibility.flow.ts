@@ -9,7 +9,16 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { RESULTS_DIR, expect, test } from '../lib/flow';
 import { layoutProblems, runAxe, textOnGradientWithoutBacking, type ScreenReport } from '../lib/a11y';
-import { ANA, DEMO_PASSWORD, closePromotion, closeResultDialog, onTop, openTab, settled } from '../lib/steps';
+import {
+  ANA,
+  DEMO_PASSWORD,
+  TAB_TAP_LOCK_MS,
+  closePromotion,
+  closeResultDialog,
+  onTop,
+  openTab,
+  settled,
+} from '../lib/steps';
 
 export const SIZES = [
   { width: 320, height: 568 },
@@ -212,4 +221,88 @@ test('accessibility', async ({ browser, stack }) => {
 
   fs.writeFileSync(path.join(RESULTS_DIR, 'accessibility.json'), JSON.stringify(reports, null, 2));
   expect(failures, 'accessibility and layout problems').toEqual([]);
+});
+
+/**
+ * Keyboard only, on a phone-sized page: Tab, typing, Enter and Escape. Signs in (a wrong
+ * password first, whose dialog Escape closes), closes the promotion with Escape, opens each tab,
+ * picks a birth date in the calendar and closes it; after each screen change the focus is on the
+ * new screen's heading and after each dialog back on its opener (or the screen's heading).
+ */
+test('accessibility keyboard', async ({ page, stack, shot }) => {
+  test.setTimeout(4 * 60_000);
+  const focusedIsHeading = () =>
+    page.evaluate(
+      () =>
+        document.activeElement?.getAttribute('role') === 'heading' ||
+        /^H[1-6]$/.test(document.activeElement?.tagName ?? ''),
+    );
+  /** Tab (forwards) until the control with this test id has the focus. */
+  const tabTo = async (testId: string, most = 60) => {
+    for (let i = 0; i < most; i++) {
+      if ((await focusedTestId(page)) === testId) return;
+      await page.keyboard.press('Tab');
+    }
+    expect(await focusedTestId(page), `Tab reaches ${testId}`).toBe(testId);
+  };
+  await page.goto(stack.web.origin + '/');
+  await expect(onTop(page, 'login-submit')).toBeVisible({ timeout: 15000 });
+
+  await tabTo('login-email');
+  await page.keyboard.type(ANA.email);
+  await page.keyboard.press('Tab');
+  expect(await focusedTestId(page)).toBe('login-password');
+  await page.keyboard.type('otra-clave');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('dialog')).toBeVisible({ timeout: 20000 });
+  await expect.poll(() => focusedTestId(page), { message: 'focus in the dialog' }).toMatch(/^dialog-button-/);
+  await shot('keyboard-dialog');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('dialog')).toHaveCount(0);
+  await expect.poll(() => focusedTestId(page), { message: 'focus back on the password' }).toBe('login-password');
+
+  await page.keyboard.press('ControlOrMeta+a');
+  await page.keyboard.type(ANA.password);
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('promo-close')).toBeVisible({ timeout: 20000 });
+  await expect.poll(() => focusedTestId(page), { message: 'focus in the promotion' }).toMatch(/^promo-/);
+  await shot('keyboard-promotion');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('promo-close')).toHaveCount(0);
+  await expect.poll(focusedIsHeading, { message: 'focus on the start page heading' }).toBe(true);
+
+  for (const tab of ['Perfil', 'Ajustes', 'Llamar'] as const) {
+    await tabTo(`tab-${tab}`);
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(TAB_TAP_LOCK_MS + 100);
+    await expect.poll(focusedIsHeading, { message: `focus on the heading of ${tab}` }).toBe(true);
+    await shot(`keyboard-${tab.toLowerCase()}`);
+  }
+  await tabTo('tab-Inicio');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('promo-close')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('promo-close')).toHaveCount(0);
+
+  await tabTo('start-beneficiary');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('benef-nombre')).not.toHaveValue('');
+  await expect.poll(focusedIsHeading, { message: 'focus on the form heading' }).toBe(true);
+  await tabTo('benef-fecha');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('date-picker')).toBeVisible();
+  await expect(page.getByTestId('date-picker-layer')).toHaveAttribute('aria-label', /^[A-ZÁÉÍÓÚ][a-záéíóú]+, \d+ de /);
+  await shot('keyboard-date-picker');
+  // Escape closes it without a choice; Space opens it again; "Aceptar" picks the preselected day.
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('date-picker')).toHaveCount(0);
+  await expect.poll(() => focusedTestId(page), { message: 'focus back on the date field' }).toBe('benef-fecha');
+  await page.keyboard.press(' ');
+  await expect(page.getByTestId('date-picker')).toBeVisible();
+  await tabTo('date-picker-ok');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('date-picker')).toHaveCount(0);
+  await expect(page.getByTestId('benef-fecha')).toHaveValue(`${new Date().getFullYear() - 17}-01-01`);
+  await expect.poll(() => focusedTestId(page), { message: 'focus back on the date field' }).toBe('benef-fecha');
+  await shot('keyboard-date-picked');
 });
