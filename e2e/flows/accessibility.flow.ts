@@ -152,6 +152,17 @@ test('accessibility', async ({ browser, stack }) => {
       await open('/Login');
       await expect(page.getByTestId('account-submit')).toBeVisible();
       await check('account-page');
+      // The account page with the identity service out of reach: "Reintentar" only.
+      await context.setOffline(true);
+      await page.getByTestId('account-email').fill(DIEGO.email);
+      await page.getByTestId('account-password').fill(DIEGO.password);
+      await page.getByTestId('account-submit').click();
+      await expect(page.getByText('Por favor, revise su conexión a internet.')).toBeVisible();
+      await check('dialog-connection');
+      await expect(page.getByTestId('dialog-button-Reestablecer'), 'no reset offered offline').toHaveCount(0);
+      await page.getByTestId('dialog-button-Reintentar').click();
+      await expect(page.getByTestId('dialog')).toHaveCount(0);
+      await context.setOffline(false);
 
       // A member without a profile: welcome, profile form, privacy notice.
       await open();
@@ -199,7 +210,10 @@ test('accessibility', async ({ browser, stack }) => {
       await closeResultDialog(page);
       await onTop(page, 'house-button').click();
       await page.getByTestId('tab-Inicio').click();
-      await closePromotion(page);
+      // The second time, Escape closes the promotion.
+      await expect(page.getByTestId('promo-close')).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('promo-close')).toHaveCount(0);
       await page.getByTestId('start-services').click();
       await expect(page.getByTestId('servicios-card')).toBeVisible();
       await check('services');
@@ -211,6 +225,11 @@ test('accessibility', async ({ browser, stack }) => {
       // Ana's principal contact, once read, fills the form (shown without "Guardar").
       await expect(page.getByTestId('benef-nombre')).not.toHaveValue('');
       await check('beneficiary-form');
+      await page.getByTestId('benef-fecha').click();
+      await expect(page.getByTestId('year-grid')).toBeVisible();
+      await check('dialog-date-picker');
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('date-picker')).toHaveCount(0);
       await onTop(page, 'house-button').click();
       // Last: the partner page framed in the club's screen keeps the browser busy after it closes.
       await page.getByTestId('start-discounts').click();

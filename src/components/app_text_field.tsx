@@ -37,6 +37,10 @@ export type AppTextFieldProps = Omit<TextInputProps, 'style' | 'placeholder' | '
   suffix?: ReactNode;
   variant?: FieldVariant;
   inputRef?: Ref<TextInput>;
+  /** The typed text's size where it must differ from the form's (a read-only value set to fit). */
+  fontSize?: number;
+  /** A form's own label colour and size, where its screen sets them. */
+  labelStyle?: TextStyle;
 };
 
 /** The theme's error colour (its material set's), for the error text and line. */
@@ -81,6 +85,8 @@ export function AppTextField({
   suffix,
   variant = 'underline',
   inputRef,
+  fontSize,
+  labelStyle: ownLabel,
   value,
   onFocus,
   onBlur,
@@ -95,12 +101,14 @@ export function AppTextField({
     ...TextFieldDecoration.labelStyle(theme),
     color: labelColour,
     ...(variant === 'outlined' ? outlinedLabel() : { marginBottom: 2 }),
+    ...ownLabel,
   };
   const below = error ?? help;
   return (
-    <View style={{ alignSelf: 'stretch', marginBottom: 14, paddingTop: variant === 'outlined' ? 8 : 0 }}>
-      {variant === 'underline' ? <Text style={labelStyle}>{label}</Text> : null}
-      <View style={[{ flexDirection: 'row', alignItems: 'center' }, frame]}>
+    <View style={{ alignSelf: 'stretch', marginBottom: 14 }}>
+      <Text style={labelStyle}>{label}</Text>
+      {/* At least 44 high: the whole row is the field's target for a finger. */}
+      <View style={[{ flexDirection: 'row', alignItems: 'center', minHeight: 44 }, frame]}>
         {icon ? (
           <MaterialIcons
             name={icon}
@@ -131,13 +139,13 @@ export function AppTextField({
             style={[
               TextFieldDecoration.textFieldStyle(theme),
               { paddingVertical: 6, paddingHorizontal: 0, minHeight: 36 },
+              fontSize ? { fontSize } : null,
               noFocusOutline,
             ]}
           />
         </View>
         {suffix}
       </View>
-      {variant === 'outlined' ? <Text style={labelStyle}>{label}</Text> : null}
       {below ? (
         <Text
           testID={`${testID}-${error ? 'error' : 'help'}`}
@@ -155,14 +163,20 @@ export function AppTextField({
   );
 }
 
-/** The outlined variant's label sits on the upper border, on the card's white. */
+/**
+ * The outlined variant's label sits on the upper border, on the card's white; a label too long
+ * for one line wraps above the border instead of running into the field.
+ */
 function outlinedLabel(): TextStyle {
   return {
-    position: 'absolute',
-    top: 0,
-    left: 10,
+    alignSelf: 'flex-start',
+    marginLeft: 10,
+    marginRight: 10,
+    marginBottom: -8,
+    zIndex: 1,
     paddingHorizontal: 4,
     backgroundColor: AppColors.white,
     fontSize: 12,
+    lineHeight: 16,
   };
 }

@@ -7,6 +7,13 @@ import { SizeConfig } from '../utilities/size_config';
 import { renderScreen, TEST_SCREEN } from '../../test/render';
 import { StackActions } from '@react-navigation/native';
 import { HouseButton } from './house_button';
+import { ProviderScope } from '../providers/registry';
+import { ExportProviders } from '../providers/export_providers';
+
+/** The fields take their colours from the theme in the registry. */
+function withRegistry(children: React.ReactNode) {
+  return <ProviderScope registry={ExportProviders.createRegistry()}>{children}</ProviderScope>;
+}
 
 function withScreen(width: number, height: number, left: number, right: number, children: React.ReactNode) {
   return (
@@ -65,19 +72,21 @@ describe('MyTextFormField', () => {
   });
 
   it('"person" and a kind outside the table look the same', async () => {
-    const person = await render(<MyTextFormField label="Nombre" icon="person" value="Ana" readOnly />);
+    const person = await render(withRegistry(<MyTextFormField label="Nombre" icon="person" value="Ana" readOnly />));
     const personTree = JSON.stringify(person.toJSON());
-    const other = await render(<MyTextFormField label="Nombre" icon="cualquiera" value="Ana" readOnly />);
+    const other = await render(withRegistry(<MyTextFormField label="Nombre" icon="cualquiera" value="Ana" readOnly />));
     expect(JSON.stringify(other.toJSON())).toBe(personTree);
   });
 
   it('read-only fields cannot be edited; others hand typed text on', async () => {
     const typed: string[] = [];
     const screen = await render(
-      <View>
-        <MyTextFormField testID="ro" label="Correo" icon="mail" value="a@b.com" readOnly />
-        <MyTextFormField testID="rw" label="Teléfono" icon="mobile" value="" onChangeText={(t) => typed.push(t)} />
-      </View>,
+      withRegistry(
+        <View>
+          <MyTextFormField testID="ro" label="Correo" icon="mail" value="a@b.com" readOnly />
+          <MyTextFormField testID="rw" label="Teléfono" icon="mobile" value="" onChangeText={(t) => typed.push(t)} />
+        </View>,
+      ),
     );
     expect(screen.getByTestId('ro').props.editable).toBe(false);
     await fireEvent.changeText(screen.getByTestId('rw'), '5512345678');

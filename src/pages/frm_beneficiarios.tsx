@@ -132,7 +132,8 @@ export function FrmBeneficiarios() {
         contentContainerStyle={[styles.column, { paddingTop: insets.top + 20 }]}
         testID="benef-scroll"
       >
-        <View style={[styles.card, styles.notice, { height: noticeCardHeight(height) }]} testID="benef-notice">
+        {/* At least its usual height; taller where its text needs more (a narrow or zoomed screen). */}
+        <View style={[styles.card, styles.notice, { minHeight: noticeCardHeight(height) }]} testID="benef-notice">
           <Text style={styles.noticeTitle} accessibilityRole="header">
             Ingresa aquí el nombre de la persona que quieres dejar como tu contacto principal.
           </Text>

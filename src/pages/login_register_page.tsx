@@ -4,7 +4,7 @@
  * shows the page and hands them its fields, its view state, dialogs and navigation.
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../navigation/screen_names';
@@ -30,7 +30,7 @@ import {
   type AccountPageContext,
   type AccountPageView,
 } from './login_register_page_logic';
-import { BrandLogo } from '../components/brand_logo';
+import { HeaderLogo } from '../components/brand_logo';
 import { TextBacking } from '../components/text_backing';
 import { useBusy } from '../components/use_busy';
 
@@ -59,7 +59,6 @@ function LoginPageState() {
   const appData = useProvider(AppDataProvider);
   const services = useIdentityServices();
   const busy = useBusy();
-  const { width } = useWindowDimensions();
 
   const [view, setView] = useState<AccountPageView>(firstView);
   const [email, setEmail] = useState('');
@@ -111,7 +110,6 @@ function LoginPageState() {
     };
   }, [ctx]);
 
-  const logoWidth = Math.min(width * 0.7, 340);
   return (
     <AnimatedBackground>
       <ScrollView
@@ -119,7 +117,7 @@ function LoginPageState() {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingVertical: 28 }}
       >
-        <BrandLogo variant="logo_texto" width={logoWidth} style={{ marginBottom: 18 }} />
+        <HeaderLogo variant="logo_texto" style={{ marginBottom: 18 }} />
         <TextBacking style={{ marginBottom: 18 }}>
           <Text
             testID="account-title"

@@ -22,11 +22,10 @@ const roboto = Platform.select<string | undefined>({
  */
 export const FIELD_TEXT_MAX = 20;
 
-/** The eye is drawn 20 × 20; its tap area is 44 × 44 around it without making the field taller. */
+/** The eye is drawn 20 × 20; its tap area is 44 × 44 around it, within the field's 44-high row. */
 export const eyeTarget = {
   width: 44,
   height: 44,
-  marginVertical: -10,
   marginRight: -12,
   alignItems: 'center',
   justifyContent: 'center',
