@@ -77,7 +77,8 @@ function GroupDescription({ group, order, maxWidth }: { group: ServiceGroup; ord
     <View
       testID={`servicios-description-${order}`}
       style={{
-        height: group.box.height,
+        // Its published height, taller only where the lines need more (a narrow or zoomed screen).
+        minHeight: group.box.height,
         width: Math.min(group.box.width, maxWidth),
         alignSelf: 'center',
         backgroundColor: AppColors.white,
