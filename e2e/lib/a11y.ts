@@ -77,6 +77,7 @@ export type LayoutOptions = {
  * - no one-line text is cut (an ellipsis that hides characters), no field hides part of its value;
  * - no two controls or texts overlap (other than one inside the other);
  * - every control offers at least 44 × 44 to a finger;
+ * - every tab stop has a name;
  * - cards are centred when asked.
  */
 export async function layoutProblems(page: Page, opts: LayoutOptions): Promise<string[]> {
@@ -194,6 +195,17 @@ export async function layoutProblems(page: Page, opts: LayoutOptions): Promise<s
       const r = el.getBoundingClientRect();
       if (r.width < 43.5 || r.height < 43.5)
         problems.push(`touch target ${Math.round(r.width)}×${Math.round(r.height)}: ${name(el)}`);
+    }
+    // Every tab stop has a name: the keyboard must never land on something a screen reader
+    // cannot call anything.
+    for (const el of Array.from(scope.querySelectorAll<HTMLElement>('[tabindex="0"], button, a[href]')).filter(
+      (e) => visible(e) && !e.closest('[aria-hidden="true"]') && e.getAttribute('tabindex') !== '-1',
+    )) {
+      const named =
+        (el.getAttribute('aria-label') ?? '').trim() !== '' ||
+        el.hasAttribute('aria-labelledby') ||
+        (el.innerText ?? '').trim() !== '';
+      if (!named) problems.push(`unnamed tab stop: ${name(el)} ${el.outerHTML.slice(0, 120)}`);
     }
     if (o.centredCards) {
       for (const el of all.filter((e) => e.matches('[data-testid="card-container"], [data-testid="servicios-card"]'))) {

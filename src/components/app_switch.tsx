@@ -49,7 +49,6 @@ const styles = StyleSheet.create({
     minWidth: 64,
     minHeight: 48,
     marginVertical: -4,
-    marginRight: -8,
     marginLeft: 8,
     alignItems: 'center',
     justifyContent: 'center',

@@ -41,6 +41,8 @@ export type AppTextFieldProps = Omit<TextInputProps, 'style' | 'placeholder' | '
   fontSize?: number;
   /** A form's own label colour and size, where its screen sets them. */
   labelStyle?: TextStyle;
+  /** The typed text's box where a field must differ (a read-only value that wraps). */
+  inputStyle?: TextStyle;
 };
 
 /** The theme's error colour (its material set's), for the error text and line. */
@@ -87,6 +89,7 @@ export function AppTextField({
   inputRef,
   fontSize,
   labelStyle: ownLabel,
+  inputStyle,
   value,
   onFocus,
   onBlur,
@@ -140,6 +143,7 @@ export function AppTextField({
               TextFieldDecoration.textFieldStyle(theme),
               { paddingVertical: 6, paddingHorizontal: 0, minHeight: 36 },
               fontSize ? { fontSize } : null,
+              inputStyle,
               noFocusOutline,
             ]}
           />

@@ -54,6 +54,7 @@ export function MyTextFormField({
 }) {
   const kind = fieldKind(icon);
   const [width, setWidth] = useState(0);
+  const [height, setHeight] = useState<number | undefined>(undefined);
   return (
     <View style={{ paddingHorizontal: 15 }}>
       <AppTextField
@@ -67,6 +68,12 @@ export function MyTextFormField({
         keyboardType={kind.keyboardType}
         onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
         fontSize={readOnly ? readOnlyFontSize(value, width) : undefined}
+        // A read-only value too long for its field even at the smallest size wraps onto more
+        // lines (the member cannot scroll it).
+        multiline={readOnly}
+        scrollEnabled={!readOnly}
+        onContentSizeChange={readOnly ? (e) => setHeight(e.nativeEvent.contentSize.height) : undefined}
+        inputStyle={readOnly && height ? { height } : undefined}
       />
     </View>
   );

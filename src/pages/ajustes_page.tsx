@@ -174,6 +174,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
   },
   entryPressed: { backgroundColor: AppColors.lightGrey },
-  entryText: { flex: 1, fontSize: 16, color: AppColors.black, marginRight: 12 },
+  // The text takes the row; on a very narrow screen the switch goes under it instead of off the side.
+  entryText: { flexGrow: 1, flexShrink: 1, flexBasis: 120, fontSize: 16, color: AppColors.black, marginRight: 12 },
   divider: { alignSelf: 'stretch', height: 1, backgroundColor: AppColors.lightGrey },
 });

@@ -54,5 +54,6 @@ const styles = StyleSheet.create({
     minHeight: 56,
     paddingHorizontal: 8,
   },
-  entryText: { flex: 1, fontSize: 16, color: AppColors.black, marginRight: 12 },
+  // The text takes the row; on a very narrow screen the switch goes under it instead of off the side.
+  entryText: { flexGrow: 1, flexShrink: 1, flexBasis: 120, fontSize: 16, color: AppColors.black, marginRight: 12 },
 });

@@ -247,7 +247,9 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   pill: {
-    minWidth: 80,
+    // 80 wide, as narrow as its third of the grid where that is less (a phone at a large zoom).
+    width: '100%',
+    maxWidth: 80,
     minHeight: 44,
     borderRadius: 22,
     alignItems: 'center',
@@ -266,7 +268,7 @@ const styles = StyleSheet.create({
   cellText: { fontSize: 16, color: AppColors.black, textTransform: 'capitalize' },
   selectedText: { color: AppColors.white, fontWeight: '700' },
   disabledText: { color: '#9AA0A6' },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8, flexShrink: 0 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 8, flexShrink: 0 },
   action: { minHeight: 44, paddingVertical: 10, paddingHorizontal: 14, justifyContent: 'center' },
   actionText: { color: AppColors.purple, fontWeight: '700', fontSize: 15 },
 });

@@ -73,43 +73,45 @@ export function PDFScreen() {
         </Text>
       </View>
       <View style={{ flex: 1 }} role="main">
-        <PdfViewer path={path} initialPage={openingPage} onEvent={onEvent} />
-        {overlay.kind !== 'none' ? (
-          <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
-            {overlay.kind === 'error' ? (
-              <Text testID="pdf-error" role="alert" style={styles.error}>
-                {overlay.text}
+        <View style={{ flex: 1 }}>
+          <PdfViewer path={path} initialPage={openingPage} onEvent={onEvent} />
+          {overlay.kind !== 'none' ? (
+            <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
+              {overlay.kind === 'error' ? (
+                <Text testID="pdf-error" role="alert" style={styles.error}>
+                  {overlay.text}
+                </Text>
+              ) : (
+                <Spinner testID="pdf-spinner" size="large" color={AppColors.cyan} />
+              )}
+            </View>
+          ) : null}
+        </View>
+        {state.created || pages ? (
+          <View style={styles.actionArea}>
+            {pages ? (
+              <Text testID="pdf-pages" accessibilityLiveRegion="polite" aria-live="polite" style={styles.pages}>
+                {pages}
               </Text>
-            ) : (
-              <Spinner testID="pdf-spinner" size="large" color={AppColors.cyan} />
-            )}
+            ) : null}
+            {state.created ? (
+              <Pressable
+                testID="pdf-accept"
+                role="checkbox"
+                accessibilityLabel={ACCEPT_LABEL}
+                aria-checked={accepted}
+                onPress={toggle}
+                style={styles.acceptRow}
+              >
+                <Text style={styles.acceptText}>{ACCEPT_LABEL}</Text>
+                <View style={[styles.box, accepted && styles.boxTicked]}>
+                  {accepted ? <MaterialIcons name="check" size={18} color={AppColors.white} /> : null}
+                </View>
+              </Pressable>
+            ) : null}
           </View>
         ) : null}
       </View>
-      {state.created || pages ? (
-        <View style={styles.actionArea}>
-          {pages ? (
-            <Text testID="pdf-pages" accessibilityLiveRegion="polite" aria-live="polite" style={styles.pages}>
-              {pages}
-            </Text>
-          ) : null}
-          {state.created ? (
-            <Pressable
-              testID="pdf-accept"
-              role="checkbox"
-              accessibilityLabel={ACCEPT_LABEL}
-              aria-checked={accepted}
-              onPress={toggle}
-              style={styles.acceptRow}
-            >
-              <Text style={styles.acceptText}>{ACCEPT_LABEL}</Text>
-              <View style={[styles.box, accepted && styles.boxTicked]}>
-                {accepted ? <MaterialIcons name="check" size={18} color={AppColors.white} /> : null}
-              </View>
-            </Pressable>
-          ) : null}
-        </View>
-      ) : null}
     </View>
   );
 }
