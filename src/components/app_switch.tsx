@@ -49,7 +49,8 @@ const styles = StyleSheet.create({
     minWidth: 64,
     minHeight: 48,
     marginVertical: -4,
-    marginLeft: 8,
+    // At the row's end, also when it has gone under its text.
+    marginLeft: 'auto',
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -130,7 +130,7 @@ export function AjustesPage() {
             onPress={_callNumber}
           />
           <Divider />
-          <View style={styles.entry}>
+          <View style={[styles.entry, styles.switchRow]}>
             <Text style={styles.entryText}>Inicia sesión con FaceID o TouchID</Text>
             <AppSwitch
               testID="settings-biometric"
@@ -174,6 +174,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
   },
   entryPressed: { backgroundColor: AppColors.lightGrey },
+  switchRow: { flexWrap: 'wrap' },
   // The text takes the row; on a very narrow screen the switch goes under it instead of off the side.
   entryText: { flexGrow: 1, flexShrink: 1, flexBasis: 120, fontSize: 16, color: AppColors.black, marginRight: 12 },
   divider: { alignSelf: 'stretch', height: 1, backgroundColor: AppColors.lightGrey },
