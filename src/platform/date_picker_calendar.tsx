@@ -235,8 +235,16 @@ const styles = StyleSheet.create({
   caption: { fontSize: 20, fontWeight: '700', color: AppColors.purple, marginBottom: 8 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 4 },
   arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
-  title: { minHeight: 44, paddingHorizontal: 12, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  titleText: { fontSize: 17, fontWeight: '700', color: AppColors.deepPurple },
+  // Between the arrows; on a very narrow screen the title wraps rather than being cut.
+  title: {
+    flexShrink: 1,
+    minHeight: 44,
+    paddingHorizontal: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  titleText: { flexShrink: 1, fontSize: 17, fontWeight: '700', color: AppColors.deepPurple, textAlign: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 4 },
   week: { flexDirection: 'row' },
   weekday: {

@@ -33,8 +33,14 @@ export const eyeTarget = {
 
 const LABEL_FACTOR = 4.5;
 
+/**
+ * Narrower than a 320-wide phone (a phone page zoomed to 200 %, a split screen), field text keeps
+ * its size on that phone instead of shrinking further: zooming must make the text larger.
+ */
+export const FIELD_BLOCK_MIN = 3.2;
+
 function fieldBlock(): number {
-  return Math.min(SizeConfig.blockSizeHorizontal, FIELD_TEXT_MAX / LABEL_FACTOR);
+  return Math.min(Math.max(SizeConfig.blockSizeHorizontal, FIELD_BLOCK_MIN), FIELD_TEXT_MAX / LABEL_FACTOR);
 }
 
 function fieldText(color: string, factor: number): TextStyle {

@@ -42,6 +42,8 @@ describe('registration form', () => {
   });
 
   it.each([
+    // Below a 320-wide phone (a zoomed page) the text keeps that phone's size.
+    [195, 14.4],
     [400, 18],
     [768, 20],
   ])('on a screen %i wide labels and typed text are %p', async (width, text) => {
