@@ -5,7 +5,7 @@
  */
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useNavigation } from '@react-navigation/native';
-import { Keyboard, Pressable, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, Text, TextInput, View, type TextStyle } from 'react-native';
 import { useProvider } from '../../providers/registry';
 import { registerProvider } from '../../providers/notifiers/register_notifier';
 import { loginProvider } from '../../providers/notifiers/login_notifier';
@@ -17,6 +17,9 @@ import { PasswordFocusNode } from '../Login/form/password_focus_node';
 import { initialFormValues, onFormClose, onFormFirstFrame, onFormStart } from './pre_register_page_logic';
 
 export const MAX_FIELD_LENGTH = 50;
+
+/** An address has no spaces to wrap at: on a narrow screen it wraps between any two characters (web). */
+const breakAnywhere = { wordBreak: 'break-all' } as unknown as TextStyle;
 
 export function RegisterForm() {
   const register = useProvider(registerProvider, true);
@@ -46,7 +49,7 @@ export function RegisterForm() {
             testID="register-email"
             accessibilityLabel={`Correo ${initial.email}`}
             selectable
-            style={[TextFieldDecoration.textFieldStyle(theme), { flexShrink: 1, paddingVertical: 6 }]}
+            style={[TextFieldDecoration.textFieldStyle(theme), { flexShrink: 1, paddingVertical: 6 }, breakAnywhere]}
           >
             {initial.email}
           </Text>
