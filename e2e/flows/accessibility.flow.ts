@@ -275,6 +275,7 @@ test('accessibility keyboard', async ({ page, stack, shot }) => {
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('dialog')).toBeVisible({ timeout: 20000 });
   await expect.poll(() => focusedTestId(page), { message: 'focus in the dialog' }).toMatch(/^dialog-button-/);
+  await settled(page);
   await shot('keyboard-dialog');
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('dialog')).toHaveCount(0);
@@ -285,6 +286,7 @@ test('accessibility keyboard', async ({ page, stack, shot }) => {
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('promo-close')).toBeVisible({ timeout: 20000 });
   await expect.poll(() => focusedTestId(page), { message: 'focus in the promotion' }).toMatch(/^promo-/);
+  await settled(page);
   await shot('keyboard-promotion');
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('promo-close')).toHaveCount(0);
@@ -292,6 +294,11 @@ test('accessibility keyboard', async ({ page, stack, shot }) => {
 
   for (const tab of ['Perfil', 'Ajustes', 'Llamar'] as const) {
     await tabTo(`tab-${tab}`);
+    if (tab === 'Perfil') {
+      // The focus ring on the tab about to be opened.
+      await settled(page);
+      await shot('keyboard-focus-ring');
+    }
     await page.keyboard.press('Enter');
     await page.waitForTimeout(TAB_TAP_LOCK_MS + 100);
     await expect.poll(focusedIsHeading, { message: `focus on the heading of ${tab}` }).toBe(true);
@@ -311,6 +318,7 @@ test('accessibility keyboard', async ({ page, stack, shot }) => {
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('date-picker')).toBeVisible();
   await expect(page.getByTestId('date-picker-layer')).toHaveAttribute('aria-label', /^[A-ZÁÉÍÓÚ][a-záéíóú]+, \d+ de /);
+  await settled(page);
   await shot('keyboard-date-picker');
   // Escape closes it without a choice; Space opens it again; "Aceptar" picks the preselected day.
   await page.keyboard.press('Escape');
@@ -323,5 +331,6 @@ test('accessibility keyboard', async ({ page, stack, shot }) => {
   await expect(page.getByTestId('date-picker')).toHaveCount(0);
   await expect(page.getByTestId('benef-fecha')).toHaveValue(`${new Date().getFullYear() - 17}-01-01`);
   await expect.poll(() => focusedTestId(page), { message: 'focus back on the date field' }).toBe('benef-fecha');
+  await settled(page);
   await shot('keyboard-date-picked');
 });
