@@ -128,4 +128,12 @@ describe('"Regresar" and returning', () => {
     await act(async () => s.navigation.navigate('/PreRegister'));
     expect(s.getAllByTestId('register-confirm').at(-1)!.props.value).toBe('');
   });
+  it('"Cambiar" beside the e-mail goes back to the sign-in screen to type another', async () => {
+    const s = await renderPreRegister();
+    await act(async () => s.navigation.navigate('LoginPage'));
+    await act(async () => s.navigation.navigate('/PreRegister'));
+
+    await fireEvent.press(s.getAllByTestId('register-email-change').at(-1)!);
+    await waitFor(() => expect(s.navigation.getCurrentRoute()?.name).toBe('LoginPage'));
+  });
 });
