@@ -12,7 +12,7 @@ import path from 'node:path';
 import { serveWeb } from '../devstack/web/server';
 import { PRIVACY_NOTICE_ASSET } from '../src/build_setup';
 import { nodeFetch } from './backend_harness';
-import { DEVELOPMENT_VALUES, ENV_NAMES, REQUIRED_FOR_REAL_BUILD } from '../src/settings_check';
+import { DEVELOPMENT_VALUES, ENV_NAMES, REQUIRED_FOR_REAL_BUILD, settingsOfEnv } from '../src/settings_check';
 
 const ROOT = path.resolve(__dirname, '..');
 const BACKEND_ONE = 'https://api-uno.velisan.example/api-velisan/api/';
@@ -299,7 +299,7 @@ describe('builds one after another with a shared Metro cache', () => {
       bundleText(out.one).replaceAll("'", '"'),
     )?.[1];
     expect(address).toBeDefined();
-    const web = await serveWeb({ dir: out.one, port: 0 });
+    const web = await serveWeb({ dir: out.one, port: 0, settings: settingsOfEnv(REAL_ONE()) });
     try {
       const res = await nodeFetch()(`${web.origin}${address}`);
       expect([res.status, res.headers.get('content-type')]).toEqual([200, 'application/pdf']);
