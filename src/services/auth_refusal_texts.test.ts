@@ -37,7 +37,7 @@ describe('Spanish texts of identity refusals', () => {
     ['auth/invalid-credential', 'generalFailureDialog'],
     ['auth/user-disabled', 'generalFailureDialog'],
     ['auth/too-many-requests', 'generalFailureDialog'],
-    ['auth/network-request-failed', 'generalFailureDialog'],
+    ['auth/network-request-failed', 'connectionDialog'],
   ])('%s still answers with a %s, in Spanish', (code, kind) => {
     const answer = signInRefusalAnswer(PHONE_SDK_MESSAGES[code], 'a@b.mx', 'x');
     expect(answer.kind).toBe(kind);

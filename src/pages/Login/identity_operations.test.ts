@@ -4,7 +4,7 @@ import { UNKNOWN_REFUSAL_TEXT } from '../../services/auth_refusal_texts';
 import { ResponseProviderModel } from '../../models/response_provider_model';
 import { clearDeviceStores, prefValues, secureValues } from '../../../test/stores';
 import { signInMember, setUpIdentityStack } from '../../../test/identity_harness';
-import { settle, signInContext } from '../../../test/identity_context';
+import { settle, signInContext, unreachableAuth } from '../../../test/identity_context';
 import {
   getBeneficiarioFirebase,
   registrarUsuario,
@@ -90,7 +90,7 @@ describe('the sign-in refusal table', () => {
       'A network error (such as timeout, interrupted connection or unreachable host) has occurred.',
       'a@b.mx',
       'x',
-      { kind: 'generalFailureDialog', content: 'Por favor, revise su conexión a internet.' },
+      { kind: 'connectionDialog' },
     ],
     [
       'no word: a message outside the table',
@@ -150,6 +150,14 @@ describe('signInWithEmailAndPassword', () => {
         content: 'El correo electrónico no tiene un formato válido.',
         buttons: ['Reintentar', 'Reestablecer'],
       },
+    ]);
+  });
+
+  it('offers only "Reintentar" when the service cannot be reached: no reset can be sent either', async () => {
+    const { ctx, dialogs } = signInContext({ auth: unreachableAuth() });
+    await expect(signInWithEmailAndPassword(ctx, DIEGO, PASSWORD)).resolves.toBe(false);
+    expect(dialogs.summary()).toEqual([
+      { title: GENERAL_FAILURE_TITLE, content: 'Por favor, revise su conexión a internet.', buttons: ['Reintentar'] },
     ]);
   });
 
