@@ -13,6 +13,30 @@ describe('Spanish texts of identity refusals', () => {
     expect(text).not.toMatch(/\b(the|email|password|user|error|has|is)\b/i);
   });
 
+  // The words the member reads, written out: a text changed or lost in the table shows here.
+  it.each([
+    ['auth/wrong-password', 'La contraseña es incorrecta.'],
+    ['auth/user-not-found', 'No existe una cuenta con este correo electrónico.'],
+    ['auth/email-already-in-use', 'Este correo electrónico ya está registrado en otra cuenta.'],
+    ['auth/weak-password', 'La contraseña debe tener al menos 6 caracteres.'],
+    ['auth/invalid-email', 'El correo electrónico no tiene un formato válido.'],
+    ['auth/invalid-credential', 'El correo electrónico o la contraseña son incorrectos.'],
+    ['auth/missing-email', 'El correo electrónico y la contraseña no pueden estar en blanco.'],
+    ['auth/missing-password', 'El correo electrónico y la contraseña no pueden estar en blanco.'],
+    ['auth/user-disabled', 'Esta cuenta está desactivada. Comunícate con el Centro de Atención a Usuarios.'],
+    [
+      'auth/too-many-requests',
+      'Bloqueamos por un momento los intentos desde este dispositivo por actividad inusual. Intenta más tarde.',
+    ],
+    ['auth/network-request-failed', 'Por favor, revise su conexión a internet.'],
+  ])('%s reads "%s"', (code, text) => {
+    expect(refusalText(PHONE_SDK_MESSAGES[code])).toBe(text);
+  });
+
+  it('a refusal without a text of its own reads the general text', () => {
+    expect(UNKNOWN_REFUSAL_TEXT).toBe('No pudimos iniciar tu sesión. Por favor, intenta de nuevo.');
+  });
+
   it('a network failure asks the member to check the connection', () => {
     expect(refusalText(PHONE_SDK_MESSAGES['auth/network-request-failed'])).toBe(CONNECTION_TEXT);
     expect(CONNECTION_TEXT).toBe('Por favor, revise su conexión a internet.');

@@ -169,7 +169,15 @@ describe('signInWithEmailAndPassword', () => {
 describe('validUserRegister', () => {
   it('looks the member up under the trimmed lower-case key but remembers the address as typed', async () => {
     const { ctx } = signInContext();
-    ctx.appData.name = 'Diego (guardado)';
+    // What an earlier session left in the member data, every field told apart.
+    Object.assign(ctx.appData, {
+      name: 'Diego (guardado)',
+      middleName: 'Hernández (guardado)',
+      lastName: 'Soto (guardado)',
+      noCertificate: 'C-000123',
+      phone: '5511112222',
+      birthday: '1990-01-31',
+    });
     const typed = ' Diego.Firebase@Velisan.test';
     await expect(validUserRegister(ctx, typed, PASSWORD)).resolves.toBe(true);
     await settle();
@@ -192,9 +200,11 @@ describe('validUserRegister', () => {
         email: typed,
         isNewUser: 'false',
         name: 'Diego (guardado)',
-        middlename: '',
-        noCertificate: '',
-        birthday: '',
+        middlename: 'Hernández (guardado)',
+        lastname: 'Soto (guardado)',
+        noCertificate: 'C-000123',
+        phone: '5511112222',
+        birthday: '1990-01-31',
       }),
     );
     expect(secureValues().get('password')).toBe(PASSWORD);
@@ -347,7 +357,24 @@ describe('getBeneficiarioFirebase', () => {
     const { ctx } = signInContext();
     ctx.appData.email = ANA;
     await expect(getBeneficiarioFirebase(ctx)).resolves.toBe(true);
-    expect(ctx.beneficiary).toEqual(expect.objectContaining({ nombre: 'Luis', paterno: '', parentesco: '' }));
+    expect(ctx.beneficiary).toEqual(
+      expect.objectContaining({ nombre: 'Luis', paterno: '', materno: '', fechaNacimiento: '', parentesco: '' }),
+    );
+  });
+
+  it('passes on a programming error of the read instead of counting it as no document', async () => {
+    const bug = new TypeError('documents is undefined');
+    const { ctx } = signInContext({
+      documents: {
+        readProfile: async () => null,
+        readBeneficiary: async () => {
+          throw bug;
+        },
+      },
+    });
+    ctx.appData.email = DIEGO;
+    await expect(getBeneficiarioFirebase(ctx)).rejects.toBe(bug);
+    expect(ctx.appData.hasBeneficiary).toBe(false);
   });
 
   it('answers false when the read fails, so that the sign-in can still finish', async () => {
