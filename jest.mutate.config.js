@@ -39,6 +39,9 @@ module.exports = {
   transform: shared.transform,
   transformIgnorePatterns: shared.transformIgnorePatterns,
   setupFiles: shared.setupFiles,
+  // Each mutant's run loads only the test files whose tests reached it (scripts/mutate/).
+  setupFilesAfterEnv: [...(shared.setupFilesAfterEnv ?? []), '<rootDir>/scripts/mutate/record_coverage.js'],
+  testSequencer: '<rootDir>/scripts/mutate/test_files.js',
   rootDir: __dirname,
   testMatch,
   testPathIgnorePatterns: [
