@@ -1,4 +1,4 @@
-import { PHONE_SDK_MESSAGES, EMPTY_ARGUMENT_MESSAGE } from './auth';
+import { AuthError, PHONE_SDK_MESSAGES, EMPTY_ARGUMENT_MESSAGE } from './auth';
 import { CONNECTION_TEXT, REFUSAL_TEXTS, UNKNOWN_REFUSAL_TEXT, refusalText } from './auth_refusal_texts';
 import { signInRefusalAnswer } from './sign_in_refusals';
 
@@ -35,6 +35,16 @@ describe('Spanish texts of identity refusals', () => {
 
   it('a refusal without a text of its own reads the general text', () => {
     expect(UNKNOWN_REFUSAL_TEXT).toBe('No pudimos iniciar tu sesión. Por favor, intenta de nuevo.');
+  });
+
+  it('a refusal reaches the screens as an AuthError, named so in logs, with its code and message', () => {
+    const refusal = new AuthError('auth/wrong-password', PHONE_SDK_MESSAGES['auth/wrong-password']);
+    expect(refusal).toBeInstanceOf(Error);
+    expect([refusal.name, refusal.code, refusal.message]).toEqual([
+      'AuthError',
+      'auth/wrong-password',
+      'The password is invalid or the user does not have a password.',
+    ]);
   });
 
   it('a network failure asks the member to check the connection', () => {
