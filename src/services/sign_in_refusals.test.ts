@@ -54,6 +54,13 @@ describe('the texts of the refusal answers', () => {
     expect(biometricRefusalAnswer(message, 'a@b')).toEqual(answer);
   });
 
+  it.each([
+    ['the e-mail field', '', 'x'],
+    ['the password field', 'a@b.mx', ''],
+  ])('account creation refused with "6" and %s empty reads the blank-field text', (_field, email, password) => {
+    expect(createAccountRefusalText('at least 6 characters', email, password)).toBe(BLANK_FIELD_TEXT);
+  });
+
   it('the dialogs and their buttons', () => {
     expect({
       WRONG_PASSWORD_TITLE,
