@@ -6,7 +6,7 @@
  */
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { ENFORCED_AXE_RULES, layoutProblems, runAxe } from '../lib/a11y';
+import { layoutProblems, runAxe } from '../lib/a11y';
 import { expect, shotsDir, test } from '../lib/flow';
 import {
   ANA,
@@ -89,6 +89,9 @@ test('help-share-location', async ({ page, openApp, shot }) => {
   await shot('shared');
 });
 
+/** axe's contrast rules (the other rules are the accessibility flow's). */
+const CONTRAST_RULES = ['color-contrast', 'link-in-text-block', 'non-text-contrast'];
+
 const BETO = { email: 'beto.sinperfil@velisan.test', password: DEMO_PASSWORD };
 
 const WIDTHS = [
@@ -111,7 +114,7 @@ test('dark-appearance', async ({ browser, stack }) => {
       n += 1;
       await page.screenshot({ path: path.join(dir, `${String(n).padStart(2, '0')}-${screen}.png`) });
       const { violations } = await runAxe(page);
-      for (const v of violations.filter((x) => (ENFORCED_AXE_RULES as readonly string[]).includes(x.id)))
+      for (const v of violations.filter((x) => CONTRAST_RULES.includes(x.id)))
         failures.push(
           `${size.width} ${screen}: axe ${v.id} on ${v.nodes.map((x) => `${x.target.join(' ')} ${x.html} (${x.failureSummary ?? ''})`).join(', ')}`,
         );

@@ -1,4 +1,4 @@
-import { Pressable, Text, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, Text, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Spinner } from '../platform/spinner';
 import { AppColors } from '../utilities/colors';
 
@@ -22,8 +22,7 @@ export function PillButton({
   disabled?: boolean;
 }) {
   const off = disabled || busy;
-  // 200 wide, less on the narrowest windows (a page zoomed to 200 %), where the card around is narrower.
-  const { width } = useWindowDimensions();
+  const screenWidth = useWindowDimensions().width;
   return (
     <Pressable
       testID={testID}
@@ -37,8 +36,8 @@ export function PillButton({
       style={({ pressed }) => [
         {
           minHeight: 48,
-          paddingVertical: 6,
-          minWidth: Math.min(200, width - 80),
+          // 200 wide, less on a screen too narrow for it (a phone at a large zoom).
+          minWidth: Math.min(200, screenWidth * 0.6),
           maxWidth: '100%',
           paddingHorizontal: 28,
           borderRadius: 24,

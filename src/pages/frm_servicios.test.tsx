@@ -87,7 +87,6 @@ describe('descriptions', () => {
     await renderScreen(ServiciosScreen);
     await tapHeader(order);
     const box = StyleSheet.flatten(screen.getByTestId(`servicios-description-${order}`).props.style);
-    // At normal text size the box is the published size; larger text may make it taller.
     expect({ height: box.minHeight, width: box.width }).toEqual(size);
   });
 
