@@ -57,9 +57,16 @@ export function ShareLocationButton({
         flexDirection: 'row',
         alignItems: 'center',
         flexShrink: 1,
-        minHeight: 44,
-        marginTop: 8,
-        paddingHorizontal: 10,
+        ...(large
+          ? {
+              flexGrow: 1,
+              flexBasis: 120,
+              justifyContent: 'center',
+              minHeight: 56,
+              paddingHorizontal: 8,
+              borderRadius: 28,
+            }
+          : { minHeight: 44, marginTop: 8, paddingHorizontal: 10, borderRadius: 22 }),
         paddingVertical: 4,
         borderWidth: 2,
         borderColor: AppColors.purple,
