@@ -9,6 +9,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { freePort, ROOT } from './lib/services';
+import { eventually, SERVER_WAIT_MS } from '../test/waits';
 
 jest.setTimeout(180_000);
 
@@ -47,13 +48,11 @@ async function serversUp(): Promise<boolean[]> {
   return Promise.all([ports.backend, ports.documents, ports.auth, ports.partners].map(accepts));
 }
 
-async function until(check: () => Promise<boolean>, ms: number): Promise<boolean> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    if (await check()) return true;
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  return check();
+async function until(check: () => Promise<boolean>, timeoutMs = SERVER_WAIT_MS): Promise<boolean> {
+  return eventually(check, { timeoutMs }).then(
+    () => true,
+    () => false,
+  );
 }
 
 /** Runs `npm start -- …` and resolves once its banner says the stack is up. */
@@ -79,12 +78,12 @@ it('stops every server when npm itself gets SIGTERM, and keeps the data for the 
     expect(await serversUp()).toEqual([true, true, true, true]);
     npm.kill('SIGTERM');
     await exited;
-    expect(await until(async () => (await serversUp()).every((up) => !up), 20_000)).toBe(true);
+    expect(await until(async () => (await serversUp()).every((up) => !up))).toBe(true);
     // The emulator stopped cleanly: it wrote its accounts for the next start (npm may exit before
     // the emulator has finished writing them).
     const exported = path.join(dataDir, 'auth', 'firebase-export-metadata.json');
     // The emulator's export can take a while on a busy machine (seen past 20 s under Node 22).
-    expect(await until(async () => fs.existsSync(exported), 60_000)).toBe(true);
+    expect(await until(async () => fs.existsSync(exported), 120_000)).toBe(true);
     expect(fs.existsSync(path.join(dataDir, 'seeded'))).toBe(true);
   } finally {
     npm.kill('SIGKILL');
@@ -106,7 +105,7 @@ it('stops every server when npm is killed outright', async () => {
   try {
     npm.kill('SIGKILL');
     await exited;
-    expect(await until(async () => (await serversUp()).every((up) => !up), 30_000)).toBe(true);
+    expect(await until(async () => (await serversUp()).every((up) => !up))).toBe(true);
   } finally {
     npm.kill('SIGKILL');
   }
