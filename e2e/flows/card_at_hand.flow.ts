@@ -6,6 +6,7 @@
  */
 import type { Page } from '@playwright/test';
 import { expect, test, type FlowFixtures } from '../lib/flow';
+import { setOnline } from '../lib/online';
 import { ANA, closePromotion, countOf, expectSteady, onTop, openTab, settled, signIn } from '../lib/steps';
 
 const ZOCALO = { latitude: 19.432608, longitude: -99.133209, accuracy: 15 };
@@ -226,7 +227,6 @@ test('nearby-offers', async ({ page, stack, openApp, shot }) => {
 });
 
 test('offline-banner', async ({ page, openApp, shot }) => {
-  const context = page.context();
   // The screen on top; after sign-in the sign-in screen stays below the home frame.
   const banner = () => onTop(page, 'offline-banner');
   const gone = () => expect(page.getByTestId('offline-banner'), 'the strip gone').toHaveCount(0, { timeout: 5000 });
@@ -235,19 +235,19 @@ test('offline-banner', async ({ page, openApp, shot }) => {
   await openApp();
   await expect(onTop(page, 'login-submit')).toBeVisible({ timeout: 15000 });
   await expect(banner(), 'no strip while online').toHaveCount(0);
-  await context.setOffline(true);
+  await setOnline(page, false);
   await expect(banner()).toBeVisible({ timeout: 5000 });
   await expect(onTop(page, 'offline-banner-text'), 'strip text').toHaveText(
     'Sin conexión. Tus datos guardados siguen disponibles.',
   );
   await shotsAtWidths(page, shot, 'sign-in-offline');
-  await context.setOffline(false);
+  await setOnline(page, true);
   await gone();
 
   // The home frame.
   await signIn(page, async () => undefined, ANA.email, ANA.password);
   await closePromotion(page);
-  await context.setOffline(true);
+  await setOnline(page, false);
   await expect(banner()).toBeVisible({ timeout: 5000 });
   await shotsAtWidths(page, shot, 'home-offline');
   await openTab(page, 'Llamar');
@@ -255,20 +255,19 @@ test('offline-banner', async ({ page, openApp, shot }) => {
     page.getByTestId('home-page').getByTestId('offline-banner'),
     'the strip stays over every tab',
   ).toBeVisible();
-  await context.setOffline(false);
+  await setOnline(page, true);
   await gone();
   await shot('home-online-again');
 });
 
 test('tab-code-offline', async ({ page, openApp, shot }) => {
-  const context = page.context();
   // The calls tab's code (the home frame's screens' chunk) never arrives before the network
   // goes (the warm-up fails on it too).
   const chunk = '**/member_screens-*.js';
   await page.route(chunk, (route) => route.abort('internetdisconnected'));
   await signIn(page, openApp, ANA.email, ANA.password);
   await closePromotion(page);
-  await context.setOffline(true);
+  await setOnline(page, false);
   await expect(onTop(page, 'offline-banner')).toBeVisible({ timeout: 5000 });
   await openTab(page, 'Llamar');
   const failed = page.getByTestId('home-page').getByTestId('screen-load-failed');
@@ -282,7 +281,7 @@ test('tab-code-offline', async ({ page, openApp, shot }) => {
 
   // The network back: the tab opens by itself.
   await page.unroute(chunk);
-  await context.setOffline(false);
+  await setOnline(page, true);
   await expect(page.getByTestId('llamar-page')).toBeVisible({ timeout: 10000 });
   await expect(failed, 'the failure gone').toHaveCount(0);
   await shot('calls-tab-online-again');

@@ -8,6 +8,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { test as base } from '@playwright/test';
 import { attachStack, type Stack, type StackAddresses } from './stack';
+import { controlOnlineState } from './online';
 
 export { expect } from '@playwright/test';
 
@@ -31,7 +32,7 @@ export type FlowFixtures = {
   openApp: (pathname?: string) => Promise<void>;
 };
 
-export const test = base.extend<FlowFixtures & { consoleOnFailure: void }, { sharedStack: Stack }>({
+export const test = base.extend<FlowFixtures & { consoleOnFailure: void; onlineState: void }, { sharedStack: Stack }>({
   sharedStack: [
     // Playwright reads a fixture's dependencies from its first parameter: this one has none.
     // eslint-disable-next-line no-empty-pattern
@@ -64,6 +65,14 @@ export const test = base.extend<FlowFixtures & { consoleOnFailure: void }, { sha
       await page.goto(stack.web.origin + pathname);
     });
   },
+  // Online or offline is the flow's decision (see online.ts), before the first page opens.
+  onlineState: [
+    async ({ context }, use) => {
+      await controlOnlineState(context);
+      await use();
+    },
+    { auto: true },
+  ],
   consoleOnFailure: [
     async ({ page }, use, testInfo) => {
       const lines: string[] = [];
