@@ -282,7 +282,7 @@ test('busy-saves', async ({ page, stack, shot, openApp }) => {
   await page.getByTestId('benef-fecha').fill('1961-03-15');
   await page.getByTestId('benef-parentesco').fill('Madre');
   await holdAndPress(page, stack, shot, 'benef-save', '/EnviarPolizas/CrearBeneficiarios');
-  await dialogText(page);
+  expect(await dialogText(page), 'the outcome of the held save').toBe('Por favor, intenta de nuevo');
   await closeResultDialog(page);
 
   await page.getByTestId('house-button').click();

@@ -13,7 +13,17 @@ import {
   watchNavigations,
 } from '../lib/steps';
 
+/** Ana's profile as the development backend's seed holds it, as the profile tab shows it. */
+const ANA_PROFILE = {
+  nombre: 'Ana',
+  paterno: 'López',
+  materno: 'García',
+  fecha: '12 de abril de 1985',
+  telefono: '5512345678',
+};
+
 /** A backend member signs in and lands on the home frame, greeted with the stored profile. */
+
 test('backend-sign-in', async ({ page, openApp, shot }) => {
   await signIn(page, openApp, ANA.email, ANA.password);
   await expect(page.getByTestId('promo-close')).toBeVisible();
@@ -28,7 +38,18 @@ test('backend-sign-in', async ({ page, openApp, shot }) => {
     await shot(`tab-${tab.toLowerCase()}`);
   }
   await page.getByTestId('tab-Perfil').click();
-  await expect(page.getByTestId('perfil-page'), 'profile page shows').toHaveText(/./);
+  // The profile tab shows the member's own data, as the backend holds it.
+  const profile = page.getByTestId('perfil-page');
+  for (const [field, value] of [
+    ['nombre', ANA_PROFILE.nombre],
+    ['paterno', ANA_PROFILE.paterno],
+    ['materno', ANA_PROFILE.materno],
+    ['fecha', ANA_PROFILE.fecha],
+    ['telefono', ANA_PROFILE.telefono],
+    ['correo', ANA.email],
+  ] as const) {
+    await expect(profile.getByTestId(`perfil-${field}`), `profile ${field}`).toHaveValue(value);
+  }
 });
 
 /**

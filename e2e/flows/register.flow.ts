@@ -67,7 +67,9 @@ test('register-new-member', async ({ page, stack, openApp, shot }) => {
   // Opened again with the file gone: the viewer's error replaces the spinner, the tick is kept.
   await page.route('**/AvisoPrivasidad*.pdf', (route) => route.fulfill({ status: 404, body: 'not found' }));
   await page.getByTestId('profile-privacy').click();
-  await expect(page.getByTestId('pdf-error'), 'an error text is shown').toHaveText(/./);
+  await expect(page.getByTestId('pdf-error'), 'the error text in Spanish').toHaveText(
+    'No pudimos mostrar el aviso de privacidad. Por favor, intenta de nuevo más tarde.',
+  );
   await expect(page.getByTestId('pdf-accept'), 'acceptance kept').toHaveAttribute('aria-checked', 'true');
   await shot('privacy-notice-missing-file');
   await page.unroute('**/AvisoPrivasidad*.pdf');

@@ -89,7 +89,9 @@ test('account-page', async ({ page, shot, openApp }) => {
   await page.getByTestId('account-email').fill('nuevo.miembro@velisan.test');
   await page.getByTestId('account-password').fill('Velis');
   await page.getByTestId('account-register').click();
-  await expect(page.getByTestId('toast')).toBeVisible();
+  await expect(page.getByTestId('toast'), 'the short password refused in Spanish').toHaveText(
+    'La contraseña debe contener al menos 6 caracteres.',
+  );
   await shot('account-short-password-toast');
 });
 
