@@ -135,3 +135,43 @@ it('says in one line which port is taken, before starting anything', async () =>
     await new Promise((resolve) => holder.close(resolve));
   }
 });
+
+it('started twice at the same moment: one start runs, the other says so in one line and starts nothing', async () => {
+  const starts = [0, 1].map(() => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'devstack/start.ts', ...portArgs()], {
+      cwd: ROOT,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const seen = { out: '', err: '' };
+    child.stdout.on('data', (c: Buffer) => (seen.out += c.toString()));
+    child.stderr.on('data', (c: Buffer) => (seen.err += c.toString()));
+    const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
+    return { child, seen, exited };
+  });
+  try {
+    // The one that gives way ends by itself; the other one comes up.
+    const first = await Promise.race(starts.map((s, i) => s.exited.then((code) => ({ i, code }))));
+    const refused = starts[first.i];
+    const running = starts[1 - first.i];
+    expect(first.code).not.toBe(0);
+    expect(refused.seen.out).toBe('');
+    expect(refused.seen.err.trim().split('\n')).toEqual([
+      expect.stringMatching(
+        /^Another `npm start` \(process \d+\) is already starting or running with the data folder /,
+      ),
+    ]);
+    expect(
+      await until(
+        async () => running.seen.out.includes('Press Ctrl-C to stop everything.') || running.child.exitCode !== null,
+      ),
+    ).toBe(true);
+    expect(running.seen.out).toContain('Press Ctrl-C to stop everything.');
+    expect(running.seen.out).toMatch(
+      /Starting the backend, the document server and the Auth emulator: done in \d+\.\d s\./,
+    );
+    running.child.kill('SIGTERM');
+    await running.exited;
+  } finally {
+    for (const s of starts) s.child.kill('SIGKILL');
+  }
+});

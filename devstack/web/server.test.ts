@@ -8,7 +8,6 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { acceptedEncodings, isHashedName, serveWeb, type WebServer } from './server';
-import { eventually } from '../../test/waits';
 
 const BUNDLE = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const SCRIPT = 'console.log("velisan");\n'.repeat(2000);
@@ -81,10 +80,9 @@ describe('compression', () => {
   });
 
   it('sends brotli once it is made', async () => {
-    await eventually(async () => {
-      const res = await get(BUNDLE, { 'accept-encoding': 'gzip, br' });
-      expect(res.headers['content-encoding']).toBe('br');
-    });
+    await server.compressed;
+    const res = await get(BUNDLE, { 'accept-encoding': 'gzip, br' });
+    expect(res.headers['content-encoding']).toBe('br');
   });
 
   it('leaves pictures as they are', async () => {

@@ -8,6 +8,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { RESULTS_DIR, expect, test } from '../lib/flow';
+import { controlOnlineState } from '../lib/online';
 import {
   ENFORCED_AXE_RULES,
   layoutProblems,
@@ -40,6 +41,7 @@ test('accessibility', async ({ browser, stack }) => {
   const widths = process.env.A11Y_WIDTHS?.split(',').map(Number);
   for (const size of SIZES.filter((s) => !widths || widths.includes(s.width))) {
     const context = await browser.newContext({ viewport: size, isMobile: true, hasTouch: true });
+    await controlOnlineState(context);
     const page = await context.newPage();
     page.setDefaultTimeout(15000);
     const dir = path.join(RESULTS_DIR, 'shots', 'accessibility', String(size.width));

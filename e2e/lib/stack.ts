@@ -19,7 +19,7 @@ import {
 import { clearAuthAccounts, createAuthAccount } from '../../devstack/seed/seed';
 import { freePort, startTogether } from '../../devstack/lib/services';
 import { buildWeb } from '../../devstack/lib/web_build';
-import { serveWeb } from '../../devstack/web/server';
+import { serveWeb, type WebServer } from '../../devstack/web/server';
 import { servePartners } from '../../devstack/web/partners_server';
 
 /** Where the servers of a started stack answer, and the settings its web build was made with. */
@@ -101,6 +101,7 @@ export async function startStack(opts: { log?: (line: string) => void } = {}): P
     await buildWeb(outDir, env);
     log(`web build ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
     const web = await serveWeb({ dir: outDir, port: webPort });
+    await untilCompressed(web, log);
 
     return {
       addresses: {
@@ -120,6 +121,16 @@ export async function startStack(opts: { log?: (line: string) => void } = {}): P
     await stopServers();
     throw e;
   }
+}
+
+/**
+ * Brotli at its best level keeps several cores busy for a while after the server starts; the
+ * first flow would otherwise run beside it (and serve gzip, where the later flows get brotli).
+ */
+async function untilCompressed(web: WebServer, log: (line: string) => void): Promise<void> {
+  const started = Date.now();
+  await web.compressed;
+  log(`web build compressed in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
 /** The stack at these addresses, as the flows use it. */
