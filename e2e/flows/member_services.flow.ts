@@ -82,7 +82,7 @@ test('services-call', async ({ page, stack, openApp, shot }) => {
     // A fresh page of the same device: the member is still signed in, so the gate opens the home frame.
     const p = await page.context().newPage();
     await p.goto(stack.web.origin + '/');
-    await expect(p.getByTestId('home-page')).toBeVisible({ timeout: 10000 });
+    await expect(p.getByTestId('home-page')).toBeVisible();
     await closePromotion(p);
     await p.getByTestId('start-services').click();
     await p.getByTestId(`servicios-header-${group}`).click();
@@ -164,7 +164,7 @@ test('password-change', async ({ page, openApp, shot }) => {
   await page.evaluate(() => localStorage.clear());
   await openApp();
   await submitSignIn(page, ANA.email, fresh);
-  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 20000 });
+  await expect(page.getByTestId('home-page')).toBeVisible();
   await shot('signed-in-with-new-password');
 });
 
@@ -186,7 +186,7 @@ test('sign-out-and-reload', async ({ page, openApp, shot }) => {
 
   await page.reload();
   await expect(page.getByTestId('splash-screen')).toBeVisible();
-  await expect(page.getByTestId('login-submit')).toBeVisible({ timeout: 10000 });
+  await expect(page.getByTestId('login-submit')).toBeVisible();
   await expect(page.getByTestId('login-email'), 'e-mail remembered').toHaveValue(ANA.email);
   await shot('after-reload');
 });
@@ -205,7 +205,7 @@ test('restart-signed-in', async ({ page, stack, openApp, shot }) => {
     },
   );
   await page.reload();
-  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10000 });
+  await expect(page.getByTestId('home-page')).toBeVisible();
   await closePromotion(page);
   await expect(page.getByTestId('start-greeting'), 'greeting from the stored name').toHaveText('¡Hola Ana!');
   await expect(page.getByTestId('certificate-number'), 'stored certificate').toHaveText('VLS00101');

@@ -10,7 +10,7 @@ export const NEW_MEMBER = { email: 'nuevo.miembro@velisan.test', password: 'secr
  */
 test('register-new-member', async ({ page, stack, openApp, shot }) => {
   await openApp();
-  await expect(page.getByTestId('login-submit')).toBeVisible({ timeout: 15000 });
+  await expect(page.getByTestId('login-submit')).toBeVisible();
   await page.getByTestId('login-email').fill(NEW_MEMBER.email);
   await page.getByTestId('login-password').fill(NEW_MEMBER.password);
   await page.getByTestId('login-register').click();
@@ -48,7 +48,7 @@ test('register-new-member', async ({ page, stack, openApp, shot }) => {
   await expect(page.getByTestId('profile-privacy')).not.toHaveAttribute('aria-disabled', 'true');
   await page.getByTestId('profile-privacy').click();
   await expect(page.getByTestId('pdf-page-0')).toBeVisible();
-  await expect(page.getByTestId('pdf-spinner')).toHaveCount(0, { timeout: 15000 });
+  await expect(page.getByTestId('pdf-spinner')).toHaveCount(0);
   await expect(page.getByTestId('pdf-error'), 'the notice renders without error').toHaveCount(0);
   const painted = await page.getByTestId('pdf-page-0').evaluate((c) => {
     const canvas = c as HTMLCanvasElement;
