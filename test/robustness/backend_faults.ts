@@ -5,7 +5,7 @@
  */
 import net from 'node:net';
 import { settings } from '../../src/settings';
-import * as transportModule from '../../src/services/transport';
+import { shortLimitForRequests } from '../request_time_limit';
 import { AppDataProvider } from '../../src/providers/notifiers/app_data_provider';
 import { preferenceStore } from '../../src/storage/preferences';
 import { nodeFetch, pointAppAtBackend, startBackend, type BackendHandle } from '../backend_harness';
@@ -62,19 +62,6 @@ let hangingPath: string | null = null;
 
 function isHanging(url: string): boolean {
   return hangingPath !== null && decodeURIComponent(new URL(url).pathname).endsWith(hangingPath);
-}
-
-/**
- * The app's transport with the short limit for the requests of the hanging path only: the app's
- * own time-out still ends them (its timer, its abort, its result), just sooner.
- */
-function shortLimitForHangingRequests(): void {
-  const real = transportModule.transport;
-  jest
-    .spyOn(transportModule, 'transport')
-    .mockImplementation((request) =>
-      real(isHanging(request.url) ? { ...request, timeoutMs: HANG_TIMEOUT_MS } : request),
-    );
 }
 
 /** A port on 127.0.0.1 with nothing listening on it. */
@@ -202,7 +189,7 @@ export function setUpFaultBackend(): Readonly<FaultBackend> {
     started.backend = await startBackend({ devAdmin: true });
     pointAppAtBackend(started.backend);
     installNodeHttpFetch();
-    shortLimitForHangingRequests();
+    shortLimitForRequests(isHanging, HANG_TIMEOUT_MS);
     started.ana = await sessionMember(started.backend, 'ana.completa@velisan.test');
   }, 60_000);
   afterAll(async () => {
