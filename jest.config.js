@@ -64,7 +64,8 @@ module.exports = {
       displayName: 'unit',
       // A "!" glob is not given <rootDir>: it takes the full path.
       testMatch: [...ALL, ...INTEGRATION.map((p) => `!${__dirname}/${p}`)],
-      setupFiles: ['<rootDir>/test/jest.setup.ts', '<rootDir>/test/unit.setup.ts'],
+      setupFiles: ['<rootDir>/test/jest.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/unit.setup.ts'],
     },
     {
       ...shared,
