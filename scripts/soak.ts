@@ -103,9 +103,15 @@ export function flowFailures(report: PlaywrightReport, where: string): Failure[]
   return out;
 }
 
-/** K processes that keep one core each busy until they are stopped. */
+/**
+ * K processes that keep one core each busy until they are stopped, or until the soak itself is
+ * gone (killed outright): each looks up now and then whether its parent changed.
+ */
+const BUSY_LOOP =
+  'const p = process.ppid; for (let i = 0; ; i++) if ((i & 0xffffff) === 0 && process.ppid !== p) process.exit(0);';
+
 function startLoad(k: number): ChildProcess[] {
-  return Array.from({ length: k }, () => spawn(process.execPath, ['-e', 'for (;;) {}'], { stdio: 'ignore' }));
+  return Array.from({ length: k }, () => spawn(process.execPath, ['-e', BUSY_LOOP], { stdio: 'ignore' }));
 }
 
 function stopLoad(busy: ChildProcess[]): void {
