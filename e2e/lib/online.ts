@@ -11,7 +11,10 @@ import type { BrowserContext, Page } from '@playwright/test';
 
 type OnlineWindow = { __velisanSetOnline?: (online: boolean) => void };
 
-/** Runs in the page before its own scripts (on every navigation of the context). */
+/**
+ * Runs in the page before its own scripts, on every navigation of the context: a page loads only
+ * while the context is online, so it starts online.
+ */
 function onlineStandIn(): void {
   let online = true;
   Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => online });
