@@ -20,9 +20,11 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
+import { DEV_ADMIN_HEADER, DEV_ADMIN_TOKEN_VARIABLE, loopbackOrigins, newDevAdminToken } from './lib/dev_admin';
 import { freePort, ROOT, startService, startTogether, type Service } from './lib/services';
 import { buildWebCached, seconds } from './lib/web_build';
 import { serveWeb, type WebServer } from './web/server';
+import { settingsOfBuild } from './web/csp';
 import { servePartners, type PartnerServer } from './web/partners_server';
 import { seedIdentity } from './seed/seed';
 
@@ -108,7 +110,7 @@ async function step<T>(what: string, run: () => Promise<T>): Promise<T> {
   return result;
 }
 
-function banner(p: Record<PortName, number>, web: WebServer | undefined, dataDir: string): string {
+function banner(p: Record<PortName, number>, web: WebServer | undefined, dataDir: string, adminToken: string): string {
   const app = web ? `${web.origin}/` : '(web build skipped)';
   return `
 The Velisan app is running against the local development stack.
@@ -120,6 +122,13 @@ The Velisan app is running against the local development stack.
   Auth emulator:      127.0.0.1:${p.auth}   (project ${PROJECT}; the identity service)
   Partner pages:      http://127.0.0.1:${p.partners}/   (stand-ins for the travel agency, social networks and offers club)
   Data:               ${path.relative(ROOT, dataDir) || dataDir}/   (npm start -- --reset starts over)
+
+Development endpoints (/__dev/ on the backend and the document server: inspection, seeding, faults)
+answer only requests that carry this start's token in the header ${DEV_ADMIN_HEADER}; no web page
+can send it. A new token is made at every start:
+  ${DEV_ADMIN_HEADER}: ${adminToken}
+  e.g. curl -H '${DEV_ADMIN_HEADER}: ${adminToken}' http://127.0.0.1:${p.backend}/__dev/accounts/ana.completa@velisan.test
+       ${DEV_ADMIN_TOKEN_VARIABLE}=${adminToken} npx tsx devstack/seed/seed.ts --auth 127.0.0.1:${p.auth} --documents 127.0.0.1:${p.documents}
 
 Demo members (password Velisan123):
   ana.completa@velisan.test      backend member with profile, certificate and principal contact; also has an
@@ -234,6 +243,12 @@ async function main(): Promise<number | undefined> {
           : 'Starting with the data of the previous start (the identity-service accounts were not saved at the last stop: they are seeded again)…',
     );
     const me = String(process.pid);
+    // The development endpoints' secret for this start: in the servers' environment only, never
+    // on a command line or in an EXPO_PUBLIC_* setting of the web build.
+    const adminToken = newDevAdminToken();
+    const adminEnv = { [DEV_ADMIN_TOKEN_VARIABLE]: adminToken };
+    // The partner stand-ins' pages are on this machine too, but are not the app: no trust for them.
+    const refusePartners = loopbackOrigins(ports.partners).flatMap((origin) => ['--refuse-origin', origin]);
     const started = await step('Starting the backend, the document server and the Auth emulator', () =>
       startTogether([
         startService(
@@ -246,10 +261,12 @@ async function main(): Promise<number | undefined> {
             '--db',
             path.join(DATA, 'backend.sqlite'),
             '--dev-admin',
+            ...refusePartners,
             '--parent-pid',
             me,
           ],
           /backend listening on (http:\/\/\S+)/,
+          { env: adminEnv },
         ),
         startService(
           'documents',
@@ -261,10 +278,12 @@ async function main(): Promise<number | undefined> {
             '--project',
             PROJECT,
             '--dev-admin',
+            ...refusePartners,
             '--parent-pid',
             me,
           ],
           /documents listening on (http:\/\/\S+)/,
+          { env: adminEnv },
         ),
         startService(
           'auth-emulator',
@@ -307,6 +326,7 @@ async function main(): Promise<number | undefined> {
         seedIdentity({
           authHost: `127.0.0.1:${ports.auth}`,
           documentsOrigin: `http://127.0.0.1:${ports.documents}`,
+          adminToken,
           project: PROJECT,
         }),
       );
@@ -315,24 +335,21 @@ async function main(): Promise<number | undefined> {
 
     if (!skipWeb) {
       const out = path.join(DATA, 'web');
-      await buildWebCached(
-        out,
-        {
-          EXPO_PUBLIC_BACKEND_URL: `http://127.0.0.1:${ports.backend}/api-velisan/api/`,
-          EXPO_PUBLIC_AUTH_EMULATOR_HOST: `127.0.0.1:${ports.auth}`,
-          EXPO_PUBLIC_DOCUMENTS_EMULATOR_HOST: `127.0.0.1:${ports.documents}`,
-          EXPO_PUBLIC_TRAVEL_AGENCY_URL: `${partners.origin}/travel.html`,
-          EXPO_PUBLIC_FACEBOOK_PAGE_URL: `${partners.origin}/facebook.html`,
-          EXPO_PUBLIC_INSTAGRAM_PROFILE_URL: `${partners.origin}/instagram.html`,
-          EXPO_PUBLIC_YOUTUBE_CHANNEL_URL: `${partners.origin}/youtube.html`,
-          EXPO_PUBLIC_OFFERS_BASE_URL: `${partners.origin}/offers`,
-        },
-        (line) => console.log(line),
-      );
+      const webEnv = {
+        EXPO_PUBLIC_BACKEND_URL: `http://127.0.0.1:${ports.backend}/api-velisan/api/`,
+        EXPO_PUBLIC_AUTH_EMULATOR_HOST: `127.0.0.1:${ports.auth}`,
+        EXPO_PUBLIC_DOCUMENTS_EMULATOR_HOST: `127.0.0.1:${ports.documents}`,
+        EXPO_PUBLIC_TRAVEL_AGENCY_URL: `${partners.origin}/travel.html`,
+        EXPO_PUBLIC_FACEBOOK_PAGE_URL: `${partners.origin}/facebook.html`,
+        EXPO_PUBLIC_INSTAGRAM_PROFILE_URL: `${partners.origin}/instagram.html`,
+        EXPO_PUBLIC_YOUTUBE_CHANNEL_URL: `${partners.origin}/youtube.html`,
+        EXPO_PUBLIC_OFFERS_BASE_URL: `${partners.origin}/offers`,
+      };
+      await buildWebCached(out, webEnv, (line) => console.log(line));
       if (stopping) return undefined;
-      web = await serveWeb({ dir: out, port: ports.web });
+      web = await serveWeb({ dir: out, port: ports.web, settings: settingsOfBuild(webEnv) });
     }
-    console.log(banner(ports, web, DATA));
+    console.log(banner(ports, web, DATA, adminToken));
     return undefined;
   } catch (e) {
     if (stopping) return undefined;
