@@ -12,7 +12,7 @@ import { startAuthEmulator, startDocServer, type AuthEmulator, type DocServer } 
 import { freePort } from '../devstack/lib/services';
 import { buildWeb } from '../devstack/lib/web_build';
 import { serveWeb, type WebServer } from '../devstack/web/server';
-import { settingsOfBuild } from '../devstack/web/csp';
+import { settingsOfEnv } from '../src/settings_check';
 import type { Settings } from '../src/settings';
 import { servePartners } from '../devstack/web/partners_server';
 import { seedAuth, stackEnv } from '../e2e/lib/stack';
@@ -97,7 +97,7 @@ async function finishStack(
     const buildStart = Date.now();
     await buildWeb(distDir, env);
     log(`app web build ready in ${((Date.now() - buildStart) / 1000).toFixed(1)} s`);
-    web = await serveWeb({ dir: distDir, port: webPort, settings: settingsOfBuild(env) });
+    web = await serveWeb({ dir: distDir, port: webPort, settings: settingsOfEnv(env) });
   } catch (e) {
     await Promise.allSettled([partners.close(), ...Object.values(proxies).map((p) => p.close())]);
     fs.rmSync(distDir, { recursive: true, force: true });
@@ -115,7 +115,7 @@ async function finishStack(
     docs,
     web,
     distDir,
-    settings: settingsOfBuild(env),
+    settings: settingsOfEnv(env),
     proxies,
     serverOf: (url) => origins.find(([o]) => url.startsWith(o + '/'))?.[1] ?? 'other',
     reset: async () => {

@@ -24,7 +24,7 @@ import { DEV_ADMIN_HEADER, DEV_ADMIN_TOKEN_VARIABLE, loopbackOrigins, newDevAdmi
 import { freePort, ROOT, startService, startTogether, type Service } from './lib/services';
 import { buildWebCached, seconds } from './lib/web_build';
 import { serveWeb, type WebServer } from './web/server';
-import { settingsOfBuild } from './web/csp';
+import { settingsOfEnv } from '../src/settings_check';
 import { servePartners, type PartnerServer } from './web/partners_server';
 import { seedIdentity } from './seed/seed';
 
@@ -347,7 +347,7 @@ async function main(): Promise<number | undefined> {
       };
       await buildWebCached(out, webEnv, (line) => console.log(line));
       if (stopping) return undefined;
-      web = await serveWeb({ dir: out, port: ports.web, settings: settingsOfBuild(webEnv) });
+      web = await serveWeb({ dir: out, port: ports.web, settings: settingsOfEnv(webEnv) });
     }
     console.log(banner(ports, web, DATA, adminToken));
     return undefined;

@@ -1,12 +1,11 @@
 /**
  * The Content-Security-Policy the web build is served with (README, "Hosting the web build"),
- * made from the settings the build was made with: the page runs only its own scripts, talks only
+ * made from the settings the build was made with (`settingsOfEnv`): the page runs only its own scripts, talks only
  * to the backend, the identity service and the member documents, frames only the partner sites,
  * and no other site may frame it. It goes out as a header: `frame-ancestors` has no effect in a
  * <meta>.
  */
-import { resolveSettings, type RawSettings, type Settings } from '../../src/settings';
-import { ENV_NAMES, type EnvField } from '../../src/settings_check';
+import type { Settings } from '../../src/settings';
 
 /** The identity service's hosts the Firebase Auth SDK calls in a real build. */
 export const IDENTITY_SERVICE_ORIGINS = [
@@ -15,13 +14,6 @@ export const IDENTITY_SERVICE_ORIGINS = [
 ];
 /** The host Firestore's lite SDK reads the member documents from in a real build. */
 export const DOCUMENTS_ORIGIN = 'https://firestore.googleapis.com';
-
-/** The settings a build made with these EXPO_PUBLIC_* variables carries (defaults filled in). */
-export function settingsOfBuild(env: Record<string, string | undefined>): Settings {
-  const raw: RawSettings = {};
-  for (const [field, name] of Object.entries(ENV_NAMES) as [EnvField, string][]) raw[field] = env[name];
-  return resolveSettings(raw);
-}
 
 function originOf(url: string): string {
   return new URL(url).origin;

@@ -8,7 +8,8 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { acceptedEncodings, isHashedName, serveWeb, type WebServer } from './server';
-import { contentSecurityPolicy, settingsOfBuild } from './csp';
+import { contentSecurityPolicy } from './csp';
+import { settingsOfEnv } from '../../src/settings_check';
 
 /** A build's settings as the end-to-end stack gives them (ports made up). */
 const BUILD_ENV = {
@@ -45,7 +46,7 @@ beforeAll(async () => {
     fs.mkdirSync(path.join(dir, path.dirname(file)), { recursive: true });
     fs.writeFileSync(path.join(dir, file), body);
   }
-  server = await serveWeb({ dir, port: 0, settings: settingsOfBuild(BUILD_ENV) });
+  server = await serveWeb({ dir, port: 0, settings: settingsOfEnv(BUILD_ENV) });
 });
 
 afterAll(async () => {
@@ -180,7 +181,7 @@ describe('Content-Security-Policy', () => {
 
   it('goes out as a header on the page, an app address, a 304 and the build files', async () => {
     const page = await get('/');
-    const expected = contentSecurityPolicy(settingsOfBuild(BUILD_ENV));
+    const expected = contentSecurityPolicy(settingsOfEnv(BUILD_ENV));
     expect(page.headers['content-security-policy']).toBe(expected);
     expect((await get('/Login')).headers['content-security-policy']).toBe(expected);
     expect((await get('/', { 'if-none-match': page.headers.etag })).headers['content-security-policy']).toBe(expected);
@@ -190,7 +191,7 @@ describe('Content-Security-Policy', () => {
   });
 
   it('lets the development build reach its stack and frame only the partner pages', () => {
-    expect(directives(contentSecurityPolicy(settingsOfBuild(BUILD_ENV)))).toEqual({
+    expect(directives(contentSecurityPolicy(settingsOfEnv(BUILD_ENV)))).toEqual({
       'default-src': ["'self'"],
       'script-src': ["'self'"],
       'style-src': ["'self'", "'unsafe-inline'"],
@@ -207,7 +208,7 @@ describe('Content-Security-Policy', () => {
   it("lets a real build reach its backend and the identity service's and documents' Google hosts", () => {
     const policy = directives(
       contentSecurityPolicy(
-        settingsOfBuild({
+        settingsOfEnv({
           EXPO_PUBLIC_BACKEND_URL: 'https://api.velisan.mx/api-velisan/api/',
           EXPO_PUBLIC_OFFERS_BASE_URL: 'https://ofertas.example.mx',
           EXPO_PUBLIC_TRAVEL_AGENCY_URL: 'https://viajes.example.mx/velisan',

@@ -23,7 +23,7 @@ import { devAdminHeaders, loopbackOrigins, newDevAdminToken } from '../../devsta
 import { freePort, startTogether } from '../../devstack/lib/services';
 import { buildWeb } from '../../devstack/lib/web_build';
 import { serveWeb, type WebServer } from '../../devstack/web/server';
-import { settingsOfBuild } from '../../devstack/web/csp';
+import { settingsOfEnv } from '../../src/settings_check';
 import { servePartners } from '../../devstack/web/partners_server';
 
 /** Where the servers of a started stack answer, and the settings its web build was made with. */
@@ -117,7 +117,7 @@ export async function startStack(opts: { log?: (line: string) => void } = {}): P
     const started = Date.now();
     await buildWeb(outDir, env);
     log(`web build ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-    const web = await serveWeb({ dir: outDir, port: webPort, settings: settingsOfBuild(env) });
+    const web = await serveWeb({ dir: outDir, port: webPort, settings: settingsOfEnv(env) });
     await untilCompressed(web, log);
 
     return {
