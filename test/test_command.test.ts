@@ -11,10 +11,18 @@ const MISSING = (what: string) =>
 describe('npm test without Chromium', () => {
   let bin: string;
   let marker: string;
+  let copy: string;
 
   beforeAll(() => {
     // A PATH with what the script needs but no browser; its npx only records that it was run.
+    // The script runs from a copy of the project's scripts folder: run in the project itself, it
+    // would clear the reports of the very `npm test` that runs this file.
     bin = fs.mkdtempSync(path.join(os.tmpdir(), 'velisan-nochrome-'));
+    copy = fs.mkdtempSync(path.join(os.tmpdir(), 'velisan-nochrome-root-'));
+    fs.mkdirSync(path.join(copy, 'scripts'));
+    for (const script of ['test-all.sh', 'integration-workers.js']) {
+      fs.copyFileSync(path.join(ROOT, 'scripts', script), path.join(copy, 'scripts', script));
+    }
     marker = path.join(bin, 'npx-ran');
     for (const tool of ['bash', 'sh', 'dirname', 'mkdir', 'node', 'rm']) {
       const found = spawnSync('sh', ['-c', `command -v ${tool}`], { encoding: 'utf8' }).stdout.trim();
@@ -22,14 +30,17 @@ describe('npm test without Chromium', () => {
     }
     fs.writeFileSync(path.join(bin, 'npx'), `#!/bin/sh\n: > '${marker}'\n`, { mode: 0o755 });
   });
-  afterAll(() => fs.rmSync(bin, { recursive: true, force: true }));
+  afterAll(() => {
+    fs.rmSync(bin, { recursive: true, force: true });
+    fs.rmSync(copy, { recursive: true, force: true });
+  });
   beforeEach(() => fs.rmSync(marker, { force: true }));
 
   const run = (env: Record<string, string>) => {
     const base = Object.fromEntries(
       Object.entries(process.env).filter(([k]) => k !== 'SKIP_E2E' && k !== 'CHROMIUM_PATH'),
     );
-    return spawnSync(path.join(bin, 'bash'), [path.join(ROOT, 'scripts', 'test-all.sh')], {
+    return spawnSync(path.join(bin, 'bash'), [path.join(copy, 'scripts', 'test-all.sh')], {
       env: { ...base, PATH: bin, ...env } as unknown as NodeJS.ProcessEnv,
       encoding: 'utf8',
     });
