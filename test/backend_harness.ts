@@ -78,6 +78,8 @@ export type BackendHandle = {
     expireTokens(): Promise<void>;
     /** Requests received per API path ("/api-velisan/api/Auth": 2) since the start or the last reset. */
     requests(): Promise<Record<string, number>>;
+    /** Refused logins of known accounts per e-mail (wrong password or locked out) since the start or the last reset. */
+    failedLogins(): Promise<Record<string, number>>;
   };
 };
 
@@ -217,6 +219,9 @@ export function backendAdmin(origin: string): BackendHandle['admin'] {
     },
     async requests() {
       return (await ok('GET', '/__dev/requests')) as Record<string, number>;
+    },
+    async failedLogins() {
+      return (await ok('GET', '/__dev/failed-logins')) as Record<string, number>;
     },
   };
 }

@@ -10,6 +10,7 @@ import type { SecureStore } from '../storage/secure_store.types';
 import { AuthError, type AuthApi } from '../services/auth';
 import { certificateNumbers, type MemberDocuments } from '../services/member_documents';
 import { saveCredentials as keepCredentials } from '../services/saved_credentials';
+import { adoptMember } from '../storage/member_settings';
 import { authenticateWithBiometrics } from '../platform/biometrics';
 import {
   CREATE_TOAST_MS,
@@ -154,6 +155,10 @@ export async function validUserRegister(ctx: AccountPageContext, email: string):
   }
 
   await prefs.setBool('isNewUser', false);
+  // The member the identity service has just signed in: the run and the device now hold this
+  // member's e-mail (as the documents key it). This page's password is the identity service's,
+  // which the backend may not share, so it does not become the saved one.
+  await adoptMember(prefs, ctx.secureStore, appData, key, undefined);
   const again = await ctx.documents.readProfile(key);
   if (again) {
     const numbers = certificateNumbers(again);
@@ -165,7 +170,7 @@ export async function validUserRegister(ctx: AccountPageContext, email: string):
     appData.birthday = again.fechaNac ?? '';
     ctx.setState((view) => ({ ...view }));
   }
-  const beneficiary = await ctx.documents.readBeneficiary(appData.email);
+  const beneficiary = await ctx.documents.readBeneficiary(key);
   if (beneficiary) {
     appData.beneficiaryBirthday = beneficiary.fechaN ?? '';
     appData.hasBeneficiary = true;

@@ -4,6 +4,9 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 import { showToast } from '../components/dialogs';
 import { deviceLocation } from '../platform/location';
 import { getPreferences } from '../storage/preferences';
+import { getMemberSetting } from '../storage/member_settings';
+import { useProvider } from '../providers/registry';
+import { AppDataProvider } from '../providers/notifiers/app_data_provider';
 import { AppColors } from '../utilities/colors';
 import { onNearbyOffersSwitch } from './frm_desclub_logic';
 import { explainLocation } from './location_reason';
@@ -12,22 +15,23 @@ import { LOCATION_MESSAGES } from './location_share';
 export const NEARBY_OFFERS_LABEL = 'Usar mi ubicación para descuentos cercanos';
 
 export function NearbyOffersSwitch() {
+  const { email } = useProvider(AppDataProvider);
   const [on, setOn] = useState(false);
   useEffect(() => {
     let live = true;
     void getPreferences()
-      .then((prefs) => prefs.getBool('nearbyOffers'))
+      .then((prefs) => getMemberSetting(prefs, email, 'nearbyOffers'))
       .then((stored) => {
         if (live) setOn(stored);
       });
     return () => {
       live = false;
     };
-  }, []);
+  }, [email]);
 
   const onValueChange = (wanted: boolean) => {
     setOn(wanted);
-    void onNearbyOffersSwitch(wanted, { getPreferences, location: deviceLocation, explain: explainLocation })
+    void onNearbyOffersSwitch(wanted, { getPreferences, location: deviceLocation, explain: explainLocation, email })
       .then((shown) => {
         setOn(shown);
         if (wanted && !shown) showToast(LOCATION_MESSAGES.denied, 3000);

@@ -229,6 +229,18 @@ describe('loginProvider.doLogIn', () => {
   });
 });
 
+describe('loginProvider.doLogIn with credentials named by the caller', () => {
+  it('signs in with the named e-mail and password, whatever the sign-in form still holds', async () => {
+    const form = signInForm('otra@velisan.test', 'dejado-en-el-form');
+    const appData = new AppDataProvider();
+    const result = await form.doLogIn(preferenceStore, appData, { email: ANA, password: 'Velisan123' });
+    expect(result.ok).toBe(true);
+    expect(appData).toMatchObject({ email: ANA, password: 'Velisan123', name: 'Ana' });
+    // The form keeps what was typed into it.
+    expect([form.email.value, form.password.value]).toEqual(['otra@velisan.test', 'dejado-en-el-form']);
+  });
+});
+
 describe('loginProvider.toChangePassword', () => {
   function changeForm(old?: string, confirmation?: string): loginProvider {
     const login = new loginProvider();
@@ -242,6 +254,15 @@ describe('loginProvider.toChangePassword', () => {
     await signInForm(ANA, 'Velisan123').doLogIn(preferenceStore, new AppDataProvider());
     const appData = Object.assign(new AppDataProvider(), { email: ANA });
     const result = await changeForm('Velisan123', 'Cambio789').toChangePassword(preferenceStore, appData);
+    expect(result.ok).toBe(true);
+    expect(appData.password).toBe('Cambio789');
+    expect((await signInForm(ANA, 'Cambio789').doLogIn(preferenceStore, new AppDataProvider())).ok).toBe(true);
+  });
+
+  it('sends both passwords without surrounding blanks, as the screen compares them', async () => {
+    await signInForm(ANA, 'Velisan123').doLogIn(preferenceStore, new AppDataProvider());
+    const appData = Object.assign(new AppDataProvider(), { email: ANA });
+    const result = await changeForm('  Velisan123 ', ' Cambio789  ').toChangePassword(preferenceStore, appData);
     expect(result.ok).toBe(true);
     expect(appData.password).toBe('Cambio789');
     expect((await signInForm(ANA, 'Cambio789').doLogIn(preferenceStore, new AppDataProvider())).ok).toBe(true);
