@@ -241,6 +241,58 @@ describe('"Iniciar"', () => {
   });
 });
 
+describe('the account page on a fresh start (nothing restored by the splash)', () => {
+  it('reads the principal contact under the e-mail just signed in with and opens the home frame', async () => {
+    const f = fakeServices();
+    const s = await renderAccountPage(f.services);
+    await type(s, ' Diego.Firebase@velisan.test ', 'Velisan123');
+    await fireEvent.press(s.getByTestId('account-submit'));
+    await waitFor(() => expect(s.navigation.getCurrentRoute()?.name).toBe('HomePage'));
+    expect(f.documents.readBeneficiary).toHaveBeenCalledWith('diego.firebase@velisan.test');
+    expect(s.appData).toMatchObject({ email: 'diego.firebase@velisan.test', name: 'Diego', hasBeneficiary: true });
+  });
+});
+
+describe('one sequence at a time', () => {
+  function pendingSignIn(f: ReturnType<typeof fakeServices>) {
+    let release!: () => void;
+    (f.auth.signInWithEmailAndPassword as jest.Mock).mockImplementation(
+      () => new Promise<void>((r) => (release = () => r())),
+    );
+    return () => release();
+  }
+
+  it('Enter in the password field signs in under the busy flag: a tap or a second Enter meanwhile starts nothing', async () => {
+    const f = fakeServices();
+    const release = pendingSignIn(f);
+    const s = await renderAccountPage(f.services);
+    await type(s, 'diego.firebase@velisan.test', 'Velisan123');
+    await fireEvent(s.getByTestId('account-password'), 'submitEditing');
+    await fireEvent(s.getByTestId('account-password'), 'submitEditing');
+    await fireEvent.press(s.getByTestId('account-submit'));
+    expect(f.auth.signInWithEmailAndPassword).toHaveBeenCalledTimes(1);
+    await act(async () => release());
+    await waitFor(() => expect(s.navigation.getCurrentRoute()?.name).toBe('HomePage'));
+  });
+
+  it('"Reestablecer" runs under the busy flag until the reset request has been answered', async () => {
+    const f = fakeServices({ signIn: refusal('auth/wrong-password') });
+    let answer!: () => void;
+    f.services.sendPasswordResetEmail = () => new Promise<void>((r) => (answer = () => r()));
+    const s = await renderAccountPage(f.services);
+    await type(s, 'diego.firebase@velisan.test', 'Velisan12');
+    await fireEvent.press(s.getByTestId('account-submit'));
+    await waitFor(() => s.getByTestId('dialog-button-Reestablecer'));
+    await fireEvent.press(s.getByTestId('dialog-button-Reestablecer'));
+    await fireEvent.press(s.getByTestId('dialog-button-ok'));
+    await fireEvent.press(s.getByTestId('account-submit'));
+    expect(f.auth.signInWithEmailAndPassword).toHaveBeenCalledTimes(1);
+    await act(async () => answer());
+    await fireEvent.press(s.getByTestId('account-submit'));
+    expect(f.auth.signInWithEmailAndPassword).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('"Regístrate"', () => {
   it('after the terms are accepted the title reads "Iniciar Sesión" and the credentials are kept', async () => {
     const s = await renderAccountPage(fakeServices().services);

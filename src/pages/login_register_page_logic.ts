@@ -67,6 +67,8 @@ export type AccountPageContext = {
   pushHome: () => void;
   /** Pushes the profile form on top of the page. */
   pushRegistroPage: () => void;
+  /** Runs a sequence started from a dialog button under the busy flag (nothing while another runs). */
+  whileBusy?: (task: string, sequence: () => Promise<unknown>) => Promise<unknown>;
 };
 
 export const TERMS_TITLE = 'Términos y Condiciones.';
@@ -80,7 +82,16 @@ function showAnswer(ctx: AccountPageContext, answer: AccountRefusalAnswer): void
     void ctx.showAlert({
       title: WRONG_PASSWORD_TITLE,
       content: FORGOT_PASSWORD_CONTENT,
-      buttons: [{ text: RETRY_BUTTON }, { text: RESET_BUTTON, onPress: () => resetpassword(ctx) }],
+      buttons: [
+        { text: RETRY_BUTTON },
+        {
+          text: RESET_BUTTON,
+          onPress: () => {
+            const run = () => resetpassword(ctx);
+            detached(ctx.whileBusy ? ctx.whileBusy('account-reset', run) : run());
+          },
+        },
+      ],
     });
   }
 }
@@ -194,11 +205,15 @@ export async function loginWithBiometrics(ctx: AccountPageContext): Promise<void
   detached(validUserRegister(ctx, ctx.fields().email.trim()));
 }
 
-/** "Reestablecer": sent to the address as typed, unchecked; the outcome is not reported. */
-export function resetpassword(ctx: AccountPageContext): void {
-  detached(ctx.sendPasswordResetEmail(ctx.fields().email));
+/**
+ * "Reestablecer": sent to the address as typed, unchecked; the outcome is not reported. The
+ * "sent" dialog shows at once; the answer ends the sequence (and with it the busy state).
+ */
+export async function resetpassword(ctx: AccountPageContext): Promise<void> {
+  const sent = ctx.sendPasswordResetEmail(ctx.fields().email).catch(() => undefined);
   ctx.closeTopDialog();
   void ctx.showAlert({ title: RESET_TITLE, content: RESET_SENT_CONTENT, buttons: [{ text: 'ok' }] });
+  await sent;
 }
 
 /** "Registrar" in the member-not-found dialog. */

@@ -241,6 +241,24 @@ describe('loginProvider.doLogIn with credentials named by the caller', () => {
   });
 });
 
+describe('loginProvider.doLogIn by a second member on the device', () => {
+  it('switches biometric sign-in off and keeps the new member’s credentials; the same member again keeps it on', async () => {
+    const appData = new AppDataProvider();
+    await signInForm(ANA, 'Velisan123').doLogIn(preferenceStore, appData);
+    await preferenceStore.setBool('biometricos', true);
+    appData.biometricEnabled = true;
+
+    await signInForm('Ana.Completa@velisan.test', 'Velisan123').doLogIn(preferenceStore, appData);
+    expect((await prefValues()).biometricos).toBe('true');
+
+    const CARLA = 'carla.sinbenef@velisan.test';
+    expect((await signInForm(CARLA, 'Velisan123').doLogIn(preferenceStore, appData)).ok).toBe(true);
+    expect(appData.biometricEnabled).toBe(false);
+    expect(await prefValues()).toMatchObject({ biometricos: 'false', email: CARLA, memberEmail: CARLA });
+    expect(secureValues().get('password')).toBe('Velisan123');
+  });
+});
+
 describe('loginProvider.toChangePassword', () => {
   function changeForm(old?: string, confirmation?: string): loginProvider {
     const login = new loginProvider();
