@@ -25,7 +25,7 @@ import {
 } from '../../../test/backend_harness';
 import { clearDeviceStores, prefValues, secureValues } from '../../../test/stores';
 import { AppDataProvider } from './app_data_provider';
-import { beneficiaryProvider, localDateTimeText } from './beneficiary_notifier';
+import { beneficiaryProvider, localDateTimeText, noBeneficiaryFailure } from './beneficiary_notifier';
 import { loginProvider } from './login_notifier';
 import { registerProvider } from './register_notifier';
 
@@ -592,8 +592,17 @@ describe('beneficiaryProvider.getBeneficiary', () => {
 
   it('answers "try again" and leaves the flag when there is none', async () => {
     const appData = Object.assign(new AppDataProvider(), { noCertificate: 'VLS00103', hasBeneficiary: false });
-    expect(await new beneficiaryProvider().getBeneficiary(appData, preferenceStore)).toEqual(generalFailure);
+    // "Try again" in words, but told apart from a read that got no answer.
+    expect(await new beneficiaryProvider().getBeneficiary(appData, preferenceStore)).toBe(noBeneficiaryFailure);
     expect(appData.hasBeneficiary).toBe(false);
+  });
+
+  it('answers the general failure, not "none", when the backend cannot be reached', async () => {
+    const appData = Object.assign(new AppDataProvider(), { noCertificate: 'VLS00101' });
+    await backend.admin.fault('/EnviarPolizas/ListarBeneficiarios', 'reset');
+    const result = await new beneficiaryProvider().getBeneficiary(appData, preferenceStore);
+    expect(result).toEqual(generalFailure);
+    expect(result).not.toBe(noBeneficiaryFailure);
   });
 
   it('falls back to the current local date and time for a contact without a birth date', async () => {
