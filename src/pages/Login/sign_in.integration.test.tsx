@@ -17,6 +17,7 @@ import {
   type DocServer,
 } from '../../../test/identity_harness';
 import { LoginPage } from './login_page';
+import { AppSpinnerNotifier } from '../../providers/notifiers/app_spinner_notifier';
 import { startTogether } from '../../../devstack/lib/services';
 
 jest.mock('react-native-pdf', () => () => null);
@@ -111,6 +112,17 @@ describe('the backend refuses and the identity service accepts', () => {
       email: 'diego.firebase@velisan.test',
     });
     expect(secureValues().get('password')).toBe('Velisan123');
+  });
+
+  it('under a backend that holds the registration, the busy state ends when the home frame shows', async () => {
+    await backend.admin.fault('/InicioSesion/RegistroSesion', 'hang');
+    try {
+      const s = await signInAs('diego.firebase@velisan.test', 'Velisan123');
+      await waitFor(() => expect(routeNames(s)).toEqual(['TestScreen', 'HomePage']), { timeout: 20_000 });
+      await waitFor(() => expect(s.registry.get(AppSpinnerNotifier).busy).toBe(false), { timeout: 5_000 });
+    } finally {
+      await backend.admin.clearFaults();
+    }
   });
 
   it('a member without a profile document is registered without a profile and still reaches the home route', async () => {
