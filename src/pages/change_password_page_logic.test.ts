@@ -137,7 +137,11 @@ describe('password change against the development backend', () => {
     login.onChangePassword('Velisan123');
     const appData = new AppDataProvider();
     expect((await login.doLogIn(preferenceStore, appData)).ok).toBe(true);
+    // The web's secure store is memory-only: a reload forgets the password and the token.
     appData.password = '';
+    appData.token = '';
+    await secureStore.write('token', '');
+    await secureStore.write('password', '');
     const deps = { appData, login, getPreferences: async () => preferenceStore, secure: secureStore };
     const typeAndSave = (typed: PasswordFields) => {
       login.onChangeOldPassword(typed.oldPassword);
@@ -156,6 +160,6 @@ describe('password change against the development backend', () => {
     const outcome = await typeAndSave(typed);
     expect(outcome).toEqual({ message: changed ? PASSWORD_CHANGED : PASSWORD_CHANGE_FAILED, changed });
     expect(appData.password).toBe(changed ? 'Nueva456' : '');
-    expect(secureValues().get('password')).toBe(changed ? 'Nueva456' : 'Velisan123');
+    expect(secureValues().get('password')).toBe(changed ? 'Nueva456' : '');
   });
 });

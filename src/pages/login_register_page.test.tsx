@@ -7,6 +7,7 @@ import { AuthError, PHONE_SDK_MESSAGES, type AuthApi } from '../services/auth';
 import type { MemberDocuments, ProfileDocument } from '../services/member_documents';
 import { dismissAllDialogs, openDialogCount } from '../components/dialogs';
 import { secureStore } from '../storage/secure_store';
+import { preferenceStore } from '../storage/preferences';
 import { clearDeviceStores, prefValues, secureValues } from '../../test/stores';
 import { IdentityServicesProvider, type IdentityServices } from '../providers/identity_services';
 import { LoginPage } from './login_register_page';
@@ -250,6 +251,24 @@ describe('the account page on a fresh start (nothing restored by the splash)', (
     await waitFor(() => expect(s.navigation.getCurrentRoute()?.name).toBe('HomePage'));
     expect(f.documents.readBeneficiary).toHaveBeenCalledWith('diego.firebase@velisan.test');
     expect(s.appData).toMatchObject({ email: 'diego.firebase@velisan.test', name: 'Diego', hasBeneficiary: true });
+  });
+
+  it('keeps the member on the device, so that a restart shows this member and nobody before', async () => {
+    await preferenceStore.setString('name', 'Carla');
+    await preferenceStore.setString('noCertificate', 'VLS00103');
+    const s = await renderAccountPage(fakeServices().services);
+    await type(s, 'diego.firebase@velisan.test', 'Velisan123');
+    await fireEvent.press(s.getByTestId('account-submit'));
+    await waitFor(() => expect(s.navigation.getCurrentRoute()?.name).toBe('HomePage'));
+    expect(await prefValues()).toMatchObject({
+      signedout: 'false',
+      name: 'Diego',
+      middlename: 'Hernández',
+      lastname: 'Soto',
+      noCertificate: 'VLS01004',
+      email: 'diego.firebase@velisan.test',
+      memberEmail: 'diego.firebase@velisan.test',
+    });
   });
 });
 

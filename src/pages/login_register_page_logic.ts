@@ -180,6 +180,10 @@ export async function validUserRegister(ctx: AccountPageContext, email: string):
     appData.noDesclub = numbers.noDesclub ?? '';
     appData.birthday = again.fechaNac ?? '';
     ctx.setState((view) => ({ ...view }));
+    // The device now holds this member's session, as after the sign-in screen: a restart must
+    // not show the member who used the device before.
+    appData.signedOut = false;
+    await storeSession(prefs, appData);
   }
   const beneficiary = await ctx.documents.readBeneficiary(key);
   if (beneficiary) {
@@ -187,6 +191,16 @@ export async function validUserRegister(ctx: AccountPageContext, email: string):
     appData.hasBeneficiary = true;
     ctx.pushHome();
   }
+}
+
+async function storeSession(prefs: PreferenceStore, appData: AppDataProvider): Promise<void> {
+  await prefs.setBool('signedout', false);
+  await prefs.setString('name', appData.name ?? '');
+  await prefs.setString('middlename', appData.middleName ?? '');
+  await prefs.setString('lastname', appData.lastName ?? '');
+  await prefs.setString('noCertificate', appData.noCertificate ?? '');
+  await prefs.setString('phone', appData.phone ?? '');
+  await prefs.setString('birthday', appData.birthday ?? '');
 }
 
 /** The biometric button: unlocks the credentials the member data holds, exactly as held. */

@@ -137,6 +137,16 @@ export class loginProvider extends ChangeNotifier {
       const oldPassword = this.oldPassword.value;
       const newPassword = this.newPasswordConfirmation.value;
       if (email == null || oldPassword == null || newPassword == null) return generalFailure;
+      // A web reload forgets the token with the password; the backend takes the change (which it
+      // checks against the current password) with a new one.
+      if ((appData.token ?? '') === '' && (await secureStore.read('token')) === '') {
+        const outcome = await requestToken();
+        if (outcome.kind === 'token') {
+          await secureStore.write('token', outcome.token);
+          this.token = outcome.token;
+          appData.token = outcome.token;
+        }
+      }
       const result = await loginRepository.changePassword(email, oldPassword.trim(), newPassword.trim(), appData);
       // Only the backend's own 200 is a change; a refusal's error body may carry any code.
       if (result.status === 200 && !result.failure) return ResponseProviderModel.success(result.data?.user);
