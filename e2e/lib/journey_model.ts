@@ -348,9 +348,15 @@ class ChangePassword extends Step {
 const memberArb = fc.constantFrom<MemberId>('ana', 'carla', 'nuevo');
 
 export function journeyCommands(maxCommands = 12) {
+  // Most actions need a member signed in, and a journey starts on the sign-in screen: the ways in
+  // are drawn more often, so that fewer drawn actions are skipped for want of a member.
+  const signIn = memberArb.map((id) => new SignIn(id));
   return fc.commands(
     [
-      memberArb.map((id) => new SignIn(id)),
+      signIn,
+      signIn,
+      signIn,
+      fc.constant(new Register()),
       fc.constant(new SignOut()),
       memberArb.map((id) => new SwitchMember(id)),
       fc.constant(new Register()),
