@@ -42,6 +42,9 @@ async function main(): Promise<number> {
   } catch (e) {
     failed = true;
     console.error(e instanceof Error ? e.message : String(e));
+    // fast-check's report names the journey; the assertion that failed is its cause.
+    const cause = e instanceof Error ? e.cause : undefined;
+    if (cause instanceof Error) console.error(`\nThe failed check:\n${cause.message}`);
   } finally {
     log(`journeys: ${((Date.now() - started) / 1000).toFixed(1)} s (seed ${seed})`);
     await browser.close();

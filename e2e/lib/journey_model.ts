@@ -414,6 +414,6 @@ export async function runJourneys(opts: JourneyOptions): Promise<void> {
         await context.close();
       }
     }),
-    { numRuns: opts.runs, seed: opts.seed, path: opts.path, endOnFailure: false, verbose: 1 },
+    { numRuns: opts.runs, seed: opts.seed, path: opts.path, verbose: 1, includeErrorInReport: true },
   );
 }

@@ -152,7 +152,7 @@ export async function registerNewMember(
   await onTop(page, 'profile-materno').fill(member.materno);
   await onTop(page, 'profile-telefono').fill(member.phone);
   await onTop(page, 'profile-save').click();
-  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 20000 });
+  await expect(onTop(page, 'home-page')).toBeVisible({ timeout: 20000 });
   await closePromotion(page);
 }
 
