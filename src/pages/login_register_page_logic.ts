@@ -10,7 +10,7 @@ import type { SecureStore } from '../storage/secure_store.types';
 import { AuthError, type AuthApi } from '../services/auth';
 import { certificateNumbers, type MemberDocuments } from '../services/member_documents';
 import { saveCredentials as keepCredentials } from '../services/saved_credentials';
-import { adoptMember } from '../storage/member_settings';
+import { adoptMember, forgetPreviousMember } from '../storage/member_settings';
 import { authenticateWithBiometrics } from '../platform/biometrics';
 import {
   CREATE_TOAST_MS,
@@ -169,7 +169,7 @@ export async function validUserRegister(ctx: AccountPageContext, email: string):
   // The member the identity service has just signed in: the run and the device now hold this
   // member's e-mail (as the documents key it). This page's password is the identity service's,
   // which the backend may not share, so it does not become the saved one.
-  await adoptMember(prefs, ctx.secureStore, appData, key, undefined);
+  if (await adoptMember(prefs, ctx.secureStore, appData, key, undefined)) forgetPreviousMember(appData);
   const again = await ctx.documents.readProfile(key);
   if (again) {
     const numbers = certificateNumbers(again);

@@ -138,3 +138,27 @@ export async function adoptMember(
   appData.email = email;
   return changed;
 }
+
+/** The values of the run that belong to the member signed in, besides the names. */
+export type MemberRunData = {
+  noCertificate: string;
+  noDesclub: string;
+  phone: string;
+  hasBeneficiary: boolean;
+  beneficiaryId: number;
+  beneficiaryBirthday: string;
+};
+
+/**
+ * Forgets what the run still holds of the member before (sign-out keeps the certificate, club
+ * number and phone in memory): for a new account, or another member whose sign-in does not bring
+ * these values itself, so that nobody is shown another member's certificate.
+ */
+export function forgetPreviousMember(appData: MemberRunData): void {
+  appData.noCertificate = '';
+  appData.noDesclub = '';
+  appData.phone = '';
+  appData.hasBeneficiary = false;
+  appData.beneficiaryId = 0;
+  appData.beneficiaryBirthday = '';
+}

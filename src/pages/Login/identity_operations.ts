@@ -13,7 +13,7 @@ import type { registerProvider } from '../../providers/notifiers/register_notifi
 import type { UserregisterModel } from '../../models/user_register_model';
 import type { PreferenceStore } from '../../storage/preferences';
 import type { SecureStore } from '../../storage/secure_store.types';
-import { adoptMember } from '../../storage/member_settings';
+import { adoptMember, forgetPreviousMember } from '../../storage/member_settings';
 import { AuthError, type AuthApi } from '../../services/auth';
 import {
   FORGOT_PASSWORD_CONTENT,
@@ -100,7 +100,7 @@ export async function validUserRegister(ctx: SignInIdentityContext, email: strin
 
   await prefs.setBool('isNewUser', false);
   // Keeps "email" and "password" for this member; another member's biometric sign-in goes off.
-  await adoptMember(prefs, ctx.secureStore, appData, email, password);
+  if (await adoptMember(prefs, ctx.secureStore, appData, email, password)) forgetPreviousMember(appData);
 
   const key = email.trim().toLowerCase();
   const profile = await ctx.documents.readProfile(key);

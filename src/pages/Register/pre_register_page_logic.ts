@@ -8,7 +8,7 @@ import type { loginProvider } from '../../providers/notifiers/login_notifier';
 import type { registerProvider } from '../../providers/notifiers/register_notifier';
 import type { SecureStore } from '../../storage/secure_store.types';
 import type { PreferenceStore } from '../../storage/preferences';
-import { adoptMember } from '../../storage/member_settings';
+import { adoptMember, forgetPreviousMember } from '../../storage/member_settings';
 import { PASSWORD_LENGTH_MESSAGE } from '../../validators/login_validators';
 
 export const SERVER_ERROR_MESSAGE = 'Error en el servidor.';
@@ -42,6 +42,8 @@ export async function acceptRegistration(deps: PreRegisterDeps): Promise<AcceptO
   if (!result.ok) return { kind: 'dialog', message: result.message ?? SERVER_ERROR_MESSAGE };
 
   appData.hasProfile = true;
+  // A new account has no certificate, phone or contact yet: none of the member before.
+  forgetPreviousMember(appData);
   await secure.write('password', password);
   // The run and the device now hold the credentials just registered (what the profile tab's
   // background sign-in uses), whatever the sign-in form still held.

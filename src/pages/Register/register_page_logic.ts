@@ -59,6 +59,8 @@ export async function saveProfile(deps: SaveProfileDeps, entries: ProfileEntries
   appData.lastName = entries.materno;
   appData.birthday = '';
   appData.hasProfile = true;
+  // The device's "signedout" becomes false below; the run's copy follows it.
+  appData.signedOut = false;
   await storeProfile(prefs, appData);
   keepCertificateWhenFound(register, appData, prefs);
   return { kind: 'saved' };

@@ -34,8 +34,7 @@ beforeEach(async () => {
   await backend.admin.reset();
 });
 
-async function register(password: string) {
-  const appData = new AppDataProvider();
+async function register(password: string, appData = new AppDataProvider()) {
   const login = new loginProvider();
   const reg = new registerProvider();
   // Only the e-mail on the sign-in screen; the password goes into the registration form.
@@ -82,6 +81,26 @@ it('the certificate number is kept on the device when its lookup ends, so a rest
   const restarted = new AppDataProvider();
   await restoreStoredValues(restarted, preferenceStore, secureStore);
   expect(screenAfterSplash(restarted)).toBe('HomePage');
+});
+
+it('a member registering after another signed out on the device never gets the other’s certificate', async () => {
+  const appData = new AppDataProvider();
+  const ana = new loginProvider();
+  ana.onChangeEmail('ana.completa@velisan.test');
+  ana.onChangePassword('Velisan123');
+  expect((await ana.doLogIn(preferenceStore, appData)).ok).toBe(true);
+  expect(appData.noCertificate).toBe('VLS00101');
+  await signOut({ appData, login: ana, getPreferences, pushSignIn: () => undefined });
+
+  const { reg } = await register('Elegida1', appData);
+  expect(appData.noCertificate).toBe('');
+  await saveProfile(
+    { register: reg, appData, prefs: preferenceStore },
+    { nombre: 'Nuevo', paterno: 'Miembro', materno: 'Prueba', telefono: '5512345678' },
+  );
+  expect((await prefValues()).noCertificate).not.toBe('VLS00101');
+  await waitFor(async () => (await prefValues()).noCertificate === 'VLS00106');
+  expect(appData.noCertificate).toBe('VLS00106');
 });
 
 async function waitFor(condition: () => Promise<boolean>, timeoutMs = 10_000): Promise<void> {
