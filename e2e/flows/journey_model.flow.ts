@@ -7,7 +7,7 @@ import { runJourneys } from '../lib/journey_model';
 
 /** The seed of the fixed journeys; fast-check draws `JOURNEYS` sequences from it. */
 export const CI_SEED = 2424;
-const JOURNEYS = 10;
+const JOURNEYS = 16;
 
 test('journey-model', async ({ browser, stack }) => {
   test.setTimeout(330_000);

@@ -29,6 +29,18 @@ const NEW_MEMBER = {
   phone: '5512345678',
 };
 
+/** Screenshots at the three widths the app is checked at. */
+async function shotsAtWidths(page: Page, shot: (name: string) => Promise<string>, name: string): Promise<void> {
+  const before = page.viewportSize() ?? { width: 390, height: 844 };
+  for (const width of [320, 390, 768]) {
+    await page.setViewportSize({ width, height: before.height });
+    await expect.poll(() => page.evaluate(() => window.innerWidth), { timeout: 3000 }).toBe(width);
+    await settled(page);
+    await shot(`${name}-${width}`);
+  }
+  await page.setViewportSize(before);
+}
+
 /** Waits for the home frame after a start and closes the promotion the start page opens with. */
 async function homeAfterStart(page: Page): Promise<void> {
   await expect(onTop(page, 'home-page')).toBeVisible({ timeout: 15000 });
@@ -106,8 +118,7 @@ test('journey-reload-each-screen', async ({ page, stack, openApp, shot }) => {
   await expect(onTop(page, 'benef-nombre')).toHaveValue('Jorge', { timeout: 10000 });
   await expect(onTop(page, 'benef-nombre'), 'a saved contact is read-only').not.toBeEditable();
   await expect(page.getByTestId('benef-save'), 'no "Guardar" for a saved contact').toHaveCount(0);
-  await settled(page);
-  await shot('contact-read-only');
+  await shotsAtWidths(page, shot, 'contact-read-only');
   await onTop(page, 'house-button').click();
 
   // The profile tab.
@@ -181,8 +192,7 @@ test('journey-offline-start', async ({ page, stack, openApp, shot }) => {
     timeout: 15000,
   });
   await expect(page.getByTestId('benef-save'), 'no empty "Guardar"').toHaveCount(0);
-  await settled(page);
-  await shot('contact-unreadable');
+  await shotsAtWidths(page, shot, 'contact-unreadable');
 
   // Back online: the member asks again and sees the saved contact.
   await page.context().unroute(unreachable);
