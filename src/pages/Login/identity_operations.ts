@@ -133,13 +133,14 @@ export async function validUserRegister(ctx: SignInIdentityContext, email: strin
 
 /**
  * Takes a member found in the documents over into the backend: sign-in (only for a member the
- * backend does not know yet and whose name was found), registration, profile. The outcomes are
+ * backend does not know yet and whose name was found, and not with credentials the backend has
+ * just refused), registration, profile. The outcomes are
  * not reported; their effects on the member data are those of the state objects.
  */
-export async function registrarUsuario(ctx: SignInIdentityContext): Promise<void> {
+export async function registrarUsuario(ctx: SignInIdentityContext, backendRefused = false): Promise<void> {
   const { appData, login, register } = ctx;
   const prefs = await ctx.getPreferences();
-  if (appData.userId === 0 && register.nombre !== '') {
+  if (!backendRefused && appData.userId === 0 && register.nombre !== '') {
     appData.email = login.email.value ?? '';
     appData.password = login.password.value ?? '';
     await login.doLogIn(prefs, appData);
@@ -213,7 +214,7 @@ export function signInIdentityOperations(ctx: SignInIdentityContext) {
   return {
     signInWithEmailAndPassword: (email: string, password: string) => signInWithEmailAndPassword(ctx, email, password),
     validUserRegister: (email: string, password: string) => validUserRegister(ctx, email, password),
-    registrarUsuario: () => registrarUsuario(ctx),
+    registrarUsuario: (backendRefused?: boolean) => registrarUsuario(ctx, backendRefused),
     getBeneficiarioFirebase: () => getBeneficiarioFirebase(ctx),
     addBeneficiary: () => addBeneficiary(ctx),
     resetpassword: (email: string) => resetpassword(ctx, email),

@@ -11,6 +11,7 @@ import type { loginProvider } from '../../providers/notifiers/login_notifier';
 import type { registerProvider } from '../../providers/notifiers/register_notifier';
 import type { PreferenceStore } from '../../storage/preferences';
 import type { AlertOptions } from '../../components/dialogs';
+import { CONNECTION_MESSAGE, RETRY_MESSAGE } from '../../models/response_provider_model';
 import { detached } from '../../utilities/detached';
 
 export const RESET_EMAIL_REQUIRED_TITLE = 'Cambiar contraseña';
@@ -20,7 +21,8 @@ export const BIOMETRIC_REASON = 'Autenticación biométrica';
 /** The identity-service operations of the sign-in screen, already bound to the screen's context. */
 export type SignInIdentityOperations = {
   validUserRegister(email: string, password: string): Promise<boolean>;
-  registrarUsuario(): Promise<void>;
+  /** `backendRefused`: the backend has just refused these credentials (no second login with them). */
+  registrarUsuario(backendRefused?: boolean): Promise<void>;
   getBeneficiarioFirebase(): Promise<boolean>;
   addBeneficiary(): void | Promise<void>;
   resetpassword(email: string): Promise<void>;
@@ -78,8 +80,11 @@ export async function signIn(deps: SignInDeps): Promise<void> {
 
   const accepted = await identity.validUserRegister(login.email.value ?? '', login.password.value ?? '');
   if (!accepted) return;
+  // The backend answered the sign-in in its own words: it knows these credentials as wrong (or
+  // the member as unknown), and a second login with them would only count one more refusal.
+  const backendRefused = result.message !== undefined && ![RETRY_MESSAGE, CONNECTION_MESSAGE].includes(result.message);
   const takeOver = async () => {
-    await identity.registrarUsuario();
+    await identity.registrarUsuario(backendRefused);
     if (await identity.getBeneficiarioFirebase()) await identity.addBeneficiary();
     appData.signedOut = false;
     await prefs.setBool('signedout', false);
