@@ -130,20 +130,57 @@ test('browser-back-forward', async ({ page, shot, openApp }) => {
 test('closed-dialog-freed', async ({ page, openApp }) => {
   // A closed dialog's elements go with the next collection: what outlives the dialog (the focus
   // given back once the modal layer has faded out, up to a second later) must not hold them.
-  // The collection runs well inside that second, so a holder shows as a dialog still alive.
-  type Held = { closedDialog: WeakRef<Element> };
+  // The page's longer timers are held back while we look, so the give-back is still pending for
+  // as long as the check takes however slow the machine is; the layer's own fade (250 ms) and
+  // React's clean-up after the dialog is taken out still run, and the collection is repeated
+  // until they have.
+  type Held = {
+    closedDialog: WeakRef<Element>;
+    heldTimers: Map<number, () => void>;
+    releaseTimers: () => void;
+  };
   await signIn(page, openApp, ANA.email, ANA.password);
   await expect(page.getByTestId('promo-dialog')).toBeVisible();
   await page.evaluate(() => {
+    const w = window as unknown as Held;
     const box = document.querySelector('[data-testid="promo-dialog"]');
-    if (box) (window as unknown as Held).closedDialog = new WeakRef(box);
+    if (box) w.closedDialog = new WeakRef(box);
+    const realSetTimeout = window.setTimeout;
+    const realClearTimeout = window.clearTimeout;
+    w.heldTimers = new Map();
+    let nextId = -1;
+    window.setTimeout = ((handler: TimerHandler, ms?: number, ...args: unknown[]) => {
+      if ((ms ?? 0) < 300 || typeof handler !== 'function') return realSetTimeout(handler, ms, ...args);
+      const id = nextId--;
+      w.heldTimers.set(id, () => realSetTimeout(handler, ms, ...args));
+      return id;
+    }) as typeof window.setTimeout;
+    window.clearTimeout = ((id?: number) => {
+      if (id !== undefined && w.heldTimers.delete(id)) return;
+      realClearTimeout(id);
+    }) as typeof window.clearTimeout;
+    w.releaseTimers = () => {
+      window.setTimeout = realSetTimeout;
+      window.clearTimeout = realClearTimeout;
+      for (const start of w.heldTimers.values()) start();
+      w.heldTimers.clear();
+    };
   });
   const cdp = await page.context().newCDPSession(page);
   await page.getByTestId('promo-close').click();
   await expect(page.getByTestId('promo-dialog')).toHaveCount(0);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const alive = await page.evaluate(() => (window as unknown as Held).closedDialog.deref() !== undefined);
-  expect(alive, 'the closed promotion is still held').toBe(false);
+  const heldBack = await page.evaluate(() => (window as unknown as Held).heldTimers.size);
+  expect(heldBack, 'the focus give-back is pending while the collection runs').toBeGreaterThan(0);
+  await expect
+    .poll(
+      async () => {
+        await cdp.send('HeapProfiler.collectGarbage');
+        return page.evaluate(() => (window as unknown as Held).closedDialog.deref() !== undefined);
+      },
+      { message: 'the closed promotion is still held', timeout: 15_000 },
+    )
+    .toBe(false);
+  await page.evaluate(() => (window as unknown as Held).releaseTimers());
 });
 
 test('dialog-keyboard', async ({ page, openApp }) => {
