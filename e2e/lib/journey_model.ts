@@ -259,6 +259,10 @@ class ToggleNearbyOffers extends Step {
     const member = m.session!;
     await openTab(page, 'Ajustes');
     const sw = nearbyOffersSwitch(page);
+    // The member's own choice shows (and the switch takes taps) before the tap.
+    await expect(sw).toBeEnabled();
+    if (m.nearby[member]) await expect(sw, 'the member’s choice before the tap').toBeChecked();
+    else await expect(sw, 'the member’s choice before the tap').not.toBeChecked();
     await sw.click();
     m.nearby[member] = !m.nearby[member];
     if (m.nearby[member]) await expect(sw).toBeChecked();
@@ -396,24 +400,32 @@ export async function runJourneys(opts: JourneyOptions): Promise<void> {
   const log = opts.log ?? (() => undefined);
   let run = 0;
   await fc.assert(
-    fc.asyncProperty(journeyCommands(), async (commands) => {
-      run += 1;
-      log(`journey ${run}: ${[...commands].map(String).join(', ') || '(no action)'}`);
-      await opts.stack.reset();
-      const context = await freshContext(opts.browser);
-      try {
-        const page = await context.newPage();
-        await page.goto(opts.stack.web.origin + '/');
-        const setup = async () => {
-          const model = initialModel();
-          await expectAfterStart(model, page);
-          return { model, real: { page, stack: opts.stack, log } };
-        };
-        await fc.asyncModelRun(setup, commands);
-      } finally {
-        await context.close();
-      }
-    }),
+    // Most journeys start with a member signed in, so that fewer drawn actions wait for one.
+    fc.asyncProperty(
+      fc.constantFrom<MemberId | null>('ana', 'carla', 'ana', null),
+      journeyCommands(),
+      async (first, commands) => {
+        run += 1;
+        const opening = first ? `SignIn(${first}) then ` : '';
+        log(`journey ${run}: ${opening}${[...commands].map(String).join(', ') || '(no action)'}`);
+        await opts.stack.reset();
+        const context = await freshContext(opts.browser);
+        try {
+          const page = await context.newPage();
+          await page.goto(opts.stack.web.origin + '/');
+          const setup = async () => {
+            const model = initialModel();
+            const real = { page, stack: opts.stack, log };
+            await expectAfterStart(model, page);
+            if (first) await new SignIn(first).run(model, real);
+            return { model, real };
+          };
+          await fc.asyncModelRun(setup, commands);
+        } finally {
+          await context.close();
+        }
+      },
+    ),
     { numRuns: opts.runs, seed: opts.seed, path: opts.path, verbose: 1, includeErrorInReport: true },
   );
 }

@@ -17,12 +17,19 @@ export const NEARBY_OFFERS_LABEL = 'Usar mi ubicación para descuentos cercanos'
 export function NearbyOffersSwitch() {
   const { email } = useProvider(AppDataProvider);
   const [on, setOn] = useState(false);
+  // Until the member's stored choice is read the switch takes no tap: one meanwhile would flip
+  // the position shown (off) rather than the member's own.
+  const [known, setKnown] = useState(false);
   useEffect(() => {
     let live = true;
+    setKnown(false);
     void getPreferences()
       .then((prefs) => getMemberSetting(prefs, email, 'nearbyOffers'))
       .then((stored) => {
         if (live) setOn(stored);
+      })
+      .finally(() => {
+        if (live) setKnown(true);
       });
     return () => {
       live = false;
@@ -47,6 +54,7 @@ export function NearbyOffersSwitch() {
         testID="settings-nearby-offers"
         accessibilityLabel={NEARBY_OFFERS_LABEL}
         value={on}
+        disabled={!known}
         onValueChange={onValueChange}
         trackColor={{ false: AppColors.lightGrey, true: AppColors.cyan }}
         thumbColor={AppColors.white}
