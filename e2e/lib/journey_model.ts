@@ -426,6 +426,14 @@ export async function runJourneys(opts: JourneyOptions): Promise<void> {
         }
       },
     ),
-    { numRuns: opts.runs, seed: opts.seed, path: opts.path, verbose: 1, includeErrorInReport: true },
+    {
+      // With a path, `runs` journeys from the one it names ("35" replays the 36th as drawn; the
+      // shrunk one, "35:6", is reached only while it still fails).
+      numRuns: opts.runs,
+      seed: opts.seed,
+      path: opts.path,
+      verbose: 1,
+      includeErrorInReport: true,
+    },
   );
 }
