@@ -299,12 +299,18 @@ class OfflineAndBack extends Step {
       await context.setOffline(true);
       await expect(onTop(page, 'offline-banner')).toBeVisible({ timeout: 5000 });
       await openTab(page, 'Perfil');
-      await expect(onTop(page, 'perfil-nombre')).toHaveValue(MEMBERS[m.session!].name);
+      // The member's profile, or, when the tab's code had not arrived before the network went
+      // (right after a start), the message that it could not be loaded.
+      const profile = onTop(page, 'perfil-nombre');
+      await expect(profile.or(onTop(page, 'screen-load-failed'))).toBeVisible({ timeout: TEN_SECONDS });
+      if (await profile.isVisible()) await expect(profile).toHaveValue(MEMBERS[m.session!].name);
     } finally {
       await context.setOffline(false);
       await context.unroute(away);
     }
     await expect(page.getByTestId('offline-banner')).toHaveCount(0, { timeout: 5000 });
+    // Back online, the tab shows the member's profile.
+    await expect(onTop(page, 'perfil-nombre')).toHaveValue(MEMBERS[m.session!].name, { timeout: TEN_SECONDS });
   }
   toString() {
     return 'OfflineAndBack';
