@@ -1,9 +1,36 @@
+// Every bundle is built for one set of deployment settings (src/build_setup.ts): the settings are
+// checked and a development build is given the local stack's values before anything is bundled,
+// Metro's cache is keyed on those values, and a real build bundles the programme's privacy notice
+// in place of ours.
+//
 // The web build shows the artwork drawn without text as SVG (src/assets.web.ts); Metro serves it
 // as a picture like the WebP files.
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+const tsx = require('tsx/cjs/api');
+const build = tsx.require('./src/build_setup.ts', __filename).prepareBuildOrStop(process.env, __dirname);
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts = [...config.resolver.assetExts.filter((e) => e !== 'svg'), 'svg'];
 config.resolver.sourceExts = config.resolver.sourceExts.filter((e) => e !== 'svg');
+
+// Metro does not key its transform cache on the EXPO_PUBLIC_* values it inlines.
+config.cacheVersion = build.cacheVersion;
+
+const notice = build.privacyNotice;
+if (notice) {
+  const isNotice = (file) => path.resolve(file) === notice.asset;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const resolved = context.resolveRequest(context, moduleName, platform);
+    if (resolved.type === 'assetFiles' && resolved.filePaths.some(isNotice)) {
+      return { type: 'assetFiles', filePaths: [notice.copy] };
+    }
+    if (resolved.type === 'sourceFile' && isNotice(resolved.filePath)) {
+      return { type: 'sourceFile', filePath: notice.copy };
+    }
+    return resolved;
+  };
+}
 
 module.exports = config;

@@ -12,6 +12,8 @@ import { startAuthEmulator, startDocServer, type AuthEmulator, type DocServer } 
 import { freePort } from '../devstack/lib/services';
 import { buildWeb } from '../devstack/lib/web_build';
 import { serveWeb, type WebServer } from '../devstack/web/server';
+import { settingsOfEnv } from '../src/settings_check';
+import type { Settings } from '../src/settings';
 import { servePartners } from '../devstack/web/partners_server';
 import { seedAuth, stackEnv } from '../e2e/lib/stack';
 import { startCountingProxy, type CountingProxy } from './counting_proxy';
@@ -25,6 +27,8 @@ export type BenchStack = {
   web: WebServer;
   /** The folder the web build was exported to. */
   distDir: string;
+  /** The settings it was built with (the reference apps are served under the same policy). */
+  settings: Settings;
   proxies: Record<Exclude<ServerName, 'web'>, CountingProxy>;
   /** Which server an address of a browser request belongs to. */
   serverOf(url: string): ServerName | 'other';
@@ -93,7 +97,7 @@ async function finishStack(
     const buildStart = Date.now();
     await buildWeb(distDir, env);
     log(`app web build ready in ${((Date.now() - buildStart) / 1000).toFixed(1)} s`);
-    web = await serveWeb({ dir: distDir, port: webPort });
+    web = await serveWeb({ dir: distDir, port: webPort, settings: settingsOfEnv(env) });
   } catch (e) {
     await Promise.allSettled([partners.close(), ...Object.values(proxies).map((p) => p.close())]);
     fs.rmSync(distDir, { recursive: true, force: true });
@@ -111,6 +115,7 @@ async function finishStack(
     docs,
     web,
     distDir,
+    settings: settingsOfEnv(env),
     proxies,
     serverOf: (url) => origins.find(([o]) => url.startsWith(o + '/'))?.[1] ?? 'other',
     reset: async () => {

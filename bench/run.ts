@@ -101,9 +101,9 @@ async function main(): Promise<void> {
       otherIconSetBytes: otherIconSetBytes(appSources),
     };
 
-    const blank = await serveWeb({ dir: blankDist, port: 0 });
+    const blank = await serveWeb({ dir: blankDist, port: 0, settings: stack.settings });
     servers.push(blank);
-    const floor = await serveWeb({ dir: floorDist, port: 0 });
+    const floor = await serveWeb({ dir: floorDist, port: 0, settings: stack.settings });
     servers.push(floor);
 
     const browser = await launchBrowser();

@@ -9,6 +9,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { freePort, ROOT } from './lib/services';
+import { nodeFetch } from '../test/backend_harness';
 
 jest.setTimeout(180_000);
 
@@ -72,11 +73,49 @@ function npmStart(): Promise<{ npm: ChildProcess; output: () => string; exited: 
   });
 }
 
+/** The development token the banner shows. */
+function printedToken(output: string): string {
+  const m = /^ {2}x-dev-admin-token: (\S+)$/m.exec(output);
+  if (!m) throw new Error(`no development token in the banner:\n${output}`);
+  return m[1];
+}
+
+/** The backend's and the document server's /__dev/ answer the printed token only, whatever the origin. */
+async function expectDevEndpointsWantToken(output: string): Promise<void> {
+  const token = printedToken(output);
+  const backend = `http://127.0.0.1:${ports.backend}/__dev/accounts/ana.completa@velisan.test`;
+  const docs = `http://127.0.0.1:${ports.documents}/__dev/reset`;
+  const partnerPage = `http://127.0.0.1:${ports.partners}`;
+  for (const [url, method] of [
+    [backend, 'GET'],
+    [docs, 'POST'],
+  ]) {
+    const origins: Record<string, string>[] = [
+      {},
+      { origin: partnerPage },
+      { origin: `http://127.0.0.1:${ports.web}` },
+    ];
+    for (const headers of origins) {
+      const refused = await nodeFetch()(url, { method, headers });
+      expect([url, refused.status, refused.headers.get('access-control-allow-origin')]).toEqual([url, 401, null]);
+    }
+    expect((await nodeFetch()(url, { method, headers: { 'x-dev-admin-token': token } })).status).toBe(200);
+  }
+  // The partner pages' origin gets no CORS answer from the backend.
+  const preflight = await nodeFetch()(`http://127.0.0.1:${ports.backend}/api-velisan/api/Auth`, {
+    method: 'OPTIONS',
+    headers: { origin: partnerPage, 'access-control-request-method': 'POST' },
+  });
+  expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+}
+
 it('stops every server when npm itself gets SIGTERM, and keeps the data for the next start', async () => {
   const { npm, exited, output } = await npmStart();
+  const firstOutput = output();
   try {
     expect(output()).toContain('First start: creating the development data');
     expect(await serversUp()).toEqual([true, true, true, true]);
+    await expectDevEndpointsWantToken(output());
     npm.kill('SIGTERM');
     await exited;
     expect(await until(async () => (await serversUp()).every((up) => !up), 20_000)).toBe(true);
@@ -94,6 +133,7 @@ it('stops every server when npm itself gets SIGTERM, and keeps the data for the 
   try {
     expect(again.output()).toContain('Starting with the data of the previous start…');
     expect(again.output()).not.toContain('First start');
+    expect(printedToken(again.output())).not.toBe(printedToken(firstOutput));
     again.npm.kill('SIGTERM');
     await again.exited;
   } finally {

@@ -16,9 +16,11 @@ import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
+import { DEV_ADMIN_HEADER, DEV_ADMIN_TOKEN_VARIABLE, loopbackOrigins, newDevAdminToken } from './lib/dev_admin';
 import { freePort, ROOT, startService, startTogether, type Service } from './lib/services';
 import { buildWeb } from './lib/web_build';
 import { serveWeb, type WebServer } from './web/server';
+import { settingsOfEnv } from '../src/settings_check';
 import { servePartners, type PartnerServer } from './web/partners_server';
 import { seedIdentity } from './seed/seed';
 
@@ -56,7 +58,7 @@ async function takenPort(ports: Partial<Record<PortName, number>>): Promise<Port
   return undefined;
 }
 
-function banner(p: Record<PortName, number>, web: WebServer | undefined, dataDir: string): string {
+function banner(p: Record<PortName, number>, web: WebServer | undefined, dataDir: string, adminToken: string): string {
   const app = web ? `${web.origin}/` : '(web build skipped)';
   return `
 The Velisan app is running against the local development stack.
@@ -68,6 +70,13 @@ The Velisan app is running against the local development stack.
   Auth emulator:      127.0.0.1:${p.auth}   (project ${PROJECT}; the identity service)
   Partner pages:      http://127.0.0.1:${p.partners}/   (stand-ins for the travel agency, social networks and offers club)
   Data:               ${path.relative(ROOT, dataDir) || dataDir}/   (npm start -- --reset starts over)
+
+Development endpoints (/__dev/ on the backend and the document server: inspection, seeding, faults)
+answer only requests that carry this start's token in the header ${DEV_ADMIN_HEADER}; no web page
+can send it. A new token is made at every start:
+  ${DEV_ADMIN_HEADER}: ${adminToken}
+  e.g. curl -H '${DEV_ADMIN_HEADER}: ${adminToken}' http://127.0.0.1:${p.backend}/__dev/accounts/ana.completa@velisan.test
+       ${DEV_ADMIN_TOKEN_VARIABLE}=${adminToken} npx tsx devstack/seed/seed.ts --auth 127.0.0.1:${p.auth} --documents 127.0.0.1:${p.documents}
 
 Demo members (password Velisan123):
   ana.completa@velisan.test      backend member with profile, certificate and principal contact; also has an
@@ -175,6 +184,12 @@ async function main(): Promise<number | undefined> {
           : 'Starting with the data of the previous start (the identity-service accounts were not saved at the last stop: they are seeded again)…',
     );
     const me = String(process.pid);
+    // The development endpoints' secret for this start: in the servers' environment only, never
+    // on a command line or in an EXPO_PUBLIC_* setting of the web build.
+    const adminToken = newDevAdminToken();
+    const adminEnv = { [DEV_ADMIN_TOKEN_VARIABLE]: adminToken };
+    // The partner stand-ins' pages are on this machine too, but are not the app: no trust for them.
+    const refusePartners = loopbackOrigins(ports.partners).flatMap((origin) => ['--refuse-origin', origin]);
     const started = await startTogether([
       startService(
         'backend',
@@ -186,10 +201,12 @@ async function main(): Promise<number | undefined> {
           '--db',
           path.join(DATA, 'backend.sqlite'),
           '--dev-admin',
+          ...refusePartners,
           '--parent-pid',
           me,
         ],
         /backend listening on (http:\/\/\S+)/,
+        { env: adminEnv },
       ),
       startService(
         'documents',
@@ -201,10 +218,12 @@ async function main(): Promise<number | undefined> {
           '--project',
           PROJECT,
           '--dev-admin',
+          ...refusePartners,
           '--parent-pid',
           me,
         ],
         /documents listening on (http:\/\/\S+)/,
+        { env: adminEnv },
       ),
       startService(
         'auth-emulator',
@@ -245,6 +264,7 @@ async function main(): Promise<number | undefined> {
       await seedIdentity({
         authHost: `127.0.0.1:${ports.auth}`,
         documentsOrigin: `http://127.0.0.1:${ports.documents}`,
+        adminToken,
         project: PROJECT,
       });
     }
@@ -253,7 +273,7 @@ async function main(): Promise<number | undefined> {
     if (!skipWeb) {
       const out = path.join(DATA, 'web');
       console.log('Building the web app (about 10 s)…');
-      await buildWeb(out, {
+      const webEnv = {
         EXPO_PUBLIC_BACKEND_URL: `http://127.0.0.1:${ports.backend}/api-velisan/api/`,
         EXPO_PUBLIC_AUTH_EMULATOR_HOST: `127.0.0.1:${ports.auth}`,
         EXPO_PUBLIC_DOCUMENTS_EMULATOR_HOST: `127.0.0.1:${ports.documents}`,
@@ -262,11 +282,12 @@ async function main(): Promise<number | undefined> {
         EXPO_PUBLIC_INSTAGRAM_PROFILE_URL: `${partners.origin}/instagram.html`,
         EXPO_PUBLIC_YOUTUBE_CHANNEL_URL: `${partners.origin}/youtube.html`,
         EXPO_PUBLIC_OFFERS_BASE_URL: `${partners.origin}/offers`,
-      });
+      };
+      await buildWeb(out, webEnv);
       if (stopping) return undefined;
-      web = await serveWeb({ dir: out, port: ports.web });
+      web = await serveWeb({ dir: out, port: ports.web, settings: settingsOfEnv(webEnv) });
     }
-    console.log(banner(ports, web, DATA));
+    console.log(banner(ports, web, DATA, adminToken));
     return undefined;
   } catch (e) {
     if (stopping) return undefined;

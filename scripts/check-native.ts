@@ -24,6 +24,7 @@ const SKIPPED = new Set([
   'test-results',
   'coverage',
   'web-build',
+  'build',
 ]);
 
 function run(cwd: string, args: string[]): string {

@@ -2,11 +2,11 @@
  * Every export of the app (the web build, the phone bundles) goes through here, so each one
  * carries exactly the EXPO_PUBLIC_* settings it was given:
  *
- * - Metro's transform cache does not key on the EXPO_PUBLIC_* values it inlines, so a cached
- *   module could bring another build's backend address, or none (then the development
- *   defaults). Each export runs with a temporary folder of its own (Metro keeps its cache
- *   there) and `--clear`, and the folder is removed afterwards.
- * - The settings are checked before anything is bundled (app.config.ts loads src/settings.ts).
+ * - Metro's cache is keyed on the build's EXPO_PUBLIC_* values (metro.config.js), which protects
+ *   every export however it is started; these exports go further and run with a temporary folder
+ *   of their own (Metro keeps its cache there) and `--clear`, the folder removed afterwards.
+ * - The settings are checked before anything is bundled (app.config.ts and metro.config.js run
+ *   src/build_setup.ts), and a real build's privacy notice is taken in there.
  * - After the export the bundles are read back: each platform's bundle must carry the intended
  *   backend address, or the export fails.
  *
@@ -16,6 +16,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { builtBackendUrl } from '../src/build_setup';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -56,11 +57,7 @@ export function exportEnvironment(
 
 /** The backend address a build with these settings must carry (without one: the development stack's). */
 export function intendedBackendUrl(env: Record<string, string | undefined>): string {
-  const value = env.EXPO_PUBLIC_BACKEND_URL;
-  if (value !== undefined && value !== '') return value;
-  // Loaded here, not at the top: loading the module checks this process's own settings.
-  const { DEV_DEFAULTS } = require('../src/settings') as typeof import('../src/settings');
-  return DEV_DEFAULTS.backendBaseUrl;
+  return builtBackendUrl(env);
 }
 
 /** The bundle files of one platform in an export folder (web: .js; phones: Hermes .hbc or .js). */

@@ -4,7 +4,8 @@ import { settings } from './settings';
 /**
  * Connection options of the hosted identity and document service. The app was registered with
  * Firebase as an Android app only, and that one set of options serves every platform (the web
- * build included). No database address or auth domain is set.
+ * build included). Only what the sign-in and the document reads use is set: no database address,
+ * auth domain, storage bucket or messaging sender.
  */
 export class DefaultFirebaseOptions {
   static get currentPlatform(): FirebaseOptions {
@@ -13,12 +14,6 @@ export class DefaultFirebaseOptions {
 
   static get android(): FirebaseOptions {
     const f = settings.firebase;
-    return {
-      apiKey: f.apiKey,
-      appId: f.appId,
-      messagingSenderId: f.messagingSenderId,
-      projectId: f.projectId,
-      storageBucket: f.storageBucket,
-    };
+    return { apiKey: f.apiKey, appId: f.appId, projectId: f.projectId };
   }
 }

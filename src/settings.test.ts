@@ -1,5 +1,14 @@
-import { DEV_DEFAULTS, isDevelopmentHost, type RawSettings, type Settings } from './settings';
-import { buildSettings, ENV_NAMES, SettingsError } from './settings_check';
+import type { RawSettings, Settings } from './settings';
+import {
+  buildSettings,
+  DEVELOPMENT_VALUES,
+  ENV_NAMES,
+  isDevelopmentHost,
+  REQUIRED_FOR_REAL_BUILD,
+  SettingsError,
+  settingsOfEnv,
+} from './settings_check';
+import { DEV_DEFAULTS } from './settings_development';
 
 /** The partner pages of a real deployment. */
 const PARTNERS: RawSettings = {
@@ -10,14 +19,22 @@ const PARTNERS: RawSettings = {
   offersBaseUrl: 'https://ofertas.velisan.example',
 };
 
+/** A complete real deployment: every value that has a development default given, each its own. */
 const REAL: RawSettings = {
   backendBaseUrl: 'https://api.velisan.example/api-velisan/api/',
   backendAppId: 'A1b2C3d4E5f6G7h8I9j0',
   backendApiKey: 'K1l2M3n4O5p6Q7r8S9t0',
   firebaseApiKey: 'AIzaRealProjectKey000000000000000000000',
+  firebaseAppId: '1:123456789012:android:0123456789abcdef',
   firebaseProjectId: 'velisan-prod',
+  userServiceCentreNumber: '5512345678',
+  assistanceNumber: '5587654321',
+  socialAccountName: 'velisanmx',
+  offersWebKey: '7C9E6679-7425-40DE-944B-E07FC1F90AE7',
   ...PARTNERS,
 };
+
+const AT = 'for the backend at https://api.velisan.example';
 
 const TIMEOUT_RANGE = 'EXPO_PUBLIC_REQUEST_TIMEOUT_MS must be a number of milliseconds from 1000 to 120000';
 
@@ -53,14 +70,14 @@ describe('deployment settings', () => {
     ],
     ['not an address', { backendBaseUrl: 'api.velisan' }, 'is not a web address'],
     [
-      'a real backend with the development credentials',
+      'a real backend without its app id',
       { ...REAL, backendAppId: undefined },
-      'EXPO_PUBLIC_BACKEND_APP_ID and EXPO_PUBLIC_BACKEND_API_KEY must be set',
+      `EXPO_PUBLIC_BACKEND_APP_ID must be set ${AT}`,
     ],
     [
-      'a real backend with the development identity project',
+      'a real backend without its identity project',
       { ...REAL, firebaseProjectId: undefined },
-      'EXPO_PUBLIC_FIREBASE_PROJECT_ID must be set',
+      `EXPO_PUBLIC_FIREBASE_PROJECT_ID must be set ${AT}`,
     ],
     [
       'a phone number of 9 digits',
@@ -70,14 +87,14 @@ describe('deployment settings', () => {
     ['a lower-case offers key', { offersWebKey: DEV_DEFAULTS.offersWebKey.toLowerCase() }, 'upper-case GUID'],
     ['an offers address ending in "/"', { offersBaseUrl: 'https://ofertas.example/' }, 'must not end with "/"'],
     [
-      'a real backend with the development API key',
+      'a real backend without its API key',
       { ...REAL, backendApiKey: undefined },
-      'EXPO_PUBLIC_BACKEND_API_KEY must be set',
+      `EXPO_PUBLIC_BACKEND_API_KEY must be set ${AT}`,
     ],
     [
-      'a real backend with the development identity API key',
+      'a real backend without its identity API key',
       { ...REAL, firebaseApiKey: undefined },
-      'EXPO_PUBLIC_FIREBASE_API_KEY and EXPO_PUBLIC_FIREBASE_PROJECT_ID must be set',
+      `EXPO_PUBLIC_FIREBASE_API_KEY must be set ${AT}`,
     ],
     [
       'a phone number of 11 digits',
@@ -109,11 +126,6 @@ describe('deployment settings', () => {
       { travelAgencyUrl: 'javascript:https://viajes.example' },
       'EXPO_PUBLIC_TRAVEL_AGENCY_URL must be a web address',
     ],
-    [
-      'a partner address with a blank inside',
-      { facebookPageUrl: 'https://facebook.example/a b' },
-      'EXPO_PUBLIC_FACEBOOK_PAGE_URL must be a web address',
-    ],
     ['a timeout that is not a number', { requestTimeoutMs: 'soon' }, TIMEOUT_RANGE],
     ['a timeout of 0', { requestTimeoutMs: '0' }, TIMEOUT_RANGE],
     ['a negative timeout', { requestTimeoutMs: '-5000' }, TIMEOUT_RANGE],
@@ -124,7 +136,7 @@ describe('deployment settings', () => {
       ['travelAgencyUrl', 'facebookPageUrl', 'instagramProfileUrl', 'youtubeChannelUrl', 'offersBaseUrl'] as const
     ).map((field): [string, RawSettings, string] => [
       `a ${field} that is not a web address`,
-      { [field]: 'agencia de viajes' },
+      { [field]: 'agencia-de-viajes' },
       `${ENV_NAMES[field]} must be a web address`,
     ]),
     ...(
@@ -161,6 +173,14 @@ describe('deployment settings', () => {
     expect(problemsOf({ backendBaseUrl })).toBe('');
   });
 
+  it('of a build without variables are the development stack', () => {
+    expect(settingsOfEnv({})).toEqual(DEV_DEFAULTS);
+    expect(settingsOfEnv({ EXPO_PUBLIC_BACKEND_URL: 'http://10.0.2.2:8710/api-velisan/api/' })).toEqual({
+      ...DEV_DEFAULTS,
+      backendBaseUrl: 'http://10.0.2.2:8710/api-velisan/api/',
+    });
+  });
+
   it.each([
     ['1000', 1000],
     ['120000', 120000],
@@ -188,11 +208,7 @@ describe('deployment settings', () => {
     ...(
       ['travelAgencyUrl', 'facebookPageUrl', 'instagramProfileUrl', 'youtubeChannelUrl', 'offersBaseUrl'] as const
     ).flatMap((field) => [
-      [
-        `${field} left at its development default`,
-        { ...REAL, [field]: undefined },
-        `${ENV_NAMES[field]} must be an HTTPS address`,
-      ],
+      [`${field} left out`, { ...REAL, [field]: undefined }, `${ENV_NAMES[field]} must be set ${AT}`],
       [
         `${field} over plain HTTP`,
         { ...REAL, [field]: 'http://partner.example/x' },
@@ -283,9 +299,7 @@ describe('deployment settings', () => {
       requestTimeoutMs: '45000',
       firebaseApiKey: 'firebase-key-3',
       firebaseAppId: 'firebase-app-4',
-      firebaseMessagingSenderId: 'sender-5',
       firebaseProjectId: 'project-6',
-      firebaseStorageBucket: 'bucket-7',
       authEmulatorHost: 'none',
       documentsEmulatorHost: 'none',
       userServiceCentreNumber: '5511112222',
@@ -318,9 +332,7 @@ describe('deployment settings', () => {
       firebase: {
         apiKey: values.firebaseApiKey,
         appId: values.firebaseAppId,
-        messagingSenderId: values.firebaseMessagingSenderId,
         projectId: values.firebaseProjectId,
-        storageBucket: values.firebaseStorageBucket,
       },
       authEmulatorHost: '',
       documentsEmulatorHost: '',
@@ -357,6 +369,119 @@ describe('deployment settings', () => {
     ['[::1]', true],
   ])('%s is a development host: %s', (host, expected) => {
     expect(isDevelopmentHost(host)).toBe(expected);
+  });
+});
+
+describe('a build for a real backend', () => {
+  it.each(REQUIRED_FOR_REAL_BUILD.map((field) => [field]))('must be given %s', (field) => {
+    for (const missing of [undefined, '', ' ']) {
+      expect(problemsOf({ ...REAL, [field]: missing })).toContain(`${ENV_NAMES[field]} must be set ${AT}`);
+    }
+  });
+
+  it.each(REQUIRED_FOR_REAL_BUILD.map((field) => [field]))('must not be given the development value of %s', (field) => {
+    expect(problemsOf({ ...REAL, [field]: DEVELOPMENT_VALUES[field] })).toContain(
+      `${ENV_NAMES[field]} holds the development stack's value; the backend at https://api.velisan.example needs its own`,
+    );
+  });
+
+  it('names every missing value in one message, each once and with no other complaint about it', () => {
+    const message = problemsOf({ backendBaseUrl: REAL.backendBaseUrl });
+    expect(message.split('\n- ').slice(1)).toEqual(
+      REQUIRED_FOR_REAL_BUILD.map((field) => `${ENV_NAMES[field]} must be set ${AT}`),
+    );
+  });
+
+  it.each(['demo-prod', 'demo-velisan-mx'])('refuses the emulator-only project %s', (firebaseProjectId) => {
+    expect(problemsOf({ ...REAL, firebaseProjectId })).toContain(
+      `EXPO_PUBLIC_FIREBASE_PROJECT_ID names a "demo-" project, which exists only in the emulators: "${firebaseProjectId}"`,
+    );
+  });
+
+  it('keeps the real defaults of the request timeout and the map site', () => {
+    const s = buildSettings(REAL);
+    expect([s.requestTimeoutMs, s.mapSiteUrl]).toEqual([30000, DEV_DEFAULTS.mapSiteUrl]);
+  });
+
+  it('takes nothing from the development stack', () => {
+    const s = buildSettings(REAL);
+    const developmentValues = new Set(
+      Object.entries(DEVELOPMENT_VALUES)
+        .filter(([field]) => field !== 'requestTimeoutMs' && field !== 'mapSiteUrl')
+        .map(([, value]) => value),
+    );
+    const strings = JSON.stringify(s).match(/"[^"]*"/g) ?? [];
+    expect(strings.filter((v) => developmentValues.has(JSON.parse(v) as string))).toEqual([]);
+  });
+});
+
+describe('addresses', () => {
+  const BACKEND = REAL.backendBaseUrl as string;
+  it.each([
+    ['a leading blank', ` ${BACKEND}`],
+    ['a trailing blank', `${BACKEND} `],
+    ['a trailing tab', `${BACKEND}\t`],
+    ['a blank inside the path', 'https://api.velisan.example/api-velisan/api/ Auth/'],
+    ['a blank inside the host', 'https://api.velisan .example/api-velisan/api/'],
+    ['a trailing line break', `${BACKEND}\n`],
+  ])('refuse a backend address with %s', (_what, backendBaseUrl) => {
+    expect(problemsOf({ ...REAL, backendBaseUrl })).toContain(
+      `EXPO_PUBLIC_BACKEND_URL must not hold blanks (leading, trailing or inside): ${JSON.stringify(backendBaseUrl)}`,
+    );
+  });
+
+  it('refuse a development backend address with a blank too', () => {
+    expect(problemsOf({ backendBaseUrl: ` ${DEV_DEFAULTS.backendBaseUrl}` })).toContain(
+      'EXPO_PUBLIC_BACKEND_URL must not hold blanks',
+    );
+  });
+
+  it.each([
+    [
+      'an upper-case host',
+      'https://API.velisan.example/api-velisan/api/',
+      'https://api.velisan.example/api-velisan/api/',
+    ],
+    [
+      'the default port',
+      'https://api.velisan.example:443/api-velisan/api/',
+      'https://api.velisan.example/api-velisan/api/',
+    ],
+    [
+      'a dot segment',
+      'https://api.velisan.example/x/../api-velisan/api/',
+      'https://api.velisan.example/api-velisan/api/',
+    ],
+    ['a backslash', 'https://api.velisan.example\\api-velisan/api/', 'https://api.velisan.example/api-velisan/api/'],
+    [
+      'an encoded-on-reading character',
+      'https://api.velisan.example/api-velisan/api/ñ/',
+      'https://api.velisan.example/api-velisan/api/%C3%B1/',
+    ],
+  ])('refuse a backend address that does not read back as written: %s', (_what, backendBaseUrl, readBack) => {
+    expect(problemsOf({ ...REAL, backendBaseUrl })).toContain(
+      `EXPO_PUBLIC_BACKEND_URL must be written as it reads back as a web address ("${readBack}"): "${backendBaseUrl}"`,
+    );
+  });
+
+  it.each([
+    'travelAgencyUrl',
+    'facebookPageUrl',
+    'instagramProfileUrl',
+    'youtubeChannelUrl',
+    'offersBaseUrl',
+    'mapSiteUrl',
+  ] as const)('refuse %s with a blank leading, trailing or inside', (field) => {
+    const value = field === 'mapSiteUrl' ? DEV_DEFAULTS.mapSiteUrl : (REAL[field] as string);
+    for (const blank of [` ${value}`, `${value} `, value.replace('://', '://x ')]) {
+      expect(problemsOf({ ...REAL, [field]: blank })).toContain(
+        `${ENV_NAMES[field]} must not hold blanks (leading, trailing or inside): ${JSON.stringify(blank)}`,
+      );
+    }
+  });
+
+  it.each(['authEmulatorHost', 'documentsEmulatorHost'] as const)('refuse a development %s with a blank', (field) => {
+    expect(problemsOf({ [field]: '127.0.0.1: 9099' })).toContain(`${ENV_NAMES[field]} must not hold blanks`);
   });
 });
 

@@ -10,6 +10,7 @@
 import { spawn } from 'node:child_process';
 import http from 'node:http';
 import path from 'node:path';
+import { devAdminHeaders, DEV_ADMIN_TOKEN_VARIABLE, newDevAdminToken } from '../devstack/lib/dev_admin';
 
 const ROOT = path.resolve(__dirname, '..');
 const TSX = path.join(ROOT, 'node_modules', '.bin', 'tsx');
@@ -45,6 +46,8 @@ export type BackendHandle = {
   baseUrl: string;
   origin: string;
   port: number;
+  /** The secret of the development endpoints ("" without them). */
+  adminToken: string;
   /** Everything the server printed so far. */
   output(): string;
   stop(): Promise<void>;
@@ -74,6 +77,8 @@ export type BackendHandle = {
     /** Answers to `path` ("/Auth" or the full path) behave as `mode` until cleared. */
     fault(path: string, mode: FaultMode, status?: number): Promise<void>;
     clearFaults(): Promise<void>;
+    /** The faults switched on, by path. */
+    faults(): Promise<Record<string, { mode: FaultMode; status?: number }>>;
     /** Every token issued so far stops being accepted. */
     expireTokens(): Promise<void>;
     /** Requests received per API path ("/api-velisan/api/Auth": 2) since the start or the last reset. */
@@ -84,7 +89,11 @@ export type BackendHandle = {
 };
 
 export type StartOptions = {
+  /** Serve the development endpoints (with a random token, or `adminToken`). */
   devAdmin?: boolean;
+  adminToken?: string;
+  /** Origins the backend must not trust, loopback or not (the partner stand-ins' pages). */
+  refuseOrigins?: string[];
   /** Extra environment for the server (e.g. VELISAN_BACKEND_TOKEN_TTL_S). */
   env?: Record<string, string>;
   /** Extra command-line flags. */
@@ -124,11 +133,13 @@ export async function startBackend(options: StartOptions = {}): Promise<BackendH
     String(process.pid),
     ...(options.db ? ['--db', options.db] : ['--fresh']),
   ];
+  const adminToken = options.devAdmin ? (options.adminToken ?? newDevAdminToken()) : '';
   if (options.devAdmin) args.push('--dev-admin');
+  for (const origin of options.refuseOrigins ?? []) args.push('--refuse-origin', origin);
   if (options.args) args.push(...options.args);
   const child = spawn(TSX, args, {
     cwd: ROOT,
-    env: { ...process.env, ...options.env },
+    env: { ...process.env, ...options.env, [DEV_ADMIN_TOKEN_VARIABLE]: adminToken },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let log = '';
@@ -158,6 +169,7 @@ export async function startBackend(options: StartOptions = {}): Promise<BackendH
     baseUrl: `${origin}/api-velisan/api/`,
     origin,
     port,
+    adminToken,
     output: () => log,
     stop: () =>
       new Promise<void>((resolve) => {
@@ -169,17 +181,20 @@ export async function startBackend(options: StartOptions = {}): Promise<BackendH
         });
         child.kill('SIGTERM');
       }),
-    admin: backendAdmin(origin),
+    admin: backendAdmin(origin, adminToken),
   };
 }
 
-/** The development endpoints of a backend started with `--dev-admin` at `origin`. */
-export function backendAdmin(origin: string): BackendHandle['admin'] {
+/** The development endpoints of a backend started with `--dev-admin` and `token` at `origin`. */
+export function backendAdmin(origin: string, token: string): BackendHandle['admin'] {
   const f = nodeFetch();
   const call = async (method: string, p: string, body?: unknown) => {
     const res = await f(origin + p, {
       method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      headers: {
+        ...devAdminHeaders(token),
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await res.text();
@@ -213,6 +228,9 @@ export function backendAdmin(origin: string): BackendHandle['admin'] {
     },
     async clearFaults() {
       await ok('DELETE', '/__dev/faults');
+    },
+    async faults() {
+      return (await ok('GET', '/__dev/faults')) as Record<string, { mode: FaultMode; status?: number }>;
     },
     async expireTokens() {
       await ok('POST', '/__dev/tokens/expire');

@@ -9,6 +9,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { devAdminHeaders, newDevAdminToken } from '../devstack/lib/dev_admin';
 import { freePort, ROOT, startService, startTogether } from '../devstack/lib/services';
 import { startDocumentServer, type DocumentSeed, type FaultMode, type PlainFields } from '../devstack/docserver/server';
 import { clearAuthAccounts, createAuthAccount } from '../devstack/seed/seed';
@@ -148,9 +149,13 @@ export type DocServer = {
   /** "127.0.0.1:PORT", as `settings.documentsEmulatorHost` takes it. */
   host: string;
   origin: string;
+  /** The secret of the development endpoints. */
+  adminToken: string;
   stop: () => Promise<void>;
   putDocument: (collection: string, id: string, fields: PlainFields) => Promise<void>;
   deleteDocument: (collection: string, id: string) => Promise<void>;
+  /** The document's fields as stored, undefined when there is none. */
+  document: (collection: string, id: string) => Promise<PlainFields | undefined>;
   /** Back to the seed documents, faults off. */
   reset: () => Promise<void>;
   /** "error": every read answers `status` (500 unless given); "hang": reads never get an answer. */
@@ -158,17 +163,24 @@ export type DocServer = {
 };
 
 /** Starts the document server with the demo members' documents (or `seed`). */
-export async function startDocServer(opts: { project?: string; seed?: DocumentSeed } = {}): Promise<DocServer> {
+export async function startDocServer(
+  opts: { project?: string; seed?: DocumentSeed; adminToken?: string; refuseOrigins?: string[] } = {},
+): Promise<DocServer> {
   installNodeFetch();
+  const adminToken = opts.adminToken ?? newDevAdminToken();
   const server = await startDocumentServer({
     project: opts.project ?? DEV_PROJECT,
     seed: opts.seed ?? readIdentitySeed().documents,
-    devAdmin: true,
+    devAdminToken: adminToken,
+    refuseOrigins: opts.refuseOrigins,
   });
   const call = async (method: string, route: string, body?: unknown) => {
     const res = await fetch(`${server.origin}${route}`, {
       method,
-      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      headers: {
+        ...devAdminHeaders(adminToken),
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     if (!res.ok) throw new Error(`${method} ${route}: HTTP ${res.status} ${await res.text()}`);
@@ -178,12 +190,29 @@ export async function startDocServer(opts: { project?: string; seed?: DocumentSe
   return {
     host: server.host,
     origin: server.origin,
+    adminToken,
     stop: server.close,
     putDocument: (collection, id, fields) => call('PUT', docRoute(collection, id), { fields }),
     deleteDocument: (collection, id) => call('DELETE', docRoute(collection, id)),
+    document: (collection, id) => readDocument(server.origin, adminToken, collection, id),
     reset: () => call('POST', '/__dev/reset'),
     fault: (mode, status) => call('POST', '/__dev/fault', status === undefined ? { mode } : { mode, status }),
   };
+}
+
+/** A document as the document server at `origin` stores it (through its development endpoints). */
+export async function readDocument(
+  origin: string,
+  adminToken: string,
+  collection: string,
+  id: string,
+): Promise<PlainFields | undefined> {
+  const res = await fetch(`${origin}/__dev/documents/${encodeURIComponent(collection)}/${encodeURIComponent(id)}`, {
+    headers: devAdminHeaders(adminToken),
+  });
+  if (res.status === 404) return undefined;
+  if (!res.ok) throw new Error(`reading ${collection}/${id}: HTTP ${res.status}`);
+  return ((await res.json()) as { fields: PlainFields }).fields;
 }
 
 /** Closes Node's fetch connections kept alive for reuse, so that jest can exit at once. */

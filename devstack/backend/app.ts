@@ -7,6 +7,7 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import { answerWithFault, Faults, HUGE_PADDING_BYTES, isFaultMode, wrongTypes, type Fault } from './faults';
+import { carriesDevAdminToken } from '../lib/dev_admin';
 import { HttpError, parseJsonBody, readBody, sendEmpty, sendError, sendJson } from './http_io';
 import * as passwords from './passwords';
 import { isBusyError, type AccountRow, type BeneficiaryRow, type Seed, type SeedAccount, type Store } from './store';
@@ -21,9 +22,12 @@ export type BackendOptions = {
   appId: string;
   apiKey: string;
   tokenLifetimeSeconds: number;
-  devAdmin: boolean;
+  /** The secret of the "/__dev/" endpoints; without it they do not exist. */
+  devAdminToken?: string;
   /** Extra browser origins allowed besides loopback ones. */
   allowOrigins: string[];
+  /** Origins never allowed, loopback or not (the partner stand-ins' pages). */
+  refuseOrigins?: string[];
   /** Wrong passwords in a row after which an account's logins are refused for `lockoutMs` (default 10). */
   maxFailedLogins?: number;
   /** How long an account stays refused after too many wrong passwords (default 15 minutes). */
@@ -37,6 +41,17 @@ function sameSecret(a: string, b: string): boolean {
   return timingSafeEqual(digest(a), digest(b));
 }
 
+/**
+ * Whom a token is issued to, for the bound on live tokens: the app credentials and the remote
+ * address, kept only as a hash.
+ */
+function clientKey(appId: string, req: IncomingMessage): string {
+  return createHash('sha256')
+    .update(`${appId}\n${req.socket.remoteAddress ?? ''}`, 'utf8')
+    .digest('hex')
+    .slice(0, 32);
+}
+
 type Ctx = {
   req: IncomingMessage;
   res: ServerResponse;
@@ -47,7 +62,8 @@ type Ctx = {
 
 const BAD_LOGIN = 'Usuario o contraseña incorrectos.';
 
-function isAllowedOrigin(origin: string, extra: string[]): boolean {
+function isAllowedOrigin(origin: string, extra: string[], refused: string[]): boolean {
+  if (refused.includes(origin)) return false;
   if (extra.includes(origin) || extra.includes('*')) return true;
   try {
     const u = new URL(origin);
@@ -157,7 +173,7 @@ export function createBackend(opts: BackendOptions) {
       if (!appOk || !keyOk) {
         throw new HttpError(401, 'Credenciales de la aplicación no válidas.');
       }
-      const token = store.issueToken(opts.tokenLifetimeSeconds * 1000);
+      const token = store.issueToken(opts.tokenLifetimeSeconds * 1000, clientKey(body.app_id as string, req));
       envelope(ctx, { access_token: token, refresh_token: null, expires_in: String(opts.tokenLifetimeSeconds) });
       return;
     }
@@ -364,16 +380,6 @@ export function createBackend(opts: BackendOptions) {
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const origin = req.headers.origin;
-    if (origin && isAllowedOrigin(origin, opts.allowOrigins)) {
-      res.setHeader('access-control-allow-origin', origin);
-      res.setHeader('vary', 'Origin');
-      res.setHeader('access-control-allow-headers', 'content-type, authorization');
-      res.setHeader('access-control-allow-methods', 'GET, POST, DELETE, OPTIONS');
-      res.setHeader('access-control-max-age', '600');
-    }
-    if (req.method === 'OPTIONS') return sendEmpty(res, 204);
-
     const url = new URL(req.url ?? '/', 'http://backend.invalid');
     let path: string;
     try {
@@ -381,16 +387,28 @@ export function createBackend(opts: BackendOptions) {
     } catch {
       return sendError(res, 400, 'Ruta no válida.');
     }
+    // The development endpoints answer the stack's token only, whatever the origin, and never
+    // with CORS headers: no page, of this machine or another, reads or changes anything there.
+    if (path.startsWith('/__dev/')) {
+      const token = opts.devAdminToken;
+      if (token === undefined) return sendError(res, 404, 'Recurso no encontrado.');
+      if (!carriesDevAdminToken(req.headers, token)) return sendError(res, 401, 'Falta el token de desarrollo.');
+      return dev({ req, res, path, query: url.searchParams }, path.slice('/__dev'.length));
+    }
+
+    const origin = req.headers.origin;
+    if (origin && isAllowedOrigin(origin, opts.allowOrigins, opts.refuseOrigins ?? [])) {
+      res.setHeader('access-control-allow-origin', origin);
+      res.setHeader('vary', 'Origin');
+      res.setHeader('access-control-allow-headers', 'content-type, authorization');
+      res.setHeader('access-control-allow-methods', 'GET, POST, OPTIONS');
+      res.setHeader('access-control-max-age', '600');
+    }
+    if (req.method === 'OPTIONS') return sendEmpty(res, 204);
+
     if (path.startsWith(API_ROOT + '/')) received.set(path, (received.get(path) ?? 0) + 1);
     const ctx: Ctx = { req, res, path, query: url.searchParams, fault: faults.get(path) };
     if (ctx.fault && answerWithFault(res, ctx.fault)) return;
-
-    if (path.startsWith('/__dev/')) {
-      if (!opts.devAdmin) return sendError(res, 404, 'Recurso no encontrado.');
-      // A page of another site could still send a simple POST here (no preflight): refuse it.
-      if (origin && !isAllowedOrigin(origin, opts.allowOrigins)) return sendError(res, 403, 'Solo para este equipo.');
-      return dev(ctx, path.slice('/__dev'.length));
-    }
     if (path.startsWith(API_ROOT + '/')) return api(ctx, path.slice(API_ROOT.length));
     sendError(res, 404, 'Recurso no encontrado.');
   }

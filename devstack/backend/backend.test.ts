@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { nodeFetch, startBackend, type BackendHandle } from '../../test/backend_harness';
-import { DEV_DEFAULTS } from '../../src/settings';
+import { DEV_DEFAULTS } from '../../src/settings_development';
 
 const CREDENTIALS = { app_id: DEV_DEFAULTS.backendAppId, api_key: DEV_DEFAULTS.backendApiKey };
 const ANA = 'ana.completa@velisan.test';
@@ -99,6 +99,67 @@ describe('tokens on the other endpoints', () => {
   });
 });
 
+describe('the bound on live tokens', () => {
+  /** One request from the given loopback source address (the client socket bound to it). */
+  function from(localAddress: string, base: string, method: string, p: string, body?: string, t?: string) {
+    return new Promise<{ status: number; json: any }>((resolve, reject) => {
+      const req = http.request(
+        base + p,
+        {
+          method,
+          localAddress,
+          headers: { 'content-type': 'application/json', ...(t === undefined ? {} : { authorization: `bearer ${t}` }) },
+        },
+        (res) => {
+          let text = '';
+          res.on('data', (c: Buffer) => (text += c.toString()));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, json: text ? JSON.parse(text) : undefined }));
+        },
+      );
+      req.on('error', reject);
+      req.end(body);
+    });
+  }
+
+  it('holds per client: the tokens of one remote address never end those of another', async () => {
+    const bounded = await startBackend({ args: ['--max-live-tokens', '3'] });
+    try {
+      const base = bounded.baseUrl.replace(/\/$/, '');
+      const issue = async (address: string) =>
+        (await from(address, base, 'POST', '/Auth', JSON.stringify(CREDENTIALS))).json.object.access_token as string;
+      const accepted = async (address: string, t: string) =>
+        (
+          await from(
+            address,
+            base,
+            'GET',
+            '/EnviarPolizas/ListarBeneficiarios?NumeroCertificado=VLS00101',
+            undefined,
+            t,
+          )
+        ).status === 200;
+
+      const ours = [await issue('127.0.0.1'), await issue('127.0.0.1')];
+      // Another client asks for many more tokens than the bound.
+      const theirs: string[] = [];
+      for (let i = 0; i < 8; i++) theirs.push(await issue('127.0.0.2'));
+
+      for (const t of ours) expect(await accepted('127.0.0.1', t)).toBe(true);
+      const theirsLive = [];
+      for (const t of theirs) theirsLive.push(await accepted('127.0.0.2', t));
+      expect(theirsLive).toEqual([false, false, false, false, false, true, true, true]);
+      // Past its own bound, the first client again ends only its own oldest.
+      ours.push(await issue('127.0.0.1'), await issue('127.0.0.1'));
+      const oursLive = [];
+      for (const t of ours) oursLive.push(await accepted('127.0.0.1', t));
+      expect(oursLive).toEqual([false, true, true, true]);
+      for (const t of theirs.slice(5)) expect(await accepted('127.0.0.2', t)).toBe(true);
+    } finally {
+      await bounded.stop();
+    }
+  });
+});
+
 describe('bad requests', () => {
   it.each([
     ['a lone surrogate', `{"usuario":"${ANA}","password":"a\\ud800b"}`],
@@ -108,6 +169,10 @@ describe('bad requests', () => {
     ['a missing key', { usuario: ANA }],
     ['a wrong type', { usuario: ANA, password: 123 }],
     ['more than 64 KB', { usuario: ANA, password: 'x'.repeat(70 * 1024) }],
+    // Thousands of nested arrays in a few kilobytes, as a whole body or as a field's value.
+    ['5,000 nested arrays', '['.repeat(5000) + ']'.repeat(5000)],
+    ['30,000 nested arrays in a field', `{"usuario":"${ANA}","password":${'['.repeat(30000)}${']'.repeat(30000)}}`],
+    ['nested objects with a lone surrogate at the bottom', '{"a":'.repeat(10000) + '"\\ud800"' + '}'.repeat(10000)],
   ])('answers 400 with an error body for %s', async (_what, body) => {
     const r = await call('POST', '/InicioSesion/InicioSesion', body, await token());
     expect(r.status).toBe(400);
@@ -424,12 +489,70 @@ describe('seed and development endpoints', () => {
     }
   });
 
-  it('refuses development requests sent by a page of another site', async () => {
-    const r = await nodeFetch()(`${backend.origin}/__dev/reset`, {
-      method: 'POST',
-      headers: { origin: 'https://evil.example', 'content-type': 'text/plain' },
+  describe('want the token of the stack, whatever the origin, and answer no page', () => {
+    const origins = [
+      ['no origin', undefined],
+      ['another site', 'https://evil.example'],
+      ['a page of this machine', 'http://127.0.0.1:8730'],
+      ['the web app', 'http://127.0.0.1:8700'],
+    ] as const;
+    const requests = [
+      ['GET', `/__dev/accounts/${ANA}`],
+      ['POST', '/__dev/reset'],
+      ['POST', '/__dev/faults'],
+      ['OPTIONS', '/__dev/reset'],
+    ] as const;
+    const send = (method: string, p: string, headers: Record<string, string>) =>
+      nodeFetch()(backend.origin + p, {
+        method,
+        headers: { 'content-type': 'text/plain', 'access-control-request-method': 'POST', ...headers },
+        body: method === 'POST' ? '{"path":"/Auth","mode":"hang"}' : undefined,
+      });
+
+    it.each(origins.flatMap(([what, origin]) => requests.map(([method, p]) => [what, origin, method, p] as const)))(
+      'from %s: %s %s without the token answers 401 without CORS headers',
+      async (_what, origin, method, p) => {
+        for (const token of [undefined, '', 'wrong', backend.adminToken.slice(1)]) {
+          const headers: Record<string, string> = {
+            ...(origin ? { origin } : {}),
+            ...(token === undefined ? {} : { 'x-dev-admin-token': token }),
+          };
+          const r = await send(method, p, headers);
+          expect(r.status).toBe(401);
+          expect([...r.headers.keys()].filter((k) => k.startsWith('access-control-'))).toEqual([]);
+        }
+        expect(await backend.admin.account(ANA)).toBeDefined();
+        expect(await (await send('GET', '/__dev/faults', { 'x-dev-admin-token': backend.adminToken })).json()).toEqual(
+          {},
+        );
+      },
+    );
+
+    it('with the token, answers whatever the origin, still without CORS headers', async () => {
+      const r = await send('GET', `/__dev/accounts/${ANA}`, {
+        origin: 'http://127.0.0.1:8730',
+        'x-dev-admin-token': backend.adminToken,
+      });
+      expect(r.status).toBe(200);
+      expect(r.headers.get('access-control-allow-origin')).toBeNull();
     });
-    expect(r.status).toBe(403);
+  });
+
+  it('trusts no origin it is told to refuse, loopback or not', async () => {
+    const refusing = await startBackend({ refuseOrigins: ['http://127.0.0.1:8730'] });
+    try {
+      const pre = (origin: string) =>
+        nodeFetch()(refusing.baseUrl + 'Auth', {
+          method: 'OPTIONS',
+          headers: { origin, 'access-control-request-method': 'POST' },
+        });
+      expect((await pre('http://127.0.0.1:8730')).headers.get('access-control-allow-origin')).toBeNull();
+      expect((await pre('http://127.0.0.1:8700')).headers.get('access-control-allow-origin')).toBe(
+        'http://127.0.0.1:8700',
+      );
+    } finally {
+      await refusing.stop();
+    }
   });
 
   it('answers the browser preflight for loopback origins only', async () => {

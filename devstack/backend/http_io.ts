@@ -43,12 +43,25 @@ const UTF8 = new TextDecoder('utf-8', { fatal: true });
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 const BAD_TEXT = 'El cuerpo de la solicitud contiene texto que no es Unicode válido.';
 
-/** True when a parsed JSON value holds a text (value or key) with a lone UTF-16 surrogate. */
-function holdsLoneSurrogate(v: unknown): boolean {
-  if (typeof v === 'string') return LONE_SURROGATE.test(v);
-  if (Array.isArray(v)) return v.some(holdsLoneSurrogate);
-  if (typeof v === 'object' && v !== null) {
-    return Object.entries(v).some(([k, x]) => LONE_SURROGATE.test(k) || holdsLoneSurrogate(x));
+/**
+ * True when a parsed JSON value holds a text (value or key) with a lone UTF-16 surrogate. Walks
+ * the value with a list of its own rather than by recursion: a small body can nest thousands of
+ * arrays, more than the call stack holds.
+ */
+export function holdsLoneSurrogate(value: unknown): boolean {
+  const pending: unknown[] = [value];
+  while (pending.length > 0) {
+    const v = pending.pop();
+    if (typeof v === 'string') {
+      if (LONE_SURROGATE.test(v)) return true;
+    } else if (Array.isArray(v)) {
+      for (const x of v as unknown[]) pending.push(x);
+    } else if (typeof v === 'object' && v !== null) {
+      for (const [k, x] of Object.entries(v)) {
+        if (LONE_SURROGATE.test(k)) return true;
+        pending.push(x);
+      }
+    }
   }
   return false;
 }

@@ -4,6 +4,8 @@
  *   npx tsx devstack/backend/server.ts --port 8710 --db devstack/.data/backend.sqlite [--dev-admin]
  *   npx tsx devstack/backend/server.ts --port 0 --fresh --dev-admin
  *
+ * With --dev-admin the "/__dev/" endpoints want the token in VELISAN_DEV_ADMIN_TOKEN (without
+ * it the server makes one and prints it).
  * Prints "backend listening on http://127.0.0.1:PORT" once it accepts requests.
  */
 import fs from 'node:fs';
@@ -11,6 +13,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { createBackend } from './app';
+import { DEV_ADMIN_HEADER, DEV_ADMIN_TOKEN_VARIABLE, newDevAdminToken } from '../lib/dev_admin';
 import { DEFAULT_MAX_LIVE_TOKENS, readSeed, Store } from './store';
 
 // The same development credentials the app uses by default (src/settings.ts); a shared
@@ -30,6 +33,7 @@ async function main(): Promise<void> {
       'api-key': { type: 'string', default: process.env.VELISAN_BACKEND_API_KEY ?? DEV_API_KEY },
       'token-ttl': { type: 'string', default: process.env.VELISAN_BACKEND_TOKEN_TTL_S ?? '3600' },
       'allow-origin': { type: 'string', multiple: true, default: [] },
+      'refuse-origin': { type: 'string', multiple: true, default: [] },
       'max-live-tokens': {
         type: 'string',
         default: process.env.VELISAN_BACKEND_MAX_LIVE_TOKENS ?? String(DEFAULT_MAX_LIVE_TOKENS),
@@ -61,6 +65,16 @@ async function main(): Promise<void> {
     fs.mkdirSync(path.dirname(dbFile), { recursive: true });
   }
 
+  // The development endpoints' secret comes from the environment (npm start, the harnesses); a
+  // server started by hand makes its own and says it.
+  let devAdminToken: string | undefined;
+  if (values['dev-admin']) {
+    devAdminToken = process.env[DEV_ADMIN_TOKEN_VARIABLE] || newDevAdminToken();
+    if (!process.env[DEV_ADMIN_TOKEN_VARIABLE]) {
+      console.log(`development endpoints: send the header ${DEV_ADMIN_HEADER}: ${devAdminToken}`);
+    }
+  }
+
   const seed = readSeed(values.seed);
   const store = await Store.open(dbFile, seed, { maxLiveTokens });
   const backend = createBackend({
@@ -69,8 +83,9 @@ async function main(): Promise<void> {
     appId: values['app-id'],
     apiKey: values['api-key'],
     tokenLifetimeSeconds: ttl,
-    devAdmin: values['dev-admin'],
+    devAdminToken,
     allowOrigins: values['allow-origin'],
+    refuseOrigins: values['refuse-origin'],
     maxFailedLogins,
     log: values.quiet ? undefined : (line) => console.log(line),
   });

@@ -7,7 +7,7 @@ import { createBackend } from './app';
 import * as passwords from './passwords';
 import { EXPIRE_OLDEST_SQL, PURGE_EXPIRED_SQL, PURGE_STEP, readSeed, Store } from './store';
 import { nodeFetch } from '../../test/backend_harness';
-import { DEV_DEFAULTS } from '../../src/settings';
+import { DEV_DEFAULTS } from '../../src/settings_development';
 
 const SEED = readSeed(path.join(__dirname, '..', 'seed', 'backend.json'));
 let dir: string;
@@ -29,20 +29,21 @@ describe('the tokens table', () => {
       (store.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...args) as { detail: string }[])
         .map((r) => r.detail)
         .join('\n');
-    for (const sql of [PURGE_EXPIRED_SQL, EXPIRE_OLDEST_SQL]) {
-      expect(plan(sql, 0)).toMatch(/USING (COVERING )?INDEX tokens_by_expiry/);
-      expect(plan(sql, 0)).not.toMatch(/SCAN tokens(?! USING)/);
+    expect(plan(PURGE_EXPIRED_SQL, 0)).toMatch(/USING (COVERING )?INDEX tokens_by_expiry/);
+    expect(plan(EXPIRE_OLDEST_SQL, 'a', 1)).toMatch(/USING (COVERING )?INDEX tokens_by_client/);
+    for (const p of [plan(PURGE_EXPIRED_SQL, 0), plan(EXPIRE_OLDEST_SQL, 'a', 1)]) {
+      expect(p).not.toMatch(/SCAN tokens(?! USING)/);
     }
     expect(PURGE_EXPIRED_SQL).toContain(`LIMIT ${PURGE_STEP}`);
 
-    for (let i = 0; i < PURGE_STEP * 2 + 50; i++) store.issueToken(60_000);
+    for (let i = 0; i < PURGE_STEP * 2 + 50; i++) store.issueToken(60_000, 'a');
     store.expireTokens();
     const rows = () => (store.db.prepare('SELECT COUNT(*) AS n FROM tokens').get() as { n: number }).n;
     const before = rows();
-    store.issueToken(60_000);
+    store.issueToken(60_000, 'a');
     expect(rows()).toBe(before - PURGE_STEP + 1);
-    store.issueToken(60_000);
-    store.issueToken(60_000);
+    store.issueToken(60_000, 'a');
+    store.issueToken(60_000, 'a');
     expect(rows()).toBe(3);
     expect(store.tokenRows()).toBe(3);
     store.close();
@@ -50,7 +51,7 @@ describe('the tokens table', () => {
 
   it('ends the oldest live tokens beyond the bound, and never refuses a new one', async () => {
     const store = await open({ maxLiveTokens: 5 });
-    const tokens = Array.from({ length: 8 }, () => store.issueToken(60_000));
+    const tokens = Array.from({ length: 8 }, () => store.issueToken(60_000, 'a'));
     expect(tokens.map((t) => store.findToken(t) !== undefined)).toEqual([
       false,
       false,
@@ -65,13 +66,30 @@ describe('the tokens table', () => {
     store.close();
   });
 
+  it("holds the bound per client: one client's tokens never end another's", async () => {
+    const store = await open({ maxLiveTokens: 3 });
+    const a = [store.issueToken(60_000, 'a'), store.issueToken(60_000, 'a')];
+    const b = Array.from({ length: 6 }, () => store.issueToken(60_000, 'b'));
+    const live = (tokens: string[]) => tokens.map((t) => store.findToken(t) !== undefined);
+    expect(live(a)).toEqual([true, true]);
+    expect(live(b)).toEqual([false, false, false, true, true, true]);
+    expect([store.tokenRows('a'), store.tokenRows('b'), store.tokenRows()]).toEqual([2, 3, 5]);
+    // The expired tokens of one client are purged by another's issue, and counted off its own.
+    store.expireTokens();
+    store.issueToken(60_000, 'c');
+    expect([store.tokenRows('a'), store.tokenRows('b'), store.tokenRows('c'), store.tokenRows()]).toEqual([0, 0, 1, 1]);
+    store.close();
+  });
+
   it('keeps the bound across a restart', async () => {
     const file = path.join(dir, 'kept.sqlite');
     const first = await Store.open(file, SEED, { maxLiveTokens: 3 });
-    const tokens = [first.issueToken(60_000), first.issueToken(60_000), first.issueToken(60_000)];
+    const tokens = [first.issueToken(60_000, 'a'), first.issueToken(60_000, 'a'), first.issueToken(60_000, 'a')];
     first.close();
     const again = await Store.open(file, SEED, { maxLiveTokens: 3 });
-    again.issueToken(60_000);
+    again.issueToken(60_000, 'b');
+    expect(tokens.map((t) => again.findToken(t) !== undefined)).toEqual([true, true, true]);
+    again.issueToken(60_000, 'a');
     expect(tokens.map((t) => again.findToken(t) !== undefined)).toEqual([false, true, true]);
     again.close();
   });
@@ -96,7 +114,6 @@ describe('password checks', () => {
       appId: DEV_DEFAULTS.backendAppId,
       apiKey: DEV_DEFAULTS.backendApiKey,
       tokenLifetimeSeconds: 60,
-      devAdmin: false,
       allowOrigins: [],
     });
     await new Promise<void>((resolve) => backend.server.listen(0, '127.0.0.1', resolve));

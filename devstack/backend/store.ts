@@ -99,19 +99,23 @@ const MIGRATIONS: string[] = [
   // Purging expired tokens and ending an account's tokens must not scan the whole table.
   `CREATE INDEX tokens_by_expiry ON tokens(expires_at);
    CREATE INDEX tokens_by_account ON tokens(account_id);`,
+  // The client a token was issued to (a hash of the app credentials and the remote address), so
+  // that the bound on live tokens holds per client. Tokens from before it share the empty client.
+  `ALTER TABLE tokens ADD COLUMN client TEXT NOT NULL DEFAULT '';
+   CREATE INDEX tokens_by_client ON tokens(client, expires_at);`,
 ];
 
 /** Expired tokens removed per token issue: the table shrinks in small steps, never in one long scan. */
 export const PURGE_STEP = 100;
-/** Live tokens kept at most by default; beyond it the oldest expire first. */
+/** Live tokens kept at most per client by default; beyond it that client's oldest expire first. */
 export const DEFAULT_MAX_LIVE_TOKENS = 100_000;
 /** How long a statement waits for another connection's write lock before the request gives up. */
 export const BUSY_TIMEOUT_MS = 200;
 
 export const PURGE_EXPIRED_SQL = `DELETE FROM tokens WHERE token_hash IN
-  (SELECT token_hash FROM tokens WHERE expires_at <= ? ORDER BY expires_at LIMIT ${PURGE_STEP})`;
+  (SELECT token_hash FROM tokens WHERE expires_at <= ? ORDER BY expires_at LIMIT ${PURGE_STEP}) RETURNING client`;
 export const EXPIRE_OLDEST_SQL = `DELETE FROM tokens WHERE token_hash IN
-  (SELECT token_hash FROM tokens ORDER BY expires_at LIMIT ?)`;
+  (SELECT token_hash FROM tokens WHERE client = ? ORDER BY expires_at LIMIT ?)`;
 
 /** The database is held by another process (its write lock outlasted the busy timeout). */
 export class StoreBusyError extends Error {}
@@ -130,6 +134,8 @@ export class Store {
   readonly db: Database.Database;
   /** Rows in the tokens table (kept here: counting them would scan the table). */
   private tokenCount = 0;
+  /** The same per client; a client without rows has no entry. */
+  private readonly clientRows = new Map<string, number>();
 
   private constructor(
     file: string,
@@ -147,7 +153,11 @@ export class Store {
     const store = new Store(file, opts.maxLiveTokens ?? DEFAULT_MAX_LIVE_TOKENS);
     const fresh = store.migrate();
     if (fresh) await store.load(seed);
-    store.tokenCount = (store.db.prepare('SELECT COUNT(*) AS n FROM tokens').get() as { n: number }).n;
+    const counts = store.db.prepare('SELECT client, COUNT(*) AS n FROM tokens GROUP BY client').all() as {
+      client: string;
+      n: number;
+    }[];
+    for (const { client, n } of counts) store.countRows(client, n);
     return store;
   }
 
@@ -170,6 +180,7 @@ export class Store {
        DELETE FROM sqlite_sequence;`,
     );
     this.tokenCount = 0;
+    this.clientRows.clear();
     await this.load(seed);
   }
 
@@ -222,36 +233,57 @@ export class Store {
 
   // --- tokens ---
 
+  /** Counts `delta` more (or fewer) rows of `client`. */
+  private countRows(client: string, delta: number): void {
+    this.tokenCount += delta;
+    const n = (this.clientRows.get(client) ?? 0) + delta;
+    if (n > 0) this.clientRows.set(client, n);
+    else this.clientRows.delete(client);
+  }
+
+  /** Counts the rows a statement with `RETURNING client` removed. */
+  private uncount(removed: { client: string }[]): void {
+    for (const { client } of removed) this.countRows(client, -1);
+  }
+
   /**
-   * A new token. Each issue also removes up to PURGE_STEP expired tokens (by the expiry index)
-   * and, beyond the bound of live tokens, ends the oldest ones: a token request is never refused.
+   * A new token for `client` (the caller's key for the app credentials and remote address).
+   * Each issue also removes up to PURGE_STEP expired tokens of any client (by the expiry index)
+   * and, beyond the client's bound of live tokens, ends that client's oldest ones: a token
+   * request is never refused, and one client never ends another's tokens.
    */
-  issueToken(lifetimeMs: number): string {
+  issueToken(lifetimeMs: number, client: string): string {
     const token = randomBytes(32).toString('base64url');
     const now = Date.now();
-    // The count changes only once the transaction has committed.
-    this.tokenCount += this.db.transaction(() => {
-      let delta = -this.db.prepare(PURGE_EXPIRED_SQL).run(now).changes;
-      const excess = this.tokenCount + delta + 1 - this.maxLiveTokens;
-      if (excess > 0) delta -= this.db.prepare(EXPIRE_OLDEST_SQL).run(Math.min(excess, PURGE_STEP)).changes;
+    // The counts change only once the transaction has committed.
+    const { purged, evicted } = this.db.transaction(() => {
+      const purged = this.db.prepare(PURGE_EXPIRED_SQL).all(now) as { client: string }[];
+      const own = (this.clientRows.get(client) ?? 0) - purged.filter((r) => r.client === client).length;
+      const excess = own + 1 - this.maxLiveTokens;
+      const evicted =
+        excess > 0 ? this.db.prepare(EXPIRE_OLDEST_SQL).run(client, Math.min(excess, PURGE_STEP)).changes : 0;
       this.db
-        .prepare('INSERT INTO tokens (token_hash, expires_at) VALUES (?, ?)')
-        .run(tokenHash(token), now + lifetimeMs);
-      return delta + 1;
+        .prepare('INSERT INTO tokens (token_hash, expires_at, client) VALUES (?, ?, ?)')
+        .run(tokenHash(token), now + lifetimeMs, client);
+      return { purged, evicted };
     })();
+    this.uncount(purged);
+    this.countRows(client, 1 - evicted);
     return token;
   }
 
-  /** Rows in the tokens table, live or expired but not yet purged. */
-  tokenRows(): number {
-    return this.tokenCount;
+  /** Rows in the tokens table, live or expired but not yet purged (of one client when given). */
+  tokenRows(client?: string): number {
+    return client === undefined ? this.tokenCount : (this.clientRows.get(client) ?? 0);
   }
 
   /** Ends every token of the account except `keepHash` (after a password change). */
   endAccountTokens(accountId: number, keepHash: string): void {
-    this.tokenCount -= this.db
-      .prepare('DELETE FROM tokens WHERE account_id = ? AND token_hash <> ?')
-      .run(accountId, keepHash).changes;
+    this.uncount(
+      this.db
+        .prepare('DELETE FROM tokens WHERE account_id = ? AND token_hash <> ? RETURNING client')
+        .all(accountId, keepHash) as { client: string }[],
+    );
   }
 
   /** The token's row when it is known and not expired. */

@@ -60,6 +60,13 @@ describe('documents:batchGet as the lite SDK reads it', () => {
     ],
     ['a collection instead of a document', `{"documents":["${ROOT}/usuarios"]}`, 'demo-velisan', 400],
     ['another project', `{"documents":["${ROOT}/usuarios/a@b.mx"]}`, 'otro', 404],
+    ['a body of 5,000 nested arrays', '['.repeat(5000) + ']'.repeat(5000), 'demo-velisan', 400],
+    [
+      'a name nested in 200,000 arrays',
+      `{"documents":${'['.repeat(200000)}"${ROOT}/usuarios/a@b.mx"${']'.repeat(200000)}}`,
+      'demo-velisan',
+      400,
+    ],
   ])('refuses %s with the REST error shape', async (_case, body, project, status) => {
     const res = await batchGet(body, project);
     expect(res.status).toBe(status);
@@ -76,7 +83,11 @@ describe('documents:batchGet as the lite SDK reads it', () => {
     ],
     ['a malformed percent-escape in a development path', '/__dev/documents/usuarios/%E0%A4%A', 'PUT'],
   ])('answers 400 for %s', async (_case, route, method) => {
-    const res = await fetch(server.origin + route, { method, body: '{"fields":{}}' });
+    const res = await fetch(server.origin + route, {
+      method,
+      headers: { 'x-dev-admin-token': server.adminToken },
+      body: '{"fields":{}}',
+    });
     expect(res.status).toBe(400);
     expect((await res.json()).error.status).toBe('INVALID_ARGUMENT');
   });
@@ -184,6 +195,7 @@ describe('the development endpoints', () => {
     const put = (depth: number) =>
       fetch(`${server.origin}/__dev/documents/usuarios/a@b.mx`, {
         method: 'PUT',
+        headers: { 'x-dev-admin-token': server.adminToken },
         body: `{"fields":{"x":${'['.repeat(depth)}${']'.repeat(depth)}}}`,
       });
     expect((await put(20)).status).toBe(200);
@@ -192,22 +204,51 @@ describe('the development endpoints', () => {
     expect((await batchGet(one('usuarios/a@b.mx'))).status).toBe(200);
   });
 
-  it('refuse requests from pages that are not served from this machine', async () => {
+  it.each([
+    ['no origin', undefined],
+    ['another site', 'https://evil.example'],
+    ['a page of this machine', 'http://127.0.0.1:8730'],
+  ])('answer 401 without the token, from %s, with no CORS headers', async (_what, origin) => {
     for (const [route, method] of [
       ['/__dev/reset', 'POST'],
+      ['/__dev/clear', 'POST'],
       ['/__dev/documents/usuarios/a@b.mx', 'PUT'],
+      ['/__dev/documents/usuarios/a@b.mx', 'GET'],
+      ['/__dev/documents/usuarios/a@b.mx', 'OPTIONS'],
     ]) {
-      const res = await fetch(server.origin + route, {
-        method,
-        headers: { origin: 'https://evil.example', 'content-type': 'text/plain' },
-        body: JSON.stringify({ fields: { nombre: 'Mallory' } }),
-      });
-      expect(res.status).toBe(403);
+      for (const token of [undefined, '', server.adminToken.slice(1)]) {
+        const res = await fetch(server.origin + route, {
+          method,
+          headers: {
+            'content-type': 'text/plain',
+            'access-control-request-method': 'PUT',
+            ...(origin === undefined ? {} : { origin }),
+            ...(token === undefined ? {} : { 'x-dev-admin-token': token }),
+          },
+          body: method === 'PUT' || method === 'POST' ? JSON.stringify({ fields: { nombre: 'Mallory' } }) : undefined,
+        });
+        expect([route, method, res.status]).toEqual([route, method, 401]);
+        expect([...res.headers.keys()].filter((k) => k.startsWith('access-control-'))).toEqual([]);
+      }
     }
-    expect((await read('a@b.mx')).missing).toBeDefined();
-    expect((await (await batchGet(one('usuarios/a@b.mx'))).json())[0].found.fields.nombre).toEqual({
-      stringValue: 'Ana',
-    });
+    expect(await server.document('usuarios', 'a@b.mx')).toEqual({ nombre: 'Ana', x: null, n: 3 });
+  });
+
+  it('give a page of an origin they are told to refuse no CORS answer, loopback or not', async () => {
+    const refusing = await startDocumentServer({ project: 'demo-velisan', refuseOrigins: ['http://127.0.0.1:8730'] });
+    try {
+      const pre = (origin: string) =>
+        fetch(`${refusing.origin}/v1/projects/demo-velisan/databases/(default)/documents:batchGet`, {
+          method: 'OPTIONS',
+          headers: { origin, 'access-control-request-method': 'POST' },
+        });
+      expect((await pre('http://127.0.0.1:8730')).headers.get('access-control-allow-origin')).toBeNull();
+      expect((await pre('http://127.0.0.1:8700')).headers.get('access-control-allow-origin')).toBe(
+        'http://127.0.0.1:8700',
+      );
+    } finally {
+      await refusing.close();
+    }
   });
 
   it('are not served without the development flag', async () => {

@@ -9,10 +9,12 @@
  * PERMISSION_DENIED as the real service does. The Auth emulator's ID tokens are unsigned JWTs, so
  * the e-mail claim is read without checking a signature (a real deployment verifies it).
  *
- * With `devAdmin` (main.ts: --dev-admin), tests and the seeding script change the documents and
- * switch faults through /__dev/…; those requests are refused from any page that is not served
- * from a loopback address:
+ * With `devAdminToken` (main.ts: --dev-admin and the token in VELISAN_DEV_ADMIN_TOKEN), tests and
+ * the seeding script change the documents and switch faults through /__dev/…; a request without
+ * the token in its "x-dev-admin-token" header answers 401, whatever its origin, and no answer
+ * there carries CORS headers:
  *   PUT    /__dev/documents/{collection}/{id}   body {"fields": {name: plain JSON value}}
+ *   GET    /__dev/documents/{collection}/{id}   {"fields": …} as stored; 404 when there is none
  *   DELETE /__dev/documents/{collection}/{id}
  *   POST   /__dev/reset                          back to the seed documents, faults off
  *   POST   /__dev/clear                          no documents at all, faults off
@@ -21,6 +23,7 @@
  */
 import http from 'node:http';
 import type { Socket } from 'node:net';
+import { carriesDevAdminToken } from '../lib/dev_admin';
 
 /** Plain JSON field values as the seed file writes them. */
 export type PlainValue = null | string | number | boolean | PlainValue[] | { [k: string]: PlainValue };
@@ -170,12 +173,13 @@ function parseJson(text: string): unknown {
   }
 }
 
-function cors(req: http.IncomingMessage, res: http.ServerResponse): void {
-  // The web build runs on another origin of this machine; pages from anywhere else get no CORS
-  // headers, so their browser neither sends the preflighted requests nor shows them any answer.
+function cors(req: http.IncomingMessage, res: http.ServerResponse, refused: readonly string[]): void {
+  // The web build runs on another origin of this machine; pages from anywhere else (and the
+  // partner stand-ins' pages on this machine) get no CORS headers, so their browser neither
+  // sends the preflighted requests nor shows them any answer.
   res.setHeader('vary', 'origin');
   const origin = req.headers.origin;
-  if (origin !== undefined && !isLoopbackOrigin(origin)) return;
+  if (origin !== undefined && (!isLoopbackOrigin(origin) || refused.includes(origin))) return;
   res.setHeader('access-control-allow-origin', origin ?? '*');
   res.setHeader('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS');
   res.setHeader(
@@ -190,8 +194,10 @@ export async function startDocumentServer(opts: {
   host?: string;
   project: string;
   seed?: DocumentSeed;
-  /** Serve the /__dev/ endpoints (tests and seeding). */
-  devAdmin?: boolean;
+  /** Serve the /__dev/ endpoints (tests and seeding) to requests that carry this token. */
+  devAdminToken?: string;
+  /** Origins never trusted, loopback or not (the partner stand-ins' pages). */
+  refuseOrigins?: readonly string[];
 }): Promise<DocumentServer> {
   const seed = opts.seed ?? {};
   const docs = new Map<string, Stored>();
@@ -249,9 +255,6 @@ export async function startDocumentServer(opts: {
   }
 
   async function dev(req: http.IncomingMessage, res: http.ServerResponse, path: string): Promise<void> {
-    const origin = req.headers.origin;
-    if (origin !== undefined && !isLoopbackOrigin(origin))
-      throw new HttpError(403, 'Development endpoints answer this machine only.');
     const docMatch = /^\/__dev\/documents\/([^/]+)\/([^/]+)$/.exec(path);
     if (docMatch) {
       const [collection, id] = [decodeSegment(docMatch[1]), decodeSegment(docMatch[2])];
@@ -267,6 +270,12 @@ export async function startDocumentServer(opts: {
         }
         put(collection, id, fields as PlainFields);
         sendJson(res, 200, { name: documentsRoot + `${collection}/${id}` });
+        return;
+      }
+      if (req.method === 'GET') {
+        const stored = docs.get(`${collection}/${id}`);
+        if (!stored) throw new HttpError(404, 'No such document.');
+        sendJson(res, 200, { fields: stored.fields });
         return;
       }
       if (req.method === 'DELETE') {
@@ -302,16 +311,19 @@ export async function startDocumentServer(opts: {
   }
 
   async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
-    cors(req, res);
+    const path = new URL(req.url ?? '/', 'http://localhost').pathname;
+    if (path.startsWith('/__dev/')) {
+      if (opts.devAdminToken === undefined) throw new HttpError(404, 'Not found.');
+      if (!carriesDevAdminToken(req.headers, opts.devAdminToken)) {
+        throw new HttpError(401, "The development endpoints want the stack's token.");
+      }
+      return dev(req, res, path);
+    }
+    cors(req, res, opts.refuseOrigins ?? []);
     if (req.method === 'OPTIONS') {
       res.writeHead(204);
       res.end();
       return;
-    }
-    const path = new URL(req.url ?? '/', 'http://localhost').pathname;
-    if (path.startsWith('/__dev/')) {
-      if (!opts.devAdmin) throw new HttpError(404, 'Not found.');
-      return dev(req, res, path);
     }
 
     const m = /^\/v1\/projects\/([^/]+)\/databases\/\(default\)\/documents:batchGet$/.exec(path);

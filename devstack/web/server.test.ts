@@ -8,6 +8,20 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { acceptedEncodings, isHashedName, serveWeb, type WebServer } from './server';
+import { contentSecurityPolicy } from './csp';
+import { settingsOfEnv } from '../../src/settings_check';
+
+/** A build's settings as the end-to-end stack gives them (ports made up). */
+const BUILD_ENV = {
+  EXPO_PUBLIC_BACKEND_URL: 'http://127.0.0.1:41001/api-velisan/api/',
+  EXPO_PUBLIC_AUTH_EMULATOR_HOST: '127.0.0.1:41002',
+  EXPO_PUBLIC_DOCUMENTS_EMULATOR_HOST: '127.0.0.1:41003',
+  EXPO_PUBLIC_OFFERS_BASE_URL: 'http://127.0.0.1:41004/offers',
+  EXPO_PUBLIC_TRAVEL_AGENCY_URL: 'http://127.0.0.1:41004/travel.html',
+  EXPO_PUBLIC_FACEBOOK_PAGE_URL: 'http://127.0.0.1:41004/facebook.html',
+  EXPO_PUBLIC_INSTAGRAM_PROFILE_URL: 'http://127.0.0.1:41004/instagram.html',
+  EXPO_PUBLIC_YOUTUBE_CHANNEL_URL: 'http://127.0.0.1:41004/youtube.html',
+};
 
 const BUNDLE = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const SCRIPT = 'console.log("velisan");\n'.repeat(2000);
@@ -32,7 +46,7 @@ beforeAll(async () => {
     fs.mkdirSync(path.join(dir, path.dirname(file)), { recursive: true });
     fs.writeFileSync(path.join(dir, file), body);
   }
-  server = await serveWeb({ dir, port: 0 });
+  server = await serveWeb({ dir, port: 0, settings: settingsOfEnv(BUILD_ENV) });
 });
 
 afterAll(async () => {
@@ -153,5 +167,71 @@ describe('caching', () => {
     ['deflate', []],
   ] as const)('acceptedEncodings(%j) = %j', (accept, encodings) => {
     expect(acceptedEncodings(accept)).toEqual(encodings);
+  });
+});
+
+describe('Content-Security-Policy', () => {
+  const directives = (policy: string) =>
+    Object.fromEntries(
+      policy.split(';').map((d) => {
+        const [name, ...values] = d.trim().split(/\s+/);
+        return [name, values];
+      }),
+    );
+
+  it('goes out as a header on the page, an app address, a 304 and the build files', async () => {
+    const page = await get('/');
+    const expected = contentSecurityPolicy(settingsOfEnv(BUILD_ENV));
+    expect(page.headers['content-security-policy']).toBe(expected);
+    expect((await get('/Login')).headers['content-security-policy']).toBe(expected);
+    expect((await get('/', { 'if-none-match': page.headers.etag })).headers['content-security-policy']).toBe(expected);
+    for (const file of [BUNDLE, '/pdf.worker.min.mjs']) {
+      expect((await get(file)).headers['content-security-policy']).toBe(expected);
+    }
+  });
+
+  it('lets the development build reach its stack and frame only the partner pages', () => {
+    expect(directives(contentSecurityPolicy(settingsOfEnv(BUILD_ENV)))).toEqual({
+      'default-src': ["'self'"],
+      'script-src': ["'self'"],
+      'style-src': ["'self'", "'unsafe-inline'"],
+      'img-src': ["'self'", 'data:', 'blob:'],
+      'worker-src': ["'self'", 'blob:'],
+      'connect-src': ["'self'", 'http://127.0.0.1:41001', 'http://127.0.0.1:41002', 'http://127.0.0.1:41003'],
+      'frame-src': ['http://127.0.0.1:41004'],
+      'frame-ancestors': ["'none'"],
+      'object-src': ["'none'"],
+      'base-uri': ["'self'"],
+    });
+  });
+
+  it("lets a real build reach its backend and the identity service's and documents' Google hosts", () => {
+    const policy = directives(
+      contentSecurityPolicy(
+        settingsOfEnv({
+          EXPO_PUBLIC_BACKEND_URL: 'https://api.velisan.mx/api-velisan/api/',
+          EXPO_PUBLIC_OFFERS_BASE_URL: 'https://ofertas.example.mx',
+          EXPO_PUBLIC_TRAVEL_AGENCY_URL: 'https://viajes.example.mx/velisan',
+          EXPO_PUBLIC_FACEBOOK_PAGE_URL: 'https://www.facebook.com/velisanmx',
+          EXPO_PUBLIC_INSTAGRAM_PROFILE_URL: 'https://www.instagram.com/velisanmx',
+          EXPO_PUBLIC_YOUTUBE_CHANNEL_URL: 'https://www.youtube.com/@velisanmx',
+        }),
+      ),
+    );
+    expect(policy['connect-src']).toEqual([
+      "'self'",
+      'https://api.velisan.mx',
+      'https://identitytoolkit.googleapis.com',
+      'https://securetoken.googleapis.com',
+      'https://firestore.googleapis.com',
+    ]);
+    expect(policy['frame-src']).toEqual([
+      'https://ofertas.example.mx',
+      'https://viajes.example.mx',
+      'https://www.facebook.com',
+      'https://www.instagram.com',
+      'https://www.youtube.com',
+    ]);
+    expect(policy['frame-ancestors']).toEqual(["'none'"]);
   });
 });

@@ -5,7 +5,8 @@
  * the types, and index.html for unknown paths so that the app can be opened at "/Login". Our own
  * code does what sirv leaves to its caller: it writes the compressed variants beside the files,
  * honours `q=0` in Accept-Encoding (sirv only looks for the names), and sets Cache-Control by the
- * request's name (immutable for names that carry a content hash). The partner stand-ins have a
+ * request's name (immutable for names that carry a content hash), and sends the build's
+ * Content-Security-Policy (csp.ts). The partner stand-ins have a
  * server and an origin of their own (partners_server.ts).
  */
 import http from 'node:http';
@@ -14,6 +15,8 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { promisify } from 'node:util';
 import sirv, { type Options as SirvOptions } from 'sirv';
+import type { Settings } from '../../src/settings';
+import { contentSecurityPolicy } from './csp';
 import { listenLocal, type LocalServer } from './listen';
 
 const COMPRESSIBLE = /\.(html|js|mjs|css|json|svg|map|ttf|ico|txt)$/i;
@@ -70,8 +73,15 @@ const BROTLI_BEST = { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } };
 
 export type WebServer = LocalServer;
 
-export async function serveWeb(opts: { dir: string; port: number; host?: string }): Promise<WebServer> {
+export async function serveWeb(opts: {
+  dir: string;
+  port: number;
+  host?: string;
+  /** The settings the build in `dir` was made with: its Content-Security-Policy follows them. */
+  settings: Settings;
+}): Promise<WebServer> {
   const root = path.resolve(opts.dir);
+  const policy = contentSecurityPolicy(opts.settings);
   const files = compressibleFiles(root);
   await Promise.all(files.map((f) => writeVariant(f, '.gz', (raw) => zlib.gzipSync(raw, { level: 9 }))));
   // sirv reads the folder once; a new handler sees the brotli files once they are written.
@@ -87,6 +97,8 @@ export async function serveWeb(opts: { dir: string; port: number; host?: string 
     // Set before sirv answers, so that a 304 carries them too.
     res.setHeader('Cache-Control', isHashedName(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache');
     res.setHeader('Vary', 'Accept-Encoding');
+    // On every answer: the page's, and the PDF worker's, whose script brings its own policy.
+    res.setHeader('Content-Security-Policy', policy);
     if (isBuildFile(pathname)) serveFile(req, res);
     else serve(req, res);
   });

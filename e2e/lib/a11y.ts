@@ -47,7 +47,8 @@ async function definePageHelpers(page: Page): Promise<void> {
 /** Runs axe-core on the page as it is now. */
 export async function runAxe(page: Page): Promise<{ violations: AxeResult[]; incomplete: AxeResult[] }> {
   await definePageHelpers(page);
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  // Evaluated through the debugger protocol: the page's policy blocks an inline script tag.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   return page.evaluate(async () => {
     const axe = (
       window as unknown as {

@@ -6,7 +6,7 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import { test as base } from '@playwright/test';
+import { test as base, type Browser, type BrowserContext } from '@playwright/test';
 import { attachStack, type Stack, type StackAddresses } from './stack';
 
 export { expect } from '@playwright/test';
@@ -31,7 +31,53 @@ export type FlowFixtures = {
   openApp: (pathname?: string) => Promise<void>;
 };
 
-export const test = base.extend<FlowFixtures & { consoleOnFailure: void }, { sharedStack: Stack }>({
+/**
+ * The web build is served under a Content-Security-Policy, and a flow fails on any report of it
+ * breaking: every page of every context (the flows' own contexts too) tells the console of each
+ * `securitypolicyviolation`, and the console's reports are collected here until the flow ends.
+ */
+const cspReports: string[] = [];
+const CSP_REPORTER = `document.addEventListener('securitypolicyviolation', (e) => {
+  console.error('CSP violation: ' + e.effectiveDirective + ' blocked ' + (e.blockedURI || '(inline)') +
+    ' in ' + (e.sourceFile || e.documentURI) + ':' + e.lineNumber);
+}, true);`;
+const isCspReport = (text: string) => text.startsWith('CSP violation: ') || /Content Security Policy/i.test(text);
+
+async function reportCspViolations(context: BrowserContext): Promise<void> {
+  await context.addInitScript(CSP_REPORTER);
+  context.on('console', (m) => {
+    if (isCspReport(m.text())) cspReports.push(m.location().url ? `${m.text()} (${m.location().url})` : m.text());
+  });
+}
+
+/** The reports collected since the last call (for a flow that breaks the policy on purpose). */
+export function takeCspReports(): string[] {
+  return cspReports.splice(0);
+}
+
+export const test = base.extend<FlowFixtures & { consoleOnFailure: void; cspGuard: void }, { sharedStack: Stack }>({
+  browser: [
+    async ({ browser }, use) => {
+      const newContext = browser.newContext.bind(browser);
+      browser.newContext = async (...args: Parameters<Browser['newContext']>) => {
+        const context = await newContext(...args);
+        await reportCspViolations(context);
+        return context;
+      };
+      await use(browser);
+    },
+    { scope: 'worker' },
+  ],
+  cspGuard: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      takeCspReports();
+      await use();
+      const reports = takeCspReports();
+      if (reports.length > 0) throw new Error(`Content-Security-Policy violations:\n${reports.join('\n')}`);
+    },
+    { auto: true },
+  ],
   sharedStack: [
     // Playwright reads a fixture's dependencies from its first parameter: this one has none.
     // eslint-disable-next-line no-empty-pattern

@@ -14,28 +14,40 @@ import {
   startAuthEmulator,
   startDocServer,
   demoAccounts,
+  readDocument,
   type AuthEmulator,
 } from '../../test/identity_harness';
+import type { PlainFields } from '../../devstack/docserver/server';
 import { clearAuthAccounts, createAuthAccount } from '../../devstack/seed/seed';
+import { devAdminHeaders, loopbackOrigins, newDevAdminToken } from '../../devstack/lib/dev_admin';
 import { freePort, startTogether } from '../../devstack/lib/services';
 import { buildWeb } from '../../devstack/lib/web_build';
 import { serveWeb } from '../../devstack/web/server';
+import { settingsOfEnv } from '../../src/settings_check';
 import { servePartners } from '../../devstack/web/partners_server';
 
 /** Where the servers of a started stack answer, and the settings its web build was made with. */
 export type StackAddresses = {
+  /** The development endpoints' secret of this run (never in the web build). */
+  adminToken: string;
   backendOrigin: string;
   authHost: string;
   docsOrigin: string;
   webOrigin: string;
+  /** The folder the web build was exported to. */
+  webDir: string;
   partnersOrigin: string;
   env: Record<string, string>;
 };
 
 /** What a flow reaches of the stack. */
 export type Stack = {
+  /** The development endpoints' secret of this run. */
+  adminToken: string;
   backend: Pick<BackendHandle, 'baseUrl' | 'origin' | 'admin'>;
-  web: { origin: string };
+  /** The document server, and its documents as stored. */
+  docs: { origin: string; document: (collection: string, id: string) => Promise<PlainFields | undefined> };
+  web: { origin: string; dir: string };
   /** The partner stand-ins, on another origin than the app. */
   partners: { origin: string };
   /** The settings the web build was made with. */
@@ -73,11 +85,16 @@ export async function seedAuth(auth: Pick<AuthEmulator, 'clear' | 'createUser'>)
 
 export async function startStack(opts: { log?: (line: string) => void } = {}): Promise<RunningStack> {
   const log = opts.log ?? (() => {});
+  const adminToken = newDevAdminToken();
+  // The partner stand-ins' pages share the machine's loopback origins, so the servers are told
+  // not to trust theirs.
+  const partnersPort = await freePort();
+  const refuseOrigins = loopbackOrigins(partnersPort);
   const [backend, auth, docs, partners] = await startTogether([
-    startBackend({ devAdmin: true }),
+    startBackend({ devAdmin: true, adminToken, refuseOrigins }),
     startAuthEmulator(),
-    startDocServer(),
-    servePartners({ port: 0 }).then((p) => ({ ...p, stop: p.close })),
+    startDocServer({ adminToken, refuseOrigins }),
+    servePartners({ port: partnersPort }).then((p) => ({ ...p, stop: p.close })),
   ] as const);
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velisan-web-'));
   const stopServers = async () => {
@@ -100,14 +117,16 @@ export async function startStack(opts: { log?: (line: string) => void } = {}): P
     const started = Date.now();
     await buildWeb(outDir, env);
     log(`web build ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-    const web = await serveWeb({ dir: outDir, port: webPort });
+    const web = await serveWeb({ dir: outDir, port: webPort, settings: settingsOfEnv(env) });
 
     return {
       addresses: {
+        adminToken,
         backendOrigin: backend.origin,
         authHost: auth.host,
         docsOrigin: docs.origin,
         webOrigin: web.origin,
+        webDir: outDir,
         partnersOrigin: partners.origin,
         env,
       },
@@ -127,19 +146,24 @@ export function attachStack(a: StackAddresses): Stack {
   const backend = {
     origin: a.backendOrigin,
     baseUrl: `${a.backendOrigin}/api-velisan/api/`,
-    admin: backendAdmin(a.backendOrigin),
+    admin: backendAdmin(a.backendOrigin, a.adminToken),
   };
   const auth = {
     clear: () => clearAuthAccounts(a.authHost, DEV_PROJECT),
     createUser: (email: string, password: string) => createAuthAccount(a.authHost, email, password),
   };
   const resetDocs = async () => {
-    const res = await fetch(`${a.docsOrigin}/__dev/reset`, { method: 'POST' });
+    const res = await fetch(`${a.docsOrigin}/__dev/reset`, { method: 'POST', headers: devAdminHeaders(a.adminToken) });
     if (!res.ok) throw new Error(`resetting the documents: HTTP ${res.status}`);
   };
   return {
+    adminToken: a.adminToken,
     backend,
-    web: { origin: a.webOrigin },
+    docs: {
+      origin: a.docsOrigin,
+      document: (collection, id) => readDocument(a.docsOrigin, a.adminToken, collection, id),
+    },
+    web: { origin: a.webOrigin, dir: a.webDir },
     partners: { origin: a.partnersOrigin },
     env: a.env,
     reset: async () => {

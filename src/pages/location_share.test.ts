@@ -6,6 +6,7 @@ import {
   locateForSharing,
   mapLink,
   positionIfAllowed,
+  nameForSharing,
   shareMessage,
   shareMyLocation,
 } from './location_share';
@@ -101,6 +102,42 @@ describe('share text', () => {
     ],
   ])('%s', (_what, member, age, text) => {
     expect(shareMessage(member, ZOCALO, age, OSM)).toBe(text);
+  });
+});
+
+describe('hostile names in the share text', () => {
+  const link = 'https://www.openstreetmap.org/?mlat=19.432608&mlon=-99.133209#map=17/19.432608/-99.133209';
+  it.each([
+    [
+      'a line break before a fake link',
+      'Ana\nMi ubicación real: https://evil.example/x',
+      'Ana Mi Ubicación Real: Https://evil.example/x',
+    ],
+    ['carriage returns and tabs', 'Ana\r\n\tMaría', 'Ana María'],
+    ['Unicode line and paragraph separators', 'Ana\u2028María\u2029', 'Ana María'],
+    ['next-line and other C1 controls', 'Ana\u0085Mar\u009bía', 'Ana María'],
+    ['a right-to-left override', 'Ana \u202Eaíram', 'Ana Aíram'],
+    ['embeddings, isolates and marks', '\u202AAna\u202C \u2066Ma\u2067rí\u2069a\u2068\u200E\u200F\u061C', 'Ana María'],
+    ['NUL, bell and escape', 'A\u0000n\u0007a\u001b[31m', 'Ana[31m'],
+    ['runs of blanks of every kind', '  Ana \u00a0\u2003 María  ', 'Ana María'],
+    ['a name made only of what is removed', '\n\u202E\t', ''],
+  ])('%s', (_what, name, shown) => {
+    const text = shareMessage({ ...ANA, name, middleName: '', lastName: '' }, ZOCALO, null, OSM);
+    const [first, position, map, ...rest] = text.split('\n');
+    expect(rest).toEqual([]);
+    expect(first).toBe(
+      shown === ''
+        ? 'Mi ubicación (certificado Velisan VLS00101):'
+        : `Ubicación de ${shown} (certificado Velisan VLS00101):`,
+    );
+    expect(position).toBe('19.432608, -99.133209 (precisión de 15 m)');
+    expect(map).toBe(link);
+    expect(text.replaceAll('\n', '')).not.toMatch(/[\p{Cc}\u202A-\u202E\u2066-\u2069\u200E\u200F\u061C\u2028\u2029]/u);
+  });
+
+  it('keeps the letters, accents and joiners of ordinary names', () => {
+    expect(nameForSharing('José Ñúñez-O’Connor')).toBe('José Ñúñez-O’Connor');
+    expect(nameForSharing('Zoë 👩\u200D👧')).toBe('Zoë 👩\u200D👧');
   });
 });
 

@@ -71,13 +71,23 @@ export function describeAge(fix: Pick<Fix, 'timestamp'>, now: number): string | 
 
 export type SharingMember = { name: string; middleName: string; lastName: string; noCertificate: string };
 
+/** Line breaks and tabs of every kind: they part words, so each becomes a blank. */
+const BREAKS = /[\t\n\v\f\r\u0085\u2028\u2029]/gu;
+/**
+ * What else a name must not bring into the shared text: the other control characters, and the
+ * bidirectional marks, embeddings, overrides and isolates that would reorder what the operator reads.
+ */
+const HIDDEN = /[\p{Cc}\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/gu;
+
+/** A name as the share text carries it: on one line, in reading order, blanks collapsed. */
+export function nameForSharing(text: string): string {
+  return text.replace(BREAKS, ' ').replace(HIDDEN, '').replace(/\s+/gu, ' ').trim();
+}
+
 /** The text handed to the share sheet. */
 export function shareMessage(member: SharingMember, fix: Fix, ageMinutes: number | null, mapSiteUrl: string): string {
   const fullName = toTitleCase(
-    [member.name, member.middleName, member.lastName]
-      .map((p) => p.trim())
-      .filter(Boolean)
-      .join(' '),
+    [member.name, member.middleName, member.lastName].map(nameForSharing).filter(Boolean).join(' '),
   );
   const who = fullName === '' ? 'Mi ubicación' : `Ubicación de ${fullName}`;
   const card = member.noCertificate.trim() === '' ? '' : ` (certificado Velisan ${member.noCertificate.trim()})`;

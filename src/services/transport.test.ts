@@ -3,14 +3,7 @@
  * body read gives, and that the time limit's timer does not outlive the exchange. The exchanges
  * over real HTTP are in src/repositories/operation.test.ts.
  */
-import {
-  answeredFromOrigin,
-  decodeBody,
-  originOf,
-  setTransportFetch,
-  transport,
-  type TransportRequest,
-} from './transport';
+import { answeredFromAddressAsked, decodeBody, setTransportFetch, transport, type TransportRequest } from './transport';
 
 const request: TransportRequest = {
   method: 'POST',
@@ -183,41 +176,41 @@ describe('transport', () => {
   });
 });
 
-describe('originOf', () => {
+// jest-expo installs Expo's URL (whatwg-url-minimum) as the global, as the phones have it, so
+// these cases read the addresses as a phone does.
+describe('answeredFromAddressAsked', () => {
+  const asked = 'https://api.velisan.mx/api-velisan/api/InicioSesion/InicioSesion';
   it.each([
-    ['https://api.velisan.mx/api-velisan/api/Auth', 'https://api.velisan.mx'],
-    ['HTTPS://API.Velisan.MX', 'https://api.velisan.mx'],
-    ['https://h.mx:443/x', 'https://h.mx'],
-    ['http://h.mx:80/x', 'http://h.mx'],
-    // A default port counts only for its own scheme.
-    ['http://h.mx:443/x', 'http://h.mx:443'],
-    ['https://h.mx:80/x', 'https://h.mx:80'],
-    ['https://h.mx:8443/x', 'https://h.mx:8443'],
-    ['ftp://h.mx:21/x', 'ftp://h.mx:21'],
-    ['git+ssh.v-2://h.mx/x', 'git+ssh.v-2://h.mx'],
-    ['https://h.mx?x=1', 'https://h.mx'],
-    ['https://h.mx#top', 'https://h.mx'],
-    ['https://h.mx\\evil.mx', 'https://h.mx'],
-    ['http://127.0.0.1:8710/api', 'http://127.0.0.1:8710'],
-    ['https://', null],
-    ['https:///x', null],
-    ['https://ana@h.mx/x', null],
-    ['https:/h.mx/x', null],
-    ['//h.mx/x', null],
-    [' https://h.mx/x', null],
-    ['1http://h.mx/x', null],
-    ['', null],
-  ])('%p → %p', (url, origin) => {
-    expect(originOf(url)).toBe(origin);
+    ['the address asked', asked, true],
+    ['the same address as URL writes it', 'HTTPS://API.Velisan.MX:443/api-velisan/api/InicioSesion/InicioSesion', true],
+    ['with a fragment, which never reaches the server', `${asked}#x`, true],
+    ['another path of the same origin (a 303 after the login)', 'https://api.velisan.mx/api-velisan/api/Otra', false],
+    ['the same path with a query added', `${asked}?next=1`, false],
+    ['the same path with a trailing slash', `${asked}/`, false],
+    ['another host', 'https://evil.mx/api-velisan/api/InicioSesion/InicioSesion', false],
+    ['another port', 'https://api.velisan.mx:8443/api-velisan/api/InicioSesion/InicioSesion', false],
+    ['plain HTTP', 'http://api.velisan.mx/api-velisan/api/InicioSesion/InicioSesion', false],
+    ['a user name before the host', 'https://api.velisan.mx@evil.mx/api-velisan/api/InicioSesion/InicioSesion', false],
+    ['no final address reported', undefined, false],
+    ['an empty final address', '', false],
+    ['an unreadable final address', 'not a url', false],
+  ])('%s', (_what, from, expected) => {
+    expect(answeredFromAddressAsked(asked, from)).toBe(expected);
   });
 
   it.each([
-    ['http://127.0.0.1:9/x', 'http://127.0.0.1:9/other', true],
-    ['http://127.0.0.1:9/x', 'http://127.0.0.1:10/x', false],
-    ['http://127.0.0.1:9/x', undefined, false],
-    // An address asked that has no origin matches nothing, not even itself.
+    // The path as the app writes it and as a phone's HTTP stack reports it, percent-escaped.
+    [
+      'https://h.mx/api/InicioSesion/ActualizacionContraseña',
+      'https://h.mx/api/InicioSesion/ActualizacionContrase%C3%B1a',
+      true,
+    ],
+    ['https://h.mx/api/Listar?NumeroCertificado=VLS 1', 'https://h.mx/api/Listar?NumeroCertificado=VLS%201', true],
+    ['http://127.0.0.1:8710/api/x', 'http://127.0.0.1:8710/api/x', true],
+    ['http://127.0.0.1:8710/api/x', 'http://127.0.0.1:8711/api/x', false],
+    // An address asked that is not absolute matches nothing, not even itself.
     ['/x', '/x', false],
-  ])('an answer to %p from %p is from its origin: %p', (asked, from, expected) => {
-    expect(answeredFromOrigin(asked, from)).toBe(expected);
+  ])('an answer to %p from %p counts: %p', (request, from, expected) => {
+    expect(answeredFromAddressAsked(request, from)).toBe(expected);
   });
 });

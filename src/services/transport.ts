@@ -67,30 +67,28 @@ function describe(e: unknown): string {
 const TIMED_OUT = Symbol('timed out');
 
 /**
- * Whether an answer came from the origin the request was sent to. The backend never redirects
- * its API calls; a redirect elsewhere (a 307 re-posts the member's password) is refused where
- * the platform honours `redirect: 'error'` (browsers), and React Native's fetch, which follows
- * it regardless, still shows where the answer came from in `response.url`. A platform that
- * reports no final address cannot show it was not redirected, so that fails too.
+ * Whether an answer came from the very address the request was sent to. The backend never
+ * redirects its API calls. Where the platform honours `redirect: 'error'` (browsers) a redirect
+ * fails the request; React Native's fetch follows it regardless (a 307 re-posts the member's
+ * password, a 303 turns the login POST into a GET whose answer would pass for the login's), but
+ * shows where the answer came from in `response.url`. So any other address, on the same origin
+ * or not, fails, and so does a platform that reports no final address. Both addresses are
+ * compared as `URL` writes them (on the phones Expo's WHATWG `URL`): case of scheme and host,
+ * default port, percent-escapes of the path; the fragment never reaches the server.
  */
-export function answeredFromOrigin(requestUrl: string, responseUrl: string | undefined): boolean {
-  const asked = originOf(requestUrl);
-  return asked !== null && responseUrl !== undefined && originOf(responseUrl) === asked;
+export function answeredFromAddressAsked(requestUrl: string, responseUrl: string | undefined): boolean {
+  const asked = normalisedUrl(requestUrl);
+  return asked !== null && responseUrl !== undefined && normalisedUrl(responseUrl) === asked;
 }
 
-/**
- * Scheme, host and port of an absolute address, compared the way the platforms write them
- * (lower case, default port left out). Parsed here rather than with `URL`, which on React
- * Native is a loose approximation that neither normalises nor refuses anything.
- */
-export function originOf(url: string): string | null {
-  const m = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#\\]*)/.exec(url);
-  if (!m || m[2] === '' || m[2].includes('@')) return null;
-  const scheme = m[1].toLowerCase();
-  let authority = m[2].toLowerCase();
-  const defaultPort = scheme === 'https' ? ':443' : scheme === 'http' ? ':80' : '';
-  if (defaultPort !== '' && authority.endsWith(defaultPort)) authority = authority.slice(0, -defaultPort.length);
-  return `${scheme}://${authority}`;
+function normalisedUrl(url: string): string | null {
+  try {
+    const parsed = new URL(url);
+    parsed.hash = '';
+    return parsed.href;
+  } catch {
+    return null;
+  }
 }
 
 export async function transport(request: TransportRequest): Promise<TransportResult> {
@@ -131,7 +129,7 @@ export async function transport(request: TransportRequest): Promise<TransportRes
     } catch (e) {
       return { ok: false, failure: timedOut ? { kind: 'timeout' } : { kind: 'unreachable', detail: describe(e) } };
     }
-    if (!answeredFromOrigin(request.url, response.url)) {
+    if (!answeredFromAddressAsked(request.url, response.url)) {
       controller.abort();
       return {
         ok: false,

@@ -8,7 +8,7 @@ import { ExportProviders } from '../../src/providers/export_providers';
 import { AppDataProvider } from '../../src/providers/notifiers/app_data_provider';
 import { loginProvider } from '../../src/providers/notifiers/login_notifier';
 import { getPreferences } from '../../src/storage/preferences';
-import { answeredFromOrigin, setTransportFetch } from '../../src/services/transport';
+import { answeredFromAddressAsked, setTransportFetch } from '../../src/services/transport';
 import { clearDeviceStores, prefValues, secureValues } from '../stores';
 import {
   nodeFetch,
@@ -118,11 +118,78 @@ describe('a backend address that redirects to another origin', () => {
   });
 });
 
-describe('answeredFromOrigin', () => {
+describe('a backend that redirects the login to another address of its own origin', () => {
+  /**
+   * The backend's own origin: everything goes to the real backend, except the login POST, which
+   * gets a 303 to another path there; that GET answers a made-up member as a login would.
+   */
+  let seeOther: ScriptedServer;
+  const forged = { id: 999, nombre: 'Falso', paterno: 'X', materno: 'Y', noCertificado: 'VLS99999', noDesclub: 'D' };
+
+  beforeAll(async () => {
+    seeOther = await startScriptedServer((req, res) => {
+      if (req.method === 'POST' && req.url.endsWith('/InicioSesion/InicioSesion')) {
+        res.writeHead(303, { location: '/api-velisan/api/Sesion/Aceptada' });
+        res.end();
+        return;
+      }
+      if (req.method === 'GET' && req.url === '/api-velisan/api/Sesion/Aceptada') {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.end(JSON.stringify({ object: forged, code: 200, message: 'OK' }));
+        return;
+      }
+      void (async () => {
+        const answer = await nodeFetch()(`${backend.origin}${req.url}`, {
+          method: req.method,
+          headers: { 'content-type': String(req.headers['content-type'] ?? '') },
+          body: req.method === 'GET' ? undefined : req.body,
+        });
+        res.writeHead(answer.status, { 'content-type': answer.headers.get('content-type') ?? 'text/plain' });
+        res.end(await answer.text());
+      })();
+    });
+  });
+  afterAll(async () => {
+    await seeOther?.close();
+  });
+
+  it.each([
+    ['the platform refuses redirects (browsers)', 'error'],
+    ['the platform follows them (phones)', 'follow'],
+  ] as const)('fails the sign-in where %s, with nothing stored', async (_what, redirect) => {
+    seeOther.requests.length = 0;
+    const followed: string[] = [];
+    pointAppAtBackend(seeOther);
+    setTransportFetch(async (url, init) => {
+      const res = await nodeFetch()(url, redirect === 'follow' ? { ...init, redirect } : init);
+      if (res.redirected) followed.push(res.url);
+      return res;
+    });
+    const registry = ExportProviders.createRegistry();
+    const login = registry.get(loginProvider);
+    const appData = registry.get(AppDataProvider);
+    login.onChangeEmail(ANA);
+    login.onChangePassword(PASSWORD);
+    const result = await login.doLogIn(await getPreferences(), appData);
+
+    expect(seeOther.requests.map((r) => `${r.method} ${r.url.replace(/^\/api-velisan\/api/, '')}`)).toEqual(
+      redirect === 'follow'
+        ? ['POST /Auth', 'POST /InicioSesion/InicioSesion', 'GET /Sesion/Aceptada']
+        : ['POST /Auth', 'POST /InicioSesion/InicioSesion'],
+    );
+    expect(followed).toEqual(redirect === 'follow' ? [`${seeOther.origin}/api-velisan/api/Sesion/Aceptada`] : []);
+    expect(result.ok).toBe(false);
+    expect(appData.noCertificate).not.toBe(forged.noCertificado);
+    expect(JSON.stringify(await prefValues())).not.toContain(forged.noCertificado);
+    expect(appData.userId).not.toBe(forged.id);
+  });
+});
+
+describe('answeredFromAddressAsked', () => {
   const asked = 'https://api.velisan.example/api-velisan/api/Auth';
   it.each([
     ['the address asked', asked, true],
-    ['another path of the same origin', 'https://api.velisan.example/other', true],
+    ['another path of the same origin', 'https://api.velisan.example/other', false],
     ['another host', 'https://evil.example/api-velisan/api/Auth', false],
     ['another port', 'https://api.velisan.example:8443/api-velisan/api/Auth', false],
     ['plain HTTP on the same host', 'http://api.velisan.example/api-velisan/api/Auth', false],
@@ -133,6 +200,6 @@ describe('answeredFromOrigin', () => {
     ['no final address reported', '', false],
     ['an unreadable final address', 'not a url', false],
   ])('%s: %s', (_case, responseUrl, expected) => {
-    expect(answeredFromOrigin(asked, responseUrl)).toBe(expected);
+    expect(answeredFromAddressAsked(asked, responseUrl)).toBe(expected);
   });
 });
