@@ -490,9 +490,22 @@ describe('map site setting', () => {
     ['plain HTTP', 'http://maps.example/?q={lat},{lon}', false],
     ['no longitude placeholder', 'https://maps.example/?q={lat}', false],
     ['not an address', 'maps.example/{lat}/{lon}', false],
+    ['no latitude placeholder', 'https://maps.example/?q={lon}', false],
+    ['no placeholder at all', 'https://maps.example/', false],
+    ['text before the scheme', 'xhttps://maps.example/?q={lat},{lon}', false],
+    ['text after a blank', 'https://maps.example/?q={lat},{lon} x', false],
+    ['no host', 'https:///?q={lat},{lon}', false],
+    ['a blank for a host', 'https:// /?q={lat},{lon}', false],
+    ['a one-letter host', 'https://m/{lat}/{lon}', true],
     ['an HTTPS address with both placeholders', 'https://www.google.com/maps/search/?api=1&query={lat},{lon}', true],
   ])('%s', (_what, mapSiteUrl, usable) => {
     expect(problemsOf({ mapSiteUrl }) === '').toBe(usable);
+  });
+
+  it('names the variable and what it must hold', () => {
+    expect(problemsOf({ mapSiteUrl: 'https://maps.example/?q={lat}' })).toContain(
+      '- EXPO_PUBLIC_MAP_SITE_URL must be an HTTPS address holding "{lat}" and "{lon}"',
+    );
   });
 
   it('defaults to an HTTPS map', () => {

@@ -10,7 +10,7 @@ import { registerProvider } from '../src/providers/notifiers/register_notifier';
 import { beneficiaryProvider } from '../src/providers/notifiers/beneficiary_notifier';
 import { getPreferences } from '../src/storage/preferences';
 import { secureStore } from '../src/storage/secure_store';
-import { Auth, sendPasswordResetEmail } from '../src/services/auth';
+import { Auth, AuthError, PHONE_SDK_MESSAGES, sendPasswordResetEmail } from '../src/services/auth';
 import { hostedMemberDocuments } from '../src/services/member_documents';
 import { requestsInFlight } from './identity_harness';
 import type { ReactNode } from 'react';
@@ -112,4 +112,17 @@ export function accountContext(
     ...overrides,
   };
   return { ctx, dialogs, page, registry };
+}
+
+/** An identity service out of reach: every call fails as the wrapper reports a network failure. */
+export function unreachableAuth(): Auth {
+  const offline = new AuthError('auth/network-request-failed', PHONE_SDK_MESSAGES['auth/network-request-failed']);
+  const fail = async (): Promise<never> => {
+    throw offline;
+  };
+  return {
+    authStateChanges: { subscribe: () => () => {} },
+    signInWithEmailAndPassword: fail,
+    createUserWithEmailAndPassword: fail,
+  } as unknown as Auth;
 }

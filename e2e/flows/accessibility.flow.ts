@@ -8,19 +8,25 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { RESULTS_DIR, expect, test } from '../lib/flow';
+import { layoutProblems, runAxe, textOnGradientWithoutBacking, type ScreenReport } from '../lib/a11y';
 import {
-  ENFORCED_AXE_RULES,
-  layoutProblems,
-  runAxe,
-  textOnGradientWithoutBacking,
-  type ScreenReport,
-} from '../lib/a11y';
-import { ANA, DEMO_PASSWORD, closePromotion, closeResultDialog, onTop, openTab, settled } from '../lib/steps';
+  ANA,
+  DEMO_PASSWORD,
+  TAB_TAP_LOCK_MS,
+  closePromotion,
+  closeResultDialog,
+  onTop,
+  openTab,
+  settled,
+} from '../lib/steps';
 
 export const SIZES = [
   { width: 320, height: 568 },
   { width: 390, height: 844 },
   { width: 768, height: 1024 },
+  // A phone held sideways, and a 390 phone at 200 % zoom.
+  { width: 640, height: 320 },
+  { width: 195, height: 422 },
 ] as const;
 
 const BETO = { email: 'beto.sinperfil@velisan.test', password: DEMO_PASSWORD };
@@ -42,7 +48,7 @@ test('accessibility', async ({ browser, stack }) => {
     const context = await browser.newContext({ viewport: size, isMobile: true, hasTouch: true });
     const page = await context.newPage();
     page.setDefaultTimeout(15000);
-    const dir = path.join(RESULTS_DIR, 'shots', 'accessibility', String(size.width));
+    const dir = path.join(RESULTS_DIR, 'shots', 'accessibility', `${size.width}x${size.height}`);
     fs.mkdirSync(dir, { recursive: true });
     let n = 0;
 
@@ -57,6 +63,7 @@ test('accessibility', async ({ browser, stack }) => {
       const report: ScreenReport = {
         screen,
         width: size.width,
+        height: size.height,
         violations: violations.map((v) => ({
           id: v.id,
           help: v.help,
@@ -65,7 +72,9 @@ test('accessibility', async ({ browser, stack }) => {
         layout,
       };
       reports.push(report);
-      for (const v of report.violations.filter((x) => (ENFORCED_AXE_RULES as readonly string[]).includes(x.id))) {
+      // Written as it grows, so that a flow stopped half-way still leaves what it found.
+      fs.writeFileSync(path.join(RESULTS_DIR, 'accessibility.json'), JSON.stringify(reports, null, 2));
+      for (const v of report.violations) {
         failures.push(`${size.width} ${screen}: axe ${v.id} on ${v.nodes.map((x) => x.target).join(', ')}`);
       }
       for (const p of layout) failures.push(`${size.width} ${screen}: ${p}`);
@@ -143,6 +152,17 @@ test('accessibility', async ({ browser, stack }) => {
       await open('/Login');
       await expect(page.getByTestId('account-submit')).toBeVisible();
       await check('account-page');
+      // The account page with the identity service out of reach: "Reintentar" only.
+      await context.setOffline(true);
+      await page.getByTestId('account-email').fill(DIEGO.email);
+      await page.getByTestId('account-password').fill(DIEGO.password);
+      await page.getByTestId('account-submit').click();
+      await expect(page.getByText('Por favor, revise su conexión a internet.')).toBeVisible();
+      await check('dialog-connection');
+      await expect(page.getByTestId('dialog-button-Reestablecer'), 'no reset offered offline').toHaveCount(0);
+      await page.getByTestId('dialog-button-Reintentar').click();
+      await expect(page.getByTestId('dialog')).toHaveCount(0);
+      await context.setOffline(false);
 
       // A member without a profile: welcome, profile form, privacy notice.
       await open();
@@ -190,7 +210,10 @@ test('accessibility', async ({ browser, stack }) => {
       await closeResultDialog(page);
       await onTop(page, 'house-button').click();
       await page.getByTestId('tab-Inicio').click();
-      await closePromotion(page);
+      // The second time, Escape closes the promotion.
+      await expect(page.getByTestId('promo-close')).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('promo-close')).toHaveCount(0);
       await page.getByTestId('start-services').click();
       await expect(page.getByTestId('servicios-card')).toBeVisible();
       await check('services');
@@ -202,6 +225,11 @@ test('accessibility', async ({ browser, stack }) => {
       // Ana's principal contact, once read, fills the form (shown without "Guardar").
       await expect(page.getByTestId('benef-nombre')).not.toHaveValue('');
       await check('beneficiary-form');
+      await page.getByTestId('benef-fecha').click();
+      await expect(page.getByTestId('year-grid')).toBeVisible();
+      await check('dialog-date-picker');
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('date-picker')).toHaveCount(0);
       await onTop(page, 'house-button').click();
       // Last: the partner page framed in the club's screen keeps the browser busy after it closes.
       await page.getByTestId('start-discounts').click();
@@ -212,4 +240,97 @@ test('accessibility', async ({ browser, stack }) => {
 
   fs.writeFileSync(path.join(RESULTS_DIR, 'accessibility.json'), JSON.stringify(reports, null, 2));
   expect(failures, 'accessibility and layout problems').toEqual([]);
+});
+
+/**
+ * Keyboard only, on a phone-sized page: Tab, typing, Enter and Escape. Signs in (a wrong
+ * password first, whose dialog Escape closes), closes the promotion with Escape, opens each tab,
+ * picks a birth date in the calendar and closes it; after each screen change the focus is on the
+ * new screen's heading and after each dialog back on its opener (or the screen's heading).
+ */
+test('accessibility keyboard', async ({ page, stack, shot }) => {
+  test.setTimeout(4 * 60_000);
+  const focusedIsHeading = () =>
+    page.evaluate(
+      () =>
+        document.activeElement?.getAttribute('role') === 'heading' ||
+        /^H[1-6]$/.test(document.activeElement?.tagName ?? ''),
+    );
+  /** Tab (forwards) until the control with this test id has the focus. */
+  const tabTo = async (testId: string, most = 60) => {
+    for (let i = 0; i < most; i++) {
+      if ((await focusedTestId(page)) === testId) return;
+      await page.keyboard.press('Tab');
+    }
+    expect(await focusedTestId(page), `Tab reaches ${testId}`).toBe(testId);
+  };
+  await page.goto(stack.web.origin + '/');
+  await expect(onTop(page, 'login-submit')).toBeVisible({ timeout: 15000 });
+
+  await tabTo('login-email');
+  await page.keyboard.type(ANA.email);
+  await page.keyboard.press('Tab');
+  expect(await focusedTestId(page)).toBe('login-password');
+  await page.keyboard.type('otra-clave');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('dialog')).toBeVisible({ timeout: 20000 });
+  await expect.poll(() => focusedTestId(page), { message: 'focus in the dialog' }).toMatch(/^dialog-button-/);
+  await settled(page);
+  await shot('keyboard-dialog');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('dialog')).toHaveCount(0);
+  await expect.poll(() => focusedTestId(page), { message: 'focus back on the password' }).toBe('login-password');
+
+  await page.keyboard.press('ControlOrMeta+a');
+  await page.keyboard.type(ANA.password);
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('promo-close')).toBeVisible({ timeout: 20000 });
+  await expect.poll(() => focusedTestId(page), { message: 'focus in the promotion' }).toMatch(/^promo-/);
+  await settled(page);
+  await shot('keyboard-promotion');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('promo-close')).toHaveCount(0);
+  await expect.poll(focusedIsHeading, { message: 'focus on the start page heading' }).toBe(true);
+
+  for (const tab of ['Perfil', 'Ajustes', 'Llamar'] as const) {
+    await tabTo(`tab-${tab}`);
+    if (tab === 'Perfil') {
+      // The focus ring on the tab about to be opened.
+      await settled(page);
+      await shot('keyboard-focus-ring');
+    }
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(TAB_TAP_LOCK_MS + 100);
+    await expect.poll(focusedIsHeading, { message: `focus on the heading of ${tab}` }).toBe(true);
+    await shot(`keyboard-${tab.toLowerCase()}`);
+  }
+  await tabTo('tab-Inicio');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('promo-close')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('promo-close')).toHaveCount(0);
+
+  await tabTo('start-beneficiary');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('benef-nombre')).not.toHaveValue('');
+  await expect.poll(focusedIsHeading, { message: 'focus on the form heading' }).toBe(true);
+  await tabTo('benef-fecha');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('date-picker')).toBeVisible();
+  await expect(page.getByTestId('date-picker-layer')).toHaveAttribute('aria-label', /^[A-ZÁÉÍÓÚ][a-záéíóú]+, \d+ de /);
+  await settled(page);
+  await shot('keyboard-date-picker');
+  // Escape closes it without a choice; Space opens it again; "Aceptar" picks the preselected day.
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('date-picker')).toHaveCount(0);
+  await expect.poll(() => focusedTestId(page), { message: 'focus back on the date field' }).toBe('benef-fecha');
+  await page.keyboard.press(' ');
+  await expect(page.getByTestId('date-picker')).toBeVisible();
+  await tabTo('date-picker-ok');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('date-picker')).toHaveCount(0);
+  await expect(page.getByTestId('benef-fecha')).toHaveValue(`${new Date().getFullYear() - 17}-01-01`);
+  await expect.poll(() => focusedTestId(page), { message: 'focus back on the date field' }).toBe('benef-fecha');
+  await settled(page);
+  await shot('keyboard-date-picked');
 });

@@ -5,7 +5,7 @@
  */
 import type { Page } from '@playwright/test';
 import { expect, test } from '../lib/flow';
-import { ENFORCED_AXE_RULES, runAxe } from '../lib/a11y';
+import { runAxe } from '../lib/a11y';
 import {
   ANA,
   CARLA,
@@ -121,9 +121,7 @@ test('journey-reload-each-screen', async ({ page, stack, openApp, shot }) => {
   await expect(page.getByTestId('benef-save'), 'no "Guardar" for a saved contact').toHaveCount(0);
   await shotsAtWidths(page, shot, 'contact-read-only');
   expect(
-    (await runAxe(page)).violations
-      .filter((v) => (ENFORCED_AXE_RULES as readonly string[]).includes(v.id))
-      .map((v) => v.id),
+    (await runAxe(page)).violations.map((v) => v.id),
     'axe findings on the read-only form',
   ).toEqual([]);
   await onTop(page, 'house-button').click();
@@ -200,9 +198,10 @@ test('journey-offline-start', async ({ page, stack, openApp, shot }) => {
   });
   await expect(page.getByTestId('benef-save'), 'no empty "Guardar"').toHaveCount(0);
   await shotsAtWidths(page, shot, 'contact-unreadable');
-  const enforced = (list: { id: string }[]) =>
-    list.filter((v) => (ENFORCED_AXE_RULES as readonly string[]).includes(v.id)).map((v) => v.id);
-  expect(enforced((await runAxe(page)).violations), 'axe findings on the unreadable form').toEqual([]);
+  expect(
+    (await runAxe(page)).violations.map((v) => v.id),
+    'axe findings on the unreadable form',
+  ).toEqual([]);
 
   // Back online: the member asks again and sees the saved contact.
   await page.context().unroute(unreachable);

@@ -266,7 +266,7 @@ test('birth-date-picker', async ({ page, shot, openApp }) => {
   await expect(
     page.getByRole('button', { name: String(lastYear), exact: true }),
     'the preselected year',
-  ).toHaveAttribute('aria-selected', 'true');
+  ).toHaveAttribute('aria-pressed', 'true');
   await shotAtWidths(page, shot, 'date-picker-years');
 
   for (let i = 0; i < 4; i++) await page.getByRole('button', { name: 'Años anteriores' }).click();

@@ -17,7 +17,7 @@ test('register-new-member', async ({ page, stack, openApp, shot }) => {
 
   const confirm = page.getByTestId('register-confirm');
   await expect(confirm).toBeVisible();
-  await expect(page.getByTestId('register-email'), 'e-mail offered on the form').toHaveValue(NEW_MEMBER.email);
+  await expect(page.getByTestId('register-email'), 'e-mail offered on the form').toHaveText(NEW_MEMBER.email);
   await expect(page.getByTestId('register-password'), 'password offered').toHaveValue(NEW_MEMBER.password);
   await shot('pre-register');
 

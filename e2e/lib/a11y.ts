@@ -7,25 +7,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
-/** The axe rules that must never fail on any screen. */
-export const ENFORCED_AXE_RULES = [
-  'color-contrast',
-  'aria-dialog-name',
-  'aria-prohibited-attr',
-  'autocomplete-valid',
-  'button-name',
-  'label',
-  'link-name',
-  'aria-required-children',
-  'aria-required-parent',
-  'aria-valid-attr-value',
-  'aria-allowed-attr',
-  'image-alt',
-  'input-button-name',
-  'nested-interactive',
-  'document-title',
-  'html-has-lang',
-] as const;
+/** Every WCAG 2.x A and AA rule and axe's best practices: none may fail on any screen. */
+export const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'] as const;
 
 const axeSource = fs.readFileSync(path.join(path.dirname(require.resolve('axe-core')), 'axe.min.js'), 'utf8');
 
@@ -35,6 +18,7 @@ type AxeResult = { id: string; impact: string | null; help: string; nodes: AxeNo
 export type ScreenReport = {
   screen: string;
   width: number;
+  height: number;
   violations: { id: string; help: string; nodes: { target: string; html: string; summary?: string }[] }[];
   layout: string[];
 };
@@ -47,29 +31,36 @@ async function definePageHelpers(page: Page): Promise<void> {
 /** Runs axe-core on the page as it is now. */
 export async function runAxe(page: Page): Promise<{ violations: AxeResult[]; incomplete: AxeResult[] }> {
   await definePageHelpers(page);
-  // Evaluated through the debugger protocol: the page's policy blocks an inline script tag.
+  // Evaluated through the debugger protocol, not as a script element: the page's
+  // Content-Security-Policy refuses inline scripts.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
-  return page.evaluate(async () => {
-    const axe = (
-      window as unknown as {
-        axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: AxeResult[]; incomplete: AxeResult[] }> };
-      }
-    ).axe;
-    const r = await axe.run(document, { resultTypes: ['violations', 'incomplete'] });
-    const slim = (list: AxeResult[]) =>
-      list.map((v) => ({
-        id: v.id,
-        impact: v.impact,
-        help: v.help,
-        nodes: v.nodes.map((n) => ({
-          target: n.target,
-          html: n.html.slice(0, 200),
-          failureSummary: n.failureSummary,
-          any: n.any,
-        })),
-      }));
-    return { violations: slim(r.violations), incomplete: slim(r.incomplete) };
-  });
+  return page.evaluate(
+    async (tags) => {
+      const axe = (
+        window as unknown as {
+          axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: AxeResult[]; incomplete: AxeResult[] }> };
+        }
+      ).axe;
+      const r = await axe.run(document, {
+        runOnly: { type: 'tag', values: tags },
+        resultTypes: ['violations', 'incomplete'],
+      });
+      const slim = (list: AxeResult[]) =>
+        list.map((v) => ({
+          id: v.id,
+          impact: v.impact,
+          help: v.help,
+          nodes: v.nodes.map((n) => ({
+            target: n.target,
+            html: n.html.slice(0, 200),
+            failureSummary: n.failureSummary,
+            any: n.any,
+          })),
+        }));
+      return { violations: slim(r.violations), incomplete: slim(r.incomplete) };
+    },
+    AXE_TAGS as unknown as string[],
+  );
 }
 
 export type LayoutOptions = {
@@ -86,6 +77,7 @@ export type LayoutOptions = {
  * - no one-line text is cut (an ellipsis that hides characters), no field hides part of its value;
  * - no two controls or texts overlap (other than one inside the other);
  * - every control offers at least 44 × 44 to a finger;
+ * - every tab stop has a name;
  * - cards are centred when asked.
  */
 export async function layoutProblems(page: Page, opts: LayoutOptions): Promise<string[]> {
@@ -203,6 +195,17 @@ export async function layoutProblems(page: Page, opts: LayoutOptions): Promise<s
       const r = el.getBoundingClientRect();
       if (r.width < 43.5 || r.height < 43.5)
         problems.push(`touch target ${Math.round(r.width)}×${Math.round(r.height)}: ${name(el)}`);
+    }
+    // Every tab stop has a name: the keyboard must never land on something a screen reader
+    // cannot call anything.
+    for (const el of Array.from(scope.querySelectorAll<HTMLElement>('[tabindex="0"], button, a[href]')).filter(
+      (e) => visible(e) && !e.closest('[aria-hidden="true"]') && e.getAttribute('tabindex') !== '-1',
+    )) {
+      const named =
+        (el.getAttribute('aria-label') ?? '').trim() !== '' ||
+        el.hasAttribute('aria-labelledby') ||
+        (el.innerText ?? '').trim() !== '';
+      if (!named) problems.push(`unnamed tab stop: ${name(el)} ${el.outerHTML.slice(0, 120)}`);
     }
     if (o.centredCards) {
       for (const el of all.filter((e) => e.matches('[data-testid="card-container"], [data-testid="servicios-card"]'))) {

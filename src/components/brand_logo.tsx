@@ -1,4 +1,4 @@
-import { Image, type ImageStyle, type StyleProp } from 'react-native';
+import { Image, useWindowDimensions, type ImageStyle, type StyleProp } from 'react-native';
 import { images } from '../assets';
 
 /** The three renderings of the Velisan logo and their proportions (width : height of the artwork). */
@@ -24,9 +24,22 @@ export function BrandLogo({
   return (
     <Image
       source={logo.source}
+      // A picture named "Velisan" (a label alone, without the picture's role, is not read on the web).
+      accessibilityRole="image"
       accessibilityLabel="Velisan"
       resizeMode="contain"
       style={[{ width, height: width / logo.aspect }, style]}
     />
   );
+}
+
+/** The one width of the logo at the top of a screen: 55 % of the screen, at most 260. */
+export function headerLogoWidth(screenWidth: number): number {
+  return Math.min(screenWidth * 0.55, 260);
+}
+
+/** The logo at the top of a screen: the same size and treatment on every screen and tab. */
+export function HeaderLogo({ variant, style }: { variant: LogoVariant; style?: StyleProp<ImageStyle> }) {
+  const { width } = useWindowDimensions();
+  return <BrandLogo variant={variant} width={headerLogoWidth(width)} style={style} />;
 }

@@ -1,4 +1,4 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { act, fireEvent, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BasePadding } from './base_padding';
@@ -7,6 +7,15 @@ import { SizeConfig } from '../utilities/size_config';
 import { renderScreen, TEST_SCREEN } from '../../test/render';
 import { StackActions } from '@react-navigation/native';
 import { HouseButton } from './house_button';
+import { AppTextField, fieldFrame } from './app_text_field';
+import { ThemeNotifier } from '../providers/notifiers/theme_notifier';
+import { ProviderScope } from '../providers/registry';
+import { ExportProviders } from '../providers/export_providers';
+
+/** The fields take their colours from the theme in the registry. */
+function withRegistry(children: React.ReactNode) {
+  return <ProviderScope registry={ExportProviders.createRegistry()}>{children}</ProviderScope>;
+}
 
 function withScreen(width: number, height: number, left: number, right: number, children: React.ReactNode) {
   return (
@@ -65,19 +74,21 @@ describe('MyTextFormField', () => {
   });
 
   it('"person" and a kind outside the table look the same', async () => {
-    const person = await render(<MyTextFormField label="Nombre" icon="person" value="Ana" readOnly />);
+    const person = await render(withRegistry(<MyTextFormField label="Nombre" icon="person" value="Ana" readOnly />));
     const personTree = JSON.stringify(person.toJSON());
-    const other = await render(<MyTextFormField label="Nombre" icon="cualquiera" value="Ana" readOnly />);
+    const other = await render(withRegistry(<MyTextFormField label="Nombre" icon="cualquiera" value="Ana" readOnly />));
     expect(JSON.stringify(other.toJSON())).toBe(personTree);
   });
 
   it('read-only fields cannot be edited; others hand typed text on', async () => {
     const typed: string[] = [];
     const screen = await render(
-      <View>
-        <MyTextFormField testID="ro" label="Correo" icon="mail" value="a@b.com" readOnly />
-        <MyTextFormField testID="rw" label="Teléfono" icon="mobile" value="" onChangeText={(t) => typed.push(t)} />
-      </View>,
+      withRegistry(
+        <View>
+          <MyTextFormField testID="ro" label="Correo" icon="mail" value="a@b.com" readOnly />
+          <MyTextFormField testID="rw" label="Teléfono" icon="mobile" value="" onChangeText={(t) => typed.push(t)} />
+        </View>,
+      ),
     );
     expect(screen.getByTestId('ro').props.editable).toBe(false);
     await fireEvent.changeText(screen.getByTestId('rw'), '5512345678');
@@ -114,5 +125,56 @@ describe('read-only field text', () => {
     ['un.correo.muy.largo.de.verdad@velisan.test', 184, 12],
   ])('%j in a field %i wide is set at %p', (value, width, size) => {
     expect(readOnlyFontSize(value, width)).toBe(size);
+  });
+});
+
+describe('AppTextField', () => {
+  const frameOf = (s: { getByTestId: (id: string) => { parent: unknown } }, id: string) => {
+    // The frame is the row around the input's own box.
+    const input = s.getByTestId(id) as unknown as { parent: { parent: { props: { style: unknown } } } };
+    return StyleSheet.flatten(input.parent.parent.props.style as never) as Record<string, unknown>;
+  };
+
+  it.each([
+    ['underline', 'borderBottomWidth'],
+    ['outlined', 'borderWidth'],
+  ] as const)(
+    'the %s field shows the focus with a 2 px line in the focus colour, 1 px without',
+    async (variant, width) => {
+      const theme = new ThemeNotifier();
+      const s = await render(withRegistry(<AppTextField testID="f" label="Correo" value="" variant={variant} />));
+      expect(frameOf(s, 'f')[width]).toBe(1);
+      await fireEvent(s.getByTestId('f'), 'focus');
+      expect(frameOf(s, 'f')).toMatchObject({ [width]: 2 });
+      expect(Object.values(frameOf(s, 'f'))).toContain(theme.focusColorField.rgba);
+      await fireEvent(s.getByTestId('f'), 'blur');
+      expect(frameOf(s, 'f')[width]).toBe(1);
+    },
+  );
+
+  it('shows its label, its hint while empty, and an error in place of the help text', async () => {
+    const s = await render(
+      withRegistry(
+        <View>
+          <AppTextField testID="a" label="Correo" hint="ejemplo@correo.com" help="Tu correo" value="" />
+          <AppTextField testID="b" label="Nombre" hint="Ana" help="Tu nombre" error="Falta el nombre" value="Al" />
+        </View>,
+      ),
+    );
+    expect(s.getByText('Correo')).toBeTruthy();
+    expect(s.getByTestId('a-help')).toHaveTextContent('Tu correo');
+    // Only the empty field shows its hint (drawn for the eye; the field carries it as its placeholder).
+    expect(s.getAllByTestId('field-hint', { includeHiddenElements: true })).toHaveLength(1);
+    expect(s.getByTestId('b-error')).toHaveTextContent('Falta el nombre');
+    expect(s.queryByTestId('b-help')).toBeNull();
+    expect(s.getByTestId('b').props['aria-invalid']).toBe(true);
+  });
+
+  it('takes its colours from the theme, so another palette changes every form', () => {
+    const theme = new ThemeNotifier();
+    const plain = fieldFrame(theme, 'underline', { focused: false, error: false });
+    expect(plain.labelColour).toBe(theme.validLabelField.rgba);
+    const failed = fieldFrame(theme, 'outlined', { focused: false, error: true });
+    expect(failed.labelColour).toBe('rgba(176, 0, 32, 1)');
   });
 });

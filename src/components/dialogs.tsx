@@ -4,7 +4,7 @@
  * frame draws whatever is open. RN's `Alert` does nothing on the web build, hence our own.
  */
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../utilities/colors';
 import { dialogFocus } from '../platform/dialog_focus';
 import { ModalLayer } from '../platform/modal_layer';
@@ -26,9 +26,14 @@ export type CustomDialogOptions = {
   /** Builds the dialog's box; `close` closes this dialog. */
   render: (close: () => void) => ReactNode;
   dismissible?: boolean;
+  /**
+   * Whether the system back (phones) or Escape (web) closes it even though a tap outside does
+   * not; the keyboard then always has a way out.
+   */
+  closesOnBack?: boolean;
 };
 
-type Entry = { id: number; dismissible: boolean; resolve: () => void } & (
+type Entry = { id: number; dismissible: boolean; closesOnBack?: boolean; resolve: () => void } & (
   | { kind: 'alert'; options: AlertOptions }
   | { kind: 'result'; message: string }
   | { kind: 'custom'; title: string; render: (close: () => void) => ReactNode }
@@ -87,6 +92,7 @@ export function showCustomDialog(options: CustomDialogOptions): Promise<void> {
     title: options.title,
     render: options.render,
     dismissible: options.dismissible ?? true,
+    closesOnBack: options.closesOnBack,
   });
 }
 
@@ -140,16 +146,20 @@ function pressButton(entry: Entry, button: DialogButton): void {
 function AlertBox({ entry, options }: { entry: Entry; options: AlertOptions }) {
   return (
     <View style={styles.alert} testID="dialog" accessibilityRole="alert" accessibilityViewIsModal>
-      {options.title ? (
-        <Text style={styles.alertTitle} accessibilityRole="header">
-          {options.title}
-        </Text>
-      ) : null}
-      {typeof options.content === 'string' ? (
-        <Text style={styles.alertContent}>{options.content}</Text>
-      ) : (
-        (options.content ?? null)
-      )}
+      {/* On a short screen (a phone held sideways, a large text size) the text scrolls and the
+          buttons stay in view under it. */}
+      <ScrollView style={styles.alertScroll} contentContainerStyle={styles.alertScrollContent} testID="dialog-scroll">
+        {options.title ? (
+          <Text style={styles.alertTitle} accessibilityRole="header">
+            {options.title}
+          </Text>
+        ) : null}
+        {typeof options.content === 'string' ? (
+          <Text style={styles.alertContent}>{options.content}</Text>
+        ) : (
+          (options.content ?? null)
+        )}
+      </ScrollView>
       {options.buttons.length > 0 ? (
         <View style={styles.alertButtons}>
           {options.buttons.map((b, i) => (
@@ -173,7 +183,9 @@ function AlertBox({ entry, options }: { entry: Entry; options: AlertOptions }) {
 function ResultBox({ message }: { message: string }) {
   return (
     <View style={styles.result} testID="dialog" accessibilityRole="alert" accessibilityViewIsModal>
-      <Text style={styles.resultText}>{message}</Text>
+      <ScrollView contentContainerStyle={styles.resultScrollContent}>
+        <Text style={styles.resultText}>{message}</Text>
+      </ScrollView>
     </View>
   );
 }
@@ -240,7 +252,7 @@ export function DialogHost() {
         visible={open}
         onRequestClose={() => {
           const top = dialogs[dialogs.length - 1];
-          if (top?.dismissible) close(top.id);
+          if (top?.dismissible || top?.closesOnBack) close(top.id);
         }}
       >
         <View style={styles.modalRoot} pointerEvents="box-none">
@@ -261,23 +273,33 @@ const centredLayer = { ...StyleSheet.absoluteFill, alignItems: 'center', justify
 const dialogCard = {
   width: '100%',
   maxWidth: 340,
+  // Never taller than the screen less the layer's margins.
+  maxHeight: '100%',
+  overflow: 'hidden',
   borderRadius: 18,
   boxShadow: '0px 8px 24px 0px rgba(0, 0, 0, 0.3)',
 } as const;
 
 const styles = StyleSheet.create({
   modalRoot: { flex: 1 },
-  center: { ...centredLayer, padding: 24 },
+  center: { ...centredLayer, padding: 16 },
   alert: {
     ...dialogCard,
     backgroundColor: AppColors.white,
-    paddingTop: 22,
-    paddingHorizontal: 22,
     paddingBottom: 10,
   },
+  alertScroll: { flexGrow: 0, flexShrink: 1 },
+  alertScrollContent: { paddingTop: 22, paddingHorizontal: 22 },
   alertTitle: { fontSize: 19, fontWeight: '700', color: AppColors.deepPurple, marginBottom: 10 },
   alertContent: { fontSize: 15, lineHeight: 21, color: AppColors.darkGrey, marginBottom: 8 },
-  alertButtons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 6 },
+  alertButtons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    flexWrap: 'wrap',
+    marginTop: 6,
+    paddingHorizontal: 22,
+    flexShrink: 0,
+  },
   alertButton: {
     paddingVertical: 10,
     paddingHorizontal: 14,
@@ -287,7 +309,8 @@ const styles = StyleSheet.create({
   },
   alertButtonPressed: { backgroundColor: AppColors.lightGrey },
   alertButtonText: { fontSize: 15, fontWeight: '700', color: AppColors.purple },
-  result: { ...dialogCard, backgroundColor: AppColors.cyan, paddingVertical: 28, paddingHorizontal: 22 },
+  result: { ...dialogCard, backgroundColor: AppColors.cyan },
+  resultScrollContent: { paddingVertical: 28, paddingHorizontal: 22 },
   resultText: { color: AppColors.white, fontSize: 20, fontWeight: '700', textAlign: 'center' },
   toastWrap: { ...centredLayer, padding: 32 },
   toast: {

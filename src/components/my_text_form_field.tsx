@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { TextInput, View, Text, type KeyboardTypeOptions } from 'react-native';
+import { View, type KeyboardTypeOptions } from 'react-native';
+import { AppTextField } from './app_text_field';
 import MaterialIcons from './material_icons';
-import { AppColors } from '../utilities/colors';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -20,6 +20,7 @@ export function fieldKind(kind: string): { icon: IconName; keyboardType: Keyboar
   }
 }
 
+/** The read-only value's largest size (the form's own typed size is larger on most phones). */
 const FIELD_FONT_SIZE = 16;
 
 /**
@@ -32,7 +33,10 @@ export function readOnlyFontSize(value: string, width: number): number {
   return Math.max(12, Math.min(FIELD_FONT_SIZE, Math.floor(fitting * 2) / 2));
 }
 
-/** A labelled text field with a leading icon (the profile page's fields). */
+/**
+ * A labelled text field with a leading icon (the profile pages' fields): the app's field
+ * (AppTextField) with the icon and keyboard of its kind.
+ */
 export function MyTextFormField({
   label,
   icon,
@@ -50,26 +54,27 @@ export function MyTextFormField({
 }) {
   const kind = fieldKind(icon);
   const [width, setWidth] = useState(0);
-  const fontSize = readOnly ? readOnlyFontSize(value, width) : FIELD_FONT_SIZE;
+  const [height, setHeight] = useState<number | undefined>(undefined);
   return (
-    <View style={{ flexDirection: 'row', paddingHorizontal: 15, alignItems: 'flex-start' }}>
-      <View style={{ marginTop: 15, minWidth: 18, minHeight: 18, marginRight: 12 }}>
-        <MaterialIcons name={kind.icon} size={24} color={AppColors.black} />
-      </View>
-      <View style={{ flex: 1, borderBottomWidth: 1, borderBottomColor: AppColors.grey, paddingTop: 4 }}>
-        <Text style={{ fontSize: 16, color: AppColors.black }}>{label}</Text>
-        <TextInput
-          testID={testID}
-          accessibilityLabel={label}
-          value={value}
-          onChangeText={onChangeText}
-          editable={!readOnly}
-          readOnly={readOnly}
-          keyboardType={kind.keyboardType}
-          onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
-          style={{ fontSize, color: AppColors.black, paddingVertical: 6, paddingHorizontal: 0 }}
-        />
-      </View>
+    <View style={{ paddingHorizontal: 15 }}>
+      <AppTextField
+        testID={testID ?? label}
+        label={label}
+        icon={kind.icon}
+        value={value}
+        onChangeText={onChangeText}
+        editable={!readOnly}
+        readOnly={readOnly}
+        keyboardType={kind.keyboardType}
+        onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+        fontSize={readOnly ? readOnlyFontSize(value, width) : undefined}
+        // A read-only value too long for its field even at the smallest size wraps onto more
+        // lines (the member cannot scroll it).
+        multiline={readOnly}
+        scrollEnabled={!readOnly}
+        onContentSizeChange={readOnly ? (e) => setHeight(e.nativeEvent.contentSize.height) : undefined}
+        inputStyle={readOnly && height ? { height } : undefined}
+      />
     </View>
   );
 }

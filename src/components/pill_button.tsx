@@ -1,4 +1,4 @@
-import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, Text, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Spinner } from '../platform/spinner';
 import { AppColors } from '../utilities/colors';
 
@@ -22,6 +22,7 @@ export function PillButton({
   disabled?: boolean;
 }) {
   const off = disabled || busy;
+  const screenWidth = useWindowDimensions().width;
   return (
     <Pressable
       testID={testID}
@@ -34,8 +35,10 @@ export function PillButton({
       onPress={onPress}
       style={({ pressed }) => [
         {
-          height: 48,
-          minWidth: 200,
+          minHeight: 48,
+          // 200 wide, less on a screen too narrow for it (a phone at a large zoom).
+          minWidth: Math.min(200, screenWidth * 0.6),
+          maxWidth: '100%',
           paddingHorizontal: 28,
           borderRadius: 24,
           alignSelf: 'center',

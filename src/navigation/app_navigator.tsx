@@ -5,7 +5,8 @@ import { splashHandoff } from '../platform/splash_handoff';
 import { Routes } from './routes';
 import type { RootStackParamList, ScreenName } from './screen_names';
 import { screenTitle } from './screen_titles';
-import { screenAnnouncer } from '../platform/screen_announcer';
+import { screenFocus } from '../platform/screen_focus';
+import { ScreenLandmark } from '../components/landmarks';
 
 export const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -39,7 +40,10 @@ export function AppNavigator({
     <Stack.Navigator
       initialRouteName={first}
       screenOptions={({ route }) => ({ headerShown: false, title: screenTitle(route.name) })}
-      screenListeners={({ route }) => ({ focus: () => screenAnnouncer.announceScreen(screenTitle(route.name)) })}
+      screenListeners={({ route }) => ({ focus: () => screenFocus.screenShown(screenTitle(route.name)) })}
+      screenLayout={({ children, route }) => (
+        <ScreenLandmark screen={route.name as ScreenName}>{children}</ScreenLandmark>
+      )}
     >
       {Routes.getScreens().map(([name, builder]) => (
         <Stack.Screen key={name} name={name} getComponent={builder} />

@@ -1,5 +1,5 @@
 import { useReducer, type ComponentProps } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '../components/material_icons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -15,6 +15,8 @@ import { makePhoneCall } from '../platform/launcher';
 import { settings } from '../settings';
 import { Spinner } from '../platform/spinner';
 import { AppColors } from '../utilities/colors';
+import { AppSwitch } from '../components/app_switch';
+import { HeaderLogo } from '../components/brand_logo';
 import { onBiometricSwitch } from './ajustes_page_logic';
 import { NearbyOffersSwitch } from './nearby_offers_switch';
 import { signOut } from './ajustes_page_logic';
@@ -100,7 +102,7 @@ export function AjustesPage() {
 
   return (
     <ScrollView contentContainerStyle={styles.column} testID="ajustes-page">
-      <Image source={images.logo_blanco} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <HeaderLogo variant="logo_blanco" style={styles.logo} />
       <Image
         source={images['ajustes-app']}
         style={styles.picture}
@@ -128,28 +130,14 @@ export function AjustesPage() {
             onPress={_callNumber}
           />
           <Divider />
-          <View style={styles.entry}>
+          <View style={[styles.entry, styles.switchRow]}>
             <Text style={styles.entryText}>Inicia sesión con FaceID o TouchID</Text>
-            {/* A tap around the small switch (a 64 × 48 area) toggles it too; for assistive technology the switch
-                alone is the control. */}
-            <View style={styles.switchArea}>
-              {/* Beside the switch, not around it: a tap on the switch itself must not reach this too. */}
-              <Pressable
-                testID="settings-biometric-area"
-                accessible={false}
-                focusable={false}
-                onPress={() => onSwitch(!appData.biometricEnabled)}
-                style={StyleSheet.absoluteFill}
-              />
-              <Switch
-                testID="settings-biometric"
-                accessibilityLabel="Inicia sesión con FaceID o TouchID"
-                value={appData.biometricEnabled}
-                onValueChange={onSwitch}
-                trackColor={{ false: AppColors.lightGrey, true: AppColors.cyan }}
-                thumbColor={AppColors.white}
-              />
-            </View>
+            <AppSwitch
+              testID="settings-biometric"
+              label="Inicia sesión con FaceID o TouchID"
+              value={appData.biometricEnabled}
+              onValueChange={onSwitch}
+            />
           </View>
           <Divider />
           <NearbyOffersSwitch />
@@ -171,7 +159,7 @@ export function AjustesPage() {
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', paddingTop: 24, paddingBottom: 32 },
-  logo: { width: 200, height: 65, marginTop: 16 },
+  logo: { marginTop: 16 },
   picture: { width: 240, height: 160, marginVertical: 12 },
   titleBacking: { marginBottom: 16 },
   title: { color: AppColors.white, fontWeight: '700', fontSize: 26 },
@@ -186,14 +174,8 @@ const styles = StyleSheet.create({
     borderRadius: 10,
   },
   entryPressed: { backgroundColor: AppColors.lightGrey },
-  entryText: { flex: 1, fontSize: 16, color: AppColors.black, marginRight: 12 },
-  switchArea: {
-    minWidth: 64,
-    minHeight: 48,
-    marginVertical: -4,
-    marginRight: -8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  switchRow: { flexWrap: 'wrap' },
+  // The text takes the row; on a very narrow screen the switch goes under it instead of off the side.
+  entryText: { flexGrow: 1, flexShrink: 1, flexBasis: 120, fontSize: 16, color: AppColors.black, marginRight: 12 },
   divider: { alignSelf: 'stretch', height: 1, backgroundColor: AppColors.lightGrey },
 });

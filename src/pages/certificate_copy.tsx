@@ -34,7 +34,15 @@ export function CertificateNumber({ noCertificate }: { noCertificate: string }) 
         marginTop: 4,
       }}
     >
-      <Pressable onLongPress={() => onCopy(noCertificate)} disabled={empty} accessible={false}>
+      {/* The long press is a shortcut for touch; the keyboard and assistive technology have the
+          "Copiar" button, so this is no tab stop of its own (it would have no name). */}
+      <Pressable
+        onLongPress={() => onCopy(noCertificate)}
+        disabled={empty}
+        accessible={false}
+        focusable={false}
+        tabIndex={-1}
+      >
         <Text
           testID="certificate-number"
           accessibilityLabel="Número de certificado"

@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { View } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderScreen } from '../../test/render';
@@ -44,14 +44,12 @@ describe('password-change screen', () => {
     expect(screen.getByText('Cambio de contraseña')).toBeTruthy();
   });
 
-  it('labels the first two fields at size 16, the confirmation at the text default', async () => {
+  it("labels the first two fields at size 16, the confirmation at the form fields' label size", async () => {
     await renderPage();
     const size = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style).fontSize;
-    expect([size('Contraseña anterior'), size('Nueva contraseña'), size('Confirmar contraseña')]).toEqual([
-      16,
-      16,
-      undefined,
-    ]);
+    const fieldLabel = Math.min(Dimensions.get('window').width * 0.045, 20);
+    expect([size('Contraseña anterior'), size('Nueva contraseña')]).toEqual([16, 16]);
+    expect(size('Confirmar contraseña')).toBeCloseTo(fieldLabel, 5);
   });
 
   it('offers the saved password for the old field and a new one for the others', async () => {

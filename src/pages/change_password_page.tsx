@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
-import MaterialIcons from '../components/material_icons';
+import { Image, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { images } from '../assets';
 import { CardContainer } from '../components/card_container';
 import { HouseButton } from '../components/house_button';
@@ -14,6 +13,8 @@ import { getPreferences } from '../storage/preferences';
 import { secureStore } from '../storage/secure_store';
 import { useScreenMetrics } from '../utilities/use_screen_metrics';
 import { AppColors } from '../utilities/colors';
+import { AppTextField } from '../components/app_text_field';
+import { HeaderLogo } from '../components/brand_logo';
 import { changePassword, type PasswordFields } from './change_password_page_logic';
 import { TextBacking } from '../components/text_backing';
 import { useBusy } from '../components/use_busy';
@@ -35,25 +36,20 @@ function PasswordField({
   labelStyle: TextStyle;
 }) {
   return (
-    <View style={styles.field}>
-      <MaterialIcons name="password" size={22} color={AppColors.black} style={styles.fieldIcon} />
-      <View style={styles.fieldBody}>
-        <Text style={labelStyle}>{label}</Text>
-        <TextInput
-          testID={testID}
-          accessibilityLabel={label}
-          value={value}
-          onChangeText={onChangeText}
-          secureTextEntry
-          autoCorrect={false}
-          spellCheck={false}
-          autoCapitalize="none"
-          autoComplete={autoComplete}
-          maxLength={50}
-          style={styles.fieldInput}
-        />
-      </View>
-    </View>
+    <AppTextField
+      testID={testID}
+      label={label}
+      icon="password"
+      labelStyle={labelStyle}
+      value={value}
+      onChangeText={onChangeText}
+      secureTextEntry
+      autoCorrect={false}
+      spellCheck={false}
+      autoCapitalize="none"
+      autoComplete={autoComplete}
+      maxLength={50}
+    />
   );
 }
 
@@ -133,7 +129,7 @@ export function ChangePasswordPage() {
         keyboardShouldPersistTaps="handled"
         testID="change-password-page"
       >
-        <Image source={images.logo_blanco} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+        <HeaderLogo variant="logo_blanco" style={styles.logo} />
         <Image
           source={images.asistencias}
           style={styles.picture}
@@ -155,7 +151,7 @@ export function ChangePasswordPage() {
 
 const styles = StyleSheet.create({
   column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 32 },
-  logo: { width: 200, height: 65 },
+  logo: {},
   picture: { width: 210, height: 140, marginVertical: 12 },
   titleBacking: { marginBottom: 16, marginHorizontal: 20 },
   title: { color: AppColors.white, fontWeight: '700', fontSize: 24, textAlign: 'center' },

@@ -140,6 +140,22 @@ describe('beneficiary form, editing', () => {
     expect(screen.queryByTestId('date-picker')).toBeNull();
   });
 
+  it.each([
+    ['Enter', true],
+    [' ', true],
+    ['1', false],
+  ])('the key "%s" on the birth date field opens the picker: %s', async (key, opens) => {
+    await renderForm(null);
+    const preventDefault = jest.fn();
+
+    await fireEvent(screen.getByTestId('benef-fecha'), 'keyPress', { nativeEvent: { key }, preventDefault });
+
+    if (opens) expect(await screen.findByTestId('date-picker')).toBeTruthy();
+    else expect(screen.queryByTestId('date-picker-layer')).toBeNull();
+    // The key that opens the calendar is not typed into the field.
+    expect(preventDefault).toHaveBeenCalledTimes(opens ? 1 : 0);
+  });
+
   it('closing the picker without a choice changes nothing', async () => {
     await renderForm(null);
     await fill({ 'benef-fecha': '1990-07-01' });

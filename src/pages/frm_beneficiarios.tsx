@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useReducer, useRef, useState, type ComponentProps } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import MaterialIcons from '../components/material_icons';
+import { AppTextField } from '../components/app_text_field';
 import { HouseButton } from '../components/house_button';
 import { PillButton } from '../components/pill_button';
 import { useBusy } from '../components/use_busy';
@@ -32,6 +33,18 @@ import {
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
+/** Enter and Space on the birth date field open the calendar, as a tap does. */
+function onOpenKeys(handler: () => void): Partial<ComponentProps<typeof TextInput>> {
+  return {
+    onKeyPress: (e) => {
+      const key = e.nativeEvent.key;
+      if (key !== 'Enter' && key !== ' ') return;
+      e.preventDefault();
+      handler();
+    },
+  };
+}
+
 /** A tap on a text field: RN's press-in on the phones, a click in the browser. */
 function onTap(handler: () => void): Partial<ComponentProps<typeof TextInput>> {
   return (Platform.OS === 'web' ? { onClick: handler } : { onPressIn: handler }) as Partial<
@@ -45,9 +58,11 @@ function Entry({
   value,
   onChangeText,
   testID,
+  hint,
   extra,
   editable,
 }: {
+  hint?: string;
   label: string;
   icon: IconName;
   value: string;
@@ -58,22 +73,17 @@ function Entry({
   editable: boolean;
 }) {
   return (
-    <View style={styles.entry}>
-      <MaterialIcons name={icon} size={24} color={AppColors.purple} style={styles.entryIcon} />
-      <View style={styles.entryBody}>
-        <Text style={styles.entryLabel}>{label}</Text>
-        <TextInput
-          testID={testID}
-          accessibilityLabel={label}
-          value={value}
-          onChangeText={onChangeText}
-          style={styles.entryInput}
-          {...(editable ? extra : undefined)}
-          editable={editable}
-          readOnly={!editable}
-        />
-      </View>
-    </View>
+    <AppTextField
+      testID={testID}
+      label={label}
+      icon={icon}
+      hint={hint}
+      value={value}
+      onChangeText={onChangeText}
+      {...(editable ? extra : undefined)}
+      editable={editable}
+      readOnly={!editable}
+    />
   );
 }
 
@@ -135,7 +145,8 @@ export function FrmBeneficiarios() {
         contentContainerStyle={[styles.column, { paddingTop: insets.top + 20 }]}
         testID="benef-scroll"
       >
-        <View style={[styles.card, styles.notice, { height: noticeCardHeight(height) }]} testID="benef-notice">
+        {/* At least its usual height; taller where its text needs more (a narrow or zoomed screen). */}
+        <View style={[styles.card, styles.notice, { minHeight: noticeCardHeight(height) }]} testID="benef-notice">
           <Text style={styles.noticeTitle} accessibilityRole="header">
             Ingresa aquí el nombre de la persona que quieres dejar como tu contacto principal.
           </Text>
@@ -179,7 +190,11 @@ export function FrmBeneficiarios() {
             testID="benef-fecha"
             value={fields.fecha}
             onChangeText={set('fecha')}
-            extra={{ placeholder: 'aaaa-mm-dd', placeholderTextColor: AppColors.grey, ...onTap(openPicker) }}
+            hint="aaaa-mm-dd"
+            extra={{
+              ...onTap(openPicker),
+              ...onOpenKeys(openPicker),
+            }}
           />
           <Entry
             label="Parentesco"

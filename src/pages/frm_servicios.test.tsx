@@ -86,7 +86,7 @@ describe('descriptions', () => {
     await renderScreen(ServiciosScreen);
     await tapHeader(order);
     const box = StyleSheet.flatten(screen.getByTestId(`servicios-description-${order}`).props.style);
-    expect({ height: box.height, width: box.width }).toEqual(size);
+    expect({ height: box.minHeight, width: box.width }).toEqual(size);
   });
 
   it('shows every line exactly, blanks included, in its box', async () => {

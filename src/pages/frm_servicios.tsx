@@ -10,6 +10,7 @@ import { HouseButton } from '../components/house_button';
 import { MemberCertificate } from '../components/member_certificate';
 import { makePhoneCall } from '../platform/launcher';
 import { AppColors } from '../utilities/colors';
+import { HeaderLogo } from '../components/brand_logo';
 import { AnimatedBackground } from '../widgets/animated_background';
 import { ShareLocationButton } from './share_location_button';
 import {
@@ -76,7 +77,8 @@ function GroupDescription({ group, order, maxWidth }: { group: ServiceGroup; ord
     <View
       testID={`servicios-description-${order}`}
       style={{
-        height: group.box.height,
+        // Its published height, taller only where the lines need more (a narrow or zoomed screen).
+        minHeight: group.box.height,
         width: Math.min(group.box.width, maxWidth),
         alignSelf: 'center',
         backgroundColor: AppColors.white,
@@ -197,11 +199,7 @@ export function FrmServicios() {
   return (
     <AnimatedBackground>
       <ScrollView contentContainerStyle={{ alignItems: 'center', paddingTop: 40, paddingBottom: 32 }}>
-        <Image
-          source={images.logo_texto}
-          style={{ width: width * 0.55, height: width * 0.55 * (260 / 800) }}
-          resizeMode="contain"
-        />
+        <HeaderLogo variant="logo_texto" />
         <Image
           source={images['ICONOS-17']}
           style={{ width: width * 0.7, height: width * 0.7 * 0.5, marginVertical: 12 }}

@@ -7,7 +7,7 @@ import { OfflineBanner } from '../components/offline_banner';
 import { AnimatedBackground } from '../widgets/animated_background';
 import { CustomNavigatorBar, homeTabs } from '../widgets/custom_navigator_bar';
 import { StartPage } from './start_page';
-import { screenAnnouncer } from '../platform/screen_announcer';
+import { screenFocus } from '../platform/screen_focus';
 import { warmScreens } from '../platform/screen_warmup';
 import { lazyComponent } from '../navigation/lazy_screen';
 import { screenLoaders } from '../navigation/screen_loaders';
@@ -48,14 +48,14 @@ export function HomePageBody() {
   useLayoutEffect(() => {
     navigation.setOptions({ title });
   }, [navigation, title]);
-  // Announced on a tab change; the frame's first title is announced by the stack.
+  // On a tab change the new page's heading takes the focus; the frame's first is the stack's.
   const announced = useRef(title);
   useLayoutEffect(() => {
-    if (announced.current !== title) screenAnnouncer.announceScreen(title);
+    if (announced.current !== title) screenFocus.screenShown(title);
     announced.current = title;
   }, [title]);
   return (
-    <View style={styles.body} testID="home-body">
+    <View style={styles.body} testID="home-body" role="main">
       <Page key={builds.current} />
     </View>
   );
@@ -72,7 +72,9 @@ export function HomePage() {
       <View style={styles.frame} testID="home-page">
         <OfflineBanner />
         <HomePageBody />
-        <CustomNavigatorBar />
+        <View role="navigation" aria-label="Menú principal">
+          <CustomNavigatorBar />
+        </View>
       </View>
     </AnimatedBackground>
   );

@@ -5,6 +5,7 @@ import { CardContainer } from '../components/card_container';
 import { MemberCertificate } from '../components/member_certificate';
 import { AnimatedBackground } from '../widgets/animated_background';
 import { AppColors } from '../utilities/colors';
+import { HeaderLogo } from '../components/brand_logo';
 import { _callNumber } from './ajustes_page';
 import { TextBacking } from '../components/text_backing';
 import { CallPagePosition } from './call_page_position';
@@ -14,7 +15,7 @@ export function LlamarPage() {
   return (
     <AnimatedBackground>
       <ScrollView contentContainerStyle={styles.column} testID="llamar-page">
-        <Image source={images.logo_blanco} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+        <HeaderLogo variant="logo_blanco" style={styles.logo} />
         <Image source={images.llamar} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
         <TextBacking style={styles.titleBacking}>
           <Text style={styles.title} accessibilityRole="header">
@@ -42,7 +43,7 @@ export function LlamarPage() {
 
 const styles = StyleSheet.create({
   column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
-  logo: { width: 200, height: 65 },
+  logo: {},
   picture: { width: 240, height: 160, marginVertical: 16 },
   titleBacking: { marginBottom: 20, marginHorizontal: 20 },
   title: { color: AppColors.white, fontWeight: '700', fontSize: 24, textAlign: 'center' },

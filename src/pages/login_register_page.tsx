@@ -4,7 +4,7 @@
  * shows the page and hands them its fields, its view state, dialogs and navigation.
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../navigation/screen_names';
@@ -20,7 +20,7 @@ import { AppColors } from '../utilities/colors';
 import { detached } from '../utilities/detached';
 import { useIdentityServices } from '../providers/identity_services';
 import { dialogBridge } from '../components/dialog_bridge';
-import { noFocusOutline } from '../templates/no_focus_outline';
+import { AppTextField } from '../components/app_text_field';
 import {
   _checkbf,
   createUserWithEmailAndPassword,
@@ -30,7 +30,7 @@ import {
   type AccountPageContext,
   type AccountPageView,
 } from './login_register_page_logic';
-import { BrandLogo } from '../components/brand_logo';
+import { HeaderLogo } from '../components/brand_logo';
 import { TextBacking } from '../components/text_backing';
 import { useBusy } from '../components/use_busy';
 import { AppSpinnerNotifier } from '../providers/notifiers/app_spinner_notifier';
@@ -61,7 +61,6 @@ function LoginPageState() {
   const services = useIdentityServices();
   const busy = useBusy();
   const spinner = useProvider(AppSpinnerNotifier);
-  const { width } = useWindowDimensions();
 
   const [view, setView] = useState<AccountPageView>(firstView);
   const [email, setEmail] = useState('');
@@ -117,7 +116,6 @@ function LoginPageState() {
   // The button and Enter in the password field start the same sign-in, under the busy flag.
   const onIniciar = () => busy.start('account-submit', () => signInWithEmailAndPassword(ctx));
 
-  const logoWidth = Math.min(width * 0.7, 340);
   return (
     <AnimatedBackground>
       <ScrollView
@@ -125,7 +123,7 @@ function LoginPageState() {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingVertical: 28 }}
       >
-        <BrandLogo variant="logo_texto" width={logoWidth} style={{ marginBottom: 18 }} />
+        <HeaderLogo variant="logo_texto" style={{ marginBottom: 18 }} />
         <TextBacking style={{ marginBottom: 18 }}>
           <Text
             testID="account-title"
@@ -190,7 +188,7 @@ function LoginPageState() {
 
 export const _LoginPageState = LoginPageState;
 
-/** An outlined field whose label sits on its upper border. */
+/** The account page's fields: the app's field in its outlined look. */
 function OutlinedField(props: {
   testID: string;
   label: string;
@@ -201,51 +199,21 @@ function OutlinedField(props: {
   /** Enter in the field. */
   onSubmitEditing?: () => void;
 }) {
-  const [focused, setFocused] = useState(false);
   return (
-    <View style={{ alignSelf: 'stretch', marginBottom: 18, paddingTop: 8 }}>
-      <View
-        style={{
-          borderWidth: focused ? 2 : 1,
-          borderColor: focused ? AppColors.purple : AppColors.grey,
-          margin: focused ? 0 : 1,
-          borderRadius: 6,
-          paddingHorizontal: 12,
-          paddingTop: 12,
-          paddingBottom: 6,
-        }}
-      >
-        <TextInput
-          testID={props.testID}
-          accessibilityLabel={props.label}
-          value={props.value}
-          onChangeText={props.onChangeText}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          secureTextEntry={props.secure}
-          keyboardType="default"
-          autoComplete={props.autoComplete}
-          onSubmitEditing={props.onSubmitEditing}
-          returnKeyType={props.onSubmitEditing ? 'go' : undefined}
-          autoCapitalize="none"
-          autoCorrect={false}
-          style={{ fontSize: 16, color: AppColors.black, paddingVertical: 4, paddingHorizontal: 0, ...noFocusOutline }}
-        />
-      </View>
-      <Text
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: 10,
-          paddingHorizontal: 4,
-          backgroundColor: AppColors.white,
-          color: focused ? AppColors.purple : AppColors.darkGrey,
-          fontSize: 12,
-        }}
-      >
-        {props.label}
-      </Text>
-    </View>
+    <AppTextField
+      variant="outlined"
+      testID={props.testID}
+      label={props.label}
+      value={props.value}
+      onChangeText={props.onChangeText}
+      secureTextEntry={props.secure}
+      keyboardType="default"
+      autoComplete={props.autoComplete}
+      onSubmitEditing={props.onSubmitEditing}
+      returnKeyType={props.onSubmitEditing ? 'go' : undefined}
+      autoCapitalize="none"
+      autoCorrect={false}
+    />
   );
 }
 

@@ -1,7 +1,7 @@
 import * as LocalAuthentication from 'expo-local-authentication';
 import { clearDeviceStores, prefValues, secureValues } from '../../test/stores';
 import { setUpIdentityStack } from '../../test/identity_harness';
-import { accountContext, settle } from '../../test/identity_context';
+import { accountContext, settle, unreachableAuth } from '../../test/identity_context';
 import { secureStore } from '../storage/secure_store';
 import {
   _checkbf,
@@ -213,6 +213,15 @@ describe('Iniciar', () => {
     await signInWithEmailAndPassword(ctx);
     expect(ctx.showToast).toHaveBeenCalledWith(text, 1000);
     expect(await prefValues()).not.toHaveProperty('isNewUser');
+  });
+
+  it('tells a service out of reach, with "Reintentar" only', async () => {
+    const { ctx, dialogs } = accountContext({ email: DIEGO, password: PASSWORD }, { auth: unreachableAuth() });
+    await signInWithEmailAndPassword(ctx);
+    expect(dialogs.summary()).toEqual([
+      { title: 'Algo salio mal.', content: 'Por favor, revise su conexión a internet.', buttons: ['Reintentar'] },
+    ]);
+    expect(ctx.showToast).not.toHaveBeenCalled();
   });
 
   it('shows nothing for a refusal without a known word', async () => {

@@ -15,6 +15,7 @@ import { authenticateWithBiometrics } from '../platform/biometrics';
 import {
   CREATE_TOAST_MS,
   FORGOT_PASSWORD_CONTENT,
+  CONNECTION_DIALOG,
   RESET_BUTTON,
   RESET_SENT_CONTENT,
   RESET_TITLE,
@@ -78,6 +79,9 @@ export const BIOMETRIC_REASON = 'Autenticación biométrica para accesar al baú
 
 function showAnswer(ctx: AccountPageContext, answer: AccountRefusalAnswer): void {
   if (answer.kind === 'toast') ctx.showToast(answer.text, SIGN_IN_TOAST_MS);
+  if (answer.kind === 'connectionDialog') {
+    void ctx.showAlert({ ...CONNECTION_DIALOG, buttons: [...CONNECTION_DIALOG.buttons] });
+  }
   if (answer.kind === 'wrongPasswordDialog') {
     void ctx.showAlert({
       title: WRONG_PASSWORD_TITLE,

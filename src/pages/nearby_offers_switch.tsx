@@ -1,6 +1,7 @@
 /** The settings switch "Usar mi ubicación para descuentos cercanos" (off unless the member turns it on). */
 import { useEffect, useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { AppSwitch } from '../components/app_switch';
 import { showToast } from '../components/dialogs';
 import { deviceLocation } from '../platform/location';
 import { getPreferences } from '../storage/preferences';
@@ -50,14 +51,12 @@ export function NearbyOffersSwitch() {
   return (
     <View style={styles.entry}>
       <Text style={styles.entryText}>{NEARBY_OFFERS_LABEL}</Text>
-      <Switch
+      <AppSwitch
         testID="settings-nearby-offers"
-        accessibilityLabel={NEARBY_OFFERS_LABEL}
+        label={NEARBY_OFFERS_LABEL}
         value={on}
         disabled={!known}
         onValueChange={onValueChange}
-        trackColor={{ false: AppColors.lightGrey, true: AppColors.cyan }}
-        thumbColor={AppColors.white}
       />
     </View>
   );
@@ -69,8 +68,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    flexWrap: 'wrap',
     minHeight: 56,
     paddingHorizontal: 8,
   },
-  entryText: { flex: 1, fontSize: 16, color: AppColors.black, marginRight: 12 },
+  // The text takes the row; on a very narrow screen the switch goes under it instead of off the side.
+  entryText: { flexGrow: 1, flexShrink: 1, flexBasis: 120, fontSize: 16, color: AppColors.black, marginRight: 12 },
 });

@@ -52,7 +52,7 @@ export function ShareLocationButton({ testID }: { testID: string }) {
         flexDirection: 'row',
         alignItems: 'center',
         flexShrink: 1,
-        minHeight: 36,
+        minHeight: 44,
         marginTop: 8,
         paddingHorizontal: 10,
         paddingVertical: 4,

@@ -103,11 +103,14 @@ describe('promotion', () => {
       expect(StyleSheet.flatten(screen.getByTestId('promo-close').props.style)).toMatchObject({ minHeight: 44 });
       const box = StyleSheet.flatten(screen.getByTestId('promo-dialog').props.style);
       expect(box.width).toBeCloseTo(315.9);
-      expect(box.minHeight).toBeCloseTo(221.13);
+      // Never taller than the screen less its margins below that top.
+      expect(box.maxHeight).toBe(h - top - 12);
+      const scroll = StyleSheet.flatten(screen.getByTestId('promo-scroll').props.contentContainerStyle);
+      expect(scroll.minHeight).toBeCloseTo(221.13);
     },
   );
 
-  it('shows the discount text and closes only through "Cerrar"', async () => {
+  it('shows the discount text and closes through "Cerrar" or the system back, not a tap outside', async () => {
     await renderScreen(StartPage, { registry: registryFor({}) });
     expect(await screen.findByText('¡Norva-Viajar!')).toBeTruthy();
     expect(screen.getByText('VELISAN')).toBeTruthy();
@@ -119,6 +122,13 @@ describe('promotion', () => {
     await closePromotion();
     expect(openDialogCount()).toBe(0);
     expect(screen.queryByTestId('promo-close')).toBeNull();
+  });
+
+  it('closes on the system back (Escape on the web), so the keyboard is never stuck behind it', async () => {
+    await renderScreen(StartPage, { registry: registryFor({}) });
+    await screen.findByTestId('promo-close');
+    await act(async () => screen.getByTestId('dialog-layer').props.onRequestClose());
+    expect(openDialogCount()).toBe(0);
   });
 
   it('comes back on every new entry to the page', async () => {

@@ -31,6 +31,7 @@ import { AppDataProvider } from '../providers/notifiers/app_data_provider';
 import { registerProvider } from '../providers/notifiers/register_notifier';
 import { settings } from '../settings';
 import { AppColors } from '../utilities/colors';
+import { HeaderLogo } from '../components/brand_logo';
 import { AnimatedBackground } from '../widgets/animated_background';
 import { CertificateNumber } from './certificate_copy';
 import { useTravelPulse } from '../widgets/travel_pulse';
@@ -177,11 +178,7 @@ export function StartPage() {
   return (
     <AnimatedBackground>
       <ScrollView contentContainerStyle={{ alignItems: 'center', paddingVertical: 24 }}>
-        <Image
-          source={images.logo_color}
-          style={{ width: width * 0.55, height: width * 0.55 * (300 / 800) }}
-          resizeMode="contain"
-        />
+        <HeaderLogo variant="logo_color" />
         <Image
           source={images.home}
           style={{ width: width * 0.75, height: width * 0.75 * (400 / 600) }}

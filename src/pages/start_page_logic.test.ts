@@ -4,6 +4,7 @@ import {
   greeting,
   promotionCloseBottomOffset,
   promotionGeometry,
+  promotionPlacement,
   promotionTextBottomOffset,
   promotionTopOffset,
 } from './start_page_logic';
@@ -57,6 +58,19 @@ describe('promotion placement by screen height', () => {
     expect(g.width).toBeCloseTo(315.9);
     expect(g.height).toBeCloseTo(221.13);
     expect(g.top).toBe(135);
+  });
+});
+
+describe('promotion placement', () => {
+  it.each([
+    // usual top, screen height, content height, top, most height
+    [135, 844, 300, 135, 697],
+    [180, 568, 380, 176, 380],
+    [180, 320, 420, 12, 296],
+    [180, 422, 200, 180, 230],
+    [180, 100, 150, 12, 76],
+  ])('usual top %i on a screen %i high with content %i: top %i, at most %i high', (usual, h, natural, top, max) => {
+    expect(promotionPlacement(usual, h, natural)).toEqual({ top, maxHeight: max });
   });
 });
 

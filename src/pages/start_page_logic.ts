@@ -58,6 +58,24 @@ export function promotionGeometry(screenWidth: number, screenHeight: number): Pr
   };
 }
 
+/** The least room kept between the promotion and the screen's top and bottom edges. */
+export const PROMOTION_MARGIN = 12;
+
+/**
+ * Where the promotion sits on a screen `screenHeight` high once its content is known to need
+ * `naturalHeight`: at its usual top when it fits there, else raised as far as needed (down to
+ * the margin), and never taller than the screen less the margins; what does not fit scrolls.
+ */
+export function promotionPlacement(
+  usualTop: number,
+  screenHeight: number,
+  naturalHeight: number,
+): { top: number; maxHeight: number } {
+  const lowest = screenHeight - PROMOTION_MARGIN - naturalHeight;
+  const top = Math.max(PROMOTION_MARGIN, Math.min(usualTop, lowest));
+  return { top, maxHeight: Math.max(0, screenHeight - top - PROMOTION_MARGIN) };
+}
+
 /** The registration state, as far as the lookup needs it. */
 type CertificateLookupHost = { getCer(appData: AppDataProvider): Promise<ResponseProviderModel<unknown>> };
 

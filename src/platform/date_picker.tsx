@@ -4,11 +4,13 @@
  * lazily — the web build puts it in a chunk of its own — and a screen that will need it calls
  * `preloadDatePicker()` when it opens, so that the first tap does not wait for it.
  */
-import { lazy, Suspense } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { lazy, Suspense, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Spinner } from './spinner';
 import { AppColors } from '../utilities/colors';
 import { loadDatePickerCalendar } from './date_picker_loader';
+import { ModalLayer } from './modal_layer';
+import { dialogFocus } from './dialog_focus';
 
 type CalendarModule = typeof import('./date_picker_calendar');
 
@@ -36,28 +38,63 @@ export type DatePickerProps = {
   onDismiss: () => void;
 };
 
+/** What the dialog is called until the calendar has drawn its headline (the day selected). */
+export const DATE_PICKER_NAME = 'Calendario';
+
+/**
+ * The calendar in the app's modal layer, like every other dialog: named after its headline,
+ * closed by Escape or the system back, the focus taken in when it opens and given back to the
+ * field when it closes. The dim layer around it closes it on a tap, and is no control for
+ * assistive technology or the keyboard.
+ */
 export function DatePickerDialog({ visible, first, last, initial, onPick, onDismiss }: DatePickerProps) {
+  const [name, setName] = useState(DATE_PICKER_NAME);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
-      <View style={styles.centre}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onDismiss}
-          accessibilityLabel="Cerrar calendario"
-          testID="date-picker-scrim"
-        />
-        <View style={styles.sheet}>
-          <Suspense fallback={<Spinner color={AppColors.purple} style={styles.loading} />}>
-            {visible && <Calendar first={first} last={last} initial={initial} onPick={onPick} onCancel={onDismiss} />}
-          </Suspense>
-        </View>
-      </View>
-    </Modal>
+    <ModalLayer visible={visible} label={name} testID="date-picker-layer" onRequestClose={onDismiss}>
+      {visible ? (
+        <PickerBox>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={onDismiss}
+            accessible={false}
+            focusable={false}
+            tabIndex={-1}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+            testID="date-picker-scrim"
+          />
+          <View style={styles.sheet}>
+            <Suspense fallback={<Spinner color={AppColors.purple} style={styles.loading} />}>
+              <Calendar
+                first={first}
+                last={last}
+                initial={initial}
+                onPick={onPick}
+                onCancel={onDismiss}
+                onHeadline={setName}
+              />
+            </Suspense>
+          </View>
+        </PickerBox>
+      ) : null}
+    </ModalLayer>
+  );
+}
+
+/** The dialog's box: the focus goes into it when it opens, back to where it was when it closes. */
+function PickerBox({ children }: { children: ReactNode }) {
+  const box = useRef<View>(null);
+  useLayoutEffect(() => dialogFocus.enterDialog(box.current, () => false), []);
+  return (
+    <View ref={box} style={styles.centre}>
+      {children}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.scrim, padding: 20 },
-  sheet: { width: '100%', maxWidth: 380 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.scrim, padding: 12 },
+  // Never taller than the screen less the margins: the calendar scrolls inside.
+  sheet: { width: '100%', maxWidth: 380, maxHeight: '100%' },
   loading: { padding: 40, backgroundColor: AppColors.white, borderRadius: 16 },
 });

@@ -130,4 +130,9 @@ describe('names for the screen reader', () => {
   ] as const)('the arrows of the %s view are "%s" and "%s"', (view, prev, next) => {
     expect(headerOf({ ...start(), view })).toMatchObject({ prev, next });
   });
+
+  it.each(['day', 'month', 'year'] as const)('the title of the %s view is read beginning with its text', (view) => {
+    const { title, titleName } = headerOf({ ...start(), view });
+    expect(titleName.startsWith(title)).toBe(true);
+  });
 });

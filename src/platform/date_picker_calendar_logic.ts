@@ -142,21 +142,22 @@ export function headerOf(state: CalendarState): { title: string; titleName: stri
     case 'year':
       return {
         title: `${state.pageEnd - YEARS_PER_PAGE + 1} – ${state.pageEnd}`,
-        titleName: `Años de ${state.pageEnd - YEARS_PER_PAGE + 1} a ${state.pageEnd}`,
+        // Spoken names begin with what is written, so that a voice command naming it finds it.
+        titleName: `${state.pageEnd - YEARS_PER_PAGE + 1} – ${state.pageEnd}`,
         prev: 'Años anteriores',
         next: 'Años siguientes',
       };
     case 'month':
       return {
         title: String(state.year),
-        titleName: `Año ${state.year}, elegir otro año`,
+        titleName: `${state.year}, elegir otro año`,
         prev: 'Año anterior',
         next: 'Año siguiente',
       };
     case 'day':
       return {
         title: `${capitalized(MONTH_NAMES[state.month])} de ${state.year}`,
-        titleName: `${MONTH_NAMES[state.month]} de ${state.year}, elegir otro año`,
+        titleName: `${capitalized(MONTH_NAMES[state.month])} de ${state.year}, elegir otro año`,
         prev: 'Mes anterior',
         next: 'Mes siguiente',
       };

@@ -1,9 +1,12 @@
 /**
  * Web: the keyboard focus moves to the dialog's first control (or the box itself when it has
- * none) and back to the control that was focused when the dialog opened (the one that opened it).
+ * none) and back to the control that was focused when the dialog opened (the one that opened it);
+ * when there is none on the screen shown (a dialog that opened by itself, or whose opener's
+ * screen has gone), to that screen's heading.
  */
 import type { DialogFocus } from './dialog_focus.types';
 import { FOCUSABLE, isUsableControl } from './focusable_controls';
+import { focusScreenHeading } from './screen_heading.web';
 
 /** Longer than the modal layer's fade-out, during which the focus may still sit in the layer. */
 const FADE_OUT_MS = 400;
@@ -43,12 +46,14 @@ export const dialogFocus = {
     const frame = focusIntoNextFrame(box);
     return () => {
       cancelAnimationFrame(frame);
-      if (!opener) return;
       const giveBack = () => {
         const now = document.activeElement;
         const lost =
           now === null || now === document.body || !now.isConnected || now.closest('[aria-modal="true"]') !== null;
-        if (lost && isUsableControl(opener)) opener.focus();
+        if (!lost) return;
+        // An opener on a screen that is no longer drawn (one below in the stack) cannot take it.
+        if (opener && opener.getClientRects().length > 0 && isUsableControl(opener)) opener.focus();
+        else focusScreenHeading();
       };
       giveBack();
       // The focus may still sit in the last dialog's layer while it fades out, and a button

@@ -83,6 +83,22 @@ describe('refusal messages', () => {
     const other = new FirebaseError('unavailable', 'down');
     expect(toAuthError(other)).toBe(other);
   });
+
+  // Whatever reaches the catch: a thrown value need not be an Error, nor carry a text code.
+  it.each([
+    ['a code that is a number', { code: 42, message: 'auth/wrong-password' }],
+    ['no code', { message: 'auth/wrong-password' }],
+    ['a null', null],
+    ['a text', 'auth/wrong-password'],
+  ])('hands back %s unchanged', (_case, thrown) => {
+    expect(toAuthError(thrown)).toBe(thrown);
+  });
+
+  it('gives a refusal whose message is no text an empty message', () => {
+    const mapped = toAuthError({ code: 'auth/operation-not-allowed', message: 404 });
+    expect(mapped).toBeInstanceOf(AuthError);
+    expect(mapped).toEqual(expect.objectContaining({ code: 'auth/operation-not-allowed', message: '' }));
+  });
 });
 
 describe('Auth against the Auth emulator', () => {

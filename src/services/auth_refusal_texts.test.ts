@@ -1,4 +1,4 @@
-import { PHONE_SDK_MESSAGES, EMPTY_ARGUMENT_MESSAGE } from './auth';
+import { AuthError, PHONE_SDK_MESSAGES, EMPTY_ARGUMENT_MESSAGE } from './auth';
 import { CONNECTION_TEXT, REFUSAL_TEXTS, UNKNOWN_REFUSAL_TEXT, refusalText } from './auth_refusal_texts';
 import { signInRefusalAnswer } from './sign_in_refusals';
 
@@ -11,6 +11,40 @@ describe('Spanish texts of identity refusals', () => {
     expect(text).not.toBe(message);
     // No English words of the service's message leak through.
     expect(text).not.toMatch(/\b(the|email|password|user|error|has|is)\b/i);
+  });
+
+  // The words the member reads, written out: a text changed or lost in the table shows here.
+  it.each([
+    ['auth/wrong-password', 'La contraseña es incorrecta.'],
+    ['auth/user-not-found', 'No existe una cuenta con este correo electrónico.'],
+    ['auth/email-already-in-use', 'Este correo electrónico ya está registrado en otra cuenta.'],
+    ['auth/weak-password', 'La contraseña debe tener al menos 6 caracteres.'],
+    ['auth/invalid-email', 'El correo electrónico no tiene un formato válido.'],
+    ['auth/invalid-credential', 'El correo electrónico o la contraseña son incorrectos.'],
+    ['auth/missing-email', 'El correo electrónico y la contraseña no pueden estar en blanco.'],
+    ['auth/missing-password', 'El correo electrónico y la contraseña no pueden estar en blanco.'],
+    ['auth/user-disabled', 'Esta cuenta está desactivada. Comunícate con el Centro de Atención a Usuarios.'],
+    [
+      'auth/too-many-requests',
+      'Bloqueamos por un momento los intentos desde este dispositivo por actividad inusual. Intenta más tarde.',
+    ],
+    ['auth/network-request-failed', 'Por favor, revise su conexión a internet.'],
+  ])('%s reads "%s"', (code, text) => {
+    expect(refusalText(PHONE_SDK_MESSAGES[code])).toBe(text);
+  });
+
+  it('a refusal without a text of its own reads the general text', () => {
+    expect(UNKNOWN_REFUSAL_TEXT).toBe('No pudimos iniciar tu sesión. Por favor, intenta de nuevo.');
+  });
+
+  it('a refusal reaches the screens as an AuthError, named so in logs, with its code and message', () => {
+    const refusal = new AuthError('auth/wrong-password', PHONE_SDK_MESSAGES['auth/wrong-password']);
+    expect(refusal).toBeInstanceOf(Error);
+    expect([refusal.name, refusal.code, refusal.message]).toEqual([
+      'AuthError',
+      'auth/wrong-password',
+      'The password is invalid or the user does not have a password.',
+    ]);
   });
 
   it('a network failure asks the member to check the connection', () => {
@@ -37,7 +71,7 @@ describe('Spanish texts of identity refusals', () => {
     ['auth/invalid-credential', 'generalFailureDialog'],
     ['auth/user-disabled', 'generalFailureDialog'],
     ['auth/too-many-requests', 'generalFailureDialog'],
-    ['auth/network-request-failed', 'generalFailureDialog'],
+    ['auth/network-request-failed', 'connectionDialog'],
   ])('%s still answers with a %s, in Spanish', (code, kind) => {
     const answer = signInRefusalAnswer(PHONE_SDK_MESSAGES[code], 'a@b.mx', 'x');
     expect(answer.kind).toBe(kind);

@@ -5,7 +5,8 @@
  * texts and exceptions; where an answer shows the message itself, the member reads the Spanish
  * text of `auth_refusal_texts.ts`.
  */
-import { refusalText } from './auth_refusal_texts';
+import { PHONE_SDK_MESSAGES } from './auth';
+import { CONNECTION_TEXT, refusalText } from './auth_refusal_texts';
 
 /** Sign-in messages are shown for one second. */
 export const SIGN_IN_TOAST_MS = 1000;
@@ -31,9 +32,27 @@ const CREATE_ALREADY_TEXT = 'Usuario ya registrado, toca el botón para iniciar 
 const CREATE_SHORT_PASSWORD_TEXT = 'La contraseña debe contener al menos 6 caracteres.';
 const CREATE_WRONG_PASSWORD_TEXT = 'Contraseña incorrecta';
 
+/**
+ * The identity service could not be reached: no password can be reset either, so its dialog
+ * offers only "Reintentar".
+ */
+export function isConnectionRefusal(message: string | null | undefined): boolean {
+  return message === PHONE_SDK_MESSAGES['auth/network-request-failed'];
+}
+
+/** The dialog for a service that could not be reached: the connection text, "Reintentar" only. */
+export const CONNECTION_DIALOG = {
+  title: GENERAL_FAILURE_TITLE,
+  content: CONNECTION_TEXT,
+  buttons: [{ text: RETRY_BUTTON }],
+} as const;
+
 /** What the sign-in screen tells the member about a refused sign-in. */
 export type SignInRefusalAnswer =
-  { kind: 'toast'; text: string } | { kind: 'wrongPasswordDialog' } | { kind: 'generalFailureDialog'; content: string };
+  | { kind: 'toast'; text: string }
+  | { kind: 'wrongPasswordDialog' }
+  | { kind: 'generalFailureDialog'; content: string }
+  | { kind: 'connectionDialog' };
 
 /**
  * The sign-in screen. The words are looked for in the English message, in this order, and the
@@ -55,12 +74,19 @@ export function signInRefusalAnswer(
       ? { kind: 'wrongPasswordDialog' }
       : { kind: 'toast', text: BLANK_FIELD_TEXT };
   }
+  if (isConnectionRefusal(m)) return { kind: 'connectionDialog' };
   return { kind: 'generalFailureDialog', content: m !== '' ? refusalText(m) : FORGOT_PASSWORD_CONTENT };
 }
 
-/** The account page's answers: as the sign-in screen's, but a message matching no word shows nothing. */
+/**
+ * The account page's answers: as the sign-in screen's, but a message matching no word shows
+ * nothing, except that a service out of reach is told (with "Reintentar" only).
+ */
 export type AccountRefusalAnswer =
-  { kind: 'toast'; text: string } | { kind: 'wrongPasswordDialog' } | { kind: 'nothing' };
+  | { kind: 'toast'; text: string }
+  | { kind: 'wrongPasswordDialog' }
+  | { kind: 'connectionDialog' }
+  | { kind: 'nothing' };
 
 /** The account page's "Iniciar" refused. */
 export function accountSignInRefusalAnswer(message: string, email: string, password: string): AccountRefusalAnswer {
@@ -73,6 +99,7 @@ export function accountSignInRefusalAnswer(message: string, email: string, passw
       ? { kind: 'toast', text: BLANK_FIELD_TEXT }
       : { kind: 'wrongPasswordDialog' };
   }
+  if (isConnectionRefusal(message)) return { kind: 'connectionDialog' };
   return { kind: 'nothing' };
 }
 
@@ -102,5 +129,6 @@ export function biometricRefusalAnswer(message: string, emailField: string): Acc
       ? { kind: 'wrongPasswordDialog' }
       : { kind: 'toast', text: 'El Campo Correo/Contraseña no puede estar en blanco' };
   }
+  if (isConnectionRefusal(message)) return { kind: 'connectionDialog' };
   return { kind: 'nothing' };
 }

@@ -22,11 +22,10 @@ const roboto = Platform.select<string | undefined>({
  */
 export const FIELD_TEXT_MAX = 20;
 
-/** The eye is drawn 20 × 20; its tap area is 44 × 44 around it without making the field taller. */
+/** The eye is drawn 20 × 20; its tap area is 44 × 44 around it, within the field's 44-high row. */
 export const eyeTarget = {
   width: 44,
   height: 44,
-  marginVertical: -10,
   marginRight: -12,
   alignItems: 'center',
   justifyContent: 'center',
@@ -34,8 +33,14 @@ export const eyeTarget = {
 
 const LABEL_FACTOR = 4.5;
 
+/**
+ * Narrower than a 320-wide phone (a phone page zoomed to 200 %, a split screen), field text keeps
+ * its size on that phone instead of shrinking further: zooming must make the text larger.
+ */
+export const FIELD_BLOCK_MIN = 3.2;
+
 function fieldBlock(): number {
-  return Math.min(SizeConfig.blockSizeHorizontal, FIELD_TEXT_MAX / LABEL_FACTOR);
+  return Math.min(Math.max(SizeConfig.blockSizeHorizontal, FIELD_BLOCK_MIN), FIELD_TEXT_MAX / LABEL_FACTOR);
 }
 
 function fieldText(color: string, factor: number): TextStyle {

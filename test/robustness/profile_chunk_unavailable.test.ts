@@ -54,6 +54,7 @@ describe("the sign-in screen's identity operations without their code", () => {
       false,
     ],
     ['resetpassword', (ops: ReturnType<typeof deferredIdentityOperations>) => ops.resetpassword('a@b.mx'), undefined],
+    ['addBeneficiary', (ops: ReturnType<typeof deferredIdentityOperations>) => ops.addBeneficiary(), undefined],
   ] as const)('%s tells the member to check the connection and answers as a refusal', async (_name, call, refused) => {
     mockLoadProfileChunk.mockImplementation(chunkUnavailable);
     const ctx = context();
@@ -72,6 +73,8 @@ describe("the sign-in screen's identity operations without their code", () => {
     expect(loadedOperations.validUserRegister).toHaveBeenCalledWith('a@b.mx', 'x');
     // Loaded once, bound once: later calls use the same operations.
     await ops.registrarUsuario();
+    await ops.addBeneficiary();
+    expect(loadedOperations.addBeneficiary).toHaveBeenCalledTimes(1);
     expect(mockLoadProfileChunk).toHaveBeenCalledTimes(2);
     expect(loadedChunk.signInIdentityOperations).toHaveBeenCalledTimes(1);
   });

@@ -1,14 +1,15 @@
-import { AuthError, type AuthApi } from '../../services/auth';
+import { AuthError, PHONE_SDK_MESSAGES, type AuthApi } from '../../services/auth';
 import { DocumentReadError, type MemberDocuments } from '../../services/member_documents';
 import { UNKNOWN_REFUSAL_TEXT } from '../../services/auth_refusal_texts';
 import { ResponseProviderModel } from '../../models/response_provider_model';
 import { clearDeviceStores, prefValues, secureValues } from '../../../test/stores';
 import { signInMember, setUpIdentityStack } from '../../../test/identity_harness';
-import { settle, signInContext } from '../../../test/identity_context';
+import { settle, signInContext, unreachableAuth } from '../../../test/identity_context';
 import {
   getBeneficiarioFirebase,
   registrarUsuario,
   resetpassword,
+  signInIdentityOperations,
   signInWithEmailAndPassword,
   validUserRegister,
 } from './identity_operations';
@@ -90,7 +91,7 @@ describe('the sign-in refusal table', () => {
       'A network error (such as timeout, interrupted connection or unreachable host) has occurred.',
       'a@b.mx',
       'x',
-      { kind: 'generalFailureDialog', content: 'Por favor, revise su conexión a internet.' },
+      { kind: 'connectionDialog' },
     ],
     [
       'no word: a message outside the table',
@@ -175,6 +176,14 @@ describe('signInWithEmailAndPassword', () => {
     ]);
   });
 
+  it('offers only "Reintentar" when the service cannot be reached: no reset can be sent either', async () => {
+    const { ctx, dialogs } = signInContext({ auth: unreachableAuth() });
+    await expect(signInWithEmailAndPassword(ctx, DIEGO, PASSWORD)).resolves.toBe(false);
+    expect(dialogs.summary()).toEqual([
+      { title: GENERAL_FAILURE_TITLE, content: 'Por favor, revise su conexión a internet.', buttons: ['Reintentar'] },
+    ]);
+  });
+
   it('passes on errors that are not refusals', async () => {
     const broken: AuthApi = {
       authStateChanges: { subscribe: () => () => {} },
@@ -191,7 +200,15 @@ describe('signInWithEmailAndPassword', () => {
 describe('validUserRegister', () => {
   it('looks the member up under the trimmed lower-case key but remembers the address as typed', async () => {
     const { ctx } = signInContext();
-    ctx.appData.name = 'Diego (guardado)';
+    // What an earlier session left in the member data, every field told apart.
+    Object.assign(ctx.appData, {
+      name: 'Diego (guardado)',
+      middleName: 'Hernández (guardado)',
+      lastName: 'Soto (guardado)',
+      noCertificate: 'C-000123',
+      phone: '5511112222',
+      birthday: '1990-01-31',
+    });
     const typed = ' Diego.Firebase@Velisan.test';
     await expect(validUserRegister(ctx, typed, PASSWORD)).resolves.toBe(true);
     await settle();
@@ -214,9 +231,11 @@ describe('validUserRegister', () => {
         email: typed,
         isNewUser: 'false',
         name: 'Diego (guardado)',
-        middlename: '',
-        noCertificate: '',
-        birthday: '',
+        middlename: 'Hernández (guardado)',
+        lastname: 'Soto (guardado)',
+        noCertificate: 'C-000123',
+        phone: '5511112222',
+        birthday: '1990-01-31',
       }),
     );
     expect(secureValues().get('password')).toBe(PASSWORD);
@@ -259,6 +278,28 @@ describe('validUserRegister', () => {
     );
     expect(ctx.appData).toEqual(expect.objectContaining({ beneficiaryBirthday: '', hasBeneficiary: true }));
     expect(ctx.pushHome).toHaveBeenCalledTimes(1);
+  });
+
+  it('stores empty texts for member data a backend answer left null', async () => {
+    await stack.docs.putDocument('usuarios', DIEGO, { nombre: 'Diego' });
+    const { ctx } = signInContext();
+    // Typed as texts, but filled from backend answers that may hold null.
+    Object.assign(ctx.appData, {
+      name: null,
+      middleName: null,
+      lastName: null,
+      noCertificate: null,
+      phone: null,
+      birthday: null,
+    });
+    await expect(validUserRegister(ctx, DIEGO, PASSWORD)).resolves.toBe(true);
+    await settle();
+    expect(ctx.register).toEqual(
+      expect.objectContaining({ nombre: 'Diego', paterno: '', materno: '', fechaNacimiento: '', telefono: '' }),
+    );
+    expect(await prefValues()).toEqual(
+      expect.objectContaining({ name: '', middlename: '', lastname: '', noCertificate: '', phone: '', birthday: '' }),
+    );
   });
 
   it('ends with the read error, before navigating, when the documents cannot be read', async () => {
@@ -319,6 +360,15 @@ describe('registrarUsuario', () => {
     expect(registerProfile).toHaveBeenCalledWith(ctx.appData, expect.objectContaining({ id: 42, nombre: 'Diego' }));
   });
 
+  it('sends empty texts when the sign-in entries were never filled in', async () => {
+    const { ctx, post } = stubbed(0, 'Diego');
+    ctx.login.onChangeEmail(undefined);
+    ctx.login.onChangePassword(undefined);
+    await registrarUsuario(ctx);
+    expect(ctx.appData).toEqual(expect.objectContaining({ email: '', password: '' }));
+    expect(post).toHaveBeenCalledWith('', '', ctx.appData);
+  });
+
   it.each([
     ['userId is already set', 7, 'Diego'],
     ['no name was found', 0, ''],
@@ -369,16 +419,45 @@ describe('getBeneficiarioFirebase', () => {
     const { ctx } = signInContext();
     ctx.appData.email = ANA;
     await expect(getBeneficiarioFirebase(ctx)).resolves.toBe(true);
-    expect(ctx.beneficiary).toEqual(expect.objectContaining({ nombre: 'Luis', paterno: '', parentesco: '' }));
+    expect(ctx.beneficiary).toEqual(
+      expect.objectContaining({ nombre: 'Luis', paterno: '', materno: '', fechaNacimiento: '', parentesco: '' }),
+    );
+  });
+
+  it('passes on a programming error of the read instead of counting it as no document', async () => {
+    const bug = new TypeError('documents is undefined');
+    const { ctx } = signInContext({
+      documents: {
+        readProfile: async () => null,
+        readBeneficiary: async () => {
+          throw bug;
+        },
+      },
+    });
+    ctx.appData.email = DIEGO;
+    await expect(getBeneficiarioFirebase(ctx)).rejects.toBe(bug);
+    expect(ctx.appData.hasBeneficiary).toBe(false);
   });
 
   it('answers false when the read fails, so that the sign-in can still finish', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     await signInMember(DIEGO);
     await stack.docs.fault('error', 500);
     const { ctx } = signInContext();
     ctx.appData.email = DIEGO;
     await expect(getBeneficiarioFirebase(ctx)).resolves.toBe(false);
+    expect(warn).toHaveBeenCalledWith('beneficiary document not read:', expect.any(String));
+  });
+
+  it('reads a document without a name as an empty name', async () => {
+    const { ctx } = signInContext({
+      documents: {
+        readProfile: async () => null,
+        readBeneficiary: async () => ({ nombre: null, paterno: 'Soto', materno: null, fechaN: null, Parentesco: null }),
+      },
+    });
+    await expect(getBeneficiarioFirebase(ctx)).resolves.toBe(true);
+    expect(ctx.beneficiary).toEqual(expect.objectContaining({ nombre: '', paterno: 'Soto', materno: '' }));
   });
 });
 
@@ -431,5 +510,48 @@ describe('resetpassword', () => {
     await resetpassword(ctx, ANA);
     await settle();
     expect(dialogs.summary().map((d) => d.content)).toEqual([RESET_SENT_CONTENT]);
+  });
+});
+
+describe('the operations bound to a screen', () => {
+  const accepting: AuthApi = {
+    authStateChanges: { subscribe: () => () => {} },
+    signInWithEmailAndPassword: async () => {},
+    createUserWithEmailAndPassword: async () => {},
+  };
+
+  it('sign in and read the beneficiary with the context they were bound to', async () => {
+    const { ctx } = signInContext({
+      auth: accepting,
+      documents: {
+        readProfile: async () => null,
+        readBeneficiary: async () => ({ nombre: 'Rosa', paterno: null, materno: null, fechaN: null, Parentesco: null }),
+      },
+    });
+    const ops = signInIdentityOperations(ctx);
+    await expect(ops.signInWithEmailAndPassword(DIEGO, PASSWORD)).resolves.toBe(true);
+    expect(ctx.appData.password).toBe(PASSWORD);
+    await expect(ops.getBeneficiarioFirebase()).resolves.toBe(true);
+    expect(ctx.beneficiary.nombre).toBe('Rosa');
+  });
+
+  it('runs the reset from the wrong-password dialog under the busy flag, as "reset"', async () => {
+    const wrongPassword: AuthApi = {
+      ...accepting,
+      signInWithEmailAndPassword: async () => {
+        throw new AuthError('auth/wrong-password', PHONE_SDK_MESSAGES['auth/wrong-password']);
+      },
+    };
+    const whileBusy = jest.fn((_task: string, sequence: () => Promise<unknown>) => sequence());
+    const { ctx, dialogs } = signInContext({
+      auth: wrongPassword,
+      whileBusy,
+      sendPasswordResetEmail: async () => {},
+    });
+    await expect(signInWithEmailAndPassword(ctx, DIEGO, 'otraClave1')).resolves.toBe(false);
+    dialogs.press('Reestablecer');
+    expect(whileBusy).toHaveBeenCalledWith('reset', expect.any(Function));
+    await settle();
+    expect(dialogs.summary()[1]).toEqual({ title: RESET_TITLE, content: RESET_SENT_CONTENT, buttons: ['Ok'] });
   });
 });

@@ -18,6 +18,7 @@ import { AuthError, type AuthApi } from '../../services/auth';
 import {
   FORGOT_PASSWORD_CONTENT,
   GENERAL_FAILURE_TITLE,
+  CONNECTION_DIALOG,
   RESET_BUTTON,
   RESET_SENT_CONTENT,
   RESET_TITLE,
@@ -55,6 +56,10 @@ export type SignInIdentityContext = {
 function showRefusal(ctx: SignInIdentityContext, answer: SignInRefusalAnswer, email: string): void {
   if (answer.kind === 'toast') {
     ctx.showToast(answer.text, SIGN_IN_TOAST_MS);
+    return;
+  }
+  if (answer.kind === 'connectionDialog') {
+    void ctx.showAlert({ ...CONNECTION_DIALOG, buttons: [...CONNECTION_DIALOG.buttons] });
     return;
   }
   const reset: DialogButton = {

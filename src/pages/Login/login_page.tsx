@@ -36,7 +36,7 @@ import {
   signIn,
   startRegistration,
 } from './login_page_logic';
-import { BrandLogo } from '../../components/brand_logo';
+import { HeaderLogo } from '../../components/brand_logo';
 import { TextBacking } from '../../components/text_backing';
 import { useBusy } from '../../components/use_busy';
 import { AppSpinnerNotifier } from '../../providers/notifiers/app_spinner_notifier';
@@ -61,7 +61,7 @@ function LoginPageState() {
   const services = useIdentityServices();
   const spinner = useProvider(AppSpinnerNotifier);
   const busy = useBusy();
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
 
   const formKey = useRef(new FormKey()).current;
   // Every build asks for the preference store; "Iniciar" waits for the latest request.
@@ -132,7 +132,6 @@ function LoginPageState() {
     );
   };
 
-  const logoWidth = Math.min(width * 0.62, 320);
   return (
     <AnimatedBackground>
       <OfflineBanner />
@@ -141,10 +140,11 @@ function LoginPageState() {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingVertical: 28 }}
       >
-        <BrandLogo variant="logo_color" width={logoWidth} />
+        <HeaderLogo variant="logo_color" />
         <View
           testID="login-instruction"
-          style={{ height: instructionBoxHeight(height), justifyContent: 'center', paddingHorizontal: 32 }}
+          // At least its usual height; taller where its text needs more (a narrow or zoomed screen).
+          style={{ minHeight: instructionBoxHeight(height), justifyContent: 'center', paddingHorizontal: 32 }}
         >
           <TextBacking>
             <Text

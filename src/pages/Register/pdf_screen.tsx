@@ -4,7 +4,7 @@
  * the notice is reopened (it is not stored on the device). The box and the page count sit in a
  * strip under the viewer, so they never cover the notice's last lines.
  */
-import { useLayoutEffect, useReducer, useState } from 'react';
+import { useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Spinner } from '../../platform/spinner';
 import MaterialIcons from '../../components/material_icons';
@@ -15,6 +15,7 @@ import { useProvider } from '../../providers/registry';
 import { AppDataProvider } from '../../providers/notifiers/app_data_provider';
 import { argbToRgba } from '../../utilities/hex_color';
 import { AppColors } from '../../utilities/colors';
+import { useScreenMetrics } from '../../utilities/use_screen_metrics';
 import { PdfViewer } from './pdf_viewer';
 import {
   initialPdfViewerState,
@@ -33,29 +34,9 @@ export function PDFScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { path } = useRoute<RouteProp<RootStackParamList, 'PDFScreen'>>().params;
   const appData = useProvider(AppDataProvider);
+  const { insets } = useScreenMetrics();
   const [state, dispatch] = useReducer(pdfViewerReducer, initialPdfViewerState);
   const [accepted, setAccepted] = useState(appData.privacyAccepted);
-
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerShown: true,
-      title: PDF_TITLE,
-      headerStyle: { backgroundColor: TITLE_BAR_COLOR },
-      // Our own back control: the library's is smaller than a finger (44 × 44) on the web.
-      headerBackVisible: false,
-      headerLeft: () => (
-        <Pressable
-          testID="pdf-back"
-          accessibilityRole="button"
-          accessibilityLabel="Regresar"
-          onPress={() => navigation.goBack()}
-          style={styles.back}
-        >
-          <MaterialIcons name="chevron-left" size={32} color={AppColors.black} />
-        </Pressable>
-      ),
-    });
-  }, [navigation]);
 
   // The viewer only learns the opening page once; later page changes must not reload it.
   const [openingPage] = useState(state.currentPage);
@@ -75,49 +56,75 @@ export function PDFScreen() {
   const pages = pageIndicator(state);
   return (
     <View testID="pdf-screen" style={{ flex: 1, backgroundColor: AppColors.white }}>
-      <View style={{ flex: 1 }}>
-        <PdfViewer path={path} initialPage={openingPage} onEvent={onEvent} />
-        {overlay.kind !== 'none' ? (
-          <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
-            {overlay.kind === 'error' ? (
-              <Text testID="pdf-error" role="alert" style={styles.error}>
-                {overlay.text}
+      {/* The screen's own title bar, the page's banner: its title wraps rather than being cut
+          on a narrow or zoomed screen. Our own back control: the stack's is smaller than a finger. */}
+      <View role="banner" style={[styles.titleBar, { paddingTop: insets.top }]}>
+        <Pressable
+          testID="pdf-back"
+          accessibilityRole="button"
+          accessibilityLabel="Regresar"
+          onPress={() => navigation.goBack()}
+          style={styles.back}
+        >
+          <MaterialIcons name="chevron-left" size={32} color={AppColors.black} />
+        </Pressable>
+        <Text accessibilityRole="header" style={styles.title}>
+          {PDF_TITLE}
+        </Text>
+      </View>
+      <View style={{ flex: 1 }} role="main">
+        <View style={{ flex: 1 }}>
+          <PdfViewer path={path} initialPage={openingPage} onEvent={onEvent} />
+          {overlay.kind !== 'none' ? (
+            <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
+              {overlay.kind === 'error' ? (
+                <Text testID="pdf-error" role="alert" style={styles.error}>
+                  {overlay.text}
+                </Text>
+              ) : (
+                <Spinner testID="pdf-spinner" size="large" color={AppColors.cyan} />
+              )}
+            </View>
+          ) : null}
+        </View>
+        {state.created || pages ? (
+          <View style={styles.actionArea}>
+            {pages ? (
+              <Text testID="pdf-pages" accessibilityLiveRegion="polite" aria-live="polite" style={styles.pages}>
+                {pages}
               </Text>
-            ) : (
-              <Spinner testID="pdf-spinner" size="large" color={AppColors.cyan} />
-            )}
+            ) : null}
+            {state.created ? (
+              <Pressable
+                testID="pdf-accept"
+                role="checkbox"
+                accessibilityLabel={ACCEPT_LABEL}
+                aria-checked={accepted}
+                onPress={toggle}
+                style={styles.acceptRow}
+              >
+                <Text style={styles.acceptText}>{ACCEPT_LABEL}</Text>
+                <View style={[styles.box, accepted && styles.boxTicked]}>
+                  {accepted ? <MaterialIcons name="check" size={18} color={AppColors.white} /> : null}
+                </View>
+              </Pressable>
+            ) : null}
           </View>
         ) : null}
       </View>
-      {state.created || pages ? (
-        <View style={styles.actionArea}>
-          {pages ? (
-            <Text testID="pdf-pages" accessibilityLiveRegion="polite" aria-live="polite" style={styles.pages}>
-              {pages}
-            </Text>
-          ) : null}
-          {state.created ? (
-            <Pressable
-              testID="pdf-accept"
-              role="checkbox"
-              accessibilityLabel={ACCEPT_LABEL}
-              aria-checked={accepted}
-              onPress={toggle}
-              style={styles.acceptRow}
-            >
-              <Text style={styles.acceptText}>{ACCEPT_LABEL}</Text>
-              <View style={[styles.box, accepted && styles.boxTicked]}>
-                {accepted ? <MaterialIcons name="check" size={18} color={AppColors.white} /> : null}
-              </View>
-            </Pressable>
-          ) : null}
-        </View>
-      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  titleBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 4,
+    backgroundColor: TITLE_BAR_COLOR,
+  },
+  title: { flex: 1, fontSize: 18, fontWeight: '600', color: AppColors.black, marginLeft: 4, marginRight: 8 },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   error: { alignSelf: 'stretch', color: AppColors.black, fontSize: 16, textAlign: 'center' },

@@ -84,6 +84,11 @@ export const PdfViewer = function PdfViewer({ path, initialPage, onEvent }: PdfV
     <View testID="pdf-viewer" style={{ flex: 1 }} onLayout={onLayout}>
       {doc && layout ? (
         <ScrollView
+          testID="pdf-scroller"
+          // A tab stop of its own, named, so that the keyboard's arrows and page keys scroll it.
+          tabIndex={0}
+          role="region"
+          aria-label="Aviso de privacidad, documento"
           showsVerticalScrollIndicator
           scrollEventThrottle={100}
           onScroll={onScroll}

@@ -14,7 +14,7 @@ import { MyTextFormField } from '../../components/my_text_form_field';
 import { images } from '../../assets';
 import { AppColors } from '../../utilities/colors';
 import { profileDisplay, refreshProfileIfNeeded, type ProfileDisplay } from './perfil_page_logic';
-import { BrandLogo } from '../../components/brand_logo';
+import { HeaderLogo, headerLogoWidth } from '../../components/brand_logo';
 import { TextBacking } from '../../components/text_backing';
 
 const FIELDS: { key: keyof ProfileDisplay; label: string; kind: string; testID: string }[] = [
@@ -37,17 +37,16 @@ export function PerfilPage() {
     void refreshProfileIfNeeded({ appData, login, getPreferences });
   });
 
-  const logoWidth = Math.min(width * 0.5, 260);
   return (
     <ScrollView
       testID="perfil-page"
       contentContainerStyle={{ flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 }}
     >
-      <BrandLogo variant="logo_blanco" width={logoWidth} />
+      <HeaderLogo variant="logo_blanco" />
       <Image
         source={images.perfil}
         resizeMode="contain"
-        style={{ width: logoWidth * 0.6, height: logoWidth * 0.4, marginTop: 8 }}
+        style={{ width: headerLogoWidth(width) * 0.6, height: headerLogoWidth(width) * 0.4, marginTop: 8 }}
       />
       <TextBacking style={{ marginVertical: 10 }}>
         <Text accessibilityRole="header" style={{ color: AppColors.white, fontWeight: '700', fontSize: 26 }}>

@@ -32,8 +32,9 @@ afterEach(async () => {
 describe('registration form', () => {
   it('shows the sign-in e-mail read-only, the sign-in password masked and an empty confirmation', async () => {
     const s = await renderPreRegister();
-    expect(s.getByTestId('register-email').props.value).toBe('nuevo.miembro@velisan.test');
-    expect(s.getByTestId('register-email').props.editable).toBe(false);
+    // Fixed text, not a field that cannot be typed in, with "Cambiar" back to the sign-in screen.
+    expect(s.getByTestId('register-email')).toHaveTextContent('nuevo.miembro@velisan.test', { exact: true });
+    expect(s.getByLabelText('Cambiar correo')).toBeTruthy();
     expect(s.getByTestId('register-password').props.value).toBe('secreto1');
     expect(s.getByTestId('register-password').props.secureTextEntry).toBe(true);
     expect(s.getByTestId('register-confirm').props.value).toBe('');
@@ -41,6 +42,8 @@ describe('registration form', () => {
   });
 
   it.each([
+    // Below a 320-wide phone (a zoomed page) the text keeps that phone's size.
+    [195, 14.4],
     [400, 18],
     [768, 20],
   ])('on a screen %i wide labels and typed text are %p', async (width, text) => {
@@ -53,12 +56,13 @@ describe('registration form', () => {
         expect(fontSize(s.getByText(label))).toBeCloseTo(text, 2);
       for (const id of ['register-email', 'register-password', 'register-confirm'])
         expect(fontSize(s.getByTestId(id))).toBeCloseTo(text, 2);
-      expect(
-        ['register-email', 'register-password', 'register-confirm'].map((id) => s.getByTestId(id).props.autoComplete),
-      ).toEqual(['email', 'new-password', 'new-password']);
+      expect(['register-password', 'register-confirm'].map((id) => s.getByTestId(id).props.autoComplete)).toEqual([
+        'new-password',
+        'new-password',
+      ]);
     } finally {
       const phone = { width: 390, height: 844, scale: 2, fontScale: 1 };
-      Dimensions.set({ window: phone, screen: phone });
+      await act(async () => Dimensions.set({ window: phone, screen: phone }));
     }
   });
 
@@ -123,5 +127,13 @@ describe('"Regresar" and returning', () => {
 
     await act(async () => s.navigation.navigate('/PreRegister'));
     expect(s.getAllByTestId('register-confirm').at(-1)!.props.value).toBe('');
+  });
+  it('"Cambiar" beside the e-mail goes back to the sign-in screen to type another', async () => {
+    const s = await renderPreRegister();
+    await act(async () => s.navigation.navigate('LoginPage'));
+    await act(async () => s.navigation.navigate('/PreRegister'));
+
+    await fireEvent.press(s.getAllByTestId('register-email-change').at(-1)!);
+    await waitFor(() => expect(s.navigation.getCurrentRoute()?.name).toBe('LoginPage'));
   });
 });

@@ -2,7 +2,7 @@
  * Pre-registration: a new member creates the backend account with the e-mail typed on the
  * sign-in screen and a password given twice, then goes on to complete the profile.
  */
-import { ScrollView, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../navigation/screen_names';
@@ -20,7 +20,7 @@ import { AppColors } from '../../utilities/colors';
 import { RegisterForm } from './register_form';
 import { acceptRegistration } from './pre_register_page_logic';
 import { getPreferences } from '../../storage/preferences';
-import { BrandLogo } from '../../components/brand_logo';
+import { HeaderLogo } from '../../components/brand_logo';
 import { TextBacking } from '../../components/text_backing';
 import { useBusy } from '../../components/use_busy';
 
@@ -29,7 +29,6 @@ export function PreRegisterPage() {
   const register = useProvider(registerProvider);
   const login = useProvider(loginProvider);
   const appData = useProvider(AppDataProvider);
-  const { width } = useWindowDimensions();
   const busy = useBusy();
 
   const onAceptar = async () => {
@@ -41,7 +40,6 @@ export function PreRegisterPage() {
   // "Regresar" answers "SI" to the screen below, which never reads it: a plain close.
   const onRegresar = () => navigation.goBack();
 
-  const logoWidth = Math.min(width * 0.62, 320);
   return (
     <AnimatedBackground>
       <ScrollView
@@ -49,7 +47,7 @@ export function PreRegisterPage() {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingVertical: 28 }}
       >
-        <BrandLogo variant="logo_color" width={logoWidth} />
+        <HeaderLogo variant="logo_color" />
         <TextBacking style={{ marginVertical: 16 }}>
           <Text accessibilityRole="header" style={{ color: AppColors.white, fontSize: 26, fontWeight: '600' }}>
             Regístrate

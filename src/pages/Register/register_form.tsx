@@ -3,25 +3,30 @@
  * changed here; password and confirmation go to `registerProvider` at every keystroke. Nothing is
  * validated on the form itself: the checks reach the member through the "Aceptar" dialog.
  */
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Keyboard, Pressable, Text, TextInput, View } from 'react-native';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { Keyboard, Pressable, Text, TextInput, View, type TextStyle } from 'react-native';
 import { useProvider } from '../../providers/registry';
 import { registerProvider } from '../../providers/notifiers/register_notifier';
 import { loginProvider } from '../../providers/notifiers/login_notifier';
 import { AppDataProvider } from '../../providers/notifiers/app_data_provider';
 import { ThemeNotifier } from '../../providers/notifiers/theme_notifier';
-import { eyeTarget, FieldHint, TextFieldDecoration } from '../../templates/text_field_decoration';
+import { eyeTarget, TextFieldDecoration } from '../../templates/text_field_decoration';
+import { AppTextField } from '../../components/app_text_field';
 import { PasswordFocusNode } from '../Login/form/password_focus_node';
 import { initialFormValues, onFormClose, onFormFirstFrame, onFormStart } from './pre_register_page_logic';
 
 export const MAX_FIELD_LENGTH = 50;
-export const EMAIL_HINT = 'nombre@correo.com';
+
+/** An address has no spaces to wrap at: on a narrow screen it wraps between any two characters (web). */
+const breakAnywhere = { wordBreak: 'break-all' } as unknown as TextStyle;
 
 export function RegisterForm() {
   const register = useProvider(registerProvider, true);
   const login = useProvider(loginProvider);
   const appData = useProvider(AppDataProvider);
   const theme = useProvider(ThemeNotifier);
+  const navigation = useNavigation();
 
   const [initial] = useState(() => initialFormValues(register, login));
   const [password, setPassword] = useState(initial.password);
@@ -35,22 +40,32 @@ export function RegisterForm() {
 
   return (
     <View>
-      <LabelledField label="Correo" theme={theme}>
-        <FieldHint theme={theme} text={EMAIL_HINT} shown={initial.email === ''} />
-        <TextInput
-          testID="register-email"
-          accessibilityLabel="Correo"
-          value={initial.email}
-          editable={false}
-          readOnly
-          placeholder={EMAIL_HINT}
-          placeholderTextColor="transparent"
-          autoComplete="email"
-          keyboardType="email-address"
-          maxLength={MAX_FIELD_LENGTH}
-          style={[TextFieldDecoration.textFieldStyle(theme), inputBox]}
-        />
-      </LabelledField>
+      {/* The address typed on the sign-in screen, as fixed text (no field that looks typeable but
+          is not); "Cambiar" goes back there to type another. */}
+      <View style={{ marginBottom: 14 }} testID="register-email-row">
+        <Text style={[TextFieldDecoration.labelStyle(theme), { marginBottom: 2 }]}>Correo</Text>
+        <View style={{ flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', columnGap: 8 }}>
+          <Text
+            testID="register-email"
+            accessibilityLabel={`Correo ${initial.email}`}
+            selectable
+            style={[TextFieldDecoration.textFieldStyle(theme), { flexShrink: 1, paddingVertical: 6 }, breakAnywhere]}
+          >
+            {initial.email}
+          </Text>
+          <Pressable
+            testID="register-email-change"
+            accessibilityRole="button"
+            accessibilityLabel="Cambiar correo"
+            onPress={() => navigation.goBack()}
+            style={{ minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 8 }}
+          >
+            <Text style={{ color: theme.focusColorField.rgba, fontWeight: '700', textDecorationLine: 'underline' }}>
+              Cambiar
+            </Text>
+          </Pressable>
+        </View>
+      </View>
       <MaskedField
         testID="register-password"
         label="Contraseña"
@@ -108,25 +123,22 @@ function MaskedField(props: {
     });
 
   return (
-    <LabelledField label={label} theme={theme}>
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <TextInput
-          ref={input}
-          testID={testID}
-          accessibilityLabel={label}
-          value={value}
-          onChangeText={onChangeText}
-          onFocus={() => {
-            if (!node.canRequestFocus) input.current?.blur();
-          }}
-          editable={canFocus}
-          secureTextEntry={!shown}
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="new-password"
-          maxLength={MAX_FIELD_LENGTH}
-          style={[TextFieldDecoration.textFieldStyle(theme), inputBox, { flex: 1 }]}
-        />
+    <AppTextField
+      inputRef={input}
+      testID={testID}
+      label={label}
+      value={value}
+      onChangeText={onChangeText}
+      onFocus={() => {
+        if (!node.canRequestFocus) input.current?.blur();
+      }}
+      editable={canFocus}
+      secureTextEntry={!shown}
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete="new-password"
+      maxLength={MAX_FIELD_LENGTH}
+      suffix={
         <Pressable
           testID={`${testID}-eye`}
           accessibilityRole="button"
@@ -137,19 +149,7 @@ function MaskedField(props: {
         >
           {TextFieldDecoration.suffixIcon(theme, shown)}
         </Pressable>
-      </View>
-    </LabelledField>
+      }
+    />
   );
 }
-
-/** The label always sits above its field, typed or not. */
-function LabelledField({ label, theme, children }: { label: string; theme: ThemeNotifier; children: ReactNode }) {
-  return (
-    <View style={{ marginBottom: 14, borderBottomWidth: 1, borderBottomColor: theme.focusColorField.rgba }}>
-      <Text style={[TextFieldDecoration.labelStyle(theme), { marginBottom: 2 }]}>{label}</Text>
-      {children}
-    </View>
-  );
-}
-
-const inputBox = { paddingVertical: 6, paddingHorizontal: 0 } as const;

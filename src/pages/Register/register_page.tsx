@@ -21,7 +21,7 @@ import { showResultDialog } from '../../components/dialogs';
 import { images } from '../../assets';
 import { AppColors } from '../../utilities/colors';
 import { emptyProfileEntries, saveProfile, type ProfileEntries } from './register_page_logic';
-import { BrandLogo } from '../../components/brand_logo';
+import { HeaderLogo, headerLogoWidth } from '../../components/brand_logo';
 import { TextBacking } from '../../components/text_backing';
 import { useBusy } from '../../components/use_busy';
 
@@ -74,7 +74,6 @@ export function RegistroPage() {
     else if (navigation.isFocused()) navigation.push('HomePage');
   };
 
-  const logoWidth = Math.min(width * 0.55, 300);
   return (
     <AnimatedBackground>
       <ScrollView
@@ -82,12 +81,12 @@ export function RegistroPage() {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 28 }}
       >
-        <BrandLogo variant="logo_blanco" width={logoWidth} />
+        <HeaderLogo variant="logo_blanco" />
         <Image
           source={images.perfil}
           accessibilityIgnoresInvertColors
           resizeMode="contain"
-          style={{ width: logoWidth * 0.6, height: logoWidth * 0.4, marginTop: 8 }}
+          style={{ width: headerLogoWidth(width) * 0.6, height: headerLogoWidth(width) * 0.4, marginTop: 8 }}
         />
         <TextBacking style={{ marginTop: 8 }}>
           <Text accessibilityRole="header" style={{ color: AppColors.white, fontWeight: '700', fontSize: 26 }}>

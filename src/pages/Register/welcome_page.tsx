@@ -1,12 +1,12 @@
 /** Greets a member whose profile is still empty and leads to the profile form. */
-import { ScrollView, Text, useWindowDimensions } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../navigation/screen_names';
 import { AnimatedBackground } from '../../widgets/animated_background';
 import { PillButton } from '../../components/pill_button';
 import { AppColors } from '../../utilities/colors';
-import { BrandLogo } from '../../components/brand_logo';
+import { HeaderLogo } from '../../components/brand_logo';
 import { TextBacking } from '../../components/text_backing';
 
 export const WELCOME_TEXT =
@@ -14,15 +14,13 @@ export const WELCOME_TEXT =
 
 export function WelcomePage() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const { width } = useWindowDimensions();
-  const logoWidth = Math.min(width * 0.7, 340);
   return (
     <AnimatedBackground>
       <ScrollView
         testID="welcome-page"
         contentContainerStyle={{ flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 32, gap: 28 }}
       >
-        <BrandLogo variant="logo_texto" width={logoWidth} />
+        <HeaderLogo variant="logo_texto" />
         <TextBacking style={{ maxWidth: 440, paddingVertical: 12 }}>
           <Text
             style={{ color: AppColors.white, fontWeight: '700', fontSize: 18, lineHeight: 26, textAlign: 'center' }}

@@ -578,6 +578,14 @@ describe('registerProvider.getCer', () => {
     Object.assign(settings, { backendBaseUrl: down.baseUrl });
     expect(await new registerProvider().getCer(new AppDataProvider())).toEqual(generalFailure);
   });
+
+  it('answers a success without data for a 200 that brought no certificate', async () => {
+    jest
+      .spyOn(registerRepository, 'GetCertified')
+      .mockResolvedValue(Object.assign(new GeneralReturn(), { status: 200 }));
+    const result = await new registerProvider().getCer(new AppDataProvider());
+    expect(result).toMatchObject({ ok: true, data: undefined });
+  });
 });
 
 describe('beneficiaryProvider.getBeneficiary', () => {

@@ -3,16 +3,16 @@
  * navigation and are offered again when the screen is built anew. The form is saved, never
  * validated: no error text appears under the fields.
  */
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Keyboard, Pressable, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Keyboard, Pressable, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { useProvider } from '../../../providers/registry';
 import { loginProvider } from '../../../providers/notifiers/login_notifier';
 import { AppDataProvider } from '../../../providers/notifiers/app_data_provider';
 import { ThemeNotifier } from '../../../providers/notifiers/theme_notifier';
-import { eyeTarget, FieldHint, TextFieldDecoration } from '../../../templates/text_field_decoration';
+import { eyeTarget, TextFieldDecoration } from '../../../templates/text_field_decoration';
+import { AppTextField } from '../../../components/app_text_field';
 import { useFormKey } from './form';
 import { PasswordFocusNode } from './password_focus_node';
-import { noFocusOutline } from '../../../templates/no_focus_outline';
 
 export const MAX_FIELD_LENGTH = 50;
 export const EMAIL_HINT = 'ejemplo@correo.com';
@@ -47,7 +47,6 @@ function LoginFormState({ onSubmit }: { onSubmit?: () => void }) {
   );
   useEffect(() => () => node.dispose(), [node]);
   const passwordInput = useRef<TextInput>(null);
-  const [focused, setFocused] = useState<'email' | 'password' | null>(null);
 
   // After the first frame: the login state must hold the remembered address even if the member
   // never touches the field. Both objects live as long as the registry: once per form.
@@ -73,58 +72,46 @@ function LoginFormState({ onSubmit }: { onSubmit?: () => void }) {
 
   return (
     <View>
-      <FloatingField label="Correo" theme={theme} focused={focused === 'email'}>
-        <FieldHint theme={theme} text={EMAIL_HINT} shown={email === ''} />
-        <TextInput
-          testID="login-email"
-          accessibilityLabel="Correo"
-          value={email}
-          onChangeText={(t) => {
-            setEmail(t);
-            login.onChangeEmail(t);
-          }}
-          onFocus={() => setFocused('email')}
-          onBlur={() => setFocused(null)}
-          placeholder={EMAIL_HINT}
-          placeholderTextColor="transparent"
-          keyboardType={'email-address' satisfies KeyboardTypeOptions}
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-          returnKeyType="next"
-          onSubmitEditing={() => {
-            if (node.canRequestFocus) passwordInput.current?.focus();
-          }}
-          maxLength={MAX_FIELD_LENGTH}
-          style={[TextFieldDecoration.textFieldStyle(theme), inputBox]}
-        />
-      </FloatingField>
-      <FloatingField label="Contraseña" theme={theme} focused={focused === 'password'}>
-        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          <TextInput
-            ref={passwordInput}
-            testID="login-password"
-            accessibilityLabel="Contraseña"
-            value={password}
-            onChangeText={(t) => {
-              setPassword(t);
-              login.onChangePassword(t);
-            }}
-            onFocus={() => {
-              if (node.canRequestFocus) setFocused('password');
-              else passwordInput.current?.blur();
-            }}
-            onBlur={() => setFocused(null)}
-            editable={canFocus}
-            secureTextEntry={!login.showPassword}
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="current-password"
-            returnKeyType="go"
-            onSubmitEditing={onSubmit}
-            maxLength={MAX_FIELD_LENGTH}
-            style={[TextFieldDecoration.textFieldStyle(theme), inputBox, { flex: 1 }]}
-          />
+      <AppTextField
+        testID="login-email"
+        label="Correo"
+        hint={EMAIL_HINT}
+        value={email}
+        onChangeText={(t) => {
+          setEmail(t);
+          login.onChangeEmail(t);
+        }}
+        keyboardType={'email-address' satisfies KeyboardTypeOptions}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        returnKeyType="next"
+        onSubmitEditing={() => {
+          if (node.canRequestFocus) passwordInput.current?.focus();
+        }}
+        maxLength={MAX_FIELD_LENGTH}
+      />
+      <AppTextField
+        inputRef={passwordInput}
+        testID="login-password"
+        label="Contraseña"
+        value={password}
+        onChangeText={(t) => {
+          setPassword(t);
+          login.onChangePassword(t);
+        }}
+        onFocus={() => {
+          if (!node.canRequestFocus) passwordInput.current?.blur();
+        }}
+        editable={canFocus}
+        secureTextEntry={!login.showPassword}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="current-password"
+        returnKeyType="go"
+        onSubmitEditing={onSubmit}
+        maxLength={MAX_FIELD_LENGTH}
+        suffix={
           <Pressable
             testID="login-eye"
             accessibilityRole="button"
@@ -135,38 +122,10 @@ function LoginFormState({ onSubmit }: { onSubmit?: () => void }) {
           >
             {TextFieldDecoration.suffixIcon(theme, login.showPassword)}
           </Pressable>
-        </View>
-      </FloatingField>
+        }
+      />
     </View>
   );
 }
 
 export const _LoginFormState = LoginFormState;
-
-/** The label always sits above its field ("floating"), typed or not. */
-function FloatingField({
-  label,
-  theme,
-  focused,
-  children,
-}: {
-  label: string;
-  theme: ThemeNotifier;
-  focused: boolean;
-  children: ReactNode;
-}) {
-  return (
-    <View
-      style={{
-        marginBottom: focused ? 13 : 14,
-        borderBottomWidth: focused ? 2 : 1,
-        borderBottomColor: theme.focusColorField.rgba,
-      }}
-    >
-      <Text style={[TextFieldDecoration.labelStyle(theme), { marginBottom: 2 }]}>{label}</Text>
-      {children}
-    </View>
-  );
-}
-
-const inputBox = { paddingVertical: 6, paddingHorizontal: 0, ...noFocusOutline };

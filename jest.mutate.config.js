@@ -1,0 +1,56 @@
+/**
+ * The jest configuration mutation testing runs (stryker.config.json): one project holding every
+ * test of the core modules, render and robustness tests included. Stryker runs jest in band,
+ * several runners at once; the harnesses give each test file servers on free ports and data in
+ * temporary folders of its own, so the runners share nothing.
+ *
+ * With MUTATE_TESTS=unit (the second stage of scripts/mutate.ts, for the module-level values)
+ * only the test files that start no server and render nothing run.
+ */
+const fs = require('node:fs');
+const path = require('node:path');
+
+const base = require('./jest.config.js');
+// The unit project when the main configuration is split into projects.
+const shared = base.projects ? base.projects[0] : base;
+
+const TEST_DIRS = ['src', 'test/robustness'];
+/** A test file that starts a server imports one of the harnesses or the development stack. */
+const STARTS_SERVERS = /(backend_harness|identity_harness|fault_proxy|backend_faults|devstack\/)/;
+
+function testFiles(dir) {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) return testFiles(file);
+    return /\.test\.tsx?$/.test(entry.name) ? [file] : [];
+  });
+}
+
+const testMatch = ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/robustness/*.test.ts?(x)'];
+const serverTests =
+  process.env.MUTATE_TESTS === 'unit'
+    ? TEST_DIRS.flatMap((dir) => testFiles(path.join(__dirname, dir))).filter(
+        (file) => file.endsWith('.tsx') || STARTS_SERVERS.test(fs.readFileSync(file, 'utf8')),
+      )
+    : [];
+
+module.exports = {
+  preset: shared.preset,
+  transform: shared.transform,
+  transformIgnorePatterns: shared.transformIgnorePatterns,
+  setupFiles: shared.setupFiles,
+  // Each mutant's run loads only the test files whose tests reached it (scripts/mutate/).
+  setupFilesAfterEnv: [...(shared.setupFilesAfterEnv ?? []), '<rootDir>/scripts/mutate/record_coverage.js'],
+  testSequencer: '<rootDir>/scripts/mutate/test_files.js',
+  rootDir: __dirname,
+  testMatch,
+  testPathIgnorePatterns: [
+    ...shared.testPathIgnorePatterns,
+    ...serverTests.map((file) => `<rootDir>/${path.relative(__dirname, file).replace(/[.]/g, '\\.')}$`),
+  ],
+  // A mutant that slows a test down must still be told apart from one that hangs it (Stryker's
+  // own timeout ends a run long before this).
+  testTimeout: 30000,
+  // Stryker's jest runner loads the app's modules through Node's CommonJS conditions.
+  testEnvironmentOptions: { customExportConditions: ['require', 'react-native'] },
+};

@@ -1,2 +1,0 @@
-/** Tells the member which screen has opened. */
-export type ScreenAnnouncer = { announceScreen: (title: string) => void };
