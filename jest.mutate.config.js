@@ -11,8 +11,12 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const base = require('./jest.config.js');
-// The unit project when the main configuration is split into projects.
-const shared = base.projects ? base.projects[0] : base;
+// The main configuration's projects: their preset and transforms are the same; the set-up after
+// the environment is the integration project's (its waits suit the server tests, where the unit
+// project's guard would refuse them).
+const project = (name) => (base.projects ? base.projects.find((p) => p.displayName === name) : base);
+const shared = project('unit');
+const withServers = project('integration');
 
 const TEST_DIRS = ['src', 'test/robustness'];
 /** A test file that starts a server imports one of the harnesses or the development stack. */
@@ -40,7 +44,7 @@ module.exports = {
   transformIgnorePatterns: shared.transformIgnorePatterns,
   setupFiles: shared.setupFiles,
   // Each mutant's run loads only the test files whose tests reached it (scripts/mutate/).
-  setupFilesAfterEnv: [...(shared.setupFilesAfterEnv ?? []), '<rootDir>/scripts/mutate/record_coverage.js'],
+  setupFilesAfterEnv: [...(withServers.setupFilesAfterEnv ?? []), '<rootDir>/scripts/mutate/record_coverage.js'],
   testSequencer: '<rootDir>/scripts/mutate/test_files.js',
   rootDir: __dirname,
   testMatch,

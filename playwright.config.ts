@@ -26,15 +26,18 @@ export default defineConfig({
   retries: 0,
   forbidOnly: true,
   timeout: 180_000,
-  expect: { timeout: 15_000 },
+  // One bound for everything a flow waits for (a screen, a dialog, an answer of the stack): a
+  // condition that holds returns at once, so the bound only decides how long a real failure
+  // takes to show, and it leaves room for a machine under heavy load.
+  expect: { timeout: 30_000 },
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
     browserName: 'chromium',
     headless: true,
     launchOptions: { executablePath: chromiumOrStop(), args: CHROMIUM_ARGS },
     ...PHONE,
-    actionTimeout: 15_000,
-    navigationTimeout: 15_000,
+    actionTimeout: 30_000,
+    navigationTimeout: 30_000,
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
   },

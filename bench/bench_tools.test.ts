@@ -17,6 +17,7 @@ import { floorLibrariesFor, floorSource, REFERENCE_TEXT_ID } from './reference_a
 import { bytesByNodeType } from './heap_snapshot';
 import type { MemorySample } from './memory';
 import { memoryTable } from './report';
+import { eventually } from '../test/waits';
 
 describe('source maps', () => {
   it.each([
@@ -258,8 +259,7 @@ describe('counting proxy', () => {
     const proxy = await startCountingProxy(target.origin);
     try {
       await expect(send(`${proxy.origin}/slow`, 'POST', '{}', 200)).rejects.toThrow('client timeout');
-      for (let i = 0; i < 50 && target.closed.length === 0; i++) await new Promise((r) => setTimeout(r, 20));
-      expect(target.closed).toEqual(['/slow']);
+      await eventually(() => expect(target.closed).toEqual(['/slow']));
       expect(proxy.calls.map((c) => c.path)).toEqual(['/slow']);
     } finally {
       await proxy.close();

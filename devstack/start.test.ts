@@ -9,6 +9,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { freePort, ROOT } from './lib/services';
+import { eventually, SERVER_WAIT_MS } from '../test/waits';
 import { nodeFetch } from '../test/backend_harness';
 
 jest.setTimeout(180_000);
@@ -48,13 +49,11 @@ async function serversUp(): Promise<boolean[]> {
   return Promise.all([ports.backend, ports.documents, ports.auth, ports.partners].map(accepts));
 }
 
-async function until(check: () => Promise<boolean>, ms: number): Promise<boolean> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    if (await check()) return true;
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  return check();
+async function until(check: () => Promise<boolean>, timeoutMs = SERVER_WAIT_MS): Promise<boolean> {
+  return eventually(check, { timeoutMs }).then(
+    () => true,
+    () => false,
+  );
 }
 
 /** Runs `npm start -- …` and resolves once its banner says the stack is up. */
@@ -118,12 +117,12 @@ it('stops every server when npm itself gets SIGTERM, and keeps the data for the 
     await expectDevEndpointsWantToken(output());
     npm.kill('SIGTERM');
     await exited;
-    expect(await until(async () => (await serversUp()).every((up) => !up), 20_000)).toBe(true);
+    expect(await until(async () => (await serversUp()).every((up) => !up))).toBe(true);
     // The emulator stopped cleanly: it wrote its accounts for the next start (npm may exit before
     // the emulator has finished writing them).
     const exported = path.join(dataDir, 'auth', 'firebase-export-metadata.json');
     // The emulator's export can take a while on a busy machine (seen past 20 s under Node 22).
-    expect(await until(async () => fs.existsSync(exported), 60_000)).toBe(true);
+    expect(await until(async () => fs.existsSync(exported), 120_000)).toBe(true);
     expect(fs.existsSync(path.join(dataDir, 'seeded'))).toBe(true);
   } finally {
     npm.kill('SIGKILL');
@@ -146,7 +145,7 @@ it('stops every server when npm is killed outright', async () => {
   try {
     npm.kill('SIGKILL');
     await exited;
-    expect(await until(async () => (await serversUp()).every((up) => !up), 30_000)).toBe(true);
+    expect(await until(async () => (await serversUp()).every((up) => !up))).toBe(true);
   } finally {
     npm.kill('SIGKILL');
   }
@@ -174,5 +173,45 @@ it('says in one line which port is taken, before starting anything', async () =>
     expect(await accepts(ports.backend)).toBe(false);
   } finally {
     await new Promise((resolve) => holder.close(resolve));
+  }
+});
+
+it('started twice at the same moment: one start runs, the other says so in one line and starts nothing', async () => {
+  const starts = [0, 1].map(() => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'devstack/start.ts', ...portArgs()], {
+      cwd: ROOT,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const seen = { out: '', err: '' };
+    child.stdout.on('data', (c: Buffer) => (seen.out += c.toString()));
+    child.stderr.on('data', (c: Buffer) => (seen.err += c.toString()));
+    const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
+    return { child, seen, exited };
+  });
+  try {
+    // The one that gives way ends by itself; the other one comes up.
+    const first = await Promise.race(starts.map((s, i) => s.exited.then((code) => ({ i, code }))));
+    const refused = starts[first.i];
+    const running = starts[1 - first.i];
+    expect(first.code).not.toBe(0);
+    expect(refused.seen.out).toBe('');
+    expect(refused.seen.err.trim().split('\n')).toEqual([
+      expect.stringMatching(
+        /^Another `npm start` \(process \d+\) is already starting or running with the data folder /,
+      ),
+    ]);
+    expect(
+      await until(
+        async () => running.seen.out.includes('Press Ctrl-C to stop everything.') || running.child.exitCode !== null,
+      ),
+    ).toBe(true);
+    expect(running.seen.out).toContain('Press Ctrl-C to stop everything.');
+    expect(running.seen.out).toMatch(
+      /Starting the backend, the document server and the Auth emulator: done in \d+\.\d s\./,
+    );
+    running.child.kill('SIGTERM');
+    await running.exited;
+  } finally {
+    for (const s of starts) s.child.kill('SIGKILL');
   }
 });

@@ -6,19 +6,23 @@
  *   npm start -- --no-web    # only the servers (for Expo Go / a development build)
  *
  * Starts on 127.0.0.1: the development backend (8710), the document server (8720), the Auth
- * emulator (9099), the partner stand-in pages (8730), and serves the web build of the app (8700).
+ * emulator (9099), the partner stand-in pages (8730), and serves the web build of the app (8700);
+ * a start with the same sources and settings as the previous one serves the build it made.
+ * One start per data folder at a time: a second one says so in one line.
  * Ctrl-C, SIGTERM or SIGHUP stops everything, and so does the end of the process that started
  * this one; the servers also stop by themselves when this process is gone. Other ports and
  * another data folder (for tests): --web-port, --backend-port, --documents-port, --auth-port,
  * --partners-port, --data.
  */
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { DEV_ADMIN_HEADER, DEV_ADMIN_TOKEN_VARIABLE, loopbackOrigins, newDevAdminToken } from './lib/dev_admin';
 import { freePort, ROOT, startService, startTogether, type Service } from './lib/services';
-import { buildWeb } from './lib/web_build';
+import { buildWebCached, seconds } from './lib/web_build';
 import { serveWeb, type WebServer } from './web/server';
 import { settingsOfEnv } from '../src/settings_check';
 import { servePartners, type PartnerServer } from './web/partners_server';
@@ -56,6 +60,54 @@ async function takenPort(ports: Partial<Record<PortName, number>>): Promise<Port
     if (!free) return name;
   }
   return undefined;
+}
+
+/**
+ * One `npm start` per data folder: a lock file (outside the folder, which --reset removes) names
+ * the process holding it. A second start at the same moment, before either has opened a port,
+ * finds it taken and says so; a lock left by a start that is gone is taken over. Answers the
+ * process id that holds the lock, or undefined once this process holds it (released at exit).
+ */
+function takeStartLock(dataDir: string): number | undefined {
+  const digest = crypto.createHash('sha256').update(dataDir).digest('hex').slice(0, 16);
+  const file = path.join(os.tmpdir(), `velisan-start-${digest}.lock`);
+  for (let attempt = 0; attempt < 2; attempt++) {
+    try {
+      fs.writeFileSync(file, `${process.pid}\n`, { flag: 'wx' });
+      process.on('exit', () => {
+        try {
+          if (fs.readFileSync(file, 'utf8').trim() === String(process.pid)) fs.rmSync(file, { force: true });
+        } catch {
+          // Already gone.
+        }
+      });
+      return undefined;
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
+    }
+    const holder = Number(fs.readFileSync(file, 'utf8').trim());
+    if (holder > 0 && isAlive(holder)) return holder;
+    fs.rmSync(file, { force: true });
+  }
+  return Number(fs.readFileSync(file, 'utf8').trim()) || -1;
+}
+
+function isAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    return (e as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/** Runs a long step, saying when it starts and how long it took. */
+async function step<T>(what: string, run: () => Promise<T>): Promise<T> {
+  console.log(`${what}…`);
+  const started = Date.now();
+  const result = await run();
+  console.log(`${what}: done in ${seconds(Date.now() - started)}.`);
+  return result;
 }
 
 function banner(p: Record<PortName, number>, web: WebServer | undefined, dataDir: string, adminToken: string): string {
@@ -123,6 +175,14 @@ async function main(): Promise<number | undefined> {
     ports[name] = port;
   }
   const skipWeb = values['no-web'];
+  const DATA = path.resolve(values.data);
+  const holder = takeStartLock(DATA);
+  if (holder !== undefined) {
+    console.error(
+      `Another \`npm start\` (process ${holder}) is already starting or running with the data folder ${path.relative(ROOT, DATA) || DATA}: stop it with Ctrl-C, or wait for its addresses.`,
+    );
+    return 1;
+  }
   const needed = Object.fromEntries(Object.entries(ports).filter(([name]) => !(skipWeb && name === 'web')));
   const taken = await takenPort(needed as Partial<Record<PortName, number>>);
   if (taken) {
@@ -132,7 +192,6 @@ async function main(): Promise<number | undefined> {
     return 1;
   }
 
-  const DATA = path.resolve(values.data);
   if (values.reset) fs.rmSync(DATA, { recursive: true, force: true });
   fs.mkdirSync(DATA, { recursive: true });
   const authExport = path.join(DATA, 'auth');
@@ -190,89 +249,92 @@ async function main(): Promise<number | undefined> {
     const adminEnv = { [DEV_ADMIN_TOKEN_VARIABLE]: adminToken };
     // The partner stand-ins' pages are on this machine too, but are not the app: no trust for them.
     const refusePartners = loopbackOrigins(ports.partners).flatMap((origin) => ['--refuse-origin', origin]);
-    const started = await startTogether([
-      startService(
-        'backend',
-        BIN('tsx'),
-        [
-          'devstack/backend/server.ts',
-          '--port',
-          String(ports.backend),
-          '--db',
-          path.join(DATA, 'backend.sqlite'),
-          '--dev-admin',
-          ...refusePartners,
-          '--parent-pid',
-          me,
-        ],
-        /backend listening on (http:\/\/\S+)/,
-        { env: adminEnv },
-      ),
-      startService(
-        'documents',
-        BIN('tsx'),
-        [
-          'devstack/docserver/main.ts',
-          '--port',
-          String(ports.documents),
-          '--project',
-          PROJECT,
-          '--dev-admin',
-          ...refusePartners,
-          '--parent-pid',
-          me,
-        ],
-        /documents listening on (http:\/\/\S+)/,
-        { env: adminEnv },
-      ),
-      startService(
-        'auth-emulator',
-        BIN('firebase'),
-        [
-          'emulators:start',
-          '--only',
-          'auth',
-          '--project',
-          PROJECT,
-          '--config',
-          firebaseConfig,
-          '--export-on-exit',
-          authExport,
-          ...(haveAuthExport ? ['--import', authExport] : []),
-        ],
-        /All emulators ready/,
-        {
-          // firebase-tools finds the running emulators through a file named after the project in
-          // the temporary folder; a folder of its own keeps another emulator of the same project
-          // (a test suite's) from answering this one's export on exit.
-          env: {
-            NO_UPDATE_NOTIFIER: '1',
-            CI: '1',
-            FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true',
-            TMPDIR: emulatorTmp(DATA),
+    const started = await step('Starting the backend, the document server and the Auth emulator', () =>
+      startTogether([
+        startService(
+          'backend',
+          BIN('tsx'),
+          [
+            'devstack/backend/server.ts',
+            '--port',
+            String(ports.backend),
+            '--db',
+            path.join(DATA, 'backend.sqlite'),
+            '--dev-admin',
+            ...refusePartners,
+            '--parent-pid',
+            me,
+          ],
+          /backend listening on (http:\/\/\S+)/,
+          { env: adminEnv },
+        ),
+        startService(
+          'documents',
+          BIN('tsx'),
+          [
+            'devstack/docserver/main.ts',
+            '--port',
+            String(ports.documents),
+            '--project',
+            PROJECT,
+            '--dev-admin',
+            ...refusePartners,
+            '--parent-pid',
+            me,
+          ],
+          /documents listening on (http:\/\/\S+)/,
+          { env: adminEnv },
+        ),
+        startService(
+          'auth-emulator',
+          BIN('firebase'),
+          [
+            'emulators:start',
+            '--only',
+            'auth',
+            '--project',
+            PROJECT,
+            '--config',
+            firebaseConfig,
+            '--export-on-exit',
+            authExport,
+            ...(haveAuthExport ? ['--import', authExport] : []),
+          ],
+          /All emulators ready/,
+          {
+            // firebase-tools finds the running emulators through a file named after the project in
+            // the temporary folder; a folder of its own keeps another emulator of the same project
+            // (a test suite's) from answering this one's export on exit.
+            env: {
+              NO_UPDATE_NOTIFIER: '1',
+              CI: '1',
+              FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true',
+              TMPDIR: emulatorTmp(DATA),
+            },
+            cwd: DATA,
+            timeoutMs: 120000,
+            parentPid: process.pid,
           },
-          cwd: DATA,
-          timeoutMs: 120000,
-          parentPid: process.pid,
-        },
-      ),
-    ] as const);
+        ),
+      ] as const),
+    );
     services.push(...started);
     if (stopping) return undefined;
     partners = await servePartners({ port: ports.partners });
     if (!haveAuthExport) {
-      await seedIdentity({
-        authHost: `127.0.0.1:${ports.auth}`,
-        documentsOrigin: `http://127.0.0.1:${ports.documents}`,
-        adminToken,
-        project: PROJECT,
-      });
+      await step('Seeding the identity-service accounts and documents', () =>
+        seedIdentity({
+          authHost: `127.0.0.1:${ports.auth}`,
+          documentsOrigin: `http://127.0.0.1:${ports.documents}`,
+          adminToken,
+          project: PROJECT,
+        }),
+      );
     }
     fs.writeFileSync(path.join(DATA, SEEDED_MARK), `${new Date().toISOString()}\n`);
 
     if (!skipWeb) {
       const out = path.join(DATA, 'web');
-      console.log('Building the web app (about 10 s)…');
       const webEnv = {
         EXPO_PUBLIC_BACKEND_URL: `http://127.0.0.1:${ports.backend}/api-velisan/api/`,
         EXPO_PUBLIC_AUTH_EMULATOR_HOST: `127.0.0.1:${ports.auth}`,
@@ -283,7 +345,7 @@ async function main(): Promise<number | undefined> {
         EXPO_PUBLIC_YOUTUBE_CHANNEL_URL: `${partners.origin}/youtube.html`,
         EXPO_PUBLIC_OFFERS_BASE_URL: `${partners.origin}/offers`,
       };
-      await buildWeb(out, webEnv);
+      await buildWebCached(out, webEnv, (line) => console.log(line));
       if (stopping) return undefined;
       web = await serveWeb({ dir: out, port: ports.web, settings: settingsOfEnv(webEnv) });
     }
@@ -302,7 +364,8 @@ main().then(
     if (code !== undefined) process.exit(code);
   },
   (e: unknown) => {
-    console.error(e);
+    // A newcomer gets the reason, not a stack trace.
+    console.error(`npm start failed: ${e instanceof Error ? e.message : String(e)}`);
     process.exit(1);
   },
 );

@@ -4,6 +4,7 @@ import net from 'node:net';
 import { startService, startTogether } from '../devstack/lib/services';
 import { startBackend } from './backend_harness';
 import { closeNodeFetch, startAuthEmulator } from './identity_harness';
+import { eventually } from './waits';
 
 afterAll(() => closeNodeFetch());
 
@@ -25,13 +26,11 @@ function alive(pid: number): boolean {
   }
 }
 
-async function waitFor(check: () => boolean, ms: number): Promise<boolean> {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    if (check()) return true;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  return check();
+async function waitFor(check: () => boolean): Promise<boolean> {
+  return eventually(check).then(
+    () => true,
+    () => false,
+  );
 }
 
 it('stops the Auth emulator that did start when the backend fails to start', async () => {
@@ -63,10 +62,8 @@ it('ends a guarded service and its children when the process that started it is 
   try {
     expect(alive(grandchild)).toBe(true);
     parent.kill('SIGKILL');
-    expect(await waitFor(() => service.child.exitCode !== null || service.child.signalCode !== null, 15_000)).toBe(
-      true,
-    );
-    expect(await waitFor(() => !alive(grandchild), 15_000)).toBe(true);
+    expect(await waitFor(() => service.child.exitCode !== null || service.child.signalCode !== null)).toBe(true);
+    expect(await waitFor(() => !alive(grandchild))).toBe(true);
   } finally {
     parent.kill('SIGKILL');
     await service.stop();

@@ -5,7 +5,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '..');
-const MISSING = 'Chromium not found: install the chromium package or set CHROMIUM_PATH; browser flows not run';
+const MISSING = (what: string) =>
+  `Chromium not found: ${what}; install the chromium package or set CHROMIUM_PATH, or run SKIP_E2E=1 npm test for the jest suites alone`;
 
 describe('npm test without Chromium', () => {
   let bin: string;
@@ -15,7 +16,7 @@ describe('npm test without Chromium', () => {
     // A PATH with what the script needs but no browser; its npx only records that it was run.
     bin = fs.mkdtempSync(path.join(os.tmpdir(), 'velisan-nochrome-'));
     marker = path.join(bin, 'npx-ran');
-    for (const tool of ['bash', 'sh', 'dirname', 'mkdir', 'node']) {
+    for (const tool of ['bash', 'sh', 'dirname', 'mkdir', 'node', 'rm']) {
       const found = spawnSync('sh', ['-c', `command -v ${tool}`], { encoding: 'utf8' }).stdout.trim();
       fs.symlinkSync(found, path.join(bin, tool));
     }
@@ -35,12 +36,16 @@ describe('npm test without Chromium', () => {
   };
 
   it.each([
-    ['no browser on PATH', {}],
-    ['CHROMIUM_PATH naming a missing file', { CHROMIUM_PATH: '/nonexistent/chromium' }],
-  ])('with %s prints one line and fails before jest starts', (_case, env) => {
+    ['no browser on PATH', {}, 'no chromium, chromium-browser or google-chrome on PATH'],
+    [
+      'CHROMIUM_PATH naming a missing file',
+      { CHROMIUM_PATH: '/nonexistent/chromium' },
+      'CHROMIUM_PATH (/nonexistent/chromium) is not an executable file',
+    ],
+  ])('with %s prints one line saying which, and fails before jest starts', (_case, env, what) => {
     const r = run(env);
     expect(r.status).not.toBe(0);
-    expect(`${r.stdout}${r.stderr}`.trim()).toBe(MISSING);
+    expect(`${r.stdout}${r.stderr}`.trim()).toBe(MISSING(what));
     expect(fs.existsSync(marker)).toBe(false);
   });
 
@@ -65,19 +70,22 @@ describe('npm test closing line', () => {
     bin = path.join(root, 'bin');
     fs.mkdirSync(path.join(root, 'scripts'));
     fs.mkdirSync(bin);
-    fs.copyFileSync(path.join(ROOT, 'scripts', 'test-all.sh'), path.join(root, 'scripts', 'test-all.sh'));
+    for (const script of ['test-all.sh', 'integration-workers.js']) {
+      fs.copyFileSync(path.join(ROOT, 'scripts', script), path.join(root, 'scripts', script));
+    }
     for (const tool of ['bash', 'sh', 'dirname', 'mkdir', 'node', 'rm', 'cp']) {
       const found = spawnSync('sh', ['-c', `command -v ${tool}`], { encoding: 'utf8' }).stdout.trim();
       fs.symlinkSync(found, path.join(bin, tool));
     }
-    // npx: records its arguments and writes the report its tool would write.
+    // npx: records its arguments and writes the report its tool would write (each jest project
+    // the same one, to the file its --outputFile names).
     fs.writeFileSync(
       path.join(bin, 'npx'),
       [
         '#!/bin/sh',
         `echo "$@" >> '${root}/npx-calls'`,
         'case "$1" in',
-        '  jest) cp "$JEST_REPORT" test-results/jest.json ;;',
+        '  jest) for a in "$@"; do case "$a" in --outputFile=*) cp "$JEST_REPORT" "${a#--outputFile=}" ;; esac; done ;;',
         '  playwright) if [ -n "$E2E_REPORT" ]; then cp "$E2E_REPORT" test-results/e2e.json; fi ;;',
         'esac',
         '',
@@ -117,17 +125,21 @@ describe('npm test closing line', () => {
   };
 
   it.each([
-    ['every flow passed', browser({ expected: 29, unexpected: 0, flaky: 0 }), 'tests: 39 passed, 1 failed'],
-    ['failed and flaky flows', browser({ expected: 26, unexpected: 2, flaky: 1 }), 'tests: 36 passed, 4 failed'],
+    ['every flow passed', browser({ expected: 29, unexpected: 0, flaky: 0 }), 'tests: 49 passed, 2 failed'],
+    ['failed and flaky flows', browser({ expected: 26, unexpected: 2, flaky: 1 }), 'tests: 46 passed, 5 failed'],
     [
       'the stack did not start',
       browser({ expected: 0, unexpected: 0, flaky: 0 }, [{ message: 'globalSetup' }]),
-      'tests: 10 passed, 2 failed',
+      'tests: 20 passed, 3 failed',
     ],
   ])('with %s', (_case, e2e, line) => {
     const r = run({ E2E_REPORT: report('e2e-report.json', e2e) });
     expect(r.stdout.trim().split('\n').pop()).toBe(line);
-    expect(calls()).toEqual([expect.stringMatching(/^jest /), 'playwright test']);
+    expect(calls()).toEqual([
+      expect.stringMatching(/^jest .*--selectProjects unit /),
+      expect.stringMatching(/^jest .*--selectProjects integration --maxWorkers=[1-9]/),
+      'playwright test',
+    ]);
   });
 
   it("counts a browser run that wrote no report as failed, not an earlier run's report", () => {
@@ -137,7 +149,7 @@ describe('npm test closing line', () => {
       JSON.stringify(browser({ expected: 29, unexpected: 0, flaky: 0 })),
     );
     const r = run({ E2E_REPORT: '' });
-    expect(r.stdout.trim().split('\n').pop()).toBe('tests: 10 passed, 2 failed');
+    expect(r.stdout.trim().split('\n').pop()).toBe('tests: 20 passed, 3 failed');
   });
 
   it('hands E2E_GREP to the browser suite as --grep', () => {
@@ -145,6 +157,17 @@ describe('npm test closing line', () => {
       E2E_REPORT: report('e2e-report.json', browser({ expected: 4, unexpected: 0, flaky: 0 })),
       E2E_GREP: 'sign-in',
     });
-    expect(calls()[1]).toBe('playwright test --grep sign-in');
+    expect(calls()[2]).toBe('playwright test --grep sign-in');
+  });
+
+  it('hands JEST_WORKERS to both jest projects', () => {
+    run({
+      E2E_REPORT: report('e2e-report.json', browser({ expected: 1, unexpected: 0, flaky: 0 })),
+      JEST_WORKERS: '2',
+    });
+    expect(calls().slice(0, 2)).toEqual([
+      expect.stringMatching(/--selectProjects unit --maxWorkers=2 /),
+      expect.stringMatching(/--selectProjects integration --maxWorkers=2 /),
+    ]);
   });
 });

@@ -94,7 +94,7 @@ describe('compression', () => {
   });
 
   it('sends brotli once it is made', async () => {
-    await new Promise((r) => setTimeout(r, 500));
+    await server.compressed;
     const res = await get(BUNDLE, { 'accept-encoding': 'gzip, br' });
     expect(res.headers['content-encoding']).toBe('br');
   });

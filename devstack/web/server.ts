@@ -71,7 +71,10 @@ async function writeVariant(file: string, ext: string, compress: (raw: Buffer) =
 const brotli = promisify(zlib.brotliCompress);
 const BROTLI_BEST = { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } };
 
-export type WebServer = LocalServer;
+export type WebServer = LocalServer & {
+  /** Resolves once every brotli variant is written and served (gzip goes out until then). */
+  compressed: Promise<void>;
+};
 
 export async function serveWeb(opts: {
   dir: string;
@@ -104,11 +107,11 @@ export async function serveWeb(opts: {
   });
   const local = await listenLocal(server, opts.port, opts.host);
   // Brotli at its best level takes seconds for the app's bundle: until it is done, gzip goes out.
-  void Promise.all(files.map((f) => writeVariant(f, '.br', (raw) => brotli(raw, BROTLI_BEST))))
+  const compressed = Promise.all(files.map((f) => writeVariant(f, '.br', (raw) => brotli(raw, BROTLI_BEST))))
     .then(() => {
       serve = sirv(root, options);
       serveFile = sirv(root, fileOptions);
     })
     .catch(() => undefined);
-  return local;
+  return { ...local, compressed };
 }

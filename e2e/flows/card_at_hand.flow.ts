@@ -6,6 +6,7 @@
  */
 import type { Page } from '@playwright/test';
 import { expect, test, type FlowFixtures } from '../lib/flow';
+import { setOnline } from '../lib/online';
 import { ANA, closePromotion, countOf, expectSteady, onTop, openTab, settled, signIn } from '../lib/steps';
 
 const ZOCALO = { latitude: 19.432608, longitude: -99.133209, accuracy: 15 };
@@ -22,7 +23,7 @@ async function shotsAtWidths(page: Page, shot: FlowFixtures['shot'], name: strin
     // The new layout painted, and the tab pill's slide over.
     // Nothing wider than the screen: a phone's browser would zoom the page out.
     await expect
-      .poll(() => page.evaluate(() => window.innerWidth), { message: `no page wider than ${width}`, timeout: 3000 })
+      .poll(() => page.evaluate(() => window.innerWidth), { message: `no page wider than ${width}` })
       .toBe(width);
     await settled(page);
     await shot(`${name}-${width}`);
@@ -33,7 +34,7 @@ async function shotsAtWidths(page: Page, shot: FlowFixtures['shot'], name: strin
 async function toastText(page: Page): Promise<string> {
   // While a dialog closes its layer may draw the same message a moment longer.
   const toast = page.getByTestId('toast').first();
-  await expect(toast).toBeVisible({ timeout: 10000 });
+  await expect(toast).toBeVisible();
   return (await toast.innerText()).trim();
 }
 
@@ -67,7 +68,7 @@ test('certificate-copy', async ({ page, openApp, shot }) => {
   await page.waitForTimeout(LONG_PRESS_MS);
   await page.mouse.up();
   await expect.poll(() => clipboard(page), { message: 'the number copied by a long press' }).toBe('VLS00101');
-  await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 10000 });
+  await expect(page.getByTestId('toast')).toHaveCount(0);
   await shotsAtWidths(page, shot, 'start-certificate');
 });
 
@@ -97,7 +98,7 @@ test('certificate-above-calls', async ({ page, stack, openApp, shot }) => {
     (route) => route.abort('internetdisconnected'),
   );
   await page.reload();
-  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10000 });
+  await expect(page.getByTestId('home-page')).toBeVisible();
   await closePromotion(page);
   await check('servers-unreachable');
 });
@@ -130,7 +131,7 @@ test('share-location-granted', async ({ page, openApp, shot }) => {
       "window.__shared = []; Object.defineProperty(navigator, 'share', { configurable: true, value: async (data) => { window.__shared.push(data); } });",
   });
   await page.reload();
-  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10000 });
+  await expect(page.getByTestId('home-page')).toBeVisible();
   await closePromotion(page);
   await openRoadAssistance(page);
   await page.getByTestId('servicios-share-3').click();
@@ -147,7 +148,7 @@ test('share-location-granted', async ({ page, openApp, shot }) => {
   await page.getByTestId('house-button').click();
   await openTab(page, 'Llamar');
   const position = page.getByTestId('llamar-position');
-  await expect(position, 'call page position').toHaveText('19.432608, -99.133209', { timeout: 10000 });
+  await expect(position, 'call page position').toHaveText('19.432608, -99.133209');
   await expect(page.getByTestId('llamar-position-accuracy'), 'call page accuracy').toHaveText('precisión de 15 m');
   await shotsAtWidths(page, shot, 'call-page-position');
 });
@@ -173,7 +174,7 @@ test('share-location-denied', async ({ page, openApp, shot }) => {
   expect(await toastText(page), 'message after "Ahora no"').toBe(
     'Sin permiso para usar tu ubicación. Puedes darlo en los ajustes del dispositivo.',
   );
-  await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 10000 });
+  await expect(page.getByTestId('toast')).toHaveCount(0);
 
   // "Continuar" leads to the browser's question, which this browser refuses.
   await page.getByTestId('servicios-share-3').click();
@@ -197,7 +198,7 @@ test('nearby-offers', async ({ page, stack, openApp, shot }) => {
   const offersAddress = async () => {
     await page.getByTestId('start-discounts').click();
     const frame = page.locator('iframe[data-testid="desclub-webview"]');
-    await expect(frame).toBeVisible({ timeout: 10000 });
+    await expect(frame).toBeVisible();
     const src = await frame.getAttribute('src');
     await page.getByTestId('house-button').last().click();
     await expect(page.getByTestId('start-discounts')).toBeVisible();
@@ -226,53 +227,51 @@ test('nearby-offers', async ({ page, stack, openApp, shot }) => {
 });
 
 test('offline-banner', async ({ page, openApp, shot }) => {
-  const context = page.context();
   // The screen on top; after sign-in the sign-in screen stays below the home frame.
   const banner = () => onTop(page, 'offline-banner');
-  const gone = () => expect(page.getByTestId('offline-banner'), 'the strip gone').toHaveCount(0, { timeout: 5000 });
+  const gone = () => expect(page.getByTestId('offline-banner'), 'the strip gone').toHaveCount(0);
 
   // The sign-in screen.
   await openApp();
-  await expect(onTop(page, 'login-submit')).toBeVisible({ timeout: 15000 });
+  await expect(onTop(page, 'login-submit')).toBeVisible();
   await expect(banner(), 'no strip while online').toHaveCount(0);
-  await context.setOffline(true);
-  await expect(banner()).toBeVisible({ timeout: 5000 });
+  await setOnline(page, false);
+  await expect(banner()).toBeVisible();
   await expect(onTop(page, 'offline-banner-text'), 'strip text').toHaveText(
     'Sin conexión. Tus datos guardados siguen disponibles.',
   );
   await shotsAtWidths(page, shot, 'sign-in-offline');
-  await context.setOffline(false);
+  await setOnline(page, true);
   await gone();
 
   // The home frame.
   await signIn(page, async () => undefined, ANA.email, ANA.password);
   await closePromotion(page);
-  await context.setOffline(true);
-  await expect(banner()).toBeVisible({ timeout: 5000 });
+  await setOnline(page, false);
+  await expect(banner()).toBeVisible();
   await shotsAtWidths(page, shot, 'home-offline');
   await openTab(page, 'Llamar');
   await expect(
     page.getByTestId('home-page').getByTestId('offline-banner'),
     'the strip stays over every tab',
   ).toBeVisible();
-  await context.setOffline(false);
+  await setOnline(page, true);
   await gone();
   await shot('home-online-again');
 });
 
 test('tab-code-offline', async ({ page, openApp, shot }) => {
-  const context = page.context();
   // The calls tab's code (the home frame's screens' chunk) never arrives before the network
   // goes (the warm-up fails on it too).
   const chunk = '**/member_screens-*.js';
   await page.route(chunk, (route) => route.abort('internetdisconnected'));
   await signIn(page, openApp, ANA.email, ANA.password);
   await closePromotion(page);
-  await context.setOffline(true);
-  await expect(onTop(page, 'offline-banner')).toBeVisible({ timeout: 5000 });
+  await setOnline(page, false);
+  await expect(onTop(page, 'offline-banner')).toBeVisible();
   await openTab(page, 'Llamar');
   const failed = page.getByTestId('home-page').getByTestId('screen-load-failed');
-  await expect(failed).toBeVisible({ timeout: 10000 });
+  await expect(failed).toBeVisible();
   await expect(page.getByTestId('home-page').getByTestId('offline-banner'), 'the strip over the tab').toBeVisible();
   await expect(page.getByTestId('tab-Inicio'), 'the tab bar stays').toBeVisible();
   // A screen reader is told which tab is shown.
@@ -282,8 +281,8 @@ test('tab-code-offline', async ({ page, openApp, shot }) => {
 
   // The network back: the tab opens by itself.
   await page.unroute(chunk);
-  await context.setOffline(false);
-  await expect(page.getByTestId('llamar-page')).toBeVisible({ timeout: 10000 });
+  await setOnline(page, true);
+  await expect(page.getByTestId('llamar-page')).toBeVisible();
   await expect(failed, 'the failure gone').toHaveCount(0);
   await shot('calls-tab-online-again');
 });

@@ -5,6 +5,6 @@ test('first-start', async ({ page, openApp, shot }) => {
   await openApp();
   await expect(page.getByTestId('splash-screen')).toBeVisible();
   await shot('splash');
-  await expect(page.getByTestId('login-submit')).toBeVisible({ timeout: 10000 });
+  await expect(page.getByTestId('login-submit')).toBeVisible();
   await shot('sign-in');
 });

@@ -148,9 +148,7 @@ test('backend-redirect', async ({ page, stack, shot, openApp }) => {
     await openApp();
     // A backend member the identity service does not know: once the backend has failed, the
     // screen's fallback asks the identity service, which refuses, and the sign-in ends there.
-    const identityRefusal = page.waitForResponse((r) => r.url().includes('accounts:signInWithPassword'), {
-      timeout: 30000,
-    });
+    const identityRefusal = page.waitForResponse((r) => r.url().includes('accounts:signInWithPassword'));
     await submitSignIn(page, CARLA.email, CARLA.password);
     await identityRefusal;
     // The sign-in has ended: "Iniciar" is free again and the screen at rest.

@@ -47,13 +47,13 @@ const pathname = (page: Page) => new URL(page.url()).pathname;
 
 test('busy-sign-in', async ({ page, stack, shot, openApp }) => {
   await openApp();
-  await expect(onTop(page, 'login-submit')).toBeVisible({ timeout: 15000 });
+  await expect(onTop(page, 'login-submit')).toBeVisible();
   // The backend holds every token request: the sign-in waits on it.
   await stack.backend.admin.fault('/Auth', 'hang');
   await submitSignIn(page, ANA.email, ANA.password);
 
   const button = onTop(page, 'login-submit');
-  await expect(page.getByTestId('login-submit-spinner')).toBeVisible({ timeout: 5000 });
+  await expect(page.getByTestId('login-submit-spinner')).toBeVisible();
   await expect(button, '"Iniciar" while it runs').toHaveAttribute('aria-disabled', 'true');
   for (const id of ['login-register', 'login-forgot']) {
     await expect(onTop(page, id), `${id} while "Iniciar" runs`).toHaveAttribute('aria-disabled', 'true');
@@ -71,8 +71,8 @@ test('busy-sign-in', async ({ page, stack, shot, openApp }) => {
   // Once the held request gives up, the sequence goes on (the identity service signs Ana in)
   // and the busy state ends with it.
   await stack.backend.admin.clearFaults();
-  await expect(page.getByTestId('login-submit-spinner')).toHaveCount(0, { timeout: 30000 });
-  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 20000 });
+  await expect(page.getByTestId('login-submit-spinner')).toHaveCount(0);
+  await expect(page.getByTestId('home-page')).toBeVisible();
 });
 
 test('spanish-refusals', async ({ page, shot, openApp }) => {
@@ -106,25 +106,25 @@ test('browser-back-forward', async ({ page, shot, openApp }) => {
   await expect.poll(() => pathname(page), { message: 'the address of the discount club' }).toBe('/ClubDeDescuentos');
 
   await page.goBack();
-  await expect(page.getByTestId('desclub-webview')).toHaveCount(0, { timeout: 5000 });
+  await expect(page.getByTestId('desclub-webview')).toHaveCount(0);
   await expect(onTop(page, 'start-greeting')).toBeVisible();
   await expect.poll(() => pathname(page), { message: 'the address after Back' }).toBe('/Inicio');
   await shot('back-on-start-page');
 
   await page.goForward();
-  await expect(page.getByTestId('desclub-webview')).toBeVisible({ timeout: 5000 });
+  await expect(page.getByTestId('desclub-webview')).toBeVisible();
   await expect.poll(() => pathname(page), { message: 'the address after Forward' }).toBe('/ClubDeDescuentos');
 
   // A reload at any address starts at the splash gate, as a fresh start does.
   await page.reload();
-  await expect(page.getByTestId('splash-screen')).toBeVisible({ timeout: 5000 });
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
   expect(pathname(page), 'the address while the splash shows').toBe('/');
-  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15000 });
+  await expect(page.getByTestId('home-page')).toBeVisible();
   await expect(page.getByTestId('desclub-webview'), 'no discount club after the reload').toHaveCount(0);
 
   // An outside link to a signed-in screen opens the gate too.
   await page.goto(new URL('/ChangePassword', page.url()).href);
-  await expect(page.getByTestId('splash-screen')).toBeVisible({ timeout: 5000 });
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
 });
 
 test('closed-dialog-freed', async ({ page, openApp }) => {
@@ -190,7 +190,7 @@ test('dialog-keyboard', async ({ page, openApp }) => {
     page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null);
   await openApp();
   await submitSignIn(page, 'diego.firebase@velisan.test', 'Velisan12');
-  await expect(page.getByText('Ups! Tu contraseña es incorrecta.')).toBeVisible({ timeout: 15000 });
+  await expect(page.getByText('Ups! Tu contraseña es incorrecta.')).toBeVisible();
   await expect.poll(focused, { message: 'focus in the dialog' }).toBe('dialog-button-Reintentar');
   const seen: (string | null)[] = [];
   for (let i = 0; i < 4; i++) {
@@ -207,7 +207,7 @@ test('dialog-keyboard', async ({ page, openApp }) => {
   expect(await focused(), 'Shift+Tab from the first button goes to the last').toBe('dialog-button-Reestablecer');
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('dialog')).toHaveCount(0);
-  await expect.poll(focused, { message: 'focus back on "Iniciar"', timeout: 3000 }).toBe('login-submit');
+  await expect.poll(focused, { message: 'focus back on "Iniciar"' }).toBe('login-submit');
 });
 
 /** The body text size and page width written in the privacy notice itself. */
@@ -226,12 +226,12 @@ test('privacy-notice-viewer', async ({ page, shot, openApp }) => {
   // A member without a profile signs in, continues to the profile form and opens the notice.
   await openApp();
   await submitSignIn(page, 'beto.sinperfil@velisan.test', DEMO_PASSWORD);
-  await page.getByTestId('welcome-continue').click({ timeout: 20000 });
+  await page.getByTestId('welcome-continue').click();
   const link = page.getByTestId('profile-privacy');
   await expect(link, 'the notice ready').not.toHaveAttribute('aria-disabled', 'true');
   await link.click();
-  await expect(page.getByTestId('pdf-page-0')).toBeVisible({ timeout: 15000 });
-  await expect(page.getByText('Página 1 de 2')).toBeVisible({ timeout: 15000 });
+  await expect(page.getByTestId('pdf-page-0')).toBeVisible();
+  await expect(page.getByText('Página 1 de 2')).toBeVisible();
 
   const canvas = await page.getByTestId('pdf-page-0').boundingBox();
   const { pageWidth, bodySize } = noticeMetrics();
@@ -252,7 +252,7 @@ test('privacy-notice-viewer', async ({ page, shot, openApp }) => {
   // Scrolling down reaches the second page, and the count follows.
   await page.getByTestId('pdf-page-1').scrollIntoViewIfNeeded();
   await page.mouse.wheel(0, 5000);
-  await expect(page.getByText('Página 2 de 2')).toBeVisible({ timeout: 5000 });
+  await expect(page.getByText('Página 2 de 2')).toBeVisible();
   await shot('privacy-notice-end');
 });
 
@@ -261,7 +261,7 @@ test('birth-date-picker', async ({ page, shot, openApp }) => {
   await closePromotion(page);
   await page.getByTestId('start-beneficiary').click();
   await page.getByTestId('benef-fecha').click();
-  await expect(page.getByTestId('year-grid')).toBeVisible({ timeout: 10000 });
+  await expect(page.getByTestId('year-grid')).toBeVisible();
   const lastYear = new Date().getFullYear() - 17;
   await expect(
     page.getByRole('button', { name: String(lastYear), exact: true }),
@@ -295,14 +295,14 @@ async function holdAndPress(
 ): Promise<void> {
   await stack.backend.admin.fault(apiPath, 'hang');
   await page.getByTestId(button).click();
-  await expect(page.getByTestId(`${button}-spinner`)).toBeVisible({ timeout: 10000 });
+  await expect(page.getByTestId(`${button}-spinner`)).toBeVisible();
   await expect(page.getByTestId(button), `${button} while it runs`).toHaveAttribute('aria-disabled', 'true');
   await page.getByTestId(button).click({ force: true });
   await expect.poll(requestsTo(stack, apiPath), { message: `the first ${apiPath} request received` }).toBe(1);
   await expectSteady(`${apiPath} requests after two taps`, requestsTo(stack, apiPath), 1, 800);
   await shotAtWidths(page, shot, `${button}-busy`);
   await stack.backend.admin.clearFaults();
-  await expect(page.getByTestId(`${button}-spinner`)).toHaveCount(0, { timeout: 30000 });
+  await expect(page.getByTestId(`${button}-spinner`)).toHaveCount(0);
   await expect(page.getByTestId(button), `${button} free again after the failure`).not.toHaveAttribute(
     'aria-disabled',
     'true',
@@ -319,7 +319,7 @@ test('busy-saves', async ({ page, stack, shot, openApp }) => {
   await page.getByTestId('benef-fecha').fill('1961-03-15');
   await page.getByTestId('benef-parentesco').fill('Madre');
   await holdAndPress(page, stack, shot, 'benef-save', '/EnviarPolizas/CrearBeneficiarios');
-  await dialogText(page);
+  expect(await dialogText(page), 'the outcome of the held save').toBe('Por favor, intenta de nuevo');
   await closeResultDialog(page);
 
   await page.getByTestId('house-button').click();

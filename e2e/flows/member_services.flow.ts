@@ -13,7 +13,17 @@ import {
   watchNavigations,
 } from '../lib/steps';
 
+/** Ana's profile as the development backend's seed holds it, as the profile tab shows it. */
+const ANA_PROFILE = {
+  nombre: 'Ana',
+  paterno: 'López',
+  materno: 'García',
+  fecha: '12 de abril de 1985',
+  telefono: '5512345678',
+};
+
 /** A backend member signs in and lands on the home frame, greeted with the stored profile. */
+
 test('backend-sign-in', async ({ page, openApp, shot }) => {
   await signIn(page, openApp, ANA.email, ANA.password);
   await expect(page.getByTestId('promo-close')).toBeVisible();
@@ -28,7 +38,18 @@ test('backend-sign-in', async ({ page, openApp, shot }) => {
     await shot(`tab-${tab.toLowerCase()}`);
   }
   await page.getByTestId('tab-Perfil').click();
-  await expect(page.getByTestId('perfil-page'), 'profile page shows').toHaveText(/./);
+  // The profile tab shows the member's own data, as the backend holds it.
+  const profile = page.getByTestId('perfil-page');
+  for (const [field, value] of [
+    ['nombre', ANA_PROFILE.nombre],
+    ['paterno', ANA_PROFILE.paterno],
+    ['materno', ANA_PROFILE.materno],
+    ['fecha', ANA_PROFILE.fecha],
+    ['telefono', ANA_PROFILE.telefono],
+    ['correo', ANA.email],
+  ] as const) {
+    await expect(profile.getByTestId(`perfil-${field}`), `profile ${field}`).toHaveValue(value);
+  }
 });
 
 /**
@@ -61,7 +82,7 @@ test('services-call', async ({ page, stack, openApp, shot }) => {
     // A fresh page of the same device: the member is still signed in, so the gate opens the home frame.
     const p = await page.context().newPage();
     await p.goto(stack.web.origin + '/');
-    await expect(p.getByTestId('home-page')).toBeVisible({ timeout: 10000 });
+    await expect(p.getByTestId('home-page')).toBeVisible();
     await closePromotion(p);
     await p.getByTestId('start-services').click();
     await p.getByTestId(`servicios-header-${group}`).click();
@@ -143,7 +164,7 @@ test('password-change', async ({ page, openApp, shot }) => {
   await page.evaluate(() => localStorage.clear());
   await openApp();
   await submitSignIn(page, ANA.email, fresh);
-  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 20000 });
+  await expect(page.getByTestId('home-page')).toBeVisible();
   await shot('signed-in-with-new-password');
 });
 
@@ -165,7 +186,7 @@ test('sign-out-and-reload', async ({ page, openApp, shot }) => {
 
   await page.reload();
   await expect(page.getByTestId('splash-screen')).toBeVisible();
-  await expect(page.getByTestId('login-submit')).toBeVisible({ timeout: 10000 });
+  await expect(page.getByTestId('login-submit')).toBeVisible();
   await expect(page.getByTestId('login-email'), 'e-mail remembered').toHaveValue(ANA.email);
   await shot('after-reload');
 });
@@ -184,7 +205,7 @@ test('restart-signed-in', async ({ page, stack, openApp, shot }) => {
     },
   );
   await page.reload();
-  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10000 });
+  await expect(page.getByTestId('home-page')).toBeVisible();
   await closePromotion(page);
   await expect(page.getByTestId('start-greeting'), 'greeting from the stored name').toHaveText('¡Hola Ana!');
   await expect(page.getByTestId('certificate-number'), 'stored certificate').toHaveText('VLS00101');

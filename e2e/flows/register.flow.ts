@@ -10,7 +10,7 @@ export const NEW_MEMBER = { email: 'nuevo.miembro@velisan.test', password: 'secr
  */
 test('register-new-member', async ({ page, stack, openApp, shot }) => {
   await openApp();
-  await expect(page.getByTestId('login-submit')).toBeVisible({ timeout: 15000 });
+  await expect(page.getByTestId('login-submit')).toBeVisible();
   await page.getByTestId('login-email').fill(NEW_MEMBER.email);
   await page.getByTestId('login-password').fill(NEW_MEMBER.password);
   await page.getByTestId('login-register').click();
@@ -48,7 +48,7 @@ test('register-new-member', async ({ page, stack, openApp, shot }) => {
   await expect(page.getByTestId('profile-privacy')).not.toHaveAttribute('aria-disabled', 'true');
   await page.getByTestId('profile-privacy').click();
   await expect(page.getByTestId('pdf-page-0')).toBeVisible();
-  await expect(page.getByTestId('pdf-spinner')).toHaveCount(0, { timeout: 15000 });
+  await expect(page.getByTestId('pdf-spinner')).toHaveCount(0);
   await expect(page.getByTestId('pdf-error'), 'the notice renders without error').toHaveCount(0);
   const painted = await page.getByTestId('pdf-page-0').evaluate((c) => {
     const canvas = c as HTMLCanvasElement;
@@ -67,7 +67,9 @@ test('register-new-member', async ({ page, stack, openApp, shot }) => {
   // Opened again with the file gone: the viewer's error replaces the spinner, the tick is kept.
   await page.route('**/AvisoPrivasidad*.pdf', (route) => route.fulfill({ status: 404, body: 'not found' }));
   await page.getByTestId('profile-privacy').click();
-  await expect(page.getByTestId('pdf-error'), 'an error text is shown').toHaveText(/./);
+  await expect(page.getByTestId('pdf-error'), 'the error text in Spanish').toHaveText(
+    'No pudimos mostrar el aviso de privacidad. Por favor, intenta de nuevo más tarde.',
+  );
   await expect(page.getByTestId('pdf-accept'), 'acceptance kept').toHaveAttribute('aria-checked', 'true');
   await shot('privacy-notice-missing-file');
   await page.unroute('**/AvisoPrivasidad*.pdf');

@@ -20,16 +20,16 @@ test('sign-in-take-over', async ({ page, stack, shot, openApp }) => {
   // A page of another site first, as a member arrives from a link: Back from the app leads there.
   await page.goto(`${stack.partners.origin}/travel.html`);
   await openApp();
-  await expect(page.getByTestId('login-submit')).toBeVisible({ timeout: 10000 });
+  await expect(page.getByTestId('login-submit')).toBeVisible();
   await settled(page);
   await shot('sign-in');
   await typeCredentials(page, DIEGO.email, DIEGO.password);
   await shot('sign-in-typed');
   await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 20000 });
+  await expect(page.getByTestId('home-page')).toBeVisible();
   // The sequence ends by taking the sign-in screen off the stack: then exactly one home frame
   // stands, with one promotion, and nothing below it leads back to the sign-in screen.
-  await expect(page.getByTestId('login-page')).toHaveCount(0, { timeout: 20000 });
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
   await expect(page.getByTestId('promo-close')).toBeVisible();
   await settled(page);
   await expect(page.getByTestId('home-page'), 'home frames after the take-over').toHaveCount(1);
@@ -65,7 +65,7 @@ test('sign-in-take-over', async ({ page, stack, shot, openApp }) => {
 
 test('sign-in-wrong-password', async ({ page, shot, openApp }) => {
   await openApp();
-  await expect(page.getByTestId('login-submit')).toBeVisible({ timeout: 10000 });
+  await expect(page.getByTestId('login-submit')).toBeVisible();
   await typeCredentials(page, DIEGO.email, 'Velisan12');
   await page.getByTestId('login-submit').click();
   await expect(page.getByText('Ups! Tu contraseña es incorrecta.')).toBeVisible();
@@ -81,7 +81,7 @@ test('sign-in-wrong-password', async ({ page, shot, openApp }) => {
 
 test('account-page', async ({ page, shot, openApp }) => {
   await openApp('/Login');
-  await expect(page.getByTestId('account-submit')).toBeVisible({ timeout: 10000 });
+  await expect(page.getByTestId('account-submit')).toBeVisible();
   await expect(page.getByTestId('account-register')).toBeVisible();
   await expect(page.getByTestId('account-biometric'), 'no biometric button without "bFlag"').toHaveCount(0);
   await settled(page);
@@ -89,7 +89,9 @@ test('account-page', async ({ page, shot, openApp }) => {
   await page.getByTestId('account-email').fill('nuevo.miembro@velisan.test');
   await page.getByTestId('account-password').fill('Velis');
   await page.getByTestId('account-register').click();
-  await expect(page.getByTestId('toast')).toBeVisible();
+  await expect(page.getByTestId('toast'), 'the short password refused in Spanish').toHaveText(
+    'La contraseña debe contener al menos 6 caracteres.',
+  );
   await shot('account-short-password-toast');
 });
 
@@ -98,7 +100,7 @@ test('sign-in-biometric-web', async ({ page, shot, openApp }) => {
   await openApp();
   await page.evaluate(() => window.localStorage.setItem('velisan.biometricos', 'true'));
   await openApp();
-  await expect(page.getByTestId('login-biometric')).toBeVisible({ timeout: 10000 });
+  await expect(page.getByTestId('login-biometric')).toBeVisible();
   await shot('biometric-button');
   await page.getByTestId('login-biometric').click();
   await expectSteady('dialogs after the biometric tap', countOf(page.getByTestId('dialog')), 0, 1000);

@@ -50,11 +50,11 @@ test('static-splash', async ({ page, stack, openApp, shot }) => {
   });
   await openApp();
   await expect(page.getByTestId('splash-screen')).toBeVisible();
-  await expect(page.locator('#static-splash')).toHaveCount(0, { timeout: 10000 });
+  await expect(page.locator('#static-splash')).toHaveCount(0);
   const appColour = await backgroundOf(page, await page.screenshot());
   expect(appColour, "the app's splash has the static splash's colour").toBe(staticColour);
   await shot('app-splash');
-  await expect(page.getByTestId('login-submit')).toBeVisible({ timeout: 10000 });
+  await expect(page.getByTestId('login-submit')).toBeVisible();
   expect(scripts.length, 'scripts were fetched').toBeGreaterThanOrEqual(1);
   for (const s of scripts) {
     expect(['br', 'gzip'], `${s.url} is compressed (${s.encoding})`).toContain(s.encoding);

@@ -6,7 +6,8 @@ import { chromium, type Browser } from 'playwright-core';
 export function findChromium(): string {
   const fromSetting = process.env.CHROMIUM_PATH;
   if (fromSetting) {
-    if (!fs.existsSync(fromSetting)) throw new Error(`CHROMIUM_PATH points at a missing file: ${fromSetting}`);
+    if (!fs.existsSync(fromSetting))
+      throw new Error(`CHROMIUM_PATH (${fromSetting}) is not a file; SKIP_E2E=1 npm test runs the jest suites alone`);
     return fromSetting;
   }
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
@@ -17,7 +18,9 @@ export function findChromium(): string {
       /* not on PATH */
     }
   }
-  throw new Error('No Chromium on PATH (install the "chromium" package, or set CHROMIUM_PATH).');
+  throw new Error(
+    'no chromium, chromium-browser or google-chrome on PATH (install the "chromium" package, or set CHROMIUM_PATH; SKIP_E2E=1 npm test runs the jest suites alone)',
+  );
 }
 
 /** The switches the browser suite and the bench start Chromium with. */

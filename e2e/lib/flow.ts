@@ -8,6 +8,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { test as base, type Browser, type BrowserContext } from '@playwright/test';
 import { attachStack, type Stack, type StackAddresses } from './stack';
+import { controlOnlineState } from './online';
 
 export { expect } from '@playwright/test';
 
@@ -55,13 +56,17 @@ export function takeCspReports(): string[] {
   return cspReports.splice(0);
 }
 
-export const test = base.extend<FlowFixtures & { consoleOnFailure: void; cspGuard: void }, { sharedStack: Stack }>({
+export const test = base.extend<
+  FlowFixtures & { consoleOnFailure: void; cspGuard: void; onlineState: void },
+  { sharedStack: Stack }
+>({
   browser: [
     async ({ browser }, use) => {
       const newContext = browser.newContext.bind(browser);
       browser.newContext = async (...args: Parameters<Browser['newContext']>) => {
         const context = await newContext(...args);
         await reportCspViolations(context);
+        await controlOnlineState(context);
         return context;
       };
       await use(browser);
@@ -110,6 +115,15 @@ export const test = base.extend<FlowFixtures & { consoleOnFailure: void; cspGuar
       await page.goto(stack.web.origin + pathname);
     });
   },
+  // Online or offline is the flow's decision (see online.ts), before the first page opens; the
+  // flows' own contexts get it from the browser above.
+  onlineState: [
+    async ({ context }, use) => {
+      await controlOnlineState(context);
+      await use();
+    },
+    { auto: true },
+  ],
   consoleOnFailure: [
     async ({ page }, use, testInfo) => {
       const lines: string[] = [];

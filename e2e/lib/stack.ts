@@ -22,7 +22,7 @@ import { clearAuthAccounts, createAuthAccount } from '../../devstack/seed/seed';
 import { devAdminHeaders, loopbackOrigins, newDevAdminToken } from '../../devstack/lib/dev_admin';
 import { freePort, startTogether } from '../../devstack/lib/services';
 import { buildWeb } from '../../devstack/lib/web_build';
-import { serveWeb } from '../../devstack/web/server';
+import { serveWeb, type WebServer } from '../../devstack/web/server';
 import { settingsOfEnv } from '../../src/settings_check';
 import { servePartners } from '../../devstack/web/partners_server';
 
@@ -118,6 +118,7 @@ export async function startStack(opts: { log?: (line: string) => void } = {}): P
     await buildWeb(outDir, env);
     log(`web build ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
     const web = await serveWeb({ dir: outDir, port: webPort, settings: settingsOfEnv(env) });
+    await untilCompressed(web, log);
 
     return {
       addresses: {
@@ -139,6 +140,16 @@ export async function startStack(opts: { log?: (line: string) => void } = {}): P
     await stopServers();
     throw e;
   }
+}
+
+/**
+ * Brotli at its best level keeps several cores busy for a while after the server starts; the
+ * first flow would otherwise run beside it (and serve gzip, where the later flows get brotli).
+ */
+async function untilCompressed(web: WebServer, log: (line: string) => void): Promise<void> {
+  const started = Date.now();
+  await web.compressed;
+  log(`web build compressed in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
 /** The stack at these addresses, as the flows use it. */

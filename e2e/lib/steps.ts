@@ -27,7 +27,7 @@ export function onTop(page: Page, testId: string) {
 
 /** From the sign-in screen: types the credentials and presses "Iniciar". */
 export async function submitSignIn(page: Page, email: string, password: string): Promise<void> {
-  await expect(onTop(page, 'login-submit')).toBeVisible({ timeout: 15000 });
+  await expect(onTop(page, 'login-submit')).toBeVisible();
   await onTop(page, 'login-email').fill(email);
   await onTop(page, 'login-password').fill(password);
   await onTop(page, 'login-submit').click();
@@ -37,12 +37,12 @@ export async function submitSignIn(page: Page, email: string, password: string):
 export async function signIn(page: Page, open: () => Promise<void>, email: string, password: string): Promise<void> {
   await open();
   await submitSignIn(page, email, password);
-  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 20000 });
+  await expect(page.getByTestId('home-page')).toBeVisible();
 }
 
 /** Closes the travel promotion that the start page shows on every entry. */
 export async function closePromotion(page: Page): Promise<void> {
-  await page.getByTestId('promo-close').click({ timeout: 10000 });
+  await page.getByTestId('promo-close').click();
   await expect(page.getByTestId('promo-close')).toHaveCount(0);
 }
 
@@ -99,7 +99,7 @@ const STILL_SCRIPT = `(async () => {
 })()`;
 
 /** Waits until nothing on the page moves or fades any more (before a screenshot or a layout check). */
-export async function settled(page: Page, timeout = 10000): Promise<void> {
+export async function settled(page: Page, timeout = 30_000): Promise<void> {
   await expect
     .poll(() => page.evaluate(STILL_SCRIPT), { message: 'the page at rest', timeout, intervals: [0] })
     .toBe(true);

@@ -23,6 +23,7 @@ import {
   WRONG_CREDENTIALS_TEXT,
   WRONG_PASSWORD_TITLE,
 } from '../services/sign_in_refusals';
+import { eventually } from '../../test/waits';
 
 jest.mock('expo-local-authentication', () => ({ authenticateAsync: jest.fn() }));
 const authenticateAsync = LocalAuthentication.authenticateAsync as jest.Mock;
@@ -42,9 +43,8 @@ beforeEach(async () => {
 const resetLinks = () => stack.emulator.resetLinkRecipients();
 
 /** Waits for the lookup started without waiting to reach its end (several reads on a busy machine). */
-async function until(done: () => boolean, timeoutMs = 10_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!done() && Date.now() < end) await new Promise((resolve) => setTimeout(resolve, 10));
+async function until(done: () => boolean): Promise<void> {
+  await eventually(done);
   await settle();
 }
 

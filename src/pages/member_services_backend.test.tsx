@@ -18,8 +18,6 @@ jest.mock('../platform/date_picker_loader', () => ({
   loadDatePickerCalendar: async () => require('../platform/date_picker_calendar'),
 }));
 
-jest.setTimeout(60000);
-
 let backend: BackendHandle;
 
 beforeAll(async () => {
@@ -58,7 +56,7 @@ describe('beneficiary form against the backend', () => {
   it('a member with a principal contact sees it loaded and no "Guardar"', async () => {
     const appData = await openForm('VLS00101');
 
-    await waitFor(() => expect(value('benef-nombre')).toBe('Jorge'), { timeout: 10000 });
+    await waitFor(() => expect(value('benef-nombre')).toBe('Jorge'));
     expect(FIELDS.map(value)).toEqual(['Jorge', 'López', 'Martínez', '1958-09-23', 'Padre']);
     expect(screen.queryByTestId('benef-save')).toBeNull();
     expect(appData.hasBeneficiary).toBe(true);
@@ -66,13 +64,13 @@ describe('beneficiary form against the backend', () => {
 
   it('a member without one registers a contact, sent with an empty phone', async () => {
     await openForm('VLS00103');
-    await screen.findByTestId('benef-save', {}, { timeout: 10000 });
+    await screen.findByTestId('benef-save');
 
     const typed = ['Luis', 'Méndez', 'Ruiz', '1990-07-01', 'Hermano'];
     for (const [i, id] of FIELDS.entries()) await fireEvent.changeText(screen.getByTestId(id), typed[i]);
     await fireEvent.press(screen.getByTestId('benef-save'));
 
-    expect(await screen.findByText('Se guardo el beneficiario correctamente.', {}, { timeout: 10000 })).toBeTruthy();
+    expect(await screen.findByText('Se guardo el beneficiario correctamente.')).toBeTruthy();
     expect(await backend.admin.beneficiaries('VLS00103')).toEqual([
       expect.objectContaining({
         nombre: 'Luis',
@@ -113,7 +111,7 @@ describe('password change against the backend', () => {
 
     await fireEvent.press(screen.getByTestId('cp-save'));
 
-    expect(await screen.findByText('Se cambio la contraseña de manera correcta.', {}, { timeout: 10000 })).toBeTruthy();
+    expect(await screen.findByText('Se cambio la contraseña de manera correcta.')).toBeTruthy();
     expect(secureValues().get('password')).toBe('Nueva456');
     expect(appData.password).toBe('Nueva456');
     expect(['cp-old', 'cp-new', 'cp-confirm'].map(value)).toEqual(['', '', '']);
@@ -130,7 +128,7 @@ describe('password change against the backend', () => {
 
     await fireEvent.press(screen.getByTestId('cp-save'));
 
-    expect(await screen.findByText('Error al cambiar la contraseña', {}, { timeout: 10000 })).toBeTruthy();
+    expect(await screen.findByText('Error al cambiar la contraseña')).toBeTruthy();
     expect(secureValues().get('password')).toBe('Velisan123');
     expect(value('cp-new')).toBe('Nueva456');
   });

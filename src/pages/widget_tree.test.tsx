@@ -90,30 +90,37 @@ describe('the gate and the splash', () => {
 });
 
 describe('sign-in state changes during the splash', () => {
+  // The splash's clock is jest's, so the test decides when each of its 3 s has passed; the
+  // sign-in and sign-out go to the real emulator meanwhile, however long the machine takes.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
   it('neither restart the timer nor show a second splash', async () => {
     await emulator.clear();
     await emulator.createUser('socia@velisan.test', 'Velisan123');
     await storeMember({ noCertificate: 'VEL-1' });
-    const started = Date.now();
     const { navigation, queryAllByTestId } = await renderScreen(null, { initialRouteName: 'WidgetTree' });
-    let signedOut = 0;
+    await settle();
     await act(async () => {
-      await new Promise((r) => setTimeout(r, 1000));
+      jest.advanceTimersByTime(1000);
+    });
+    await act(async () => {
       await signInWithEmailAndPassword(hostedAuth(), 'socia@velisan.test', 'Velisan123');
       await hostedAuth().signOut();
-      signedOut = Date.now();
     });
+    await settle();
     expect(queryAllByTestId('splash-screen', { includeHiddenElements: true })).toHaveLength(1);
+    // 3 s from the start, not from the sign-out: a restarted timer would still hold the splash.
     await act(async () => {
-      while (navigation.getCurrentRoute()?.name === 'WidgetTree' && Date.now() - started < 6000) {
-        await new Promise((r) => setTimeout(r, 50));
-      }
+      jest.advanceTimersByTime(1999);
     });
+    expect(navigation.getCurrentRoute()?.name).toBe('WidgetTree');
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    await settle();
     expect(navigation.getCurrentRoute()?.name).toBe('HomePage');
-    // Measured from the start: a timer restarted by the sign-out would decide 3 s after it, and
-    // the start is at least a second before it.
-    expect(Date.now() - signedOut).toBeLessThan(2500);
-  }, 15_000);
+  });
 });
 
 describe('the auth state listener', () => {

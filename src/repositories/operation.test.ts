@@ -15,6 +15,7 @@ import {
 } from '../../test/backend_harness';
 import { clearDeviceStores } from '../../test/stores';
 import { runOperation, type FailurePolicy, type OperationSpec } from './operation';
+import { shortLimitForRequests } from '../../test/request_time_limit';
 
 type Behaviour = (res: http.ServerResponse) => void;
 
@@ -76,7 +77,10 @@ const savedTimeout = settings.requestTimeoutMs;
 
 beforeAll(async () => {
   installNodeFetch();
-  Object.assign(settings, { requestTimeoutMs: 800 });
+  // The cases that never finish an answer (silent, and cut short, which Node's fetch under jest
+  // reports only at the limit) alone are given up soon; every other answer gets the app's limit.
+  Object.assign(settings, { requestTimeoutMs: 30_000 });
+  shortLimitForRequests((url) => /\/(hang|truncated)$/.test(url), 800);
   server = await startScriptedServer((req, res) => behaviours[req.url.split('/').pop() ?? '']?.(res));
 });
 afterAll(async () => {

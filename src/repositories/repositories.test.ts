@@ -19,6 +19,7 @@ import { loginRepository } from './login_repository';
 import { registerRepository } from './register_repository';
 import { followCertificateLookups } from './certificate_lookup';
 import { requestToken } from './token_step';
+import { eventually, nothingMoreHappensWithin } from '../../test/waits';
 
 /** The member data as a run starts it. */
 const memberData = (): MemberData => ({
@@ -415,7 +416,7 @@ describe('profile save', () => {
       async (server) => {
         const ret = await registerRepository.profile({ ...profile, fechaNacimiento: null }, appData);
         expect(ret.status).toBe(500);
-        await new Promise((r) => setTimeout(r, 100));
+        await nothingMoreHappensWithin(100);
         return server.requests.map((r) => r.url);
       },
     );
@@ -556,10 +557,7 @@ describe('one certificate lookup at a time', () => {
       (server) => fn(server, held),
     );
   }
-  const until = async (cond: () => boolean) => {
-    for (let i = 0; i < 200 && !cond(); i++) await new Promise((r) => setTimeout(r, 10));
-    expect(cond()).toBe(true);
-  };
+  const until = (cond: () => boolean) => eventually(cond);
   const lookups = (server: ScriptedServer) =>
     server.requests.filter((r) => r.url.endsWith('/EnviarPolizas/Certificado'));
   const diego = () => Object.assign(memberData(), { name: 'Diego', middleName: 'Hernández', lastName: 'Soto' });
@@ -593,7 +591,7 @@ describe('one certificate lookup at a time', () => {
       expect((await registerRepository.profile(record, appData)).status).toBe(200);
       answerJson(held[0], 200, certificateAnswer);
       await pageLookup;
-      await new Promise((r) => setTimeout(r, 100));
+      await nothingMoreHappensWithin(100);
       expect(lookups(server)).toHaveLength(1);
       expect(appData.noCertificate).toBe('VLS00104');
     });
@@ -618,7 +616,7 @@ describe('one certificate lookup at a time', () => {
       Object.assign(appData, { name: 'Diego', middleName: 'Hernández', lastName: 'Soto' });
       const fresh = registerRepository.GetCertified(appData);
       await until(() => held.length === 1);
-      await new Promise((r) => setTimeout(r, 100));
+      await nothingMoreHappensWithin(100);
       expect(lookups(server)).toHaveLength(1);
       answerJson(held[0], 404, { code: 404, message: 'No se encontró un certificado para ese nombre.' });
       expect((await stale).status).toBe(500);
@@ -890,10 +888,6 @@ describe('authorisation at send time', () => {
   });
 });
 
-async function waitFor(cond: () => boolean, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!cond()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 20));
-  }
+function waitFor(cond: () => boolean): Promise<unknown> {
+  return eventually(cond);
 }

@@ -5,6 +5,7 @@
  */
 import net from 'node:net';
 import { settings } from '../../src/settings';
+import { shortLimitForRequests } from '../request_time_limit';
 import { AppDataProvider } from '../../src/providers/notifiers/app_data_provider';
 import { preferenceStore } from '../../src/storage/preferences';
 import { nodeFetch, pointAppAtBackend, startBackend, type BackendHandle } from '../backend_harness';
@@ -48,9 +49,20 @@ export const BACKEND_FAULTS: readonly BackendFault[] = [
   'status501',
 ];
 
-/** A request that gets no answer is given up after this long; everything else gets plenty. */
+/**
+ * A request to the path that is made to hang is given up after this long; every other request
+ * (the token, the sign-in before the save that hangs) keeps the generous limit, so that a slow
+ * answer on a busy machine is never mistaken for the fault.
+ */
 export const HANG_TIMEOUT_MS = 300;
-export const ANSWER_TIMEOUT_MS = 10_000;
+export const ANSWER_TIMEOUT_MS = 30_000;
+
+/** The API path ("/Auth", "/InicioSesion/InicioSesion") whose requests are made to hang, if any. */
+let hangingPath: string | null = null;
+
+function isHanging(url: string): boolean {
+  return hangingPath !== null && decodeURIComponent(new URL(url).pathname).endsWith(hangingPath);
+}
 
 /** A port on 127.0.0.1 with nothing listening on it. */
 export async function closedPort(): Promise<number> {
@@ -70,7 +82,8 @@ const DEV_SETTINGS = { backendApiKey: settings.backendApiKey };
 
 /** Switches `fault` on for `path` ("/Auth", "/InicioSesion/InicioSesion", ...). */
 export async function applyBackendFault(backend: BackendHandle, path: string, fault: BackendFault): Promise<void> {
-  Object.assign(settings, { requestTimeoutMs: fault === 'hang' ? HANG_TIMEOUT_MS : ANSWER_TIMEOUT_MS });
+  Object.assign(settings, { requestTimeoutMs: ANSWER_TIMEOUT_MS });
+  hangingPath = fault === 'hang' ? path : null;
   switch (fault) {
     case 'refused':
       Object.assign(settings, { backendBaseUrl: `http://127.0.0.1:${await closedPort()}/api-velisan/api/` });
@@ -90,6 +103,7 @@ export async function applyBackendFault(backend: BackendHandle, path: string, fa
 
 /** Undoes `applyBackendFault` and anything a case changed in the settings. */
 export async function clearBackendFaults(backend: BackendHandle): Promise<void> {
+  hangingPath = null;
   Object.assign(settings, {
     backendBaseUrl: backend.baseUrl,
     backendApiKey: DEV_SETTINGS.backendApiKey,
@@ -175,6 +189,7 @@ export function setUpFaultBackend(): Readonly<FaultBackend> {
     started.backend = await startBackend({ devAdmin: true });
     pointAppAtBackend(started.backend);
     installNodeHttpFetch();
+    shortLimitForRequests(isHanging, HANG_TIMEOUT_MS);
     started.ana = await sessionMember(started.backend, 'ana.completa@velisan.test');
   }, 60_000);
   afterAll(async () => {

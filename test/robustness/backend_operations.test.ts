@@ -27,8 +27,6 @@ import {
   setUpFaultBackend,
 } from './backend_faults';
 
-jest.setTimeout(30_000);
-
 const faulted = setUpFaultBackend();
 
 /** A fault, or an answer refused with a JSON error body {"code","message"}. */

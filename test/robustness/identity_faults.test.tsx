@@ -25,10 +25,12 @@ import {
 } from '../identity_harness';
 import { startFaultProxy, type FaultProxy } from './fault_proxy';
 import { startTogether } from '../../devstack/lib/services';
+import { nothingMoreHappensWithin } from '../waits';
+import { FirestoreMemberDocuments } from '../../src/services/member_documents';
+import { AppSpinnerNotifier } from '../../src/providers/notifiers/app_spinner_notifier';
 
 jest.mock('react-native-pdf', () => () => null);
 jest.mock('expo-local-authentication', () => ({ authenticateAsync: jest.fn(async () => ({ success: false })) }));
-jest.setTimeout(60_000);
 
 let backend: BackendHandle;
 let emulator: AuthEmulator;
@@ -69,8 +71,8 @@ beforeEach(async () => {
   await Promise.all([backend.admin.reset(), docs.reset()]);
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   // Generous, so that a busy machine does not turn a slow answer into a failure; the silent
-  // server's case shortens it.
-  Object.assign(settings, { requestTimeoutMs: 10_000 });
+  // server's case shortens it for the document reads.
+  Object.assign(settings, { requestTimeoutMs: 30_000 });
 });
 
 afterEach(async () => {
@@ -84,6 +86,37 @@ const routes = (s: Rendered) => (s.navigation.getRootState()?.routes ?? []).map(
 
 // Known only to the identity service and the documents: the backend refuses, the fallback runs.
 const DIEGO = { email: 'diego.firebase@velisan.test', password: 'Velisan123' };
+
+/**
+ * The document reads alone are given up after 1.5 s while the document server is silent; the
+ * backend's sign-in before them keeps the generous limit. A read takes the limit from the
+ * settings when it starts, so the limit is set around that start only.
+ */
+function shortLimitForDocumentReads(): () => void {
+  type Read = (this: unknown, ...args: unknown[]) => Promise<unknown>;
+  const proto = FirestoreMemberDocuments.prototype as unknown as { read: Read };
+  const real = proto.read;
+  const spy = jest.spyOn(proto, 'read').mockImplementation(function (this: unknown, ...args: unknown[]) {
+    const generous = settings.requestTimeoutMs;
+    settings.requestTimeoutMs = 1500;
+    try {
+      return real.apply(this, args);
+    } finally {
+      settings.requestTimeoutMs = generous;
+    }
+  });
+  return () => spy.mockRestore();
+}
+let restoreDocumentLimit = () => {};
+
+/**
+ * Every sequence the taps started has ended: the busy flag is down (a second tap met it raised and
+ * started nothing), and none ended on an error.
+ */
+async function sequencesEnded(s: Rendered) {
+  await waitFor(() => expect(s.registry.get(AppSpinnerNotifier).busy).toBe(false));
+  expect(warn).not.toHaveBeenCalledWith('sequence ended:', expect.anything());
+}
 
 type Failure = {
   name: string;
@@ -109,12 +142,12 @@ const failures: Failure[] = [
   {
     name: 'the document server never answers',
     break: async () => {
-      Object.assign(settings, { requestTimeoutMs: 1500 });
+      restoreDocumentLimit = shortLimitForDocumentReads();
       await docs.fault('hang');
     },
     repair: async () => {
       await docs.fault('none');
-      Object.assign(settings, { requestTimeoutMs: 10_000 });
+      restoreDocumentLimit();
     },
     seen: 'nothing',
   },
@@ -143,12 +176,10 @@ describe.each(failures)('"Iniciar" when $name', (f) => {
     await fireEvent.press(screen.getByTestId('login-submit'));
     if (f.seen === 'nothing') {
       // The read that failed ends the sequence; it goes to the diagnostic console only.
-      await waitFor(() => expect(warn).toHaveBeenCalledWith('sequence ended:', expect.stringContaining('usuarios')), {
-        timeout: 10_000,
-      });
+      await waitFor(() => expect(warn).toHaveBeenCalledWith('sequence ended:', expect.stringContaining('usuarios')));
       expect(openDialogCount()).toBe(0);
     } else {
-      await screen.findByText(f.seen.dialog, {}, { timeout: 10_000 });
+      await screen.findByText(f.seen.dialog);
       if (f.seen.content) expect(screen.getByText(f.seen.content)).toBeTruthy();
       await fireEvent.press(screen.getByText('Reintentar'));
       await waitFor(() => expect(openDialogCount()).toBe(0));
@@ -159,7 +190,7 @@ describe.each(failures)('"Iniciar" when $name', (f) => {
     await f.repair();
     await fireEvent.press(screen.getByTestId('login-submit'));
     // The take-over ends with the sign-in screen gone and one home frame.
-    await waitFor(() => expect(routes(s)).toEqual(['HomePage']), { timeout: 20_000 });
+    await waitFor(() => expect(routes(s)).toEqual(['HomePage']));
     expect((await prefValues()).signedout).toBe('false');
   });
 });
@@ -192,15 +223,13 @@ describe('the account page\'s "Iniciar" while the document server answers 500', 
     await docs.fault('error', 500);
 
     await fireEvent.press(screen.getByTestId('account-submit'));
-    await waitFor(() => expect(warn).toHaveBeenCalledWith('sequence ended:', expect.stringContaining('usuarios')), {
-      timeout: 10_000,
-    });
+    await waitFor(() => expect(warn).toHaveBeenCalledWith('sequence ended:', expect.stringContaining('usuarios')));
     expect(routes(s)).toEqual([TEST_SCREEN]);
     expect(openDialogCount()).toBe(0);
 
     await docs.fault('none');
     await fireEvent.press(screen.getByTestId('account-submit'));
-    await waitFor(() => expect(routes(s)).toEqual([TEST_SCREEN, 'HomePage']), { timeout: 10_000 });
+    await waitFor(() => expect(routes(s)).toEqual([TEST_SCREEN, 'HomePage']));
   });
 });
 
@@ -213,8 +242,9 @@ describe('the account page\'s "Iniciar" pressed twice before the first sign-in e
     await fireEvent.press(button);
     await fireEvent.press(button);
 
-    await waitFor(() => expect(routes(s)).toContain('HomePage'), { timeout: 10_000 });
-    await new Promise((r) => setTimeout(r, 500));
+    await waitFor(() => expect(routes(s)).toContain('HomePage'));
+    await sequencesEnded(s);
+    await nothingMoreHappensWithin(500);
     expect(routes(s)).toEqual([TEST_SCREEN, 'HomePage']);
     expect(s.registry.get(AppDataProvider)).toMatchObject({ email: 'ana.completa@velisan.test', hasBeneficiary: true });
   });
@@ -227,10 +257,10 @@ describe('"Iniciar" pressed twice for a member the identity service takes over',
     await fireEvent.changeText(screen.getByTestId('login-password'), DIEGO.password);
     const button = screen.getByTestId('login-submit');
     for (let i = 0; i < taps; i++) await fireEvent.press(button);
-    // The take-over ends by taking the sign-in screen off the stack.
-    await waitFor(() => expect(routes(s)).not.toContain(TEST_SCREEN), { timeout: 20_000 });
-    // Let the second take-over run to its end as well.
-    await new Promise((r) => setTimeout(r, 1500));
+    // The take-over has ended (and with it anything a second tap could have started) once the
+    // busy flag is down; it ends by taking the sign-in screen off the stack.
+    await sequencesEnded(s);
+    await waitFor(() => expect(routes(s)).not.toContain(TEST_SCREEN));
     return s;
   }
 

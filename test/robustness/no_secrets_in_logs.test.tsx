@@ -28,13 +28,17 @@ import { clearDeviceStores } from '../stores';
 import { pointAppAtBackend } from '../backend_harness';
 import {
   closeNodeFetch,
+  requestsInFlight,
   startAuthEmulator,
   startDocServer,
   demoAccounts,
   type AuthEmulator,
   type DocServer,
 } from '../identity_harness';
-import { installNodeHttpFetch } from './node_http_fetch';
+import { nodeHttpFetch } from './node_http_fetch';
+import { setTransportFetch } from '../../src/services/transport';
+import { AppSpinnerNotifier } from '../../src/providers/notifiers/app_spinner_notifier';
+import { eventually } from '../waits';
 import { startFaultProxy, type FaultProxy } from './fault_proxy';
 import { startTogether } from '../../devstack/lib/services';
 
@@ -43,7 +47,6 @@ jest.mock('expo-local-authentication', () => ({ authenticateAsync: jest.fn(async
 jest.mock('../../src/platform/date_picker_loader', () => ({
   loadDatePickerCalendar: async () => require('../../src/platform/date_picker_calendar'),
 }));
-jest.setTimeout(60_000);
 
 const ROOT = path.resolve(__dirname, '..', '..');
 
@@ -112,7 +115,7 @@ beforeAll(async () => {
     startDocServer(),
   ] as const);
   pointAppAtBackend(backend);
-  installNodeHttpFetch();
+  installCountingTransportFetch();
   const [host, port] = emulator.host.split(':');
   authProxy = await startFaultProxy({ host, port: Number(port) });
   Object.assign(settings, {
@@ -141,6 +144,36 @@ afterEach(async () => {
   await authProxy.setMode('pass');
 });
 
+/** Backend requests of the app's transport that have not been answered yet. */
+let backendInFlight = 0;
+function installCountingTransportFetch(): void {
+  const send = nodeHttpFetch();
+  setTransportFetch(async (input, init) => {
+    backendInFlight += 1;
+    try {
+      return await send(input, init);
+    } finally {
+      backendInFlight -= 1;
+    }
+  });
+}
+
+/**
+ * What a flow started without waiting has finished: no sequence runs and no request (backend or
+ * identity service) is in flight, for several polls in a row (a sequence leaves short gaps).
+ */
+async function everythingStartedHasEnded(registry: Registry): Promise<void> {
+  let quietPolls = 0;
+  await eventually(
+    () => {
+      const idle = !registry.get(AppSpinnerNotifier).busy && backendInFlight === 0 && requestsInFlight() === 0;
+      quietPolls = idle ? quietPolls + 1 : 0;
+      return quietPolls >= 5;
+    },
+    { what: 'the end of what the flow started' },
+  );
+}
+
 /** Every token a flow left anywhere the app keeps one. */
 function collectTokens(registry: Registry): void {
   for (const [key, value] of (SecureStore.setItemAsync as jest.Mock).mock.calls as [string, string][]) {
@@ -162,7 +195,7 @@ const type = async (values: Record<string, string>) => {
   for (const [id, text] of Object.entries(values)) await fireEvent.changeText(screen.getByTestId(id), text);
 };
 // Screens opened later load on their first opening: wait for the control to be there.
-const press = async (id: string) => fireEvent.press(await screen.findByTestId(id, {}, { timeout: 10_000 }));
+const press = async (id: string) => fireEvent.press(await screen.findByTestId(id));
 
 async function signInWith(email: string, password: string): Promise<Rendered> {
   const s = await renderScreen(LoginPage);
@@ -176,7 +209,7 @@ const flows: [string, () => Promise<Registry>][] = [
     'the backend sign-in',
     async () => {
       const s = await signInWith('ana.completa@velisan.test', 'Velisan123');
-      await waitFor(() => expect(s.navigation.getCurrentRoute()?.name).toBe('HomePage'), { timeout: 10_000 });
+      await waitFor(() => expect(s.navigation.getCurrentRoute()?.name).toBe('HomePage'));
       return s.registry;
     },
   ],
@@ -184,7 +217,7 @@ const flows: [string, () => Promise<Registry>][] = [
     'a refused backend sign-in with a wrong password',
     async () => {
       const s = await signInWith('ana.completa@velisan.test', 'Velisan12');
-      await screen.findByText('Ups! Tu contraseña es incorrecta.', {}, { timeout: 10_000 });
+      await screen.findByText('Ups! Tu contraseña es incorrecta.');
       return s.registry;
     },
   ],
@@ -193,9 +226,7 @@ const flows: [string, () => Promise<Registry>][] = [
     async () => {
       const s = await signInWith('diego.firebase@velisan.test', 'Velisan123');
       // The take-over ends by taking the sign-in screen off the stack.
-      await waitFor(() => expect(s.navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['HomePage']), {
-        timeout: 20_000,
-      });
+      await waitFor(() => expect(s.navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['HomePage']));
       return s.registry;
     },
   ],
@@ -204,7 +235,7 @@ const flows: [string, () => Promise<Registry>][] = [
     async () => {
       await docs.fault('error', 500);
       const s = await signInWith('elena.swapped@velisan.test', 'Velisan123');
-      await waitFor(() => expect(logged.join('\n')).toContain('sequence ended'), { timeout: 10_000 });
+      await waitFor(() => expect(logged.join('\n')).toContain('sequence ended'));
       return s.registry;
     },
   ],
@@ -213,7 +244,7 @@ const flows: [string, () => Promise<Registry>][] = [
     async () => {
       await authProxy.setMode('down');
       const s = await signInWith('elena.swapped@velisan.test', 'Velisan123');
-      await screen.findByText('Algo salio mal.', {}, { timeout: 10_000 });
+      await screen.findByText('Algo salio mal.');
       return s.registry;
     },
   ],
@@ -225,7 +256,7 @@ const flows: [string, () => Promise<Registry>][] = [
       const s = await renderScreen(PreRegisterPage, { registry });
       await type({ 'register-password': 'Clave789', 'register-confirm': 'Clave789' });
       await press('register-accept');
-      await waitFor(() => expect(s.navigation.getCurrentRoute()?.name).toBe('WelcomePage'), { timeout: 10_000 });
+      await waitFor(() => expect(s.navigation.getCurrentRoute()?.name).toBe('WelcomePage'));
       await press('welcome-continue');
       await screen.findByTestId('profile-save');
       await type({
@@ -235,8 +266,8 @@ const flows: [string, () => Promise<Registry>][] = [
         'profile-telefono': '5599887766',
       });
       await press('profile-save');
-      await waitFor(() => expect(s.navigation.getCurrentRoute()?.name).toBe('HomePage'), { timeout: 10_000 });
-      await waitFor(() => expect(registry.get(AppDataProvider).noCertificate).not.toBe(''), { timeout: 10_000 });
+      await waitFor(() => expect(s.navigation.getCurrentRoute()?.name).toBe('HomePage'));
+      await waitFor(() => expect(registry.get(AppDataProvider).noCertificate).not.toBe(''));
       return registry;
     },
   ],
@@ -252,7 +283,7 @@ const flows: [string, () => Promise<Registry>][] = [
       await renderScreen(ChangePasswordPage, { registry });
       await type({ 'cp-old': 'Velisan123', 'cp-new': 'Nueva456', 'cp-confirm': 'Nueva456' });
       await press('cp-save');
-      await screen.findByText('Se cambio la contraseña de manera correcta.', {}, { timeout: 10_000 });
+      await screen.findByText('Se cambio la contraseña de manera correcta.');
       return registry;
     },
   ],
@@ -262,7 +293,7 @@ const flows: [string, () => Promise<Registry>][] = [
       const registry = ExportProviders.createRegistry();
       Object.assign(registry.get(AppDataProvider), { noCertificate: 'VLS00103', email: 'carla.sinbenef@velisan.test' });
       await renderScreen(frmBeneficiarios, { registry });
-      await screen.findByTestId('benef-save', {}, { timeout: 10_000 });
+      await screen.findByTestId('benef-save');
       await type({
         'benef-nombre': 'Luis',
         'benef-paterno': 'Paz',
@@ -271,7 +302,7 @@ const flows: [string, () => Promise<Registry>][] = [
         'benef-parentesco': 'Hermano',
       });
       await press('benef-save');
-      await screen.findByText('Se guardo el beneficiario correctamente.', {}, { timeout: 10_000 });
+      await screen.findByText('Se guardo el beneficiario correctamente.');
       return registry;
     },
   ],
@@ -283,7 +314,7 @@ describe.each(flows)('%s', (_name, flow) => {
     const registry = await flow();
     collectTokens(registry);
     // Let what was started without waiting finish and log, too.
-    await new Promise((r) => setTimeout(r, 200));
+    await everythingStartedHasEnded(registry);
 
     const secrets = [...PASSWORDS, ...heldTokens, settings.backendApiKey, settings.firebase.apiKey];
     expect(heldTokens.size).toBeGreaterThan(0);

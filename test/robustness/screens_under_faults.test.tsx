@@ -7,6 +7,8 @@
 import { Linking } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderScreen, TEST_SCREEN } from '../render';
+import { nothingMoreHappensWithin } from '../waits';
+import { AppSpinnerNotifier } from '../../src/providers/notifiers/app_spinner_notifier';
 import { dismissAllDialogs, openDialogCount } from '../../src/components/dialogs';
 import { ExportProviders } from '../../src/providers/export_providers';
 import { AppDataProvider } from '../../src/providers/notifiers/app_data_provider';
@@ -40,8 +42,6 @@ jest.mock('../../src/platform/date_picker_loader', () => ({
 // The sign-in screen's biometric button is not shown here, but its module loads the native check.
 jest.mock('expo-local-authentication', () => ({ authenticateAsync: jest.fn(async () => ({ success: false })) }));
 
-jest.setTimeout(60_000);
-
 beforeEach(async () => {
   await clearDeviceStores();
 });
@@ -67,6 +67,15 @@ const doubleTap = async (id: string) => {
   const button = screen.getByTestId(id);
   await fireEvent.press(button);
   await fireEvent.press(button);
+};
+/**
+ * Every sequence the taps started has ended: the busy flag is down. The second tap met it raised,
+ * so nothing else is running; the short window after it lets anything the sequence left running
+ * without waiting show, before the test checks that nothing more happened.
+ */
+const sequencesEnded = async (s: Rendered) => {
+  await waitFor(() => expect(s.registry.get(AppSpinnerNotifier).busy).toBe(false));
+  await nothingMoreHappensWithin(300);
 };
 /** Closes the result dialog the way the member does: a tap outside it. */
 const tapOutside = async () => {
@@ -120,7 +129,7 @@ async function openBeneficiaryForm() {
   const appData = registry.get(AppDataProvider);
   appData.noCertificate = await freshCertificate(faulted.backend);
   const s = await renderScreen(Screen(frmBeneficiarios), { registry });
-  await screen.findByTestId('benef-save', {}, { timeout: 10_000 });
+  await screen.findByTestId('benef-save');
   await type({
     'benef-nombre': 'Luis',
     'benef-paterno': 'Paz',
@@ -184,7 +193,7 @@ const screenCases: ScreenCase[] = [
     button: 'benef-save',
     failureText: 'Por favor, intenta de nuevo',
     completed: async (_s, appData) => {
-      await screen.findByText('Se guardo el beneficiario correctamente.', {}, { timeout: 10_000 });
+      await screen.findByText('Se guardo el beneficiario correctamente.');
       expect(await faulted.backend.admin.beneficiaries(appData.noCertificate)).toHaveLength(1);
     },
   },
@@ -196,7 +205,7 @@ const screenCases: ScreenCase[] = [
     button: 'cp-save',
     failureText: 'Error al cambiar la contraseña',
     completed: async (_s, appData) => {
-      await screen.findByText('Se cambio la contraseña de manera correcta.', {}, { timeout: 10_000 });
+      await screen.findByText('Se cambio la contraseña de manera correcta.');
       expect(appData.password).toBe('Nueva456');
       expect(secureValues().get('password')).toBe('Nueva456');
     },
@@ -210,7 +219,7 @@ describe.each(screenCases)('$name while its backend call fails ($fault)', (c) =>
     await applyBackendFault(faulted.backend, c.path, c.fault);
 
     await press(c.button);
-    await screen.findByText(c.failureText, {}, { timeout: 10_000 });
+    await screen.findByText(c.failureText);
     expect(routes(s)).toEqual([TEST_SCREEN]);
     // Only a token obtained on the way may have been stored.
     const after = await deviceSnapshot();
@@ -231,10 +240,10 @@ describe('a button pressed twice before its first sequence ends', () => {
     await type({ 'login-email': faulted.ana.email, 'login-password': faulted.ana.password });
     await doubleTap('login-submit');
 
-    await waitFor(() => expect(routes(s)).toContain('HomePage'), { timeout: 10_000 });
+    await waitFor(() => expect(routes(s)).toContain('HomePage'));
     // Both sequences have ended once the last write of the second is there.
     await waitFor(async () => expect((await prefValues()).birthday).toBe(faulted.ana.fechaNacimiento));
-    await new Promise((r) => setTimeout(r, 300));
+    await sequencesEnded(s);
     expect(routes(s)).toEqual([TEST_SCREEN, 'HomePage']);
     const appData = s.registry.get(AppDataProvider);
     expect(appData).toMatchObject({
@@ -260,8 +269,8 @@ describe('a button pressed twice before its first sequence ends', () => {
     const { s, appData, email } = await openPreRegistration();
     await doubleTap('register-accept');
 
-    await waitFor(() => expect(routes(s)).toContain('WelcomePage'), { timeout: 10_000 });
-    await new Promise((r) => setTimeout(r, 300));
+    await waitFor(() => expect(routes(s)).toContain('WelcomePage'));
+    await sequencesEnded(s);
     expect(routes(s)).toEqual([TEST_SCREEN, 'WelcomePage']);
     const account = await faulted.backend.admin.account(email);
     expect(appData.userId).toBe(account!.id);
@@ -272,8 +281,8 @@ describe('a button pressed twice before its first sequence ends', () => {
     const { s, appData } = await openProfile();
     await doubleTap('profile-save');
 
-    await waitFor(() => expect(routes(s)).toContain('HomePage'), { timeout: 10_000 });
-    await new Promise((r) => setTimeout(r, 300));
+    await waitFor(() => expect(routes(s)).toContain('HomePage'));
+    await sequencesEnded(s);
     expect(routes(s)).toEqual([TEST_SCREEN, 'HomePage']);
     expect(appData).toMatchObject({ name: 'Rosa', middleName: 'Díaz', lastName: 'Luna' });
     expect(await prefValues()).toMatchObject({
@@ -285,12 +294,12 @@ describe('a button pressed twice before its first sequence ends', () => {
   });
 
   it('beneficiary "Guardar" registers one principal contact', async () => {
-    const { appData } = await openBeneficiaryForm();
+    const { s, appData } = await openBeneficiaryForm();
     await doubleTap('benef-save');
 
-    await screen.findByText('Se guardo el beneficiario correctamente.', {}, { timeout: 10_000 });
+    await screen.findByText('Se guardo el beneficiario correctamente.');
     // The second tap met a busy button: no second request, so no duplicate refusal either.
-    await new Promise((r) => setTimeout(r, 300));
+    await sequencesEnded(s);
     expect(openDialogCount()).toBe(1);
     expect(screen.queryByText('El usuario ya esta registrado, intente iniciar sesión.')).toBeNull();
     const saved = await faulted.backend.admin.beneficiaries(appData.noCertificate);
@@ -299,13 +308,13 @@ describe('a button pressed twice before its first sequence ends', () => {
   });
 
   it('password change "Guardar" leaves the new password everywhere it is kept', async () => {
-    const { appData } = await openPasswordChange();
+    const { s: form, appData } = await openPasswordChange();
     const email = appData.email;
     await doubleTap('cp-save');
 
     // The second tap met a busy button: one change, one result dialog, and the new password holds.
-    await screen.findByText('Se cambio la contraseña de manera correcta.', {}, { timeout: 10_000 });
-    await new Promise((r) => setTimeout(r, 300));
+    await screen.findByText('Se cambio la contraseña de manera correcta.');
+    await sequencesEnded(form);
     expect(openDialogCount()).toBe(1);
     expect(appData.password).toBe('Nueva456');
     expect(secureValues().get('password')).toBe('Nueva456');
@@ -314,7 +323,7 @@ describe('a button pressed twice before its first sequence ends', () => {
     const s = await renderScreen(LoginPage);
     await type({ 'login-email': email, 'login-password': 'Nueva456' });
     await press('login-submit');
-    await waitFor(() => expect(routes(s)).toEqual([TEST_SCREEN, 'WelcomePage']), { timeout: 10_000 });
+    await waitFor(() => expect(routes(s)).toEqual([TEST_SCREEN, 'WelcomePage']));
   });
 
   it('"Cerrar sesión" leaves the signed-out values and opens one sign-in screen', async () => {
@@ -325,7 +334,7 @@ describe('a button pressed twice before its first sequence ends', () => {
     await doubleTap('settings-signout');
 
     await waitFor(() => expect(routes(s)).toContain('LoginPage'));
-    await new Promise((r) => setTimeout(r, 300));
+    await sequencesEnded(s);
     expect(routes(s)).toEqual([TEST_SCREEN, 'LoginPage']);
     expect(await prefValues()).toMatchObject({
       signedout: 'true',

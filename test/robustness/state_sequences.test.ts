@@ -31,8 +31,6 @@ import {
   setUpFaultBackend,
 } from './backend_faults';
 
-jest.setTimeout(30_000);
-
 const faulted = setUpFaultBackend();
 
 /** A fault on the sequence's own endpoint, the token endpoint answering 503, or the stored token expired. */

@@ -166,6 +166,7 @@ describe('"Iniciar" when the backend accepts', () => {
     const store = (await t.deps.preferences) as PreferenceStore;
     t.deps.preferences = new Promise((r) => (release = r));
     const running = signIn(t.deps);
+    // Nothing more happens while the store is held.
     await new Promise((r) => setTimeout(r, 10));
     expect(t.doLogIn).not.toHaveBeenCalled();
     release(store);

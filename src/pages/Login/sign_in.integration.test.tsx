@@ -3,6 +3,7 @@
  * and the document server, with the real state objects and identity operations behind it.
  */
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import { nothingMoreHappensWithin } from '../../../test/waits';
 import { renderScreen } from '../../../test/render';
 import { settings } from '../../settings';
 import { initHostedServices } from '../../services/firebase_app';
@@ -24,7 +25,6 @@ import { preferenceStore } from '../../storage/preferences';
 import { startTogether } from '../../../devstack/lib/services';
 
 jest.mock('react-native-pdf', () => () => null);
-jest.setTimeout(60_000);
 
 let backend: BackendHandle;
 let emulator: AuthEmulator;
@@ -94,12 +94,13 @@ describe('the backend refuses and the identity service accepts', () => {
     const s = await signInAs('diego.firebase@velisan.test', 'Velisan123');
     // The sequence ends with the sign-in screen gone: the home frame pushed when the documents
     // were found is the only frame, with one promotion on it.
-    await waitFor(() => expect(routeNames(s)).not.toContain('TestScreen'), { timeout: 20_000 });
+    await waitFor(() => expect(routeNames(s)).not.toContain('TestScreen'));
     expect(routeNames(s)).toEqual(['HomePage']);
-    await act(async () => new Promise((r) => setTimeout(r, 300)));
+    await waitFor(() => expect(openDialogCount()).toBeGreaterThan(0));
+    await act(() => nothingMoreHappensWithin(300));
     expect(openDialogCount()).toBe(1);
     // That frame was built before the profile save; it still shows what the take-over found.
-    await waitFor(() => expect(s.getByTestId('certificate-number')).toHaveTextContent('VLS00104'), { timeout: 10_000 });
+    await waitFor(() => expect(s.getByTestId('certificate-number')).toHaveTextContent('VLS00104'));
     expect(s.getByTestId('start-greeting')).toHaveTextContent('¡Hola Diego!');
     const account = await backend.admin.account('diego.firebase@velisan.test');
     // The profile comes from the documents; the certificate from the policy register's lookup.
@@ -151,7 +152,7 @@ describe('the backend refuses and the identity service accepts', () => {
   it('a member without a profile document is registered without a profile and still reaches the home route', async () => {
     await emulator.createUser('solo.identidad@velisan.test', 'Velisan123');
     const s = await signInAs('solo.identidad@velisan.test', 'Velisan123');
-    await waitFor(() => expect(routeNames(s)).toEqual(['/home']), { timeout: 20_000 });
+    await waitFor(() => expect(routeNames(s)).toEqual(['/home']));
     expect(await backend.admin.account('solo.identidad@velisan.test')).toMatchObject({ nombre: '' });
     expect((await prefValues()).signedout).toBe('false');
   });

@@ -1,4 +1,5 @@
 /** The state objects' backend sequences and their result tables, over real HTTP. */
+import { eventually } from '../../../test/waits';
 import {
   ALREADY_REGISTERED_MESSAGE,
   alreadyRegisteredFailure,
@@ -906,10 +907,7 @@ describe('localDateTimeText', () => {
   });
 });
 
-async function waitFor(cond: () => boolean | Promise<boolean>, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await cond())) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 20));
-  }
+/** Resolves once `cond` holds (the backend answers on a machine that may be busy). */
+function waitFor(cond: () => boolean | Promise<boolean>): Promise<unknown> {
+  return eventually(cond);
 }
