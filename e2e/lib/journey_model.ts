@@ -31,6 +31,7 @@ import {
   submitSignIn,
 } from './steps';
 import { PHONE } from './browser';
+import { controlOnlineState, setOnline } from './online';
 
 export type MemberId = 'ana' | 'carla' | 'nuevo';
 
@@ -296,7 +297,7 @@ class OfflineAndBack extends Step {
     const away = (url: URL) => url.origin !== stack.web.origin;
     await context.route(away, (route) => route.abort('internetdisconnected'));
     try {
-      await context.setOffline(true);
+      await setOnline(page, false);
       await expect(onTop(page, 'offline-banner')).toBeVisible({ timeout: 5000 });
       await openTab(page, 'Perfil');
       // The member's profile, or, when the tab's code had not arrived before the network went
@@ -305,7 +306,7 @@ class OfflineAndBack extends Step {
       await expect(profile.or(onTop(page, 'screen-load-failed'))).toBeVisible({ timeout: TEN_SECONDS });
       if (await profile.isVisible()) await expect(profile).toHaveValue(MEMBERS[m.session!].name);
     } finally {
-      await context.setOffline(false);
+      await setOnline(page, true);
       await context.unroute(away);
     }
     await expect(page.getByTestId('offline-banner')).toHaveCount(0, { timeout: 5000 });
@@ -393,6 +394,8 @@ export type JourneyOptions = {
 /** A fresh context, like a new phone: location allowed (for the nearby-offers switch). */
 async function freshContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({ ...PHONE });
+  // The page's online state is the journey's, not the machine's (a machine without a network).
+  await controlOnlineState(context);
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 19.4326, longitude: -99.1332, accuracy: 15 });
   return context;
