@@ -83,6 +83,8 @@ export type BackendHandle = {
     expireTokens(): Promise<void>;
     /** Requests received per API path ("/api-velisan/api/Auth": 2) since the start or the last reset. */
     requests(): Promise<Record<string, number>>;
+    /** Refused logins of known accounts per e-mail (wrong password or locked out) since the start or the last reset. */
+    failedLogins(): Promise<Record<string, number>>;
   };
 };
 
@@ -235,6 +237,9 @@ export function backendAdmin(origin: string, token: string): BackendHandle['admi
     },
     async requests() {
       return (await ok('GET', '/__dev/requests')) as Record<string, number>;
+    },
+    async failedLogins() {
+      return (await ok('GET', '/__dev/failed-logins')) as Record<string, number>;
     },
   };
 }

@@ -111,6 +111,8 @@ export function createBackend(opts: BackendOptions) {
   const lockoutMs = opts.lockoutMs ?? 15 * 60 * 1000;
   /** Wrong passwords per account id since the first of them. */
   const failedLogins = new Map<number, { count: number; since: number }>();
+  /** Every refused login of a known account per e-mail since the start or the last reset (inspection only). */
+  const refusedLogins = new Map<string, number>();
   // An unknown e-mail is checked against this hash, so that it takes as long as a wrong password.
   const dummyHash = hashPassword(randomBytes(16).toString('hex'));
 
@@ -127,6 +129,9 @@ export function createBackend(opts: BackendOptions) {
     if (failed && now - failed.since >= lockoutMs) {
       failedLogins.delete(account.id);
       failed = undefined;
+    }
+    if (!ok || (failed && failed.count >= maxFailedLogins)) {
+      refusedLogins.set(account.email, (refusedLogins.get(account.email) ?? 0) + 1);
     }
     if (failed && failed.count >= maxFailedLogins) return undefined;
     if (ok) {
@@ -330,6 +335,9 @@ export function createBackend(opts: BackendOptions) {
       });
       return sendJson(res, 201, { noCertificado: body.noCertificado });
     }
+    if (method === 'GET' && route === '/failed-logins') {
+      return sendJson(res, 200, Object.fromEntries(refusedLogins));
+    }
     if (route === '/requests') {
       if (method === 'GET') return sendJson(res, 200, Object.fromEntries(received));
       if (method === 'DELETE') {
@@ -340,6 +348,7 @@ export function createBackend(opts: BackendOptions) {
     if (method === 'POST' && route === '/reset') {
       faults.clear();
       failedLogins.clear();
+      refusedLogins.clear();
       received.clear();
       await store.reset(opts.seed);
       return sendJson(res, 200, { reset: true });

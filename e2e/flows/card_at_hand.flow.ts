@@ -212,8 +212,8 @@ test('nearby-offers', async ({ page, stack, openApp, shot }) => {
   await toggle.click();
   await expect(toggle, 'the switch on').toBeChecked();
   await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('velisan.nearbyOffers')), { message: 'the stored switch' })
-    .toBe('true');
+    .poll(() => page.evaluate(() => localStorage.getItem('velisan.memberSettings')), { message: 'the stored switch' })
+    .toBe(JSON.stringify({ [ANA.email]: { nearbyOffers: true } }));
   await shotsAtWidths(page, shot, 'settings-switch-on');
   await openTab(page, 'Inicio');
   await closePromotion(page);

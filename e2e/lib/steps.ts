@@ -64,7 +64,8 @@ export const TAB_TAP_LOCK_MS = 500;
 
 /** Opens a tab of the home frame and waits out the tab bar's tap lock before the next tap. */
 export async function openTab(page: Page, tab: 'Inicio' | 'Perfil' | 'Ajustes' | 'Llamar'): Promise<void> {
-  await page.getByTestId(`tab-${tab}`).click();
+  // The home frame on top: after a sign-out and a sign-in another one stands below it.
+  await onTop(page, `tab-${tab}`).click();
   await page.waitForTimeout(TAB_TAP_LOCK_MS + 100);
 }
 
@@ -126,3 +127,58 @@ export async function expectSteady<T>(
 export const countOf = (locator: Locator) => () => locator.count();
 
 export type { Stack };
+
+/**
+ * From the sign-in screen: a new member types only the e-mail there, chooses the password on
+ * the registration form, passes the welcome screen and saves the profile; ends on the home frame
+ * with the promotion closed.
+ */
+export async function registerNewMember(
+  page: Page,
+  member: { email: string; password: string; nombre: string; paterno: string; materno: string; phone: string },
+): Promise<void> {
+  await expect(onTop(page, 'login-submit')).toBeVisible({ timeout: 15000 });
+  await onTop(page, 'login-email').fill(member.email);
+  await onTop(page, 'login-password').fill('');
+  await onTop(page, 'login-register').click();
+  await expect(onTop(page, 'register-confirm')).toBeVisible();
+  await onTop(page, 'register-password').fill(member.password);
+  await onTop(page, 'register-confirm').fill(member.password);
+  await onTop(page, 'register-accept').click();
+  await onTop(page, 'welcome-continue').click();
+  await expect(onTop(page, 'profile-save')).toBeVisible();
+  await onTop(page, 'profile-nombre').fill(member.nombre);
+  await onTop(page, 'profile-paterno').fill(member.paterno);
+  await onTop(page, 'profile-materno').fill(member.materno);
+  await onTop(page, 'profile-telefono').fill(member.phone);
+  await onTop(page, 'profile-save').click();
+  await expect(onTop(page, 'home-page')).toBeVisible({ timeout: 20000 });
+  await closePromotion(page);
+}
+
+/** "Cerrar sesión" from the settings tab; ends on the sign-in screen. */
+export async function signOutFromSettings(page: Page): Promise<void> {
+  await openTab(page, 'Ajustes');
+  await onTop(page, 'settings-signout').click();
+  await expect(onTop(page, 'login-submit')).toBeVisible({ timeout: 10000 });
+}
+
+/** The settings switch "Usar mi ubicación para descuentos cercanos" on the screen on top. */
+export function nearbyOffersSwitch(page: Page): Locator {
+  return page.getByRole('switch', { name: 'Usar mi ubicación para descuentos cercanos' }).last();
+}
+
+/** From the settings tab: changes the password and closes the result dialog; answers its text. */
+export async function changePasswordFromSettings(page: Page, current: string, fresh: string): Promise<string> {
+  await openTab(page, 'Ajustes');
+  await onTop(page, 'settings-change-password').click();
+  await onTop(page, 'cp-old').fill(current);
+  await onTop(page, 'cp-new').fill(fresh);
+  await onTop(page, 'cp-confirm').fill(fresh);
+  await onTop(page, 'cp-save').click();
+  const text = await dialogText(page);
+  await closeResultDialog(page);
+  await onTop(page, 'house-button').click();
+  await expect(onTop(page, 'home-page')).toBeVisible();
+  return text;
+}

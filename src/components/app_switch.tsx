@@ -12,12 +12,15 @@ export function AppSwitch({
   label,
   value,
   onValueChange,
+  disabled,
 }: {
   testID: string;
   /** Its name for assistive technology: the text beside it. */
   label: string;
   value: boolean;
   onValueChange: (value: boolean) => void;
+  /** Takes no taps (while the position it stands for is not known yet). */
+  disabled?: boolean;
 }) {
   return (
     <View style={styles.area}>
@@ -28,12 +31,14 @@ export function AppSwitch({
         focusable={false}
         tabIndex={-1}
         onPress={() => onValueChange(!value)}
+        disabled={disabled}
         style={StyleSheet.absoluteFill}
       />
       <Switch
         testID={testID}
         accessibilityLabel={label}
         value={value}
+        disabled={disabled}
         onValueChange={onValueChange}
         // The off track in the field-line grey: 5:1 on white, so the switch shows where it is.
         trackColor={{ false: AppColors.grey, true: AppColors.cyan }}

@@ -1,10 +1,13 @@
-/** The member's coordinates on the call page, shown only when the location permission is already given. */
+/**
+ * The member's coordinates on the call page, shown only when the location permission is already
+ * given; a position more than 2 minutes old says how old it is.
+ */
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 import { deviceLocation } from '../platform/location';
 import type { Fix } from '../platform/location.types';
 import { AppColors, themedStyles } from '../utilities/colors';
-import { describeAccuracy, describeCoordinates, positionIfAllowed } from './location_share';
+import { describeAccuracy, describeAge, describeCoordinates, positionIfAllowed } from './location_share';
 
 export function CallPagePosition() {
   const [fix, setFix] = useState<Fix | null>(null);
@@ -19,6 +22,8 @@ export function CallPagePosition() {
   }, []);
   if (!fix) return null;
   const accuracy = describeAccuracy(fix);
+  // A last known position can be minutes old: the operator must hear that it may be out of date.
+  const age = describeAge(fix, Date.now());
   return (
     <View style={styles.box}>
       <Text style={styles.caption}>Tu ubicación:</Text>
@@ -28,6 +33,11 @@ export function CallPagePosition() {
       {accuracy === null ? null : (
         <Text testID="llamar-position-accuracy" style={styles.caption}>
           {accuracy}
+        </Text>
+      )}
+      {age === null ? null : (
+        <Text testID="llamar-position-age" style={styles.caption}>
+          {age}
         </Text>
       )}
     </View>

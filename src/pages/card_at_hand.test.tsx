@@ -90,11 +90,29 @@ describe('position on the call page', () => {
     L.getForegroundPermissionsAsync.mockResolvedValue({ status: 'granted' } as never);
     L.getCurrentPositionAsync.mockResolvedValue({
       coords: { latitude: 19.432608, longitude: -99.133209, accuracy: 9.6 },
-      timestamp: 0,
+      timestamp: Date.now(),
     } as never);
     await renderScreen(LlamarPage);
     expect(await screen.findByTestId('llamar-position')).toHaveTextContent('19.432608, -99.133209', { exact: true });
     expect(screen.getByTestId('llamar-position-accuracy')).toHaveTextContent('precisión de 10 m', { exact: true });
+  });
+
+  it.each([
+    ['30 s', 30_000, null],
+    ['1 min 50 s', 110_000, null],
+    ['3 min', 3 * 60_000, 'hace 3 min'],
+    ['7 min', 7 * 60_000, 'hace 7 min'],
+    ['10 min', 10 * 60_000, 'hace 10 min'],
+  ])('a position %s old shows its age: %p', async (_case, ageMs, shown) => {
+    L.getForegroundPermissionsAsync.mockResolvedValue({ status: 'granted' } as never);
+    L.getCurrentPositionAsync.mockResolvedValue({
+      coords: { latitude: 19.432608, longitude: -99.133209, accuracy: 9.6 },
+      timestamp: Date.now() - ageMs,
+    } as never);
+    await renderScreen(LlamarPage);
+    await screen.findByTestId('llamar-position');
+    if (shown === null) expect(screen.queryByTestId('llamar-position-age')).toBeNull();
+    else expect(screen.getByTestId('llamar-position-age')).toHaveTextContent(shown, { exact: true });
   });
 
   it.each(['undetermined', 'denied'])('with the permission %s it shows nothing and never asks', async (status) => {

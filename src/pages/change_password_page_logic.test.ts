@@ -13,6 +13,7 @@ import { loginProvider } from '../providers/notifiers/login_notifier';
 import { preferenceStore } from '../storage/preferences';
 import { secureStore } from '../storage/secure_store';
 import { clearDeviceStores, secureValues } from '../../test/stores';
+import { pointAppAtBackend, startBackend, type BackendHandle } from '../../test/backend_harness';
 
 beforeEach(clearDeviceStores);
 
@@ -113,5 +114,52 @@ describe('password change with the real sign-in state', () => {
     const changeRequests = fetchSpy.mock.calls.filter(([url]) => String(url).includes('ActualizacionContrase'));
     expect(changeRequests).toHaveLength(requests);
     expect(secureValues().has('password')).toBe(false);
+  });
+});
+
+describe('password change against the development backend', () => {
+  let backend: BackendHandle;
+  beforeAll(async () => {
+    backend = await startBackend({ devAdmin: true });
+  });
+  afterAll(async () => {
+    await backend.stop();
+  });
+  beforeEach(async () => {
+    pointAppAtBackend(backend);
+    await backend.admin.reset();
+  });
+
+  /** Signed in as Ana, then the web page reloaded: the device holds the e-mail but no password. */
+  async function afterReload() {
+    const login = new loginProvider();
+    login.onChangeEmail('ana.completa@velisan.test');
+    login.onChangePassword('Velisan123');
+    const appData = new AppDataProvider();
+    expect((await login.doLogIn(preferenceStore, appData)).ok).toBe(true);
+    // The web's secure store is memory-only: a reload forgets the password and the token.
+    appData.password = '';
+    appData.token = '';
+    await secureStore.write('token', '');
+    await secureStore.write('password', '');
+    const deps = { appData, login, getPreferences: async () => preferenceStore, secure: secureStore };
+    const typeAndSave = (typed: PasswordFields) => {
+      login.onChangeOldPassword(typed.oldPassword);
+      login.onChangeNewPassword(typed.newPassword);
+      login.onChangeNewPasswordConfirmation(typed.confirmation);
+      return changePassword(typed, deps);
+    };
+    return { appData, typeAndSave };
+  }
+
+  it.each([
+    ['the right current password, typed with blanks', fields(' Velisan123  ', 'Nueva456 ', ' Nueva456'), true],
+    ['a wrong current password', fields('Velisan124', 'Nueva456', 'Nueva456'), false],
+  ])('with no password held, %s: the backend decides', async (_case, typed, changed) => {
+    const { appData, typeAndSave } = await afterReload();
+    const outcome = await typeAndSave(typed);
+    expect(outcome).toEqual({ message: changed ? PASSWORD_CHANGED : PASSWORD_CHANGE_FAILED, changed });
+    expect(appData.password).toBe(changed ? 'Nueva456' : '');
+    expect(secureValues().get('password')).toBe(changed ? 'Nueva456' : '');
   });
 });

@@ -1,7 +1,7 @@
 /**
  * "Guardar" on the password-change screen. The old password is checked on the device against
- * the session's password, and the new one against its confirmation, before the backend is
- * asked; the screen shows the answered message in the result dialog.
+ * the session's password (when the device holds one), and the new one against its confirmation,
+ * before the backend is asked; the screen shows the answered message in the result dialog.
  */
 import type { AppDataProvider } from '../providers/notifiers/app_data_provider';
 import type { loginProvider } from '../providers/notifiers/login_notifier';
@@ -31,10 +31,13 @@ export type ChangePasswordOutcome = {
 export async function changePassword(fields: PasswordFields, deps: ChangePasswordDeps): Promise<ChangePasswordOutcome> {
   const { appData, login, secure } = deps;
   const prefs = await deps.getPreferences();
-  if (fields.oldPassword.trim() !== appData.password) return { message: OLD_PASSWORD_MISMATCH, changed: false };
+  // Where the device holds no password (the web build forgets it at a reload) the backend,
+  // which checks the old password anyway, decides.
+  const held = appData.password ?? '';
+  if (held !== '' && fields.oldPassword.trim() !== held) return { message: OLD_PASSWORD_MISMATCH, changed: false };
   const newPassword = fields.newPassword.trim();
   if (newPassword !== fields.confirmation.trim()) return { message: CONFIRMATION_MISMATCH, changed: false };
-  // The request itself sends what the sign-in state holds (old entry and confirmation, untrimmed).
+  // The request sends the sign-in state's old entry and confirmation, trimmed as compared here.
   const result = await login.toChangePassword(prefs, appData);
   if (!result.ok) return { message: PASSWORD_CHANGE_FAILED, changed: false };
   await secure.write('password', newPassword);

@@ -3,10 +3,10 @@ import { renderScreen } from '../../test/render';
 import { frmBeneficiarios } from './frm_beneficiarios';
 import { dismissAllDialogs } from '../components/dialogs';
 import type { BeneficiaryModel } from '../models/beneficiary_model';
-import { generalFailure, ResponseProviderModel } from '../models/response_provider_model';
+import { noConnectionFailure, ResponseProviderModel } from '../models/response_provider_model';
 import { ExportProviders } from '../providers/export_providers';
 import { AppDataProvider } from '../providers/notifiers/app_data_provider';
-import { beneficiaryProvider } from '../providers/notifiers/beneficiary_notifier';
+import { beneficiaryProvider, noBeneficiaryFailure } from '../providers/notifiers/beneficiary_notifier';
 
 // The bundler's lazy import of the calendar cannot run under jest.
 jest.mock('../platform/date_picker_loader', () => ({
@@ -37,13 +37,14 @@ const rosa: BeneficiaryModel = {
  * The form for a member with certificate VLS00101. `contact` is what the backend holds:
  * a record (read as the beneficiary state reads it), or none.
  */
-async function renderForm(contact: BeneficiaryModel | null) {
+async function renderForm(contact: BeneficiaryModel | null | 'offline') {
   const registry = ExportProviders.createRegistry();
   const appData = registry.get(AppDataProvider);
   appData.noCertificate = 'VLS00101';
   const beneficiary = registry.get(beneficiaryProvider);
   const getBeneficiary = jest.spyOn(beneficiary, 'getBeneficiary').mockImplementation(async (data) => {
-    if (!contact) return generalFailure;
+    if (contact === 'offline') return noConnectionFailure;
+    if (!contact) return noBeneficiaryFailure;
     data.beneficiaryId = contact.idBeneficiario ?? 0;
     data.hasBeneficiary = true;
     return ResponseProviderModel.success(contact);
@@ -75,6 +76,24 @@ describe('beneficiary form, loading', () => {
 
     await waitFor(() => expect(value('benef-nombre')).toBe('Rosa'));
     expect(FIELDS.map(value)).toEqual(['Rosa', 'Soto', 'Díaz', '1960-02-03', 'Madre']);
+    expect(screen.queryByTestId('benef-save')).toBeNull();
+    // Shown read-only: edits could go nowhere.
+    expect(FIELDS.map((id) => screen.getByTestId(id).props.editable)).toEqual([false, false, false, false, false]);
+  });
+
+  it('when the contact cannot be read (offline) it says so, offers no "Guardar", and reads again on "Reintentar"', async () => {
+    const { getBeneficiary } = await renderForm('offline');
+
+    expect(await screen.findByTestId('benef-unreadable')).toHaveTextContent(
+      'No se pudo leer tu contacto principal. Revisa tu conexión a internet e intenta de nuevo.',
+    );
+    expect(screen.queryByTestId('benef-save')).toBeNull();
+    expect(screen.getByTestId('benef-nombre').props.editable).toBe(false);
+
+    getBeneficiary.mockResolvedValueOnce(ResponseProviderModel.success(rosa));
+    await fireEvent.press(screen.getByTestId('benef-retry'));
+    await waitFor(() => expect(value('benef-nombre')).toBe('Rosa'));
+    expect(screen.queryByTestId('benef-unreadable')).toBeNull();
     expect(screen.queryByTestId('benef-save')).toBeNull();
   });
 

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, type ComponentProps } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState, type ComponentProps } from 'react';
 import { Platform, ScrollView, Text, TextInput, View } from 'react-native';
 import MaterialIcons from '../components/material_icons';
 import { AppTextField } from '../components/app_text_field';
@@ -18,6 +18,7 @@ import { useAnimatedScroll } from '../widgets/animated_scroll';
 import { formatDate, fromLocalDate } from '../utilities/dates';
 import {
   birthDatePickerLimits,
+  CONTACT_UNREADABLE_MESSAGE,
   emptyBeneficiaryFields,
   loadBeneficiary,
   noticeCardHeight,
@@ -27,6 +28,7 @@ import {
   SCROLL_ON_RELATIONSHIP,
   withoutDigits,
   type BeneficiaryFields,
+  type LoadedContact,
 } from './frm_beneficiarios_logic';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -58,6 +60,7 @@ function Entry({
   testID,
   hint,
   extra,
+  editable,
 }: {
   hint?: string;
   label: string;
@@ -66,6 +69,8 @@ function Entry({
   onChangeText: (text: string) => void;
   testID: string;
   extra?: Partial<ComponentProps<typeof TextInput>>;
+  /** A saved contact is shown read-only (the backend keeps one principal contact per certificate). */
+  editable: boolean;
 }) {
   return (
     <AppTextField
@@ -75,7 +80,9 @@ function Entry({
       hint={hint}
       value={value}
       onChangeText={onChangeText}
-      {...extra}
+      {...(editable ? extra : undefined)}
+      editable={editable}
+      readOnly={!editable}
     />
   );
 }
@@ -88,18 +95,24 @@ export function FrmBeneficiarios() {
   const [fields, setFields] = useState<BeneficiaryFields>(emptyBeneficiaryFields);
   const [picker, setPicker] = useState<ReturnType<typeof birthDatePickerLimits> | null>(null);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [contact, setContact] = useState<LoadedContact['kind'] | 'loading'>('loading');
   const scrollRef = useRef<ScrollView>(null);
   const { onScroll, scrollTo } = useAnimatedScroll(scrollRef);
+
+  const load = useCallback(async () => {
+    setContact('loading');
+    const loaded = await loadBeneficiary({ beneficiary, appData, prefs: await getPreferences() });
+    if (loaded.kind === 'contact' && loaded.fields) setFields(loaded.fields);
+    setContact(loaded.kind);
+    rebuild();
+  }, [appData, beneficiary]);
 
   useEffect(() => {
     // Fetch the calendar now, while the member reads the form, so the first tap opens it at once.
     preloadDatePicker().catch(() => undefined);
-    void (async () => {
-      const loaded = await loadBeneficiary({ beneficiary, appData, prefs: await getPreferences() });
-      if (loaded) setFields(loaded);
-      else rebuild();
-    })();
-  }, [appData, beneficiary]);
+    void load();
+  }, [load]);
+  const editable = contact === 'none';
 
   const set =
     (key: keyof BeneficiaryFields, filter: (t: string) => string = (t) => t) =>
@@ -145,6 +158,7 @@ export function FrmBeneficiarios() {
         <View style={styles.card}>
           <Entry
             label="Nombre (*)"
+            editable={editable}
             icon="person"
             testID="benef-nombre"
             value={fields.nombre}
@@ -153,6 +167,7 @@ export function FrmBeneficiarios() {
           />
           <Entry
             label="Apellido paterno (*)"
+            editable={editable}
             icon="person"
             testID="benef-paterno"
             value={fields.paterno}
@@ -161,6 +176,7 @@ export function FrmBeneficiarios() {
           />
           <Entry
             label="Apellido materno (*)"
+            editable={editable}
             icon="person"
             testID="benef-materno"
             value={fields.materno}
@@ -169,6 +185,7 @@ export function FrmBeneficiarios() {
           />
           <Entry
             label="Fecha de nacimiento (*)"
+            editable={editable}
             icon="calendar-month"
             testID="benef-fecha"
             value={fields.fecha}
@@ -181,6 +198,7 @@ export function FrmBeneficiarios() {
           />
           <Entry
             label="Parentesco"
+            editable={editable}
             icon="person"
             testID="benef-parentesco"
             value={fields.parentesco}
@@ -189,7 +207,21 @@ export function FrmBeneficiarios() {
           />
         </View>
 
-        {!appData.hasBeneficiary && (
+        {contact === 'unreadable' && (
+          <View style={[styles.card, styles.unreadable]}>
+            <Text testID="benef-unreadable" accessibilityRole="alert" style={styles.unreadableText}>
+              {CONTACT_UNREADABLE_MESSAGE}
+            </Text>
+            <PillButton
+              title="Reintentar"
+              testID="benef-retry"
+              onPress={() => busy.start('benef-retry', load)}
+              busy={busy.pressed('benef-retry')}
+              disabled={busy.busy}
+            />
+          </View>
+        )}
+        {contact === 'none' && !appData.hasBeneficiary && (
           <PillButton
             title="Guardar"
             testID="benef-save"
@@ -248,5 +280,7 @@ const styles = themedStyles(() => ({
   entryLabel: { fontSize: 13, color: AppColors.blue },
   entryInput: { fontSize: 16, color: AppColors.black, paddingVertical: 6, paddingHorizontal: 0 },
   save: { marginTop: 4, marginBottom: 18 },
+  unreadable: { alignItems: 'center', gap: 12 },
+  unreadableText: { fontSize: 15, textAlign: 'center', color: AppColors.black },
   house: { marginTop: 4 },
 }));

@@ -13,8 +13,9 @@ import {
   type BeneficiaryFields,
 } from './frm_beneficiarios_logic';
 import type { BeneficiaryModel } from '../models/beneficiary_model';
-import { generalFailure, ResponseProviderModel } from '../models/response_provider_model';
+import { generalFailure, noConnectionFailure, ResponseProviderModel } from '../models/response_provider_model';
 import { AppDataProvider } from '../providers/notifiers/app_data_provider';
+import { noBeneficiaryFailure } from '../providers/notifiers/beneficiary_notifier';
 import { preferenceStore } from '../storage/preferences';
 
 const filled: BeneficiaryFields = {
@@ -81,11 +82,16 @@ describe('form look and input', () => {
 });
 
 describe('loading the principal contact', () => {
-  it('a failed read only clears hasBeneficiary and fills nothing', async () => {
-    const d = deps(async () => generalFailure);
+  it.each([
+    ['the backend says there is none', noBeneficiaryFailure, 'none'],
+    ['the backend refuses in its own words', ResponseProviderModel.serverMessage('Sin beneficiario.'), 'none'],
+    ['no answer came (offline)', noConnectionFailure, 'unreadable'],
+    ['the read failed', generalFailure, 'unreadable'],
+  ] as const)('when %s it fills nothing, clears hasBeneficiary and answers %s', async (_case, answer, kind) => {
+    const d = deps(async () => answer);
     d.appData.hasBeneficiary = true;
 
-    await expect(loadBeneficiary(d)).resolves.toBeUndefined();
+    await expect(loadBeneficiary(d)).resolves.toEqual({ kind });
     expect(d.appData.hasBeneficiary).toBe(false);
   });
 
@@ -93,11 +99,8 @@ describe('loading the principal contact', () => {
     const d = deps(async () => ResponseProviderModel.success({ ...record, materno: null }));
 
     await expect(loadBeneficiary(d)).resolves.toEqual({
-      nombre: 'Rosa',
-      paterno: 'Soto',
-      materno: '',
-      fecha: '1960-02-03',
-      parentesco: 'Madre',
+      kind: 'contact',
+      fields: { nombre: 'Rosa', paterno: 'Soto', materno: '', fecha: '1960-02-03', parentesco: 'Madre' },
     });
     expect(d.getBeneficiary).toHaveBeenCalledWith(d.appData, preferenceStore);
   });
@@ -106,12 +109,13 @@ describe('loading the principal contact', () => {
     const d = deps(async () => ResponseProviderModel.success({ ...record, FechaNacimiento: null }));
     d.appData.beneficiaryBirthday = '2024-05-01 13:45:10.123';
 
-    expect((await loadBeneficiary(d))?.fecha).toBe('2024-05-01');
+    const loaded = await loadBeneficiary(d);
+    expect(loaded.kind === 'contact' && loaded.fields?.fecha).toBe('2024-05-01');
   });
 
   it('fills nothing when the birth date cannot be read', async () => {
     const d = deps(async () => ResponseProviderModel.success({ ...record, FechaNacimiento: '03/02/1960' }));
-    await expect(loadBeneficiary(d)).resolves.toBeUndefined();
+    await expect(loadBeneficiary(d)).resolves.toEqual({ kind: 'contact', fields: undefined });
   });
 });
 

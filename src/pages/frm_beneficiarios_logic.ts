@@ -4,9 +4,9 @@
  * against `beneficiaryProvider` (dates are read and written by utilities/dates.ts).
  */
 import type { BeneficiaryModel } from '../models/beneficiary_model';
-import type { ResponseProviderModel } from '../models/response_provider_model';
+import { CONNECTION_MESSAGE, RETRY_MESSAGE, type ResponseProviderModel } from '../models/response_provider_model';
 import type { AppDataProvider } from '../providers/notifiers/app_data_provider';
-import type { beneficiaryProvider } from '../providers/notifiers/beneficiary_notifier';
+import { noBeneficiaryFailure, type beneficiaryProvider } from '../providers/notifiers/beneficiary_notifier';
 import type { PreferenceStore } from '../storage/preferences';
 import { formatDate, readStoredDate, readTypedDate } from '../utilities/dates';
 
@@ -69,30 +69,42 @@ export type BeneficiaryDeps = {
 };
 
 /**
- * Loading on open. Answers the texts to fill, or undefined when nothing is to be filled
- * (no contact could be read, or its birth date is unreadable). A failed read clears
- * `hasBeneficiary`, so that the next build offers "Guardar".
+ * What the loading found: the member's contact (its texts, or none to fill when its birth date
+ * cannot be read), no contact at all (the form then offers "Guardar"), or no answer (offline,
+ * say: the form says so instead of offering an empty "Guardar" for a contact that may exist).
  */
-export async function loadBeneficiary({
-  beneficiary,
-  appData,
-  prefs,
-}: BeneficiaryDeps): Promise<BeneficiaryFields | undefined> {
+export type LoadedContact =
+  { kind: 'contact'; fields: BeneficiaryFields | undefined } | { kind: 'none' } | { kind: 'unreadable' };
+
+export const CONTACT_UNREADABLE_MESSAGE =
+  'No se pudo leer tu contacto principal. Revisa tu conexión a internet e intenta de nuevo.';
+
+/** A refusal in the backend's own words counts as its answer; the app's own failures do not. */
+function backendAnswered(result: ResponseProviderModel): boolean {
+  if (result === noBeneficiaryFailure) return true;
+  return result.message !== undefined && result.message !== RETRY_MESSAGE && result.message !== CONNECTION_MESSAGE;
+}
+
+/** Loading on open. A failed read clears `hasBeneficiary`. */
+export async function loadBeneficiary({ beneficiary, appData, prefs }: BeneficiaryDeps): Promise<LoadedContact> {
   const result = await beneficiary.getBeneficiary(appData, prefs);
   if (!result.ok) {
     appData.hasBeneficiary = false;
-    return undefined;
+    return backendAnswered(result) ? { kind: 'none' } : { kind: 'unreadable' };
   }
   const record = result.data;
-  if (!record) return undefined;
+  if (!record) return { kind: 'contact', fields: undefined };
   const date = readStoredDate(record.FechaNacimiento ?? appData.beneficiaryBirthday);
-  if (!date) return undefined;
+  if (!date) return { kind: 'contact', fields: undefined };
   return {
-    nombre: record.nombre ?? '',
-    paterno: record.paterno ?? '',
-    materno: record.materno ?? '',
-    fecha: formatDate(date),
-    parentesco: record.parentesco ?? '',
+    kind: 'contact',
+    fields: {
+      nombre: record.nombre ?? '',
+      paterno: record.paterno ?? '',
+      materno: record.materno ?? '',
+      fecha: formatDate(date),
+      parentesco: record.parentesco ?? '',
+    },
   };
 }
 

@@ -24,7 +24,7 @@ export function FrmDesclub() {
   useEffect(() => {
     let live = true;
     const noCertificate = appData.noCertificate;
-    void nearbyPosition({ getPreferences, location: deviceLocation })
+    void nearbyPosition({ getPreferences, location: deviceLocation, email: appData.email })
       .catch(() => null)
       .then((near) => {
         if (live) setAddress(offersAddress(noCertificate, settings, near));

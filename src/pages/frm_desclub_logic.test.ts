@@ -1,6 +1,10 @@
 import { clearDeviceStores } from '../../test/stores';
+import { getMemberSetting, setMemberSetting } from '../storage/member_settings';
 import { preferenceStore } from '../storage/preferences';
 import { nearbyPosition, offersAddress, onNearbyOffersSwitch } from './frm_desclub_logic';
+
+const MEMBER = 'Ana.Completa@velisan.test';
+const OTHER_MEMBER = 'carla.sinbenef@velisan.test';
 
 const site = { offersBaseUrl: 'https://ofertas.example.mx', offersWebKey: '0A1B2C3D-4E5F-4061-8A7B-9C0D1E2F3A4B' };
 const prefix =
@@ -67,9 +71,13 @@ describe('nearby offers', () => {
   ] as const)(
     '%s: the club gets the plain or the rounded position',
     async (_what, stored, permission, position, address) => {
-      if (stored !== null) await preferenceStore.setBool('nearbyOffers', stored);
+      if (stored !== null) await setMemberSetting(preferenceStore, MEMBER, 'nearbyOffers', stored);
       const asked: string[] = [];
-      const near = await nearbyPosition({ getPreferences, location: device(permission, position, asked) });
+      const near = await nearbyPosition({
+        getPreferences,
+        location: device(permission, position, asked),
+        email: MEMBER,
+      });
       expect(offersAddress('VLS00101', site, near)).toBe(address);
       expect(asked).toEqual([]); // opening the offers never asks for the permission
     },
@@ -87,9 +95,11 @@ describe('nearby offers', () => {
       getPreferences,
       location: device(permission, fix, seen),
       explain: async () => goOn,
+      email: MEMBER,
     });
     expect(result).toBe(shown);
-    expect(await preferenceStore.getBool('nearbyOffers')).toBe(shown);
+    expect(await getMemberSetting(preferenceStore, MEMBER, 'nearbyOffers')).toBe(shown);
+    expect(await getMemberSetting(preferenceStore, OTHER_MEMBER, 'nearbyOffers')).toBe(false);
     expect(seen).toEqual(asked);
   });
 });

@@ -2,6 +2,7 @@
 import type { DeviceLocation } from '../platform/location.types';
 import { settings } from '../settings';
 import type { PreferenceStore } from '../storage/preferences';
+import { getMemberSetting, setMemberSetting } from '../storage/member_settings';
 import { LAST_KNOWN_MAX_AGE_MS, fixedCoordinate } from './location_share';
 
 /** A position for nearby offers, already rounded to about 100 m. */
@@ -31,15 +32,20 @@ export function offersAddress(
 /** How long the offers page waits for a fresh position when the device knows no recent one. */
 export const NEARBY_FIX_TIMEOUT_MS = 3000;
 
-export type NearbyDeps = { getPreferences: () => Promise<PreferenceStore>; location: DeviceLocation };
+export type NearbyDeps = {
+  getPreferences: () => Promise<PreferenceStore>;
+  location: DeviceLocation;
+  /** The signed-in member: the switch is each member's own. */
+  email: string;
+};
 
 /**
  * The position to send, or null: only when the member switched "nearby offers" on and has
  * already given the permission (this never asks), and the device has a position.
  */
-export async function nearbyPosition({ getPreferences, location }: NearbyDeps): Promise<NearbyPosition | null> {
+export async function nearbyPosition({ getPreferences, location, email }: NearbyDeps): Promise<NearbyPosition | null> {
   const prefs = await getPreferences();
-  if (!(await prefs.getBool('nearbyOffers'))) return null;
+  if (!(await getMemberSetting(prefs, email, 'nearbyOffers'))) return null;
   if ((await location.permission()) !== 'granted') return null;
   const fix =
     (await location.lastKnownFix(LAST_KNOWN_MAX_AGE_MS)) ?? (await location.currentFix(NEARBY_FIX_TIMEOUT_MS));
@@ -56,7 +62,7 @@ export type NearbySwitchDeps = NearbyDeps & { explain: () => Promise<boolean> };
  */
 export async function onNearbyOffersSwitch(
   on: boolean,
-  { getPreferences, location, explain }: NearbySwitchDeps,
+  { getPreferences, location, explain, email }: NearbySwitchDeps,
 ): Promise<boolean> {
   const prefs = await getPreferences();
   if (on) {
@@ -64,6 +70,6 @@ export async function onNearbyOffersSwitch(
     if (permission === 'undetermined' && (await explain())) permission = await location.requestPermission();
     on = permission === 'granted';
   }
-  await prefs.setBool('nearbyOffers', on);
+  await setMemberSetting(prefs, email, 'nearbyOffers', on);
   return on;
 }

@@ -59,6 +59,16 @@ export function describeFix(fix: Pick<Fix, 'latitude' | 'longitude' | 'accuracy'
   return describeCoordinates(fix) + (accuracy === null ? '' : ` (${accuracy})`);
 }
 
+/** A position older than this is shown with its age. */
+export const STALE_POSITION_MS = 2 * 60 * 1000;
+
+/** "hace 7 min" for a position more than 2 minutes old at `now`; null for a recent one. */
+export function describeAge(fix: Pick<Fix, 'timestamp'>, now: number): string | null {
+  const age = now - fix.timestamp;
+  if (!Number.isFinite(age) || age <= STALE_POSITION_MS) return null;
+  return `hace ${Math.round(age / 60000)} min`;
+}
+
 export type SharingMember = { name: string; middleName: string; lastName: string; noCertificate: string };
 
 /** Line breaks and tabs of every kind: they part words, so each becomes a blank. */

@@ -7,6 +7,7 @@ import { AuthError, PHONE_SDK_MESSAGES, type AuthApi } from '../services/auth';
 import type { MemberDocuments, ProfileDocument } from '../services/member_documents';
 import { dismissAllDialogs, openDialogCount } from '../components/dialogs';
 import { secureStore } from '../storage/secure_store';
+import { preferenceStore } from '../storage/preferences';
 import { clearDeviceStores, prefValues, secureValues } from '../../test/stores';
 import { IdentityServicesProvider, type IdentityServices } from '../providers/identity_services';
 import { LoginPage } from './login_register_page';
@@ -238,6 +239,76 @@ describe('"Iniciar"', () => {
     expect(f.resets).toEqual(['Diego.Firebase@velisan.test']);
     await fireEvent.press(s.getByTestId('dialog-button-ok'));
     expect(openDialogCount()).toBe(0);
+  });
+});
+
+describe('the account page on a fresh start (nothing restored by the splash)', () => {
+  it('reads the principal contact under the e-mail just signed in with and opens the home frame', async () => {
+    const f = fakeServices();
+    const s = await renderAccountPage(f.services);
+    await type(s, ' Diego.Firebase@velisan.test ', 'Velisan123');
+    await fireEvent.press(s.getByTestId('account-submit'));
+    await waitFor(() => expect(s.navigation.getCurrentRoute()?.name).toBe('HomePage'));
+    expect(f.documents.readBeneficiary).toHaveBeenCalledWith('diego.firebase@velisan.test');
+    expect(s.appData).toMatchObject({ email: 'diego.firebase@velisan.test', name: 'Diego', hasBeneficiary: true });
+  });
+
+  it('keeps the member on the device, so that a restart shows this member and nobody before', async () => {
+    await preferenceStore.setString('name', 'Carla');
+    await preferenceStore.setString('noCertificate', 'VLS00103');
+    const s = await renderAccountPage(fakeServices().services);
+    await type(s, 'diego.firebase@velisan.test', 'Velisan123');
+    await fireEvent.press(s.getByTestId('account-submit'));
+    await waitFor(() => expect(s.navigation.getCurrentRoute()?.name).toBe('HomePage'));
+    expect(await prefValues()).toMatchObject({
+      signedout: 'false',
+      name: 'Diego',
+      middlename: 'Hernández',
+      lastname: 'Soto',
+      noCertificate: 'VLS01004',
+      email: 'diego.firebase@velisan.test',
+      memberEmail: 'diego.firebase@velisan.test',
+    });
+  });
+});
+
+describe('one sequence at a time', () => {
+  function pendingSignIn(f: ReturnType<typeof fakeServices>) {
+    let release!: () => void;
+    (f.auth.signInWithEmailAndPassword as jest.Mock).mockImplementation(
+      () => new Promise<void>((r) => (release = () => r())),
+    );
+    return () => release();
+  }
+
+  it('Enter in the password field signs in under the busy flag: a tap or a second Enter meanwhile starts nothing', async () => {
+    const f = fakeServices();
+    const release = pendingSignIn(f);
+    const s = await renderAccountPage(f.services);
+    await type(s, 'diego.firebase@velisan.test', 'Velisan123');
+    await fireEvent(s.getByTestId('account-password'), 'submitEditing');
+    await fireEvent(s.getByTestId('account-password'), 'submitEditing');
+    await fireEvent.press(s.getByTestId('account-submit'));
+    expect(f.auth.signInWithEmailAndPassword).toHaveBeenCalledTimes(1);
+    await act(async () => release());
+    await waitFor(() => expect(s.navigation.getCurrentRoute()?.name).toBe('HomePage'));
+  });
+
+  it('"Reestablecer" runs under the busy flag until the reset request has been answered', async () => {
+    const f = fakeServices({ signIn: refusal('auth/wrong-password') });
+    let answer!: () => void;
+    f.services.sendPasswordResetEmail = () => new Promise<void>((r) => (answer = () => r()));
+    const s = await renderAccountPage(f.services);
+    await type(s, 'diego.firebase@velisan.test', 'Velisan12');
+    await fireEvent.press(s.getByTestId('account-submit'));
+    await waitFor(() => s.getByTestId('dialog-button-Reestablecer'));
+    await fireEvent.press(s.getByTestId('dialog-button-Reestablecer'));
+    await fireEvent.press(s.getByTestId('dialog-button-ok'));
+    await fireEvent.press(s.getByTestId('account-submit'));
+    expect(f.auth.signInWithEmailAndPassword).toHaveBeenCalledTimes(1);
+    await act(async () => answer());
+    await fireEvent.press(s.getByTestId('account-submit'));
+    expect(f.auth.signInWithEmailAndPassword).toHaveBeenCalledTimes(2);
   });
 });
 

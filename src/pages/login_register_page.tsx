@@ -33,6 +33,7 @@ import {
 import { HeaderLogo } from '../components/brand_logo';
 import { TextBacking } from '../components/text_backing';
 import { useBusy } from '../components/use_busy';
+import { AppSpinnerNotifier } from '../providers/notifiers/app_spinner_notifier';
 
 export const BIOMETRIC_BUTTON_TEXT = 'Inicia sesión con Face o Touch ID';
 
@@ -59,6 +60,7 @@ function LoginPageState() {
   const appData = useProvider(AppDataProvider);
   const services = useIdentityServices();
   const busy = useBusy();
+  const spinner = useProvider(AppSpinnerNotifier);
 
   const [view, setView] = useState<AccountPageView>(firstView);
   const [email, setEmail] = useState('');
@@ -88,8 +90,9 @@ function LoginPageState() {
         if (navigation.isFocused()) navigation.push('HomePage');
       },
       pushRegistroPage: () => navigation.push('RegistroPage'),
+      whileBusy: (task, sequence) => spinner.run(task, sequence),
     };
-  }, [appData, services, navigation]);
+  }, [appData, services, navigation, spinner]);
 
   useEffect(() => {
     mounted.current = true;
@@ -109,6 +112,9 @@ function LoginPageState() {
       mounted.current = false;
     };
   }, [ctx]);
+
+  // The button and Enter in the password field start the same sign-in, under the busy flag.
+  const onIniciar = () => busy.start('account-submit', () => signInWithEmailAndPassword(ctx));
 
   return (
     <AnimatedBackground>
@@ -142,13 +148,13 @@ function LoginPageState() {
             onChangeText={setPassword}
             secure
             autoComplete="current-password"
-            onSubmitEditing={() => detached(signInWithEmailAndPassword(ctx))}
+            onSubmitEditing={onIniciar}
           />
           <View style={{ gap: 12, alignSelf: 'stretch', marginTop: 8 }}>
             <PillButton
               testID="account-submit"
               title="Iniciar"
-              onPress={() => busy.start('account-submit', () => signInWithEmailAndPassword(ctx))}
+              onPress={onIniciar}
               busy={busy.pressed('account-submit')}
               disabled={busy.busy}
               style={buttonSize}

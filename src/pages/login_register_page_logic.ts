@@ -10,6 +10,7 @@ import type { SecureStore } from '../storage/secure_store.types';
 import { AuthError, type AuthApi } from '../services/auth';
 import { certificateNumbers, type MemberDocuments } from '../services/member_documents';
 import { saveCredentials as keepCredentials } from '../services/saved_credentials';
+import { adoptMember, forgetPreviousMember } from '../storage/member_settings';
 import { authenticateWithBiometrics } from '../platform/biometrics';
 import {
   CREATE_TOAST_MS,
@@ -67,6 +68,8 @@ export type AccountPageContext = {
   pushHome: () => void;
   /** Pushes the profile form on top of the page. */
   pushRegistroPage: () => void;
+  /** Runs a sequence started from a dialog button under the busy flag (nothing while another runs). */
+  whileBusy?: (task: string, sequence: () => Promise<unknown>) => Promise<unknown>;
 };
 
 export const TERMS_TITLE = 'Términos y Condiciones.';
@@ -83,7 +86,16 @@ function showAnswer(ctx: AccountPageContext, answer: AccountRefusalAnswer): void
     void ctx.showAlert({
       title: WRONG_PASSWORD_TITLE,
       content: FORGOT_PASSWORD_CONTENT,
-      buttons: [{ text: RETRY_BUTTON }, { text: RESET_BUTTON, onPress: () => resetpassword(ctx) }],
+      buttons: [
+        { text: RETRY_BUTTON },
+        {
+          text: RESET_BUTTON,
+          onPress: () => {
+            const run = () => resetpassword(ctx);
+            detached(ctx.whileBusy ? ctx.whileBusy('account-reset', run) : run());
+          },
+        },
+      ],
     });
   }
 }
@@ -158,6 +170,10 @@ export async function validUserRegister(ctx: AccountPageContext, email: string):
   }
 
   await prefs.setBool('isNewUser', false);
+  // The member the identity service has just signed in: the run and the device now hold this
+  // member's e-mail (as the documents key it). This page's password is the identity service's,
+  // which the backend may not share, so it does not become the saved one.
+  if (await adoptMember(prefs, ctx.secureStore, appData, key, undefined)) forgetPreviousMember(appData);
   const again = await ctx.documents.readProfile(key);
   if (again) {
     const numbers = certificateNumbers(again);
@@ -168,13 +184,27 @@ export async function validUserRegister(ctx: AccountPageContext, email: string):
     appData.noDesclub = numbers.noDesclub ?? '';
     appData.birthday = again.fechaNac ?? '';
     ctx.setState((view) => ({ ...view }));
+    // The device now holds this member's session, as after the sign-in screen: a restart must
+    // not show the member who used the device before.
+    appData.signedOut = false;
+    await storeSession(prefs, appData);
   }
-  const beneficiary = await ctx.documents.readBeneficiary(appData.email);
+  const beneficiary = await ctx.documents.readBeneficiary(key);
   if (beneficiary) {
     appData.beneficiaryBirthday = beneficiary.fechaN ?? '';
     appData.hasBeneficiary = true;
     ctx.pushHome();
   }
+}
+
+async function storeSession(prefs: PreferenceStore, appData: AppDataProvider): Promise<void> {
+  await prefs.setBool('signedout', false);
+  await prefs.setString('name', appData.name ?? '');
+  await prefs.setString('middlename', appData.middleName ?? '');
+  await prefs.setString('lastname', appData.lastName ?? '');
+  await prefs.setString('noCertificate', appData.noCertificate ?? '');
+  await prefs.setString('phone', appData.phone ?? '');
+  await prefs.setString('birthday', appData.birthday ?? '');
 }
 
 /** The biometric button: unlocks the credentials the member data holds, exactly as held. */
@@ -193,11 +223,15 @@ export async function loginWithBiometrics(ctx: AccountPageContext): Promise<void
   detached(validUserRegister(ctx, ctx.fields().email.trim()));
 }
 
-/** "Reestablecer": sent to the address as typed, unchecked; the outcome is not reported. */
-export function resetpassword(ctx: AccountPageContext): void {
-  detached(ctx.sendPasswordResetEmail(ctx.fields().email));
+/**
+ * "Reestablecer": sent to the address as typed, unchecked; the outcome is not reported. The
+ * "sent" dialog shows at once; the answer ends the sequence (and with it the busy state).
+ */
+export async function resetpassword(ctx: AccountPageContext): Promise<void> {
+  const sent = ctx.sendPasswordResetEmail(ctx.fields().email).catch(() => undefined);
   ctx.closeTopDialog();
   void ctx.showAlert({ title: RESET_TITLE, content: RESET_SENT_CONTENT, buttons: [{ text: 'ok' }] });
+  await sent;
 }
 
 /** "Registrar" in the member-not-found dialog. */

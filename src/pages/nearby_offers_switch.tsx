@@ -5,6 +5,9 @@ import { AppSwitch } from '../components/app_switch';
 import { showToast } from '../components/dialogs';
 import { deviceLocation } from '../platform/location';
 import { getPreferences } from '../storage/preferences';
+import { getMemberSetting } from '../storage/member_settings';
+import { useProvider } from '../providers/registry';
+import { AppDataProvider } from '../providers/notifiers/app_data_provider';
 import { AppColors, themedStyles } from '../utilities/colors';
 import { onNearbyOffersSwitch } from './frm_desclub_logic';
 import { explainLocation } from './location_reason';
@@ -13,22 +16,30 @@ import { LOCATION_MESSAGES } from './location_share';
 export const NEARBY_OFFERS_LABEL = 'Usar mi ubicación para descuentos cercanos';
 
 export function NearbyOffersSwitch() {
+  const { email } = useProvider(AppDataProvider);
   const [on, setOn] = useState(false);
+  // Until the member's stored choice is read the switch takes no tap: one meanwhile would flip
+  // the position shown (off) rather than the member's own.
+  const [known, setKnown] = useState(false);
   useEffect(() => {
     let live = true;
+    setKnown(false);
     void getPreferences()
-      .then((prefs) => prefs.getBool('nearbyOffers'))
+      .then((prefs) => getMemberSetting(prefs, email, 'nearbyOffers'))
       .then((stored) => {
         if (live) setOn(stored);
+      })
+      .finally(() => {
+        if (live) setKnown(true);
       });
     return () => {
       live = false;
     };
-  }, []);
+  }, [email]);
 
   const onValueChange = (wanted: boolean) => {
     setOn(wanted);
-    void onNearbyOffersSwitch(wanted, { getPreferences, location: deviceLocation, explain: explainLocation })
+    void onNearbyOffersSwitch(wanted, { getPreferences, location: deviceLocation, explain: explainLocation, email })
       .then((shown) => {
         setOn(shown);
         if (wanted && !shown) showToast(LOCATION_MESSAGES.denied, 3000);
@@ -40,7 +51,13 @@ export function NearbyOffersSwitch() {
   return (
     <View style={styles.entry}>
       <Text style={styles.entryText}>{NEARBY_OFFERS_LABEL}</Text>
-      <AppSwitch testID="settings-nearby-offers" label={NEARBY_OFFERS_LABEL} value={on} onValueChange={onValueChange} />
+      <AppSwitch
+        testID="settings-nearby-offers"
+        label={NEARBY_OFFERS_LABEL}
+        value={on}
+        disabled={!known}
+        onValueChange={onValueChange}
+      />
     </View>
   );
 }

@@ -6,6 +6,7 @@
 import type { AppDataProvider } from '../providers/notifiers/app_data_provider';
 import type { PreferenceStore } from '../storage/preferences';
 import type { SecureStore } from '../storage/secure_store.types';
+import { migrateDeviceWideSettings } from '../storage/member_settings';
 
 export const SPLASH_DELAY_MS = 3000;
 
@@ -25,6 +26,8 @@ export async function restoreStoredValues(
   app.birthday = await prefs.getString('birthday');
   app.biometricEnabled = await prefs.getBool('biometricos');
   app.signedOut = await prefs.getBool('signedout');
+  // Settings an earlier version kept for the whole device become their member's own.
+  await migrateDeviceWideSettings(prefs).catch(() => undefined);
 }
 
 export type SplashTarget = 'HomePage' | 'LoginPage';

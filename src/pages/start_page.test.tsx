@@ -27,7 +27,7 @@ function setScreen(width: number, height: number) {
   Dimensions.set({ window: size, screen: size });
 }
 
-function registryFor(member: { name?: string; noCertificate?: string }) {
+function registryFor(member: { name?: string; middleName?: string; noCertificate?: string }) {
   const registry = ExportProviders.createRegistry();
   Object.assign(registry.get(AppDataProvider), { name: 'ana', noCertificate: 'VLS00101', ...member });
   return registry;
@@ -310,7 +310,7 @@ describe('certificate lookup while the number is empty', () => {
   });
 
   it('keeps one lookup in flight and shows the number once it is stored', async () => {
-    const registry = registryFor({ name: 'ana', noCertificate: '' });
+    const registry = registryFor({ name: 'ana', middleName: 'lópez', noCertificate: '' });
     const first = await renderScreen(StartPage, { registry });
     await closePromotion();
     await until(() => lookups().length === 1);
@@ -335,7 +335,7 @@ describe('certificate lookup while the number is empty', () => {
   });
 
   it('after a failed lookup the number stays empty and the next build of the page asks again', async () => {
-    const registry = registryFor({ name: 'ana', noCertificate: '' });
+    const registry = registryFor({ name: 'ana', middleName: 'lópez', noCertificate: '' });
     const first = await renderScreen(StartPage, { registry });
     await closePromotion();
     await until(() => lookups().length === 1);
@@ -354,24 +354,22 @@ describe('certificate lookup while the number is empty', () => {
 
   it('shows the name and number that a lookup started elsewhere stores, and asks for nothing more', async () => {
     // The page of a take-over is built before the profile save writes the names.
+    // Without names no lookup goes out: the backend could only answer "not found".
     const registry = registryFor({ name: '', noCertificate: '' });
     await renderScreen(StartPage, { registry });
     await closePromotion();
-    await until(() => lookups().length === 1);
-    answerJson(held[0], 404, { code: 404, message: 'No se encontró un certificado para ese nombre.' });
-    await act(async () => {
-      await yieldToIo();
-    });
+    await framesFor(500);
+    expect(lookups()).toHaveLength(0);
 
     const appData = registry.get(AppDataProvider);
     Object.assign(appData, { name: 'diego', middleName: 'hernández', lastName: 'soto' });
     void registerRepository.GetCertified(appData);
-    await until(() => lookups().length === 2);
-    answerJson(held[1], 200, { object: { noCertificado: 'VLS00104', noDesclub: null }, code: 200, message: 'OK' });
+    await until(() => lookups().length === 1);
+    answerJson(held[0], 200, { object: { noCertificado: 'VLS00104', noDesclub: null }, code: 200, message: 'OK' });
     await until(() => screen.getByTestId('certificate-number').props.children === 'VLS00104');
     expect(screen.getByTestId('start-greeting')).toHaveTextContent('¡Hola Diego!');
     await framesFor(1000);
-    expect(lookups()).toHaveLength(2);
+    expect(lookups()).toHaveLength(1);
   });
 
   it('asks nothing when a number is stored', async () => {

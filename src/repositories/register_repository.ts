@@ -68,6 +68,10 @@ export const registerRepository = {
       Record<'name' | 'middleName' | 'lastName', string | null>
     >;
     if (name == null || middleName == null || lastName == null) return Promise.resolve(failedBeforeSending('A'));
+    // No names yet (right after pre-registration): the backend could only answer "not found".
+    if (name.trim() === '' || (middleName.trim() === '' && lastName.trim() === '')) {
+      return Promise.resolve(failedBeforeSending('A'));
+    }
     const names = {
       nombre: removeDiacritics(name),
       paterno: removeDiacritics(middleName),

@@ -597,9 +597,21 @@ describe('one certificate lookup at a time', () => {
     });
   });
 
+  it.each([
+    ['no name at all (right after pre-registration)', { name: '', middleName: '', lastName: '' }],
+    ['a name of blanks', { name: '  ', middleName: 'Miembro', lastName: 'Prueba' }],
+    ['no surname', { name: 'Nuevo', middleName: '', lastName: ' ' }],
+  ])('sends no lookup for %s', async (_case, names) => {
+    await holding(async (server) => {
+      const appData = Object.assign(memberData(), names);
+      expect((await registerRepository.GetCertified(appData)).status).toBe(500);
+      expect(lookups(server)).toHaveLength(0);
+    });
+  });
+
   it('a lookup for other names waits for the one in flight, then asks', async () => {
     await holding(async (server, held) => {
-      const appData = Object.assign(memberData(), { name: '', middleName: '', lastName: '' });
+      const appData = Object.assign(memberData(), { name: 'Nadie', middleName: 'Sin', lastName: 'Registro' });
       const stale = registerRepository.GetCertified(appData);
       Object.assign(appData, { name: 'Diego', middleName: 'Hernández', lastName: 'Soto' });
       const fresh = registerRepository.GetCertified(appData);
@@ -633,7 +645,7 @@ describe('one certificate lookup at a time', () => {
 
   it('a lookup waiting its turn stays the one to join once the lookup before it ends', async () => {
     await holding(async (server, held) => {
-      const appData = Object.assign(memberData(), { name: '', middleName: '', lastName: '' });
+      const appData = Object.assign(memberData(), { name: 'Nadie', middleName: 'Sin', lastName: 'Registro' });
       const stale = registerRepository.GetCertified(appData);
       Object.assign(appData, { name: 'Diego', middleName: 'Hernández', lastName: 'Soto' });
       const fresh = registerRepository.GetCertified(appData);

@@ -15,9 +15,13 @@ export const PREF_TEXT_KEYS = [
   'birthday',
   // "appearance": the member's "Apariencia" in Ajustes, "system" | "light" | "dark" (nothing stored: "system").
   'appearance',
+  // Per-member settings as JSON and the member whose credentials the device keeps (member_settings.ts).
+  'memberSettings',
+  'memberEmail',
 ] as const;
 
-// "nearbyOffers": switched on in Ajustes, the offers site then gets the member's rounded position.
+// "nearbyOffers": the device-wide switch of earlier versions, read once and moved into
+// "memberSettings" (member_settings.ts), where each member's own choice is kept.
 export const PREF_BOOL_KEYS = [
   'signedout',
   'biometricos',

@@ -46,7 +46,7 @@ export function deferredIdentityOperations(ctx: DeferredIdentityContext): Deferr
       load().catch(() => undefined);
     },
     validUserRegister: (email, password) => run((ops) => ops.validUserRegister(email, password), false),
-    registrarUsuario: () => run((ops) => ops.registrarUsuario(), undefined),
+    registrarUsuario: (backendRefused) => run((ops) => ops.registrarUsuario(backendRefused), undefined),
     getBeneficiarioFirebase: () => run((ops) => ops.getBeneficiarioFirebase(), false),
     addBeneficiary: () => run((ops) => ops.addBeneficiary(), undefined),
     resetpassword: (email) => run((ops) => ops.resetpassword(email), undefined),

@@ -107,6 +107,28 @@ describe('the sign-in refusal table', () => {
   });
 });
 
+describe('validUserRegister after another member on the device', () => {
+  it('starts without the other member’s certificate, phone or contact, and switches biometric sign-in off', async () => {
+    const { ctx } = signInContext();
+    const { preferenceStore } = require('../../storage/preferences') as typeof import('../../storage/preferences');
+    await preferenceStore.setString('memberEmail', ANA);
+    await preferenceStore.setBool('biometricos', true);
+    // What a sign-out leaves of Ana in memory.
+    Object.assign(ctx.appData, { email: ANA, noCertificate: 'VLS00101', noDesclub: 'DC0001001', phone: '5512345678' });
+
+    await expect(validUserRegister(ctx, DIEGO, PASSWORD)).resolves.toBe(true);
+    expect(ctx.appData).toMatchObject({ email: DIEGO, noDesclub: '', phone: '', biometricEnabled: false });
+    expect(ctx.appData.noCertificate).not.toBe('VLS00101');
+    await settle();
+    expect(await prefValues()).toMatchObject({
+      noCertificate: '',
+      phone: '',
+      biometricos: 'false',
+      memberEmail: DIEGO,
+    });
+  });
+});
+
 describe('signInWithEmailAndPassword', () => {
   it('signs in with the address trimmed and in lower case, and keeps the password in the member data', async () => {
     const { ctx } = signInContext();

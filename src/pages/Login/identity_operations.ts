@@ -13,6 +13,7 @@ import type { registerProvider } from '../../providers/notifiers/register_notifi
 import type { UserregisterModel } from '../../models/user_register_model';
 import type { PreferenceStore } from '../../storage/preferences';
 import type { SecureStore } from '../../storage/secure_store.types';
+import { adoptMember, forgetPreviousMember } from '../../storage/member_settings';
 import { AuthError, type AuthApi } from '../../services/auth';
 import {
   FORGOT_PASSWORD_CONTENT,
@@ -103,8 +104,8 @@ export async function validUserRegister(ctx: SignInIdentityContext, email: strin
   if (!(await signedIn)) return false;
 
   await prefs.setBool('isNewUser', false);
-  await prefs.setString('email', email);
-  await ctx.secureStore.write('password', password);
+  // Keeps "email" and "password" for this member; another member's biometric sign-in goes off.
+  if (await adoptMember(prefs, ctx.secureStore, appData, email, password)) forgetPreviousMember(appData);
 
   const key = email.trim().toLowerCase();
   const profile = await ctx.documents.readProfile(key);
@@ -137,13 +138,14 @@ export async function validUserRegister(ctx: SignInIdentityContext, email: strin
 
 /**
  * Takes a member found in the documents over into the backend: sign-in (only for a member the
- * backend does not know yet and whose name was found), registration, profile. The outcomes are
+ * backend does not know yet and whose name was found, and not with credentials the backend has
+ * just refused), registration, profile. The outcomes are
  * not reported; their effects on the member data are those of the state objects.
  */
-export async function registrarUsuario(ctx: SignInIdentityContext): Promise<void> {
+export async function registrarUsuario(ctx: SignInIdentityContext, backendRefused = false): Promise<void> {
   const { appData, login, register } = ctx;
   const prefs = await ctx.getPreferences();
-  if (appData.userId === 0 && register.nombre !== '') {
+  if (!backendRefused && appData.userId === 0 && register.nombre !== '') {
     appData.email = login.email.value ?? '';
     appData.password = login.password.value ?? '';
     await login.doLogIn(prefs, appData);
@@ -217,7 +219,7 @@ export function signInIdentityOperations(ctx: SignInIdentityContext) {
   return {
     signInWithEmailAndPassword: (email: string, password: string) => signInWithEmailAndPassword(ctx, email, password),
     validUserRegister: (email: string, password: string) => validUserRegister(ctx, email, password),
-    registrarUsuario: () => registrarUsuario(ctx),
+    registrarUsuario: (backendRefused?: boolean) => registrarUsuario(ctx, backendRefused),
     getBeneficiarioFirebase: () => getBeneficiarioFirebase(ctx),
     addBeneficiary: () => addBeneficiary(ctx),
     resetpassword: (email: string) => resetpassword(ctx, email),

@@ -102,6 +102,7 @@ function LoginPageState() {
     pushWelcomePage: whileShown(() => navigation.push('WelcomePage')),
     goToHome: () => NavigatorApp.goToHome(navigation, route),
     goToPreRegister: () => NavigatorApp.goToPreRegister(navigation),
+    homeShown: () => !navigation.isFocused(),
   };
 
   // Each button that may need the identity operations starts fetching their code at once, while

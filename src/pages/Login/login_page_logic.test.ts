@@ -74,6 +74,7 @@ function setup(
     pushWelcomePage: jest.fn(() => order.push('pushWelcomePage')),
     goToHome: jest.fn(() => order.push('goToHome')),
     goToPreRegister: jest.fn(() => order.push('goToPreRegister')),
+    homeShown: jest.fn(() => false),
   };
   const fields = { email: 'ana.completa@velisan.test', password: 'Velisan123' };
   const doLogIn = jest.spyOn(login, 'doLogIn').mockImplementation(async () => {
@@ -189,6 +190,24 @@ describe('"Iniciar" when the backend refuses', () => {
     ]);
     expect(t.appData.signedOut).toBe(false);
     expect(t.calls).toEqual(['setBool("signedout",false)']);
+    expect(await prefValues()).toEqual({ signedout: 'false' });
+  });
+
+  it('ends the sign-in when the home frame shows, and takes the member over behind it', async () => {
+    let finishRegistration!: () => void;
+    const t = setup({
+      identity: {
+        registrarUsuario: jest.fn(() => new Promise<void>((r) => (finishRegistration = r))),
+      },
+    });
+    // The identity sign-in found the documents and pushed the home frame.
+    t.navigation.homeShown.mockReturnValue(true);
+    await signIn(t.deps);
+    expect(t.identity.registrarUsuario).toHaveBeenCalledTimes(1);
+    expect(t.navigation.goToHome).not.toHaveBeenCalled();
+
+    finishRegistration();
+    await waitFor(async () => t.navigation.goToHome.mock.calls.length === 1);
     expect(await prefValues()).toEqual({ signedout: 'false' });
   });
 
@@ -318,3 +337,11 @@ describe('instruction box', () => {
     expect(instructionBoxHeight(h)).toBeCloseTo(expected);
   });
 });
+
+async function waitFor(condition: () => Promise<boolean>, timeoutMs = 5000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while (!(await condition())) {
+    if (Date.now() > until) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}

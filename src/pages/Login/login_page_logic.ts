@@ -11,6 +11,8 @@ import type { loginProvider } from '../../providers/notifiers/login_notifier';
 import type { registerProvider } from '../../providers/notifiers/register_notifier';
 import type { PreferenceStore } from '../../storage/preferences';
 import type { AlertOptions } from '../../components/dialogs';
+import { CONNECTION_MESSAGE, RETRY_MESSAGE } from '../../models/response_provider_model';
+import { detached } from '../../utilities/detached';
 
 export const RESET_EMAIL_REQUIRED_TITLE = 'Cambiar contraseña';
 export const RESET_EMAIL_REQUIRED_CONTENT = 'Se requiere el correo eléctronico para recuperar tu contraseña.';
@@ -19,7 +21,8 @@ export const BIOMETRIC_REASON = 'Autenticación biométrica';
 /** The identity-service operations of the sign-in screen, already bound to the screen's context. */
 export type SignInIdentityOperations = {
   validUserRegister(email: string, password: string): Promise<boolean>;
-  registrarUsuario(): Promise<void>;
+  /** `backendRefused`: the backend has just refused these credentials (no second login with them). */
+  registrarUsuario(backendRefused?: boolean): Promise<void>;
   getBeneficiarioFirebase(): Promise<boolean>;
   addBeneficiary(): void | Promise<void>;
   resetpassword(email: string): Promise<void>;
@@ -35,6 +38,8 @@ export type SignInNavigation = {
   goToHome(): void;
   /** `NavigatorApp.goToPreRegister`. */
   goToPreRegister(): void;
+  /** Whether a screen now stands above the sign-in screen (the identity sign-in pushed the home frame). */
+  homeShown(): boolean;
 };
 
 export type SignInDeps = {
@@ -75,11 +80,24 @@ export async function signIn(deps: SignInDeps): Promise<void> {
 
   const accepted = await identity.validUserRegister(login.email.value ?? '', login.password.value ?? '');
   if (!accepted) return;
-  await identity.registrarUsuario();
-  if (await identity.getBeneficiarioFirebase()) await identity.addBeneficiary();
-  appData.signedOut = false;
-  await prefs.setBool('signedout', false);
-  navigation.goToHome();
+  // The backend answered the sign-in in its own words: it knows these credentials as wrong (or
+  // the member as unknown), and a second login with them would only count one more refusal.
+  const backendRefused = result.message !== undefined && ![RETRY_MESSAGE, CONNECTION_MESSAGE].includes(result.message);
+  const takeOver = async () => {
+    await identity.registrarUsuario(backendRefused);
+    if (await identity.getBeneficiarioFirebase()) await identity.addBeneficiary();
+    appData.signedOut = false;
+    await prefs.setBool('signedout', false);
+    navigation.goToHome();
+  };
+  // A member found in the documents already sees the home frame: the take-over into the backend
+  // (registration and profile save, up to a request time-out each) goes on behind it, and the
+  // sign-in, with its busy state, ends here. Otherwise the home frame waits for the take-over.
+  if (navigation.homeShown()) {
+    detached(takeOver());
+    return;
+  }
+  await takeOver();
 }
 
 export type RecoverPasswordDeps = {

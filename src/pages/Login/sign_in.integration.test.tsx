@@ -18,6 +18,10 @@ import {
   type DocServer,
 } from '../../../test/identity_harness';
 import { LoginPage } from './login_page';
+import { AppSpinnerNotifier } from '../../providers/notifiers/app_spinner_notifier';
+import { AppDataProvider } from '../../providers/notifiers/app_data_provider';
+import { loginProvider } from '../../providers/notifiers/login_notifier';
+import { preferenceStore } from '../../storage/preferences';
 import { startTogether } from '../../../devstack/lib/services';
 
 jest.mock('react-native-pdf', () => () => null);
@@ -112,6 +116,37 @@ describe('the backend refuses and the identity service accepts', () => {
       email: 'diego.firebase@velisan.test',
     });
     expect(secureValues().get('password')).toBe('Velisan123');
+  });
+
+  it('under a backend that holds the registration, the busy state ends when the home frame shows', async () => {
+    await backend.admin.fault('/InicioSesion/RegistroSesion', 'hang');
+    try {
+      const s = await signInAs('diego.firebase@velisan.test', 'Velisan123');
+      await waitFor(() => expect(routeNames(s)).toEqual(['TestScreen', 'HomePage']), { timeout: 20_000 });
+      await waitFor(() => expect(s.registry.get(AppSpinnerNotifier).busy).toBe(false), { timeout: 5_000 });
+    } finally {
+      await backend.admin.clearFaults();
+    }
+  });
+
+  it('the take-over sends no second login with the password the backend has just refused', async () => {
+    // Ana's backend password changed; the identity service still has the old one.
+    const changer = new loginProvider();
+    changer.onChangeEmail('ana.completa@velisan.test');
+    changer.onChangePassword('Velisan123');
+    const data = new AppDataProvider();
+    expect((await changer.doLogIn(preferenceStore, data)).ok).toBe(true);
+    changer.onChangeOldPassword('Velisan123');
+    changer.onChangeNewPassword('Cambiada9');
+    changer.onChangeNewPasswordConfirmation('Cambiada9');
+    expect((await changer.toChangePassword(preferenceStore, data)).ok).toBe(true);
+    await clearDeviceStores();
+
+    const s = await signInAs('ana.completa@velisan.test', 'Velisan123');
+    await waitFor(() => expect(routeNames(s)).not.toContain('TestScreen'), { timeout: 20_000 });
+    await act(async () => new Promise((r) => setTimeout(r, 300)));
+    // One refusal: the member's own attempt.
+    expect(await backend.admin.failedLogins()).toEqual({ 'ana.completa@velisan.test': 1 });
   });
 
   it('a member without a profile document is registered without a profile and still reaches the home route', async () => {

@@ -4,7 +4,6 @@ import { ExportProviders } from '../../providers/export_providers';
 import { AppDataProvider } from '../../providers/notifiers/app_data_provider';
 import { loginProvider } from '../../providers/notifiers/login_notifier';
 import { generalFailure } from '../../models/response_provider_model';
-import { secureStore } from '../../storage/secure_store';
 import { clearDeviceStores } from '../../../test/stores';
 import { PerfilPage } from './perfil_page';
 
@@ -48,12 +47,11 @@ describe('profile tab', () => {
     expect(s.doLogIn).not.toHaveBeenCalled();
   });
 
-  it('with the phone empty signs in again in the background with the stored password', async () => {
-    await secureStore.write('password', 'secreto1');
-    const s = await renderPerfil({ phone: '', email: 'juan@velisan.test' });
+  it('with the phone empty signs in again in the background with the member’s own credentials', async () => {
+    const s = await renderPerfil({ phone: '', email: 'juan@velisan.test', password: 'secreto1' });
     await act(async () => {});
     expect(s.doLogIn).toHaveBeenCalledTimes(1);
-    expect(s.appData.password).toBe('secreto1');
+    expect(s.doLogIn.mock.calls[0][2]).toEqual({ email: 'juan@velisan.test', password: 'secreto1' });
   });
 
   it('shows the current date while no birth date is readable', async () => {

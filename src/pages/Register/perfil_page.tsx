@@ -1,14 +1,13 @@
 /**
  * The profile tab of the home frame: the member data of the run, read-only. While the phone is
- * still unknown, each build starts a background sign-in whose refreshed values show at the next
- * build (the page does not follow the member data by itself).
+ * still unknown, each build starts a background sign-in (with the member's own credentials)
+ * whose refreshed values show at the next build (the page does not follow the member data by itself).
  */
 import { useEffect } from 'react';
 import { Image, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import { useProvider } from '../../providers/registry';
 import { AppDataProvider } from '../../providers/notifiers/app_data_provider';
 import { loginProvider } from '../../providers/notifiers/login_notifier';
-import { secureStore } from '../../storage/secure_store';
 import { getPreferences } from '../../storage/preferences';
 import { CardContainer } from '../../components/card_container';
 import { MyTextFormField } from '../../components/my_text_form_field';
@@ -35,7 +34,7 @@ export function PerfilPage() {
 
   // At every build, on purpose: see the module header.
   useEffect(() => {
-    void refreshProfileIfNeeded({ appData, login, secure: secureStore, getPreferences });
+    void refreshProfileIfNeeded({ appData, login, getPreferences });
   });
 
   return (

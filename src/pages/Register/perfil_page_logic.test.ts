@@ -1,12 +1,12 @@
 import { AppDataProvider } from '../../providers/notifiers/app_data_provider';
 import { loginProvider } from '../../providers/notifiers/login_notifier';
-import { generalFailure, ResponseProviderModel } from '../../models/response_provider_model';
+import { generalFailure, noConnectionFailure, ResponseProviderModel } from '../../models/response_provider_model';
 import { getPreferences, preferenceStore } from '../../storage/preferences';
-import { secureStore } from '../../storage/secure_store';
 import { clearDeviceStores } from '../../../test/stores';
 import { formatBirthday, profileDisplay, refreshProfileIfNeeded } from './perfil_page_logic';
 
 const NOW = new Date(2026, 11, 20, 12, 0, 0);
+const ANA = 'ana.completa@velisan.test';
 
 describe('birth date on the profile tab', () => {
   it.each([
@@ -67,13 +67,16 @@ describe('profile fields', () => {
 describe('background refresh of the profile tab', () => {
   beforeEach(clearDeviceStores);
 
-  function setup(phone: string) {
+  function setup(phone: string, held: { email: string; password: string } = { email: ANA, password: 'secreto1' }) {
     const appData = new AppDataProvider();
-    appData.phone = phone;
+    Object.assign(appData, { phone, ...held });
     const login = new loginProvider();
+    // What the sign-in form was left with: never what a background sign-in sends.
+    login.onChangeEmail('otra@velisan.test');
+    login.onChangePassword('dejada-en-el-form');
     // The sign-in itself is the login state's; here only whether and how it is started matters.
     const doLogIn = jest.spyOn(login, 'doLogIn');
-    return { appData, login, doLogIn, deps: { appData, login, secure: secureStore, getPreferences } };
+    return { appData, login, doLogIn, deps: { appData, login, getPreferences } };
   }
 
   it('starts no sign-in while the phone is known', () => {
@@ -82,23 +85,41 @@ describe('background refresh of the profile tab', () => {
     expect(doLogIn).not.toHaveBeenCalled();
   });
 
-  it('signs in again with the stored password while the phone is empty', async () => {
-    const { appData, doLogIn, deps } = setup('');
-    await secureStore.write('password', 'secreto1');
+  it('signs in again with the e-mail and password the member signed in or registered with', async () => {
+    const { appData, doLogIn, deps } = setup('', { email: ` ${ANA} `, password: 'secreto1' });
     doLogIn.mockResolvedValue(ResponseProviderModel.success());
 
     await refreshProfileIfNeeded(deps);
 
-    expect(appData.password).toBe('secreto1');
-    expect(doLogIn).toHaveBeenCalledWith(preferenceStore, appData);
+    expect(doLogIn).toHaveBeenCalledWith(preferenceStore, appData, { email: ANA, password: 'secreto1' });
   });
 
-  it('takes the empty text as password when none is stored', async () => {
+  it.each([
+    ['no password is held (a web reload forgets it)', { email: ANA, password: '' }],
+    ['no e-mail is held', { email: '', password: 'secreto1' }],
+  ])('starts no sign-in when %s', (_case, held) => {
+    const { doLogIn, deps } = setup('', held);
+    expect(refreshProfileIfNeeded(deps)).toBeUndefined();
+    expect(doLogIn).not.toHaveBeenCalled();
+  });
+
+  it('does not try credentials again that the backend refused, but does after a connection failure', async () => {
     const { appData, doLogIn, deps } = setup('');
-    appData.password = 'viejo';
+    doLogIn.mockResolvedValue(noConnectionFailure);
+    await refreshProfileIfNeeded(deps);
     doLogIn.mockResolvedValue(generalFailure);
     await refreshProfileIfNeeded(deps);
-    expect(appData.password).toBe('');
+    expect(doLogIn).toHaveBeenCalledTimes(2);
+
+    doLogIn.mockResolvedValue(ResponseProviderModel.serverMessage('Usuario o contraseña incorrectos.'));
+    await refreshProfileIfNeeded(deps);
+    await refreshProfileIfNeeded(deps);
+    expect(doLogIn).toHaveBeenCalledTimes(3);
+
+    // New credentials (signed in again, or a changed password) are tried.
+    appData.password = 'secreto2';
+    await refreshProfileIfNeeded(deps);
+    expect(doLogIn).toHaveBeenCalledTimes(4);
   });
 
   it('starts at most one sign-in at a time, and a new one at the next build after it ended', async () => {

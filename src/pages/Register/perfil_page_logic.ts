@@ -3,9 +3,9 @@
  * the member data while the phone is still unknown.
  */
 import type { AppDataProvider } from '../../providers/notifiers/app_data_provider';
-import type { loginProvider } from '../../providers/notifiers/login_notifier';
+import type { loginProvider, SignInCredentials } from '../../providers/notifiers/login_notifier';
 import type { PreferenceStore } from '../../storage/preferences';
-import type { SecureStore } from '../../storage/secure_store.types';
+import { CONNECTION_MESSAGE, RETRY_MESSAGE } from '../../models/response_provider_model';
 import { toTitleCase } from '../../utilities/formatters/string_extension';
 import { formatLongDate, fromLocalDate, readStoredDate } from '../../utilities/dates';
 
@@ -40,7 +40,6 @@ export function profileDisplay(d: AppDataProvider, now: Date = new Date()): Prof
 export type RefreshDeps = {
   appData: AppDataProvider;
   login: loginProvider;
-  secure: SecureStore;
   getPreferences: () => Promise<PreferenceStore>;
 };
 
@@ -49,24 +48,49 @@ export type RefreshDeps = {
 const inFlight = new WeakMap<loginProvider, Promise<void>>();
 
 /**
+ * The e-mail and password the member last signed in or registered with, as the run holds them
+ * (the splash restores them from the device; a web reload forgets the password). None while
+ * either is unknown: a sign-in with anything else would only count as a failed login.
+ */
+export function memberCredentials(appData: AppDataProvider): SignInCredentials | undefined {
+  const email = (appData.email ?? '').trim();
+  const password = appData.password ?? '';
+  return email === '' || password === '' ? undefined : { email, password };
+}
+
+/**
  * Started at every build of the profile tab. While the phone is empty it signs the member in
- * again with the stored password, unless such a sign-in is still running. Nobody waits for it
- * and its result is not shown: what it refreshes appears at the next build.
+ * again with the member's own credentials, unless none are known or such a sign-in is still
+ * running. Nobody waits for it and its result is not shown: what it refreshes appears at the
+ * next build. It never uses the sign-in form's entries, which may hold anything.
  */
 export function refreshProfileIfNeeded(deps: RefreshDeps): Promise<void> | undefined {
   const { appData, login } = deps;
   if (appData.phone !== '') return undefined;
+  const credentials = memberCredentials(appData);
+  if (!credentials) return undefined;
   const running = inFlight.get(login);
   if (running) return undefined;
-  const run = signInAgain(deps).finally(() => inFlight.delete(login));
+  const run = signInAgain(deps, credentials).finally(() => inFlight.delete(login));
   inFlight.set(login, run);
   return run;
 }
 
-async function signInAgain({ appData, login, secure, getPreferences }: RefreshDeps): Promise<void> {
+// Credentials the backend refused once (changed on another device, say) are not tried again:
+// every entry into the tab would count one more failed login, up to a locked account.
+const refused = new WeakMap<AppDataProvider, string>();
+const credentialsKey = (c: SignInCredentials) => JSON.stringify([c.email.toLowerCase(), c.password]);
+
+async function signInAgain(
+  { appData, login, getPreferences }: RefreshDeps,
+  credentials: SignInCredentials,
+): Promise<void> {
+  if (refused.get(appData) === credentialsKey(credentials)) return;
   try {
-    appData.password = await secure.read('password');
-    await login.doLogIn(await getPreferences(), appData);
+    const result = await login.doLogIn(await getPreferences(), appData, credentials);
+    // A refusal carries the backend's own words; a connection or server failure the app's.
+    const own = [undefined, CONNECTION_MESSAGE, RETRY_MESSAGE];
+    if (!result.ok && !own.includes(result.message)) refused.set(appData, credentialsKey(credentials));
   } catch {
     // A failed refresh is silent: the page shows what the member data holds.
   }

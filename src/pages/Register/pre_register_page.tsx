@@ -19,6 +19,7 @@ import { showResultDialog } from '../../components/dialogs';
 import { AppColors } from '../../utilities/colors';
 import { RegisterForm } from './register_form';
 import { acceptRegistration } from './pre_register_page_logic';
+import { getPreferences } from '../../storage/preferences';
 import { HeaderLogo } from '../../components/brand_logo';
 import { TextBacking } from '../../components/text_backing';
 import { useBusy } from '../../components/use_busy';
@@ -31,7 +32,7 @@ export function PreRegisterPage() {
   const busy = useBusy();
 
   const onAceptar = async () => {
-    const outcome = await acceptRegistration({ register, login, appData, secure: secureStore });
+    const outcome = await acceptRegistration({ register, login, appData, secure: secureStore, getPreferences });
     if (outcome.kind === 'dialog') void showResultDialog(outcome.message);
     else navigation.push('WelcomePage');
   };

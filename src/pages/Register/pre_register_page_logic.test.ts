@@ -3,6 +3,7 @@ import { loginProvider } from '../../providers/notifiers/login_notifier';
 import { registerProvider } from '../../providers/notifiers/register_notifier';
 import { alreadyRegisteredFailure, generalFailure, ResponseProviderModel } from '../../models/response_provider_model';
 import { secureStore } from '../../storage/secure_store';
+import { getPreferences, preferenceStore } from '../../storage/preferences';
 import { clearDeviceStores, secureValues } from '../../../test/stores';
 import {
   acceptRegistration,
@@ -23,7 +24,14 @@ function setup() {
   // The state operations are the screen's boundary: their own behaviour is tested with them.
   const post = jest.spyOn(register, 'post').mockResolvedValue(ResponseProviderModel.success());
   const getCer = jest.spyOn(register, 'getCer').mockResolvedValue(ResponseProviderModel.success());
-  return { register, login, appData, post, getCer, deps: { register, login, appData, secure: secureStore } };
+  return {
+    register,
+    login,
+    appData,
+    post,
+    getCer,
+    deps: { register, login, appData, secure: secureStore, getPreferences },
+  };
 }
 
 beforeEach(clearDeviceStores);
@@ -106,6 +114,9 @@ describe('"Aceptar" with a matching confirmation', () => {
     expect(appData.hasProfile).toBe(true);
     expect(secureValues().get('password')).toBe('secreto1');
     expect(getCer).toHaveBeenCalledWith(appData);
+    // The run and the device hold the credentials just registered, not the sign-in form's.
+    expect(appData).toMatchObject({ email: 'nuevo.miembro@velisan.test', password: 'secreto1' });
+    expect(await preferenceStore.getString('email')).toBe('nuevo.miembro@velisan.test');
   });
 
   it('a second "Aceptar" after a refusal runs the whole sequence again', async () => {

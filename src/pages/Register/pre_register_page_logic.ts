@@ -7,6 +7,8 @@ import type { AppDataProvider } from '../../providers/notifiers/app_data_provide
 import type { loginProvider } from '../../providers/notifiers/login_notifier';
 import type { registerProvider } from '../../providers/notifiers/register_notifier';
 import type { SecureStore } from '../../storage/secure_store.types';
+import type { PreferenceStore } from '../../storage/preferences';
+import { adoptMember, forgetPreviousMember } from '../../storage/member_settings';
 import { PASSWORD_LENGTH_MESSAGE } from '../../validators/login_validators';
 
 export const SERVER_ERROR_MESSAGE = 'Error en el servidor.';
@@ -16,6 +18,7 @@ export type PreRegisterDeps = {
   login: loginProvider;
   appData: AppDataProvider;
   secure: SecureStore;
+  getPreferences: () => Promise<PreferenceStore>;
 };
 
 export type AcceptOutcome = { kind: 'dialog'; message: string } | { kind: 'registered' };
@@ -33,13 +36,20 @@ export async function acceptRegistration(deps: PreRegisterDeps): Promise<AcceptO
   const { register, login, appData, secure } = deps;
   if (!register.passwordsMatch) return { kind: 'dialog', message: confirmationMessage(register) };
 
+  const email = login.email.value ?? '';
   const password = register.password.value ?? '';
-  const result = await register.post(login.email.value ?? '', password, appData);
+  const result = await register.post(email, password, appData);
   if (!result.ok) return { kind: 'dialog', message: result.message ?? SERVER_ERROR_MESSAGE };
 
   appData.hasProfile = true;
+  // A new account has no certificate, phone or contact yet: none of the member before.
+  forgetPreviousMember(appData);
   await secure.write('password', password);
-  // The certificate number is not needed before the home frame; a failed lookup stays silent.
+  // The run and the device now hold the credentials just registered (what the profile tab's
+  // background sign-in uses), whatever the sign-in form still held.
+  await adoptMember(await deps.getPreferences(), secure, appData, email, password);
+  // The certificate number is not needed before the home frame; a failed lookup stays silent
+  // (and none goes out while the member data holds no names).
   void register.getCer(appData);
   return { kind: 'registered' };
 }

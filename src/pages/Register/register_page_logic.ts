@@ -59,8 +59,30 @@ export async function saveProfile(deps: SaveProfileDeps, entries: ProfileEntries
   appData.lastName = entries.materno;
   appData.birthday = '';
   appData.hasProfile = true;
+  // The device's "signedout" becomes false below; the run's copy follows it.
+  appData.signedOut = false;
   await storeProfile(prefs, appData);
+  keepCertificateWhenFound(register, appData, prefs);
   return { kind: 'saved' };
+}
+
+/**
+ * The save has just started the certificate lookup, which usually ends after the home frame
+ * opens: its number is stored when it arrives (by that lookup or a later one, such as the start
+ * page's), so that the next start opens the home frame. Not after the member signed out.
+ */
+function keepCertificateWhenFound(register: registerProvider, appData: AppDataProvider, prefs: PreferenceStore): void {
+  if (appData.noCertificate !== '') return;
+  const stop = register.followCertificateLookups(appData, () => {
+    if (appData.signedOut) {
+      stop();
+      return;
+    }
+    const number = appData.noCertificate;
+    if (number === '') return;
+    stop();
+    void prefs.setString('noCertificate', number).catch(() => undefined);
+  });
 }
 
 /**

@@ -26,7 +26,7 @@ import {
 } from '../../../test/backend_harness';
 import { clearDeviceStores, prefValues, secureValues } from '../../../test/stores';
 import { AppDataProvider } from './app_data_provider';
-import { beneficiaryProvider, localDateTimeText } from './beneficiary_notifier';
+import { beneficiaryProvider, localDateTimeText, noBeneficiaryFailure } from './beneficiary_notifier';
 import { loginProvider } from './login_notifier';
 import { registerProvider } from './register_notifier';
 
@@ -230,6 +230,36 @@ describe('loginProvider.doLogIn', () => {
   });
 });
 
+describe('loginProvider.doLogIn with credentials named by the caller', () => {
+  it('signs in with the named e-mail and password, whatever the sign-in form still holds', async () => {
+    const form = signInForm('otra@velisan.test', 'dejado-en-el-form');
+    const appData = new AppDataProvider();
+    const result = await form.doLogIn(preferenceStore, appData, { email: ANA, password: 'Velisan123' });
+    expect(result.ok).toBe(true);
+    expect(appData).toMatchObject({ email: ANA, password: 'Velisan123', name: 'Ana' });
+    // The form keeps what was typed into it.
+    expect([form.email.value, form.password.value]).toEqual(['otra@velisan.test', 'dejado-en-el-form']);
+  });
+});
+
+describe('loginProvider.doLogIn by a second member on the device', () => {
+  it('switches biometric sign-in off and keeps the new member’s credentials; the same member again keeps it on', async () => {
+    const appData = new AppDataProvider();
+    await signInForm(ANA, 'Velisan123').doLogIn(preferenceStore, appData);
+    await preferenceStore.setBool('biometricos', true);
+    appData.biometricEnabled = true;
+
+    await signInForm('Ana.Completa@velisan.test', 'Velisan123').doLogIn(preferenceStore, appData);
+    expect((await prefValues()).biometricos).toBe('true');
+
+    const CARLA = 'carla.sinbenef@velisan.test';
+    expect((await signInForm(CARLA, 'Velisan123').doLogIn(preferenceStore, appData)).ok).toBe(true);
+    expect(appData.biometricEnabled).toBe(false);
+    expect(await prefValues()).toMatchObject({ biometricos: 'false', email: CARLA, memberEmail: CARLA });
+    expect(secureValues().get('password')).toBe('Velisan123');
+  });
+});
+
 describe('loginProvider.toChangePassword', () => {
   function changeForm(old?: string, confirmation?: string): loginProvider {
     const login = new loginProvider();
@@ -243,6 +273,15 @@ describe('loginProvider.toChangePassword', () => {
     await signInForm(ANA, 'Velisan123').doLogIn(preferenceStore, new AppDataProvider());
     const appData = Object.assign(new AppDataProvider(), { email: ANA });
     const result = await changeForm('Velisan123', 'Cambio789').toChangePassword(preferenceStore, appData);
+    expect(result.ok).toBe(true);
+    expect(appData.password).toBe('Cambio789');
+    expect((await signInForm(ANA, 'Cambio789').doLogIn(preferenceStore, new AppDataProvider())).ok).toBe(true);
+  });
+
+  it('sends both passwords without surrounding blanks, as the screen compares them', async () => {
+    await signInForm(ANA, 'Velisan123').doLogIn(preferenceStore, new AppDataProvider());
+    const appData = Object.assign(new AppDataProvider(), { email: ANA });
+    const result = await changeForm('  Velisan123 ', ' Cambio789  ').toChangePassword(preferenceStore, appData);
     expect(result.ok).toBe(true);
     expect(appData.password).toBe('Cambio789');
     expect((await signInForm(ANA, 'Cambio789').doLogIn(preferenceStore, new AppDataProvider())).ok).toBe(true);
@@ -562,8 +601,17 @@ describe('beneficiaryProvider.getBeneficiary', () => {
 
   it('answers "try again" and leaves the flag when there is none', async () => {
     const appData = Object.assign(new AppDataProvider(), { noCertificate: 'VLS00103', hasBeneficiary: false });
-    expect(await new beneficiaryProvider().getBeneficiary(appData, preferenceStore)).toEqual(generalFailure);
+    // "Try again" in words, but told apart from a read that got no answer.
+    expect(await new beneficiaryProvider().getBeneficiary(appData, preferenceStore)).toBe(noBeneficiaryFailure);
     expect(appData.hasBeneficiary).toBe(false);
+  });
+
+  it('answers the general failure, not "none", when the backend cannot be reached', async () => {
+    const appData = Object.assign(new AppDataProvider(), { noCertificate: 'VLS00101' });
+    await backend.admin.fault('/EnviarPolizas/ListarBeneficiarios', 'reset');
+    const result = await new beneficiaryProvider().getBeneficiary(appData, preferenceStore);
+    expect(result).toEqual(generalFailure);
+    expect(result).not.toBe(noBeneficiaryFailure);
   });
 
   it('falls back to the current local date and time for a contact without a birth date', async () => {

@@ -1,5 +1,12 @@
 import { ChangeNotifier } from '../change_notifier';
-import { alreadyRegisteredFailure, generalFailure, ResponseProviderModel } from '../../models/response_provider_model';
+import {
+  alreadyRegisteredFailure,
+  BUTTON_TEXT,
+  FAILURE_TITLE,
+  generalFailure,
+  RETRY_MESSAGE,
+  ResponseProviderModel,
+} from '../../models/response_provider_model';
 import type { GeneralReturn } from '../../models/general_return';
 import { loadProfileChunk } from '../../profile_chunk';
 import { requestToken } from '../../repositories/token_step';
@@ -7,6 +14,12 @@ import { secureStore } from '../../storage/secure_store';
 import type { AppDataProvider } from './app_data_provider';
 import type { PreferenceStore } from '../../storage/preferences';
 import type { BeneficiaryModel } from '../../models/beneficiary_model';
+
+/**
+ * The backend answered that the member has no principal contact: the same words as "try again",
+ * but the form tells it from a read that got no answer (and then offers "Guardar").
+ */
+export const noBeneficiaryFailure = new ResponseProviderModel<never>(false, FAILURE_TITLE, RETRY_MESSAGE, BUTTON_TEXT);
 
 /** The member's principal contact: as found in the documents, and read/registered at the backend. */
 export class beneficiaryProvider extends ChangeNotifier {
@@ -28,6 +41,8 @@ export class beneficiaryProvider extends ChangeNotifier {
       const result = await beneficiaryRepository.get(appData.noCertificate ?? '', appData);
       if (result.status === 200) {
         const beneficiary = result.data?.beneficiary;
+        // "object": null, the backend's way of saying there is none.
+        if (result.data === undefined) return noBeneficiaryFailure;
         if (beneficiary?.idBeneficiario == null) return generalFailure;
         appData.beneficiaryId = beneficiary.idBeneficiario;
         appData.beneficiaryBirthday = beneficiary.FechaNacimiento ?? localDateTimeText(new Date());
