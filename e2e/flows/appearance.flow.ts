@@ -329,10 +329,7 @@ test('large-text-web', async ({ browser, stack }) => {
       await check('dialog-promotion');
       await closePromotion(page);
       await check('home-inicio');
-      // The profile's and the contact's fields are left out at 200 %: their values do not fit
-      // fields of about 60 px there yet (the forms' shared field is being reworked).
-      const zoomed = size.name === 'zoom-200';
-      for (const tab of zoomed ? (['Ajustes', 'Llamar'] as const) : (['Perfil', 'Ajustes', 'Llamar'] as const)) {
+      for (const tab of ['Perfil', 'Ajustes', 'Llamar'] as const) {
         await openTab(page, tab);
         await check(`home-${tab.toLowerCase()}`);
       }
@@ -343,11 +340,9 @@ test('large-text-web', async ({ browser, stack }) => {
       await expect(page.getByTestId('servicios-share-3')).toBeVisible();
       await check('services-open');
       await onTop(page, 'house-button').click();
-      if (!zoomed) {
-        await page.getByTestId('start-beneficiary').click();
-        await expect(onTop(page, 'house-button')).toBeVisible();
-        await check('beneficiary-form');
-      }
+      await page.getByTestId('start-beneficiary').click();
+      await expect(onTop(page, 'house-button')).toBeVisible();
+      await check('beneficiary-form');
     } finally {
       await context.close();
     }
