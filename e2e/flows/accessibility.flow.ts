@@ -11,6 +11,7 @@ import { RESULTS_DIR, expect, test } from '../lib/flow';
 import { layoutProblems, runAxe, textOnGradientWithoutBacking, type ScreenReport } from '../lib/a11y';
 import {
   ANA,
+  CARLA,
   DEMO_PASSWORD,
   TAB_TAP_LOCK_MS,
   closePromotion,
@@ -18,6 +19,7 @@ import {
   onTop,
   openTab,
   settled,
+  submitSignIn,
 } from '../lib/steps';
 
 export const SIZES = [
@@ -222,19 +224,32 @@ test('accessibility', async ({ browser, stack }) => {
       await onTop(page, 'house-button').click();
       await expect(page.getByTestId('servicios-card')).toHaveCount(0);
       await page.getByTestId('start-beneficiary').click();
-      // Ana's principal contact, once read, fills the form (shown without "Guardar").
+      // Ana's principal contact, once read, is shown read-only (without "Guardar").
       await expect(page.getByTestId('benef-nombre')).not.toHaveValue('');
+      await expect(page.getByTestId('benef-save')).toHaveCount(0);
+      await check('beneficiary-form-saved');
+      await onTop(page, 'house-button').click();
+      // The partner page framed in the club's screen keeps the browser busy after it closes, so it
+      // comes last for Ana.
+      await page.getByTestId('start-discounts').click();
+      await expect(page.getByTestId('desclub-webview')).toBeVisible();
+      await check('discount-club');
+
+      // A member without a principal contact: the form to fill in and its date picker.
+      await context.clearCookies();
+      await page.evaluate(() => localStorage.clear());
+      await open();
+      await expect(onTop(page, 'login-submit')).toBeVisible();
+      await submitSignIn(page, CARLA.email, CARLA.password);
+      await closePromotion(page);
+      await page.getByTestId('start-beneficiary').click();
+      await expect(page.getByTestId('benef-save')).toBeVisible();
       await check('beneficiary-form');
       await page.getByTestId('benef-fecha').click();
       await expect(page.getByTestId('year-grid')).toBeVisible();
       await check('dialog-date-picker');
       await page.keyboard.press('Escape');
       await expect(page.getByTestId('date-picker')).toHaveCount(0);
-      await onTop(page, 'house-button').click();
-      // Last: the partner page framed in the club's screen keeps the browser busy after it closes.
-      await page.getByTestId('start-discounts').click();
-      await expect(page.getByTestId('desclub-webview')).toBeVisible();
-      await check('discount-club');
     }
   }
 
@@ -281,8 +296,15 @@ test('accessibility keyboard', async ({ page, stack, shot }) => {
   await expect(page.getByTestId('dialog')).toHaveCount(0);
   await expect.poll(() => focusedTestId(page), { message: 'focus back on the password' }).toBe('login-password');
 
+  // Carla, who has no principal contact yet, so that her form takes a birth date below.
+  await page.keyboard.press('Shift+Tab');
+  expect(await focusedTestId(page)).toBe('login-email');
   await page.keyboard.press('ControlOrMeta+a');
-  await page.keyboard.type(ANA.password);
+  await page.keyboard.type(CARLA.email);
+  await page.keyboard.press('Tab');
+  expect(await focusedTestId(page)).toBe('login-password');
+  await page.keyboard.press('ControlOrMeta+a');
+  await page.keyboard.type(CARLA.password);
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('promo-close')).toBeVisible({ timeout: 20000 });
   await expect.poll(() => focusedTestId(page), { message: 'focus in the promotion' }).toMatch(/^promo-/);
@@ -312,7 +334,7 @@ test('accessibility keyboard', async ({ page, stack, shot }) => {
 
   await tabTo('start-beneficiary');
   await page.keyboard.press('Enter');
-  await expect(page.getByTestId('benef-nombre')).not.toHaveValue('');
+  await expect(page.getByTestId('benef-save')).toBeVisible();
   await expect.poll(focusedIsHeading, { message: 'focus on the form heading' }).toBe(true);
   await tabTo('benef-fecha');
   await page.keyboard.press('Enter');

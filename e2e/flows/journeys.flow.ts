@@ -166,6 +166,13 @@ test('journey-two-members-one-device', async ({ page, openApp, shot }) => {
   await openTab(page, 'Perfil');
   await expect(onTop(page, 'perfil-nombre')).toHaveValue('Carla');
   await expect(onTop(page, 'perfil-correo')).toHaveValue(CARLA.email);
+  // Ana's home frame stays below Carla's and follows the same tab changes: back on Inicio only
+  // the screen on top opens its promotion.
+  await openTab(page, 'Inicio');
+  await expect(page.getByTestId('promo-close').last()).toBeVisible();
+  await settled(page);
+  await expect(page.getByTestId('promo-close'), "one promotion, the one of Carla's home frame").toHaveCount(1);
+  await closePromotion(page);
   await openTab(page, 'Ajustes');
   await expect(nearbyOffersSwitch(page), "Ana's choice is not Carla's").not.toBeChecked();
   await settled(page);

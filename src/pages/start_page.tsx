@@ -140,13 +140,15 @@ export function StartPage() {
   const promoted = useRef(false);
 
   // Once per page, that is on every entry to the tab, after the page has appeared (and its code
-  // has arrived); not at all when the page has gone by then.
+  // has arrived); not at all when the page has gone by then, nor for a home frame that is not the
+  // screen on top: after a sign-out and a sign-in the earlier home frame stays below the new one
+  // and follows the same tab changes, and its promotion would open over the member's.
   useEffect(() => {
     if (promoted.current) return undefined;
     let live = true;
     loadPromotion()
       .then((promotion) => {
-        if (!live || promoted.current) return;
+        if (!live || promoted.current || !navigation.isFocused()) return;
         promoted.current = true;
         void promotion.showPromotion();
       })
@@ -154,7 +156,7 @@ export function StartPage() {
     return () => {
       live = false;
     };
-  }, []);
+  }, [navigation]);
 
   // While the number is missing each build asks for it (joining a lookup already running).
   useEffect(() => {
