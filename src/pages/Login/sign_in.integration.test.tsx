@@ -144,7 +144,8 @@ describe('the backend refuses and the identity service accepts', () => {
 
     const s = await signInAs('ana.completa@velisan.test', 'Velisan123');
     await waitFor(() => expect(routeNames(s)).not.toContain('TestScreen'), { timeout: 20_000 });
-    await act(async () => new Promise((r) => setTimeout(r, 300)));
+    // A window for a repeated login to show up, had the take-over sent one.
+    await act(() => nothingMoreHappensWithin(300));
     // One refusal: the member's own attempt.
     expect(await backend.admin.failedLogins()).toEqual({ 'ana.completa@velisan.test': 1 });
   });

@@ -11,6 +11,7 @@ import { getPreferences, preferenceStore } from '../../storage/preferences';
 import { secureStore } from '../../storage/secure_store';
 import { pointAppAtBackend, startBackend, type BackendHandle } from '../../../test/backend_harness';
 import { clearDeviceStores, prefValues } from '../../../test/stores';
+import { eventually } from '../../../test/waits';
 import { acceptRegistration } from './pre_register_page_logic';
 import { saveProfile } from './register_page_logic';
 import { refreshProfileIfNeeded } from './perfil_page_logic';
@@ -76,7 +77,7 @@ it('the certificate number is kept on the device when its lookup ends, so a rest
     { register: reg, appData, prefs: preferenceStore },
     { nombre: 'Nuevo', paterno: 'Miembro', materno: 'Prueba', telefono: '5512345678' },
   );
-  await waitFor(async () => (await prefValues()).noCertificate === 'VLS00106');
+  await eventually(async () => (await prefValues()).noCertificate === 'VLS00106', { what: 'the certificate stored' });
 
   const restarted = new AppDataProvider();
   await restoreStoredValues(restarted, preferenceStore, secureStore);
@@ -99,14 +100,6 @@ it('a member registering after another signed out on the device never gets the o
     { nombre: 'Nuevo', paterno: 'Miembro', materno: 'Prueba', telefono: '5512345678' },
   );
   expect((await prefValues()).noCertificate).not.toBe('VLS00101');
-  await waitFor(async () => (await prefValues()).noCertificate === 'VLS00106');
+  await eventually(async () => (await prefValues()).noCertificate === 'VLS00106', { what: 'the certificate stored' });
   expect(appData.noCertificate).toBe('VLS00106');
 });
-
-async function waitFor(condition: () => Promise<boolean>, timeoutMs = 10_000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  while (!(await condition())) {
-    if (Date.now() > until) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
