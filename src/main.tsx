@@ -2,7 +2,7 @@
  * Entry point and the application frame.
  */
 import { registerRootComponent } from 'expo';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useColorScheme } from 'react-native';
 import {
   DarkTheme,
@@ -14,7 +14,7 @@ import {
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ExportProviders } from './providers/export_providers';
 import { ProviderScope, Registry } from './providers/registry';
-import { AppNavigator } from './navigation/app_navigator';
+import { AppNavigator, createStartCover } from './navigation/app_navigator';
 import { appLinking } from './navigation/linking';
 import { DialogHost } from './components/dialogs';
 import { initHostedServices } from './services/firebase_app';
@@ -46,6 +46,8 @@ export function MyApp() {
   const name = appearanceInEffect(theme.appearance, system);
   setActivePalette(name);
   const navigationState = useRef<NavigationState | undefined>(undefined);
+  // Outside the frame drawn again on a change of appearance: a splash lifted stays lifted.
+  const [splashCover] = useState(createStartCover);
   useEffect(() => setSystemBackground(AppColors.page), [name]);
   return (
     <SafeAreaProvider key={name} style={{ backgroundColor: AppColors.page }}>
@@ -57,7 +59,7 @@ export function MyApp() {
           navigationState.current = state;
         }}
       >
-        <AppNavigator />
+        <AppNavigator splashCover={splashCover} />
       </NavigationContainer>
       <DialogHost />
       <AppStatusBar />

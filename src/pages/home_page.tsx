@@ -10,6 +10,7 @@ import { StartPage } from './start_page';
 import { screenFocus } from '../platform/screen_focus';
 import { warmScreens } from '../platform/screen_warmup';
 import { lazyComponent } from '../navigation/lazy_screen';
+import { useEffectWhenUncovered } from '../navigation/splash_cover_context';
 import { screenLoaders } from '../navigation/screen_loaders';
 
 // The start page is in the first script; the other tabs load on their first selection.
@@ -74,8 +75,9 @@ export const _HomePageBody = HomePageBody;
 
 /** The home frame: a tab page over the animated background, the tab bar at the bottom. */
 export function HomePage() {
-  // The other tabs and the screens opened from here must open also if the connection goes.
-  useEffect(warmScreens, []);
+  // The other tabs and the screens opened from here must open also if the connection goes
+  // (fetched once the splash has lifted, when the frame was built under it).
+  useEffectWhenUncovered(warmScreens);
   return (
     <AnimatedBackground>
       <View style={styles.frame} testID="home-page">

@@ -8,11 +8,12 @@ import { AppDataProvider } from '../providers/notifiers/app_data_provider';
 import { getPreferences } from '../storage/preferences';
 import { secureStore } from '../storage/secure_store';
 import type { RootStackParamList } from '../navigation/screen_names';
+import { useSplashCover } from '../navigation/splash_cover_context';
 import { splashHandoff } from '../platform/splash_handoff';
 import { warmScreens } from '../platform/screen_warmup';
 import { AppColors, themedStyles } from '../utilities/colors';
 import { preloadForNextScreen } from './splash_preload';
-import { restoreStoredValues, scheduleSplashDecision, screenAfterSplash } from './splash_screen_logic';
+import { restoreStoredValues, screenAfterSplash, startSplash } from './splash_screen_logic';
 
 /** logo_color is 800 × 300. */
 const LOGO_WIDTH = 400;
@@ -23,9 +24,39 @@ function releaseAfterPaint(): void {
   requestAnimationFrame(() => setTimeout(splashHandoff.releaseStartSplash, 0));
 }
 
+/**
+ * The splash as the member sees it, drawn over the stack (navigation/splash_cover_layer) until
+ * its 3 s are over. It takes over from the start splash in the same place; on the web with the
+ * logo the page already holds, so nothing is fetched for it.
+ */
+export function SplashView() {
+  // Should the splash lift before its logo has loaded, the screen must not stay hidden.
+  useEffect(() => () => splashHandoff.releaseStartSplash(), []);
+  return (
+    <View style={styles.backing}>
+      <View style={styles.screen} testID="splash-screen">
+        <Image
+          source={splashHandoff.startSplashLogo() ?? images.logo_color}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="Velisan"
+          testID="splash-logo"
+          onLoad={releaseAfterPaint}
+          onError={releaseAfterPaint}
+        />
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The gate's screen: reads the stored values, opens the screen they lead to under the splash
+ * (this screen leaves the stack then) and lifts the splash when its 3 s are over.
+ */
 export function SplashScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const registry = useRegistry();
+  const cover = useSplashCover();
   const started = useRef(false);
 
   useEffect(() => {
@@ -33,44 +64,33 @@ export function SplashScreen() {
     if (started.current) return;
     started.current = true;
     const app = registry.get(AppDataProvider);
-    void (async () => {
-      await restoreStoredValues(app, await getPreferences(), secureStore);
-      preloadForNextScreen(screenAfterSplash(app));
-      // The 3 s count from when the member first saw a splash; not cancelled when the splash
-      // goes away, since nothing else can remove it in these seconds.
-      scheduleSplashDecision(
-        {
-          shownAt: splashHandoff.splashShownAt(),
-          now: () => performance.now(),
-          setTimer: (run, ms) => setTimeout(run, ms),
-        },
-        () => {
-          navigation.reset({ index: 0, routes: [{ name: screenAfterSplash(app) }] });
-          warmScreens();
-        },
-      );
-    })();
-  }, [navigation, registry]);
+    void startSplash({
+      restore: async () => restoreStoredValues(app, await getPreferences(), secureStore),
+      target: () => screenAfterSplash(app),
+      openUnderSplash: (target) => {
+        preloadForNextScreen(target);
+        navigation.reset({ index: 0, routes: [{ name: target }] });
+      },
+      clock: () => ({
+        shownAt: splashHandoff.splashShownAt(),
+        now: () => performance.now(),
+        setTimer: (run, ms) => setTimeout(run, ms),
+      }),
+      uncover: () => {
+        cover.uncover();
+        warmScreens();
+      },
+    });
+  }, [navigation, registry, cover]);
 
-  // Should the gate decide before the logo has loaded, the next screen must not stay hidden.
-  useEffect(() => () => splashHandoff.releaseStartSplash(), []);
-
-  return (
-    <View style={styles.screen} testID="splash-screen">
-      <Image
-        source={images.logo_color}
-        style={styles.logo}
-        resizeMode="contain"
-        accessibilityLabel="Velisan"
-        testID="splash-logo"
-        onLoad={releaseAfterPaint}
-        onError={releaseAfterPaint}
-      />
-    </View>
-  );
+  // What lies under the splash until the next screen is there.
+  return <View style={styles.backing} />;
 }
 
 const styles = themedStyles(() => ({
+  // The splash's purple is translucent: over the frame's own page colour, as designed, and
+  // opaque, so that the screen built under it does not show through.
+  backing: { flex: 1, backgroundColor: AppColors.page },
   screen: { flex: 1, backgroundColor: AppColors.splash, alignItems: 'center', justifyContent: 'center' },
   // 400 wide as designed, but never wider than a narrow screen.
   logo: { width: LOGO_WIDTH, height: LOGO_HEIGHT, maxWidth: '100%' },

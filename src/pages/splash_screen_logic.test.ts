@@ -2,7 +2,14 @@ import { AppDataProvider } from '../providers/notifiers/app_data_provider';
 import { preferenceStore } from '../storage/preferences';
 import { secureStore } from '../storage/secure_store';
 import { clearDeviceStores } from '../../test/stores';
-import { restoreStoredValues, scheduleSplashDecision, screenAfterSplash, splashWaitMs } from './splash_screen_logic';
+import {
+  restoreStoredValues,
+  scheduleSplashEnd,
+  screenAfterSplash,
+  splashWaitMs,
+  startSplash,
+  type SplashTarget,
+} from './splash_screen_logic';
 
 beforeEach(clearDeviceStores);
 
@@ -68,23 +75,23 @@ describe('restoring the stored values', () => {
   });
 });
 
-describe('when the splash decides, counted from when the member first saw it', () => {
-  /** A clock the test moves by hand; timers fire when it passes them. */
-  function fakeClock(shownAt: number, startAt: number) {
-    let now = startAt;
-    const timers: { at: number; run: () => void }[] = [];
-    return {
-      clock: { shownAt, now: () => now, setTimer: (run: () => void, ms: number) => timers.push({ at: now + ms, run }) },
-      timers,
-      advanceTo(t: number) {
-        now = t;
-        const due = timers.filter((x) => x.at <= t);
-        timers.splice(0, timers.length, ...timers.filter((x) => x.at > t));
-        for (const timer of due) timer.run();
-      },
-    };
-  }
+/** A clock the test moves by hand; timers fire when it passes them. */
+function fakeClock(shownAt: number, startAt: number) {
+  let now = startAt;
+  const timers: { at: number; run: () => void }[] = [];
+  return {
+    clock: { shownAt, now: () => now, setTimer: (run: () => void, ms: number) => timers.push({ at: now + ms, run }) },
+    timers,
+    advanceTo(t: number) {
+      now = t;
+      const due = timers.filter((x) => x.at <= t);
+      timers.splice(0, timers.length, ...timers.filter((x) => x.at > t));
+      for (const timer of due) timer.run();
+    },
+  };
+}
 
+describe('when the splash lifts, counted from when the member first saw it', () => {
   it.each([
     // shown at, JavaScript ready at, decision at
     ['the JavaScript is ready at once', 0, 0, 3000],
@@ -94,12 +101,12 @@ describe('when the splash decides, counted from when the member first saw it', (
     ['the JavaScript arrives after 3 s', 0, 9800, 9800],
     ['no start mark (NaN) counts from now', Number.NaN, 500, 3500],
     ['a start mark ahead of now counts from now', 5000, 1000, 4000],
-  ])('%s: decides at the right moment', (_case, shownAt, readyAt, decidesAt) => {
+  ])('%s: lifts at the right moment', (_case, shownAt, readyAt, decidesAt) => {
     const t = fakeClock(shownAt, readyAt);
     const decide = jest.fn();
-    scheduleSplashDecision(t.clock, decide);
+    scheduleSplashEnd(t.clock, decide);
     if (decidesAt === readyAt) {
-      // Late JavaScript: the gate decides in the same call, with no timer.
+      // Late JavaScript: the splash lifts in the same call, with no timer.
       expect(decide).toHaveBeenCalledTimes(1);
       expect(t.timers).toHaveLength(0);
       return;
@@ -118,5 +125,63 @@ describe('when the splash decides, counted from when the member first saw it', (
     [100, 50, 3000],
   ])('splashWaitMs(shownAt %d, now %d) = %d', (shownAt, now, wait) => {
     expect(splashWaitMs(shownAt, now)).toBe(wait);
+  });
+});
+
+describe("the splash's run: the next screen is opened under it, the splash lifts after 3 s", () => {
+  /** Records the order of the steps, with the fake clock's time of each. */
+  function run(target: SplashTarget, { shownAt = 0, readyAt = 400 } = {}) {
+    const t = fakeClock(shownAt, 0);
+    const steps: string[] = [];
+    let restored!: () => void;
+    const done = startSplash({
+      restore: () =>
+        new Promise<void>((resolve) => {
+          steps.push('restore');
+          restored = resolve;
+        }),
+      target: () => target,
+      openUnderSplash: (to) => steps.push('open ' + to),
+      clock: () => {
+        steps.push('clock');
+        return t.clock;
+      },
+      uncover: () => steps.push('uncover'),
+    });
+    return {
+      steps,
+      t,
+      done,
+      /** The stored values are read at `readyAt`. */
+      async restore() {
+        t.advanceTo(readyAt);
+        restored();
+        await done;
+      },
+    };
+  }
+
+  it.each(['HomePage', 'LoginPage'] as const)(
+    '%s is opened as soon as the values are read, and stays covered until 3 s after the first paint',
+    async (target) => {
+      const r = run(target, { shownAt: 120, readyAt: 900 });
+      expect(r.steps).toEqual(['restore']);
+      await r.restore();
+      await expect(r.done).resolves.toBe(target);
+      expect(r.steps).toEqual(['restore', 'open ' + target, 'clock']);
+      r.t.advanceTo(3119);
+      expect(r.steps).not.toContain('uncover');
+      r.t.advanceTo(3120);
+      expect(r.steps).toEqual(['restore', 'open ' + target, 'clock', 'uncover']);
+      r.t.advanceTo(20_000);
+      expect(r.steps.filter((s) => s === 'uncover')).toHaveLength(1);
+    },
+  );
+
+  it('values read after the 3 s: the screen is opened and uncovered at once', async () => {
+    const r = run('LoginPage', { shownAt: 0, readyAt: 4200 });
+    await r.restore();
+    expect(r.steps).toEqual(['restore', 'open LoginPage', 'clock', 'uncover']);
+    expect(r.t.timers).toHaveLength(0);
   });
 });

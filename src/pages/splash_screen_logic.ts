@@ -1,7 +1,8 @@
 /**
- * What the splash screen does before it decides: copy the stored member values into the run's
- * record, then choose where to go. No network: a member who did not sign out and has a
- * certificate number goes straight to the home frame.
+ * What the splash screen does: copy the stored member values into the run's record, choose where
+ * to go and open that screen at once under the splash, then lift the splash when its 3 s are
+ * over. No network: a member who did not sign out and has a certificate number goes straight to
+ * the home frame.
  */
 import type { AppDataProvider } from '../providers/notifiers/app_data_provider';
 import type { PreferenceStore } from '../storage/preferences';
@@ -57,11 +58,39 @@ export function splashWaitMs(shownAt: number, now: number, delayMs = SPLASH_DELA
 }
 
 /**
- * Runs `decide` once the splash has been up for 3 s: on a timer, or at once when the JavaScript
+ * Runs `end` once the splash has been up for 3 s: on a timer, or at once when the JavaScript
  * arrived after the 3 s were over.
  */
-export function scheduleSplashDecision(clock: SplashClock, decide: () => void): void {
+export function scheduleSplashEnd(clock: SplashClock, end: () => void): void {
   const wait = splashWaitMs(clock.shownAt, clock.now());
-  if (wait === 0) decide();
-  else clock.setTimer(decide, wait);
+  if (wait === 0) end();
+  else clock.setTimer(end, wait);
+}
+
+/** What the splash's start needs from the app, so that the sequence can be followed alone. */
+export type SplashStart = {
+  /** Copies the stored values into the run's record. */
+  restore: () => Promise<void>;
+  /** Where the restored values lead. */
+  target: () => SplashTarget;
+  /** Opens the screen now, under the splash (the stack then holds only that screen). */
+  openUnderSplash: (target: SplashTarget) => void;
+  /** Read once the values are restored: the 3 s may already be over by then. */
+  clock: () => SplashClock;
+  /** Lifts the splash off the screen opened. */
+  uncover: () => void;
+};
+
+/**
+ * The splash's one run: the destination is decided and built as soon as the stored values are
+ * read, so that the screen is ready when the splash's 3 s (from the first paint) are over.
+ */
+export async function startSplash(start: SplashStart): Promise<SplashTarget> {
+  await start.restore();
+  const target = start.target();
+  start.openUnderSplash(target);
+  // The 3 s count from when the member first saw a splash; not cancelled when the gate leaves
+  // the stack, since nothing else lifts the splash in these seconds.
+  scheduleSplashEnd(start.clock(), start.uncover);
+  return target;
 }

@@ -6,7 +6,7 @@
  * opacity of an overlay on its border and arrow, so a frame of the pulse never re-renders the
  * page and the compositor runs it alone.
  */
-import { useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
 import {
   Animated,
   Image,
@@ -36,9 +36,10 @@ import { AnimatedBackground } from '../widgets/animated_background';
 import { CertificateNumber } from './certificate_copy';
 import { StartHelp } from './start_help';
 import { useTravelPulse } from '../widgets/travel_pulse';
-import { PULSE_FROM, PULSE_TO, type TravelPulseStyle } from '../widgets/travel_pulse.types';
+import { PULSE_FROM, PULSE_TO } from '../widgets/travel_pulse.types';
 import { TextBacking } from '../components/text_backing';
 import { loadPromotion } from './promotion_loader';
+import { useCovered, useEffectWhenUncovered } from '../navigation/splash_cover_context';
 import { certificateCaptionSize, ensureCertificateLookup, greeting } from './start_page_logic';
 
 /**
@@ -78,7 +79,9 @@ function ForwardArrow({ colour, testID }: { colour?: string; testID?: string }) 
  * The travel card's pulse: one layer over the card drawing its border and arrow in the second
  * colour, whose opacity pulses (a single animation, composited on its own).
  */
-function _PulseOverlay({ pulse, testID }: { pulse: TravelPulseStyle; testID: string }) {
+function PulseOverlay({ testID }: { testID: string }) {
+  // Still while the splash covers the page: the pulse starts when the member can see it.
+  const pulse = useTravelPulse(!useCovered());
   return (
     <Animated.View testID={testID} pointerEvents="none" style={[styles.pulseOverlay, pulse]}>
       <View testID={testID + '-arrow'} style={[arrowStyle(), styles.pulseArrow]} />
@@ -91,7 +94,7 @@ type EntryProps = {
   title: string;
   onPress: () => void;
   testID: string;
-  pulse?: TravelPulseStyle;
+  pulse?: boolean;
 };
 
 function _EntryCard({ image, title, onPress, testID, pulse }: EntryProps) {
@@ -124,7 +127,7 @@ function _EntryCard({ image, title, onPress, testID, pulse }: EntryProps) {
         </Text>
         <ForwardArrow testID={testID + '-arrow'} colour={pulse ? PULSE_FROM : undefined} />
         {/* Last, so that it is drawn over the card's own border and arrow. */}
-        {pulse ? <_PulseOverlay pulse={pulse} testID={testID + '-card-pulse'} /> : null}
+        {pulse ? <PulseOverlay testID={testID + '-card-pulse'} /> : null}
       </View>
     </Pressable>
   );
@@ -135,7 +138,6 @@ export function StartPage() {
   const register = useProvider(registerProvider);
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { width } = useWindowDimensions();
-  const pulse = useTravelPulse();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const promoted = useRef(false);
 
@@ -143,7 +145,8 @@ export function StartPage() {
   // has arrived); not at all when the page has gone by then, nor for a home frame that is not the
   // screen on top: after a sign-out and a sign-in the earlier home frame stays below the new one
   // and follows the same tab changes, and its promotion would open over the member's.
-  useEffect(() => {
+  // A page built under the splash waits for it to lift.
+  const promote = useCallback(() => {
     if (promoted.current) return undefined;
     let live = true;
     loadPromotion()
@@ -157,6 +160,7 @@ export function StartPage() {
       live = false;
     };
   }, [navigation]);
+  useEffectWhenUncovered(promote);
 
   // While the number is missing each build asks for it (joining a lookup already running).
   useEffect(() => {
@@ -240,7 +244,7 @@ export function StartPage() {
             image={images.Icon_travel}
             title="Agencia de viajes NorvaTravel"
             onPress={() => openPartner(settings.travelAgencyUrl)}
-            pulse={pulse}
+            pulse
           />
         </CardContainer>
 

@@ -1,7 +1,8 @@
 /**
  * The gate against the real identity service (the Auth emulator) and the real device stores.
  */
-import { act, renderHook } from '@testing-library/react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
+import { act, renderHook, screen } from '@testing-library/react-native';
 import { signInWithEmailAndPassword } from 'firebase/auth';
 import { settings } from '../settings';
 import { initHostedServices, hostedAuth } from '../services/firebase_app';
@@ -12,6 +13,8 @@ import { secureStore } from '../storage/secure_store';
 import { AppDataProvider } from '../providers/notifiers/app_data_provider';
 import { renderScreen } from '../../test/render';
 import { useAuthStateSubscription } from './widget_tree';
+import { dismissAllDialogs, openDialogCount } from '../components/dialogs';
+import { travelPulseAnimation } from '../widgets/travel_pulse';
 
 let emulator: AuthEmulator;
 
@@ -41,26 +44,35 @@ describe('the gate and the splash', () => {
   afterEach(() => jest.useRealTimers());
 
   it.each([
-    ['not signed out, certificate stored', { noCertificate: 'VEL-1' }, 'HomePage'],
-    ['"signedout" false, certificate stored', { signedout: false, noCertificate: 'VEL-1' }, 'HomePage'],
-    ['signed out with a certificate', { signedout: true, noCertificate: 'VEL-1' }, 'LoginPage'],
-    ['certificate stored as empty text', { signedout: false, noCertificate: '' }, 'LoginPage'],
-    ['a fresh device', {}, 'LoginPage'],
-  ])('%s → %s after 3 s, with the gate gone from the stack', async (_case, stored, target) => {
-    await storeMember(stored);
-    const { navigation, getByTestId } = await renderScreen(null, { initialRouteName: 'WidgetTree' });
-    await settle();
-    expect(getByTestId('splash-screen')).toBeTruthy();
-    await act(async () => {
-      jest.advanceTimersByTime(2999);
-    });
-    expect(navigation.getCurrentRoute()?.name).toBe('WidgetTree');
-    await act(async () => {
-      jest.advanceTimersByTime(1);
-    });
-    await settle();
-    expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual([target]);
-  });
+    ['not signed out, certificate stored', { noCertificate: 'VEL-1' }, 'HomePage', 'home-page'],
+    ['"signedout" false, certificate stored', { signedout: false, noCertificate: 'VEL-1' }, 'HomePage', 'home-page'],
+    ['signed out with a certificate', { signedout: true, noCertificate: 'VEL-1' }, 'LoginPage', 'login-submit'],
+    ['certificate stored as empty text', { signedout: false, noCertificate: '' }, 'LoginPage', 'login-submit'],
+    ['a fresh device', {}, 'LoginPage', 'login-submit'],
+  ])(
+    '%s → %s, opened under the splash at once and uncovered after 3 s, with the gate gone from the stack',
+    async (_case, stored, target, control) => {
+      await storeMember(stored);
+      const { navigation } = await renderScreen(null, { initialRouteName: 'WidgetTree' });
+      await settle();
+      // Built behind the splash, out of reach until it lifts.
+      expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual([target]);
+      expect(screen.getByTestId('splash-screen')).toBeTruthy();
+      expect(screen.getByTestId(control, { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.queryByTestId(control)).toBeNull();
+      await act(async () => {
+        jest.advanceTimersByTime(2999);
+      });
+      expect(screen.queryByTestId(control)).toBeNull();
+      await act(async () => {
+        jest.advanceTimersByTime(1);
+      });
+      await settle();
+      expect(screen.queryByTestId('splash-screen', { includeHiddenElements: true })).toBeNull();
+      expect(screen.getByTestId(control)).toBeTruthy();
+      expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual([target]);
+    },
+  );
 
   it('the stored names, phone and birth date are in the run record when the home frame opens', async () => {
     await storeMember({ signedout: false, noCertificate: 'VEL-9' });
@@ -89,6 +101,86 @@ describe('the gate and the splash', () => {
   });
 });
 
+describe('the screen under the splash', () => {
+  const announce = AccessibilityInfo.announceForAccessibility as jest.Mock;
+  beforeEach(async () => {
+    // Promotions the gate's other tests opened are no concern here.
+    await act(async () => dismissAllDialogs());
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    travelPulseAnimation.useNativeDriver = false;
+    announce.mockClear();
+  });
+  afterEach(async () => {
+    await act(async () => dismissAllDialogs());
+    travelPulseAnimation.useNativeDriver = true;
+    jest.useRealTimers();
+  });
+
+  const pulseOpacity = () =>
+    StyleSheet.flatten(screen.getByTestId('start-travel-card-pulse', { includeHiddenElements: true }).props.style)
+      .opacity;
+
+  /** Moves the splash's clock on by `ms`, letting what it starts settle. */
+  async function advance(ms: number) {
+    await act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+    await settle();
+  }
+
+  it("a stored member's home frame: nothing reachable, announced, promoted or pulsing until the splash lifts; then each once", async () => {
+    await storeMember({ signedout: false, noCertificate: 'VEL-1' });
+    await preferenceStore.setString('name', 'Ana');
+    await renderScreen(null, { initialRouteName: 'WidgetTree' });
+    await settle();
+    await advance(2500);
+
+    // Built: the start page with its entries is there, but hidden from assistive technology and touch.
+    expect(screen.getByTestId('start-greeting', { includeHiddenElements: true })).toHaveTextContent('¡Hola Ana!');
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    expect(screen.getByTestId('splash-covered-stack', { includeHiddenElements: true }).props.pointerEvents).toBe(
+      'none',
+    );
+    expect(announce).not.toHaveBeenCalled();
+    expect(openDialogCount()).toBe(0);
+    expect(screen.queryByTestId('promo-close', { includeHiddenElements: true })).toBeNull();
+    expect(pulseOpacity()).toBe(0);
+
+    await advance(500);
+    expect(screen.queryByTestId('splash-screen', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByTestId('splash-covered-stack').props.pointerEvents).toBe('auto');
+    expect(announce.mock.calls).toEqual([['Inicio']]);
+    expect(await screen.findByTestId('promo-close')).toBeTruthy();
+    expect(openDialogCount()).toBe(1);
+    await advance(500);
+    expect(pulseOpacity()).toBeGreaterThan(0);
+
+    // Nothing happens a second time later on.
+    await advance(5000);
+    expect(announce).toHaveBeenCalledTimes(1);
+    expect(openDialogCount()).toBe(1);
+    await act(async () => dismissAllDialogs());
+    expect(screen.getAllByRole('button').length).toBeGreaterThan(0);
+  });
+
+  it("a fresh device's sign-in: its form is out of reach and unannounced until the splash lifts, then announced once", async () => {
+    await renderScreen(null, { initialRouteName: 'WidgetTree' });
+    await settle();
+    await advance(2999);
+    expect(screen.getByTestId('login-email', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('login-email')).toBeNull();
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    expect(announce).not.toHaveBeenCalled();
+
+    await advance(1);
+    expect(screen.getByTestId('login-email')).toBeTruthy();
+    expect(announce.mock.calls).toEqual([['Iniciar sesión']]);
+    await advance(5000);
+    expect(announce).toHaveBeenCalledTimes(1);
+    expect(openDialogCount()).toBe(0);
+  });
+});
+
 describe('sign-in state changes during the splash', () => {
   // The splash's clock is jest's, so the test decides when each of its 3 s has passed; the
   // sign-in and sign-out go to the real emulator meanwhile, however long the machine takes.
@@ -114,12 +206,13 @@ describe('sign-in state changes during the splash', () => {
     await act(async () => {
       jest.advanceTimersByTime(1999);
     });
-    expect(navigation.getCurrentRoute()?.name).toBe('WidgetTree');
+    expect(queryAllByTestId('splash-screen')).toHaveLength(1);
     await act(async () => {
       jest.advanceTimersByTime(1);
     });
     await settle();
-    expect(navigation.getCurrentRoute()?.name).toBe('HomePage');
+    expect(queryAllByTestId('splash-screen', { includeHiddenElements: true })).toHaveLength(0);
+    expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['HomePage']);
   });
 });
 

@@ -29,6 +29,8 @@ export const splashHandoff = {
     released = true;
     void NativeSplash.hideAsync().catch(() => undefined);
   },
+  // The native splash draws its logo natively: the app's splash uses the packaged one.
+  startSplashLogo: () => undefined,
 } satisfies SplashHandoff;
 
 export const { holdStartSplash } = splashHandoff;

@@ -8,6 +8,21 @@ import type { SplashHandoff } from './splash_handoff.types';
 
 /** The id of the static splash element in public/index.html. */
 export const STATIC_SPLASH_ID = 'static-splash';
+/** Its logo, the picture inline in the page. */
+export const STATIC_SPLASH_LOGO_ID = 'static-splash-logo';
+
+// Read before the static splash is removed, and kept: the app's splash draws it again on a
+// rebuild (a change of appearance) after the element has gone.
+let inlineLogo: string | undefined;
+
+function staticSplashLogo(): string | undefined {
+  if (inlineLogo === undefined) {
+    const img = document.getElementById(STATIC_SPLASH_LOGO_ID);
+    const src = img instanceof HTMLImageElement ? img.getAttribute('src') : null;
+    if (src?.startsWith('data:image/')) inlineLogo = src;
+  }
+  return inlineLogo;
+}
 
 function firstPaint(): number | undefined {
   const paints = typeof performance.getEntriesByType === 'function' ? performance.getEntriesByType('paint') : [];
@@ -23,7 +38,12 @@ export const splashHandoff = {
     return firstPaint() ?? appStartMark() ?? Number.NaN;
   },
   releaseStartSplash() {
+    staticSplashLogo();
     document.getElementById(STATIC_SPLASH_ID)?.remove();
+  },
+  startSplashLogo() {
+    const uri = staticSplashLogo();
+    return uri ? { uri } : undefined;
   },
 } satisfies SplashHandoff;
 

@@ -8,9 +8,10 @@ import { PULSE_PERIOD_MS, type UseTravelPulse } from './travel_pulse.types';
 /** Phones run the pulse on the native driver; tests switch it off to watch the opacity from JS. */
 export const travelPulseAnimation = { useNativeDriver: true };
 
-export const useTravelPulse = function useTravelPulse() {
+export const useTravelPulse = function useTravelPulse(running: boolean) {
   const progress = useRef(new Animated.Value(0)).current;
   useEffect(() => {
+    if (!running) return undefined;
     const { useNativeDriver } = travelPulseAnimation;
     const ease = Easing.linear;
     const loop = Animated.loop(
@@ -24,6 +25,6 @@ export const useTravelPulse = function useTravelPulse() {
       loop.stop();
       progress.stopAnimation();
     };
-  }, [progress]);
+  }, [progress, running]);
   return useRef({ opacity: progress }).current;
 } satisfies UseTravelPulse;

@@ -13,4 +13,5 @@ export const PULSE_PERIOD_MS = 1000;
  */
 export type TravelPulseStyle = Animated.WithAnimatedValue<StyleProp<ViewStyle>>;
 
-export type UseTravelPulse = () => TravelPulseStyle;
+/** The pulse's style; still (the first colour) while `running` is false. */
+export type UseTravelPulse = (running: boolean) => TravelPulseStyle;

@@ -8,8 +8,11 @@ import type { UseTravelPulse } from './travel_pulse.types';
 import { travelPulseAnimation } from './travel_pulse_keyframes';
 
 // RN's style types do not list the web-only animation properties.
-const styles = StyleSheet.create({ pulse: { ...travelPulseAnimation, willChange: 'opacity' } as unknown as ViewStyle });
+const styles = StyleSheet.create({
+  pulse: { ...travelPulseAnimation, willChange: 'opacity' } as unknown as ViewStyle,
+  still: { opacity: 0 },
+});
 
-export const useTravelPulse = function useTravelPulse() {
-  return styles.pulse;
+export const useTravelPulse = function useTravelPulse(running: boolean) {
+  return running ? styles.pulse : styles.still;
 } satisfies UseTravelPulse;
