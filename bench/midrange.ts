@@ -1,6 +1,8 @@
 /**
  * Start-up on a mid-range phone, as Chromium's DevTools emulate one: CPU slowed 4×, the "Slow 4G"
- * network (562.5 ms round trip, 1.6 Mbit/s down, 750 kbit/s up), cache off. For the blank app,
+ * network (562.5 ms round trip, 1.6 Mbit/s down, 750 kbit/s up), cache off; the app's cases also
+ * on a fast phone (CPU and network not slowed, cache off), for how close the first usable screen
+ * comes to the splash's floor (first paint + 3 s). For the blank app,
  * the library floor and the app (fresh device → sign-in, stored member → home frame), the median
  * of a few cold loads of: first paint, first contentful paint, the first usable screen painted,
  * bytes over the wire by resource type (until the network has been quiet for a second after the
@@ -12,10 +14,16 @@ import { installAppearanceWatch, installStorageSeed, readAppearances, waitForPai
 import { REFERENCE_TEXT_ID } from './reference_apps';
 import { median } from './stats';
 import { STORED_MEMBER } from './startup';
+import { SPLASH_DELAY_MS } from '../src/pages/splash_screen_logic';
 
 /** DevTools' "Slow 4G" preset. */
 export const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: 180_000, uploadThroughput: 84_375 };
 export const CPU_SLOWDOWN = 4;
+
+/** A phone as the loads emulate it: CPU slowdown and network (null: not throttled); cache off in both. */
+export type PhoneProfile = { name: string; cpuSlowdown: number; network: typeof SLOW_4G | null };
+export const MID_RANGE: PhoneProfile = { name: 'mid-range', cpuSlowdown: CPU_SLOWDOWN, network: SLOW_4G };
+export const FAST_PHONE: PhoneProfile = { name: 'fast', cpuSlowdown: 1, network: null };
 
 export type MidRangeCase = {
   name: string;
@@ -23,6 +31,11 @@ export type MidRangeCase = {
   firstPaintMs: number;
   fcpMs: number;
   usableMs: number;
+  /**
+   * For the app: first usable less (first paint + the splash's 3 s), the median of each load's;
+   * the splash counts its 3 s from the first paint, so this is how late the screen is ready.
+   */
+  usableAfterSplashMs: number | null;
   /**
    * When the case's own code had run and drawn: for the app its splash screen (which takes over
    * from the static one in index.html), for the reference apps their text.
@@ -84,6 +97,7 @@ const APP_SPLASH = 'splash-screen';
 
 async function load(
   browser: Browser,
+  profile: PhoneProfile,
   url: string,
   next: string,
   storage?: Record<string, string>,
@@ -98,8 +112,8 @@ async function load(
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    if (profile.network) await cdp.send('Network.emulateNetworkConditions', profile.network);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown });
     const wire = watchBytes(cdp);
     await page.goto(url, { waitUntil: 'commit' });
     const usable = (await waitForPainted(page, next, 90_000)).painted!;
@@ -112,8 +126,10 @@ async function load(
     })()`);
     const tasks = probe.tasks.filter(([start]) => start <= usable);
     const totalBytes = Object.values(wire.bytes).reduce((a, b) => a + b, 0);
+    const firstPaint = probe.fp ?? probe.fcp ?? usable;
     return {
-      firstPaintMs: probe.fp ?? probe.fcp ?? usable,
+      firstPaintMs: firstPaint,
+      usableAfterSplashMs: ready === next ? null : usable - (firstPaint + SPLASH_DELAY_MS),
       fcpMs: probe.fcp ?? usable,
       usableMs: usable,
       codeReadyMs: codeReady,
@@ -135,6 +151,7 @@ function medianCase(name: string, kind: MidRangeCase['kind'], samples: Sample[])
     firstPaintMs: median(samples.map((s) => s.firstPaintMs)),
     fcpMs: median(samples.map((s) => s.fcpMs)),
     usableMs: median(samples.map((s) => s.usableMs)),
+    usableAfterSplashMs: kind === 'app' ? median(samples.map((s) => s.usableAfterSplashMs ?? NaN)) : null,
     codeReadyMs: median(samples.map((s) => s.codeReadyMs)),
     bytesByType: Object.fromEntries(types.map((t) => [t, median(samples.map((s) => s.bytesByType[t] ?? 0))])),
     totalBytes: median(samples.map((s) => s.totalBytes)),
@@ -144,10 +161,15 @@ function medianCase(name: string, kind: MidRangeCase['kind'], samples: Sample[])
   };
 }
 
+/**
+ * The cases on a profile (the mid-range phone by default); `appOnly` leaves out the reference
+ * apps (the fast profile is measured for the splash's floor alone).
+ */
 export async function measureMidRange(
   browser: Browser,
   origins: { app: string; blank: string; floor: string },
   runs = 5,
+  { profile = MID_RANGE, appOnly = false }: { profile?: PhoneProfile; appOnly?: boolean } = {},
 ): Promise<MidRangeCase[]> {
   const specs: {
     name: string;
@@ -162,12 +184,12 @@ export async function measureMidRange(
     { name: 'app, stored member → home', kind: 'app', url: origins.app, next: 'home-page', storage: STORED_MEMBER },
   ];
   const out: MidRangeCase[] = [];
-  for (const spec of specs) {
+  for (const spec of specs.filter((s) => !appOnly || s.kind === 'app')) {
     // One load first (not counted): the server has compressed its files and the browser is warm.
     const ready = spec.kind === 'app' ? APP_SPLASH : spec.next;
-    await load(browser, spec.url, spec.next, spec.storage, ready);
+    await load(browser, profile, spec.url, spec.next, spec.storage, ready);
     const samples: Sample[] = [];
-    for (let i = 0; i < runs; i++) samples.push(await load(browser, spec.url, spec.next, spec.storage, ready));
+    for (let i = 0; i < runs; i++) samples.push(await load(browser, profile, spec.url, spec.next, spec.storage, ready));
     out.push(medianCase(spec.name, spec.kind, samples));
   }
   return out;

@@ -5,7 +5,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 export type Appearance = {
-  /** performance.now() when the element was first in the document. */
+  /** performance.now() when the element was first in the document, drawn and not inert. */
   inserted: number;
   /** performance.now() once the frame holding it had been painted. */
   painted?: number;
@@ -14,19 +14,30 @@ export type Appearance = {
 export type AppearanceMarks = Record<string, Appearance>;
 
 // Plain script text: functions compiled by tsx carry a helper (`__name`) the page lacks.
+// An element counts once it can be used: in the document, drawn (the splash lays the next screen
+// out under itself, not drawn and inert until it lifts) and not inert.
 const WATCH_APPEARANCES = `(ids) => {
   const marks = {};
   window.__benchMarks = marks;
+  const usable = (el) =>
+    !el.closest('[inert]') && (typeof el.checkVisibility !== 'function' || el.checkVisibility({ visibilityProperty: true }));
   const check = () => {
     for (const id of ids) {
-      if (marks[id] || !document.querySelector('[data-testid="' + id + '"]')) continue;
+      if (marks[id]) continue;
+      const el = document.querySelector('[data-testid="' + id + '"]');
+      if (!el || !usable(el)) continue;
       const mark = { inserted: performance.now() };
       marks[id] = mark;
       // The frame is painted after its animation-frame callbacks; a task queued from one runs after that paint.
       requestAnimationFrame(() => setTimeout(() => { mark.painted = performance.now(); }, 0));
     }
   };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+  new MutationObserver(check).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['style', 'class', 'inert', 'aria-hidden'],
+  });
 }`;
 
 const COUNT_REACT_COMMITS = `() => {

@@ -149,7 +149,8 @@ function midRangeFindings(run: RunResults): string[] {
       `Mid-range phone, ${v.row.name}: first paint ${Math.round(v.row.firstPaintMs)} ms (${v.firstPaint.toFixed(2)}× the blank app's), ` +
         `code ready ${Math.round(v.row.codeReadyMs)} ms (${v.codeReady.toFixed(2)}× the library floor's), ` +
         `first usable screen ${Math.round(v.row.usableMs)} ms (${v.usable.toFixed(2)}× the library floor's; ` +
-        `the splash's 3 s from the first paint end at ${Math.round(v.row.firstPaintMs + 3000)} ms), ` +
+        `the splash's 3 s from the first paint end at ${Math.round(v.row.firstPaintMs + 3000)} ms; ` +
+        `each load's screen ready ${Math.round(v.row.usableAfterSplashMs ?? NaN)} ms after them, median), ` +
         `${(v.row.totalBytes / 1000).toFixed(0)} kB over the wire (${v.bytes.toFixed(2)}× the floor's).`,
     );
   }

@@ -1,7 +1,7 @@
 /** Turns the measurements into the tables `npm run bench` prints and docs/performance.md holds. */
 import type { EmailCheckBenchRow } from './email_check';
 import type { IdleCase, MemoryCase, MemorySample } from './memory';
-import { CPU_SLOWDOWN, SLOW_4G, type MidRangeCase } from './midrange';
+import { CPU_SLOWDOWN, SLOW_4G, type MidRangeCase, type PhoneProfile } from './midrange';
 import type { PackageGrowth } from './bundle_sources';
 import type { ChunkFetches } from './lazy_chunks';
 import type { SignInCase } from './sign_in';
@@ -240,6 +240,7 @@ export function midRangeTable(rows: MidRangeCase[]): Table {
       '/ floor',
       'first usable screen',
       '/ floor',
+      'first usable − (first paint + 3 s)',
       'bytes over the wire',
       '/ floor',
       'by type',
@@ -256,6 +257,7 @@ export function midRangeTable(rows: MidRangeCase[]): Table {
         v ? ratio(v.codeReady) : '',
         ms(r.usableMs),
         v ? goal(v.usable, MIDRANGE_GOALS.usableOfFloor) : '',
+        r.usableAfterSplashMs === null ? '' : afterSplash(r.usableAfterSplashMs),
         kB(r.totalBytes),
         v ? goal(v.bytes, MIDRANGE_GOALS.bytesOfFloor) : '',
         types
@@ -268,9 +270,50 @@ export function midRangeTable(rows: MidRangeCase[]): Table {
     notes: [
       `Network as DevTools' "Slow 4G": ${SLOW_4G.latency} ms round trip, ${(SLOW_4G.downloadThroughput * 8) / 1e6} Mbit/s down, ${(SLOW_4G.uploadThroughput * 8) / 1e3} kbit/s up; the server compresses (brotli) as a production host would.`,
       "Code ready: the case's own code has run and drawn (the app's splash screen taking over from the static one; the reference apps' text), from navigation; for information.",
-      "First usable screen: the sign-in button (fresh device) or the home frame (stored member) painted, from navigation; for the reference apps their text. The app's 3 s splash counts from its first paint, so the app's first usable screen comes no earlier than its first paint plus 3 s.",
+      "First usable screen: the sign-in button (fresh device) or the home frame (stored member) painted, drawn and not inert, from navigation; for the reference apps their text. The app's 3 s splash counts from its first paint, so the app's first usable screen comes no earlier than its first paint plus 3 s; the column after it is how much later (the median of each load's), goal at most " +
+        SPLASH_FLOOR_GOAL_MS +
+        ' ms.',
       'Bytes: what arrived over the wire (headers included) until the network had been quiet for a second after that screen. Long tasks: main-thread tasks over 50 ms before it.',
       `Goals: first paint at most ${MIDRANGE_GOALS.firstPaintOfBlank}× the blank app's, first usable screen at most ${MIDRANGE_GOALS.usableOfFloor}× and bytes at most ${MIDRANGE_GOALS.bytesOfFloor}× the library floor's.`,
+    ],
+  };
+}
+
+/** The first usable screen may come at most this long after the splash's floor (first paint + 3 s). */
+export const SPLASH_FLOOR_GOAL_MS = 50;
+
+const afterSplash = (v: number) =>
+  `${v >= 0 ? '+' : ''}${Math.round(v)} ms (≤ ${SPLASH_FLOOR_GOAL_MS}: ${mark(v <= SPLASH_FLOOR_GOAL_MS)})`;
+
+/** The app's cases on each profile: how long after first paint + 3 s the screen could be used. */
+export function splashFloorTable(profiles: { profile: PhoneProfile; rows: MidRangeCase[] }[]): Table {
+  const rows = profiles.flatMap(({ profile, rows: cases }) =>
+    cases
+      .filter((r) => r.kind === 'app' && r.usableAfterSplashMs !== null)
+      .map((r) => [
+        r.name,
+        profile.name,
+        `CPU ${profile.cpuSlowdown}×, ${profile.network ? 'Slow 4G' : 'network not throttled'}`,
+        ms(r.firstPaintMs),
+        ms(r.usableMs),
+        afterSplash(r.usableAfterSplashMs!),
+        String(r.runs),
+      ]),
+  );
+  return {
+    title: "Start-up against the splash's floor: first usable − (first paint + 3 s)",
+    head: [
+      'case',
+      'profile',
+      'emulated',
+      'first paint',
+      'first usable screen',
+      'first usable − (first paint + 3 s)',
+      'loads',
+    ],
+    rows,
+    notes: [
+      "The splash stays 3 s from the page's first paint, and the screen it leads to is built under it as soon as the stored values are read: this is how long after those 3 s the screen could be used (drawn, not inert), the median of each load's difference; cache off on both profiles.",
     ],
   };
 }

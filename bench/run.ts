@@ -17,7 +17,7 @@ import { findIconIndexImports, otherIconSetBytes } from './icon_imports';
 import { measureChunkFetches, type ChunkFetches } from './lazy_chunks';
 import { buildReferenceApp, exportWeb, floorLibrariesFor } from './reference_apps';
 import { measureMemory, type IdleCase, type MemoryCase } from './memory';
-import { measureMidRange, type MidRangeCase } from './midrange';
+import { FAST_PHONE, MID_RANGE, measureMidRange, type MidRangeCase } from './midrange';
 import {
   bundleTables,
   chunkFetchTable,
@@ -25,6 +25,7 @@ import {
   idleTable,
   memoryTable,
   midRangeTable,
+  splashFloorTable,
   signInTable,
   startPageTable,
   startupTable,
@@ -120,11 +121,19 @@ async function main(): Promise<void> {
       const startup = await measureStartup(browser, origins, 5);
       log('start-up on a mid-range phone');
       midRange = await measureMidRange(browser, origins, 5);
+      log('start-up on a fast phone (the app)');
+      const fast = await measureMidRange(browser, origins, 5, { profile: FAST_PHONE, appOnly: true });
       log('chunks fetched by moment');
       chunkFetches = await measureChunkFetches(browser, stack);
       tables.push(chunkFetchTable(chunkFetches));
       tables.push(startupTable(startup));
       tables.push(midRangeTable(midRange));
+      tables.push(
+        splashFloorTable([
+          { profile: MID_RANGE, rows: midRange },
+          { profile: FAST_PHONE, rows: fast },
+        ]),
+      );
       log('start page');
       await stack.reset();
       startPage = await measureStartPage(browser, stack);
