@@ -85,6 +85,25 @@ export function checkBundles(outDir: string, platforms: ExportPlatform[], backen
   }
 }
 
+/**
+ * The web page's scripts, which the export writes at the end of the body (after the static
+ * splash and its inline logo, some 14 kB in), move into the head, deferred: the browser asks for
+ * them with the page's first bytes, and they still run once the page is parsed, in their order.
+ */
+export function scriptsIntoHead(html: string): string {
+  const head = html.indexOf('</head>');
+  if (head < 0) throw new ExportError('the exported index.html has no </head>');
+  // The tags go on lines of their own, before the line that closes the head.
+  const at = html.lastIndexOf('\n', head) + 1;
+  const tags: string[] = [];
+  const rest = html.slice(at).replace(/[ \t]*<script\b([^>]*\bsrc=[^>]*)>\s*<\/script>\n?/g, (_m, attrs: string) => {
+    const attributes = /\b(defer|async|type="module")\b/.test(attrs) ? attrs : `${attrs} defer`;
+    tags.push(`    <script${attributes}></script>\n`);
+    return '';
+  });
+  return tags.length === 0 ? html : html.slice(0, at) + tags.join('') + rest;
+}
+
 export async function exportApp(opts: ExportOptions): Promise<void> {
   const env = { ...process.env, ...opts.env };
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'velisan-export-'));
@@ -102,6 +121,10 @@ export async function exportApp(opts: ExportOptions): Promise<void> {
     fs.rmSync(tmp, { recursive: true, force: true });
   }
   checkBundles(path.resolve(ROOT, opts.outDir), opts.platforms, intendedBackendUrl(env));
+  if (opts.platforms.includes('web')) {
+    const page = path.join(path.resolve(ROOT, opts.outDir), 'index.html');
+    fs.writeFileSync(page, scriptsIntoHead(fs.readFileSync(page, 'utf8')));
+  }
 }
 
 function run(

@@ -8,6 +8,8 @@
  * the web build shows instead of the WebP: a browser draws it sharp at any size, and it is a
  * tenth of the bytes. Artwork with text stays a picture everywhere, since a browser would draw
  * the text in whatever fonts the device has.
+ * The logos, pictures on the web too, are also written at the sizes the web build draws them
+ * (WEB_WIDTHS, 1× and 2×).
  * Run: npx tsx scripts/make-images.ts [name…]   (needs chromium on PATH)
  */
 import { execFileSync } from 'node:child_process';
@@ -48,6 +50,18 @@ const WIDTHS: Record<string, { art: string; width: number }> = {
   asesoriastelefonica: { art: 'asesoriastelefonica', width: 96 },
   asistenciaHogar: { art: 'asistenciaHogar', width: 96 },
   asistenciasMedicas: { art: 'asistenciasMedicas', width: 96 },
+};
+
+/**
+ * The logos as the web build draws them: at the top of a screen, at most 260 wide (the header
+ * logo, 55 % of the screen); written at 1× and 2× (assets/images/web/<name>.webp and
+ * <name>@2x.webp), and the browser takes the one for its screen. The phones keep the pictures
+ * above.
+ */
+const WEB_WIDTHS: Record<string, { art: string; width: number }> = {
+  logo_color: { art: 'logo_color', width: 260 },
+  logo_texto: { art: 'logo_texto', width: 260 },
+  logo_blanco: { art: 'logo_blanco', width: 260 },
 };
 
 /** The splash logo inlined in index.html: drawn 400 wide, kept small since it is in the page itself. */
@@ -125,6 +139,17 @@ async function run(): Promise<void> {
       if (!svg.includes('<text')) {
         writeFileSync(join(outDir, `${name}.svg`), svg);
         console.log(`assets/images/${name}.svg ${Buffer.byteLength(svg)} B`);
+      }
+    }
+    for (const [name, { art, width }] of Object.entries(WEB_WIDTHS)) {
+      if (only.length && !only.includes(name)) continue;
+      for (const [suffix, scale] of [
+        ['', 1],
+        ['@2x', 2],
+      ] as const) {
+        const webp = dataOf(await encode(page, art, width * scale, 'image/webp'));
+        writeFileSync(join(outDir, 'web', `${name}${suffix}.webp`), webp);
+        console.log(`assets/images/web/${name}${suffix}.webp ${width * scale} px ${webp.length} B`);
       }
     }
     if (!only.length || only.includes('logo_color')) {

@@ -1,7 +1,8 @@
 /**
  * The pictures on the web build: the artwork drawn without text as SVG (sharp at any size, a
- * tenth of the WebP's bytes), the logos with their lettering as the same WebP pictures as on the
- * phones (assets.ts). Artwork: scripts/make-images.ts.
+ * tenth of the WebP's bytes), the logos with their lettering as WebP pictures in the size the web
+ * draws them (260 wide at most, 1× and 2×: the browser takes the one for its screen).
+ * Artwork: scripts/make-images.ts.
  */
 import type { ImageSourcePropType } from 'react-native';
 import type { ImageName } from './assets';
@@ -26,9 +27,9 @@ export const images = {
   home: require('../assets/images/home.svg') as ImageSourcePropType,
   instagram: require('../assets/images/instagram.svg') as ImageSourcePropType,
   llamar: require('../assets/images/llamar.svg') as ImageSourcePropType,
-  logo_blanco: require('../assets/images/logo_blanco.webp') as ImageSourcePropType,
-  logo_color: require('../assets/images/logo_color.webp') as ImageSourcePropType,
-  logo_texto: require('../assets/images/logo_texto.webp') as ImageSourcePropType,
+  logo_blanco: require('../assets/images/web/logo_blanco.webp') as ImageSourcePropType,
+  logo_color: require('../assets/images/web/logo_color.webp') as ImageSourcePropType,
+  logo_texto: require('../assets/images/web/logo_texto.webp') as ImageSourcePropType,
   perfil: require('../assets/images/perfil.svg') as ImageSourcePropType,
   youtube: require('../assets/images/youtube.svg') as ImageSourcePropType,
 } as const satisfies Record<ImageName, ImageSourcePropType>;

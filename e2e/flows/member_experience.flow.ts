@@ -116,10 +116,12 @@ test('browser-back-forward', async ({ page, shot, openApp }) => {
   await expect.poll(() => pathname(page), { message: 'the address after Forward' }).toBe('/ClubDeDescuentos');
 
   // A reload at any address starts at the splash gate, as a fresh start does.
+  // The screen the gate leads to is built under the splash, and the address is then its own.
   await page.reload();
   await expect(page.getByTestId('splash-screen')).toBeVisible();
-  expect(pathname(page), 'the address while the splash shows').toBe('/');
+  expect(['/', '/Inicio'], 'the address while the splash shows').toContain(pathname(page));
   await expect(page.getByTestId('home-page')).toBeVisible();
+  expect(pathname(page), 'the address of the home frame the gate opened').toBe('/Inicio');
   await expect(page.getByTestId('desclub-webview'), 'no discount club after the reload').toHaveCount(0);
 
   // An outside link to a signed-in screen opens the gate too.

@@ -33,7 +33,8 @@ export function SplashView() {
   // Should the splash lift before its logo has loaded, the screen must not stay hidden.
   useEffect(() => () => splashHandoff.releaseStartSplash(), []);
   return (
-    <View style={styles.backing}>
+    // The page's main part while it covers the stack (whose landmarks are hidden then).
+    <View style={styles.backing} role="main">
       <View style={styles.screen} testID="splash-screen">
         <Image
           source={splashHandoff.startSplashLogo() ?? images.logo_color}

@@ -2,7 +2,7 @@
  * Web: the browser fetches a picture only when it is first drawn, so on a slow connection a
  * screen would show for a while without them; fetch them while the splash is up instead.
  */
-import { Image } from 'react-native';
+import { Image, PixelRatio } from 'react-native';
 import type { PreloadImages } from './preload_images.types';
 
 type PackagerAsset = { httpServerLocation: string; name: string; type: string; scales: number[] };
@@ -12,11 +12,18 @@ const { getAssetByID } = require('react-native-web/dist/modules/AssetRegistry') 
   getAssetByID: (id: number) => PackagerAsset | undefined;
 };
 
-/** The address react-native-web's Image gives a packaged picture (its first scale). */
+/**
+ * The address react-native-web's Image gives a packaged picture: of the scales there are, the
+ * one nearest the screen's pixel ratio (as its Image chooses).
+ */
 function addressOf(id: number): string | undefined {
   const asset = getAssetByID(id);
   if (!asset) return undefined;
-  const scale = asset.scales[0] ?? 1;
+  const ratio = PixelRatio.get();
+  const scale = asset.scales.reduce(
+    (a, b) => (Math.abs(b - ratio) < Math.abs(a - ratio) ? b : a),
+    asset.scales[0] ?? 1,
+  );
   return `${asset.httpServerLocation}/${asset.name}${scale !== 1 ? `@${scale}x` : ''}.${asset.type}`;
 }
 
