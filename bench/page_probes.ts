@@ -79,12 +79,18 @@ export async function readAppearances(page: Page): Promise<AppearanceMarks> {
   return page.evaluate<AppearanceMarks>('({ ...window.__benchMarks })');
 }
 
-/** Waits until the element's frame has been painted and answers its marks. */
+/**
+ * Waits until the element's frame has been painted and answers its marks. Polled from here: the
+ * page's Content-Security-Policy refuses the string evaluation that an in-page wait would need.
+ */
 export async function waitForPainted(page: Page, id: string, timeoutMs = 20000): Promise<Appearance> {
-  await page.waitForFunction(`window.__benchMarks?.[${JSON.stringify(id)}]?.painted !== undefined`, undefined, {
-    timeout: timeoutMs,
-  });
-  return (await readAppearances(page))[id];
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const mark = (await readAppearances(page))[id];
+    if (mark?.painted !== undefined) return mark;
+    if (Date.now() > until) throw new Error(`${id} was not painted within ${timeoutMs} ms`);
+    await new Promise((r) => setTimeout(r, 25));
+  }
 }
 
 /** First contentful paint of the page, when the browser reported one. */
