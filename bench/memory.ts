@@ -10,7 +10,7 @@ import { PHONE } from '../e2e/lib/browser';
 import { closePromotion } from '../e2e/lib/steps';
 import type { BenchStack } from './bench_stack';
 import { compiledCodeBytes } from './heap_snapshot';
-import { installStorageSeed } from './page_probes';
+import { installStorageSeed, pollPage } from './page_probes';
 import { STORED_MEMBER } from './startup';
 
 export type MemorySample = {
@@ -90,7 +90,7 @@ async function homeFrame(browser: Browser, stack: BenchStack): Promise<{ idle: I
     await page.getByTestId('promo-close').waitFor({ timeout: 20000 });
     await closePromotion(page);
     // Settled: also the background fetch of the later screens' code has ended (no resource for 2 s).
-    await page.waitForFunction(NETWORK_QUIET, null, { timeout: 30000, polling: 250 });
+    await pollPage(page, NETWORK_QUIET, 30000, 250);
     await page.waitForTimeout(1000);
     const windowMs = 5000;
     const start = await taskMsPerSecond(cdp, windowMs);

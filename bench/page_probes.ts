@@ -80,17 +80,22 @@ export async function readAppearances(page: Page): Promise<AppearanceMarks> {
 }
 
 /**
- * Waits until the element's frame has been painted and answers its marks. Polled from here: the
- * page's Content-Security-Policy refuses the string evaluation that an in-page wait would need.
+ * Waits until `expression` (plain script text) answers true in the page, asked every
+ * `intervalMs` from here: the page's Content-Security-Policy refuses the string evaluation that
+ * an in-page wait (waitForFunction with a text) would need.
  */
-export async function waitForPainted(page: Page, id: string, timeoutMs = 20000): Promise<Appearance> {
+export async function pollPage(page: Page, expression: string, timeoutMs: number, intervalMs = 25): Promise<void> {
   const until = Date.now() + timeoutMs;
-  for (;;) {
-    const mark = (await readAppearances(page))[id];
-    if (mark?.painted !== undefined) return mark;
-    if (Date.now() > until) throw new Error(`${id} was not painted within ${timeoutMs} ms`);
-    await new Promise((r) => setTimeout(r, 25));
+  while (!(await page.evaluate<boolean>(expression))) {
+    if (Date.now() > until) throw new Error(`the page did not come to ${expression} within ${timeoutMs} ms`);
+    await new Promise((r) => setTimeout(r, intervalMs));
   }
+}
+
+/** Waits until the element's frame has been painted and answers its marks. */
+export async function waitForPainted(page: Page, id: string, timeoutMs = 20000): Promise<Appearance> {
+  await pollPage(page, `window.__benchMarks?.[${JSON.stringify(id)}]?.painted !== undefined`, timeoutMs);
+  return (await readAppearances(page))[id];
 }
 
 /** First contentful paint of the page, when the browser reported one. */

@@ -1,10 +1,12 @@
 /**
  * What the splash fetches while it is up (the network is idle then): the icon font, and for a
- * member going to the home frame its start page's pictures, so that the next screen draws whole.
+ * member going to the home frame its start page's pictures and the promotion it opens, so that
+ * the next screen draws whole and its promotion shows as the splash lifts.
  */
 import { images } from '../assets';
 import { preloadMaterialIcons } from '../components/material_icons';
 import { preloadImages } from '../platform/preload_images';
+import { loadPromotion } from './promotion_loader';
 import type { SplashTarget } from './splash_screen_logic';
 
 export const homeFrameImages = [
@@ -22,5 +24,7 @@ export const homeFrameImages = [
 
 export function preloadForNextScreen(target: SplashTarget): void {
   void preloadMaterialIcons().catch(() => undefined);
-  if (target === 'HomePage') preloadImages(homeFrameImages);
+  if (target !== 'HomePage') return;
+  preloadImages(homeFrameImages);
+  void loadPromotion().catch(() => undefined);
 }
