@@ -134,6 +134,8 @@ async function main(): Promise<void> {
           { profile: FAST_PHONE, rows: fast },
         ]),
       );
+      // Shown as soon as measured (and with the others at the end): the longest part of the run.
+      console.log(tables.slice(-3).map(tableText).join('\n\n') + '\n');
       log('start page');
       await stack.reset();
       startPage = await measureStartPage(browser, stack);
