@@ -19,8 +19,17 @@ export type SplashCover = {
   subscribe: (listener: () => void) => () => void;
 };
 
-export function createSplashCover(covered: boolean): SplashCover {
+/**
+ * Runs a screen's entry effects once the splash has lifted: by default after the frame that shows
+ * the screen has been drawn, so that a promotion or a focus move never holds that frame back.
+ */
+export type AfterLift = (run: () => void) => void;
+
+const afterNextPaint: AfterLift = (run) => requestAnimationFrame(() => setTimeout(run, 0));
+
+export function createSplashCover(covered: boolean, afterLift: AfterLift = afterNextPaint): SplashCover {
   let up = covered;
+  let lifting = false;
   const waiting = new Set<() => void>();
   const listeners = new Set<() => void>();
   return {
@@ -30,12 +39,19 @@ export function createSplashCover(covered: boolean): SplashCover {
       up = false;
       // State first, so that the screen is drawn uncovered before its entry effects run.
       for (const listener of [...listeners]) listener();
-      const runs = [...waiting];
-      waiting.clear();
-      for (const run of runs) run();
+      if (waiting.size === 0) return;
+      lifting = true;
+      afterLift(() => {
+        lifting = false;
+        const runs = [...waiting];
+        waiting.clear();
+        for (const run of runs) run();
+      });
     },
     whenUncovered(run) {
-      if (!up) {
+      // Lifted, and what waited for it has run: at once. (Asked between the lift and that run,
+      // it joins them.)
+      if (!up && !lifting) {
         run();
         return () => {};
       }

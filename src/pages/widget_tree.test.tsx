@@ -149,6 +149,9 @@ describe('the screen under the splash', () => {
     await advance(500);
     expect(screen.queryByTestId('splash-screen', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByTestId('splash-covered-stack').props.pointerEvents).toBe('auto');
+    // The entry effects follow the first frame drawn uncovered.
+    expect(announce).not.toHaveBeenCalled();
+    await advance(50);
     expect(announce.mock.calls).toEqual([['Inicio']]);
     expect(await screen.findByTestId('promo-close')).toBeTruthy();
     expect(openDialogCount()).toBe(1);
@@ -174,6 +177,7 @@ describe('the screen under the splash', () => {
 
     await advance(1);
     expect(screen.getByTestId('login-email')).toBeTruthy();
+    await advance(50);
     expect(announce.mock.calls).toEqual([['Iniciar sesión']]);
     await advance(5000);
     expect(announce).toHaveBeenCalledTimes(1);
