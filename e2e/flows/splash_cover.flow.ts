@@ -46,6 +46,12 @@ const WATCH_COVER = `(() => {
     if (next && next.checkVisibility({ visibilityProperty: true })) fault('the next screen is drawn');
     if (shown) fault('the promotion opened under the splash');
     if (stack.contains(document.activeElement)) fault('the focus is behind the splash');
+    // As a keyboard would: a control behind the splash must not take the focus.
+    const control = stack.querySelector('input, button, [tabindex="0"]');
+    if (control) {
+      control.focus();
+      if (stack.contains(document.activeElement)) fault('a control behind the splash took the focus');
+    }
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
   document.addEventListener('focusin', check, true);
@@ -65,8 +71,6 @@ async function throughSplash(
 ) {
   const splash = page.getByTestId('splash-screen');
   if (await splash.isVisible()) {
-    // Whatever a keyboard does meanwhile reaches nothing behind the splash (the watch sees it).
-    for (let i = 0; i < 3; i++) await page.keyboard.press('Tab');
     await shot('splash');
     const { violations } = await runAxe(page);
     expect(
