@@ -53,6 +53,7 @@ module.exports = {
   // Each mutant's run loads only the test files whose tests reached it (scripts/mutate/).
   setupFilesAfterEnv: [...(withServers.setupFilesAfterEnv ?? []), '<rootDir>/scripts/mutate/record_coverage.js'],
   testSequencer: '<rootDir>/scripts/mutate/test_files.js',
+  runner: '<rootDir>/scripts/mutate/first_failure_ends.js',
   rootDir: __dirname,
   testMatch,
   testPathIgnorePatterns: [

@@ -14,8 +14,9 @@
  * `--incremental`) go to both stages; `--static-only` runs stage 2 alone, for the static
  * mutants of the last stage-1 report.
  */
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -133,13 +134,28 @@ export function tableText(rows: ModuleRow[]): string {
   return lines.join('\n');
 }
 
-function stryker(args: string[], env: Record<string, string> = {}): number {
-  const run = spawnSync(path.join(ROOT, 'node_modules', '.bin', 'stryker'), ['run', ...args], {
+function stryker(args: string[], env: Record<string, string> = {}): Promise<number> {
+  const run = spawn(path.join(ROOT, 'node_modules', '.bin', 'stryker'), ['run', ...args], {
     cwd: ROOT,
     stdio: 'inherit',
     env: { ...process.env, ...env },
   });
-  return run.status ?? 1;
+  return new Promise((resolve) => run.on('close', (code) => resolve(code ?? 1)));
+}
+
+/** The machine's load (one-minute average) every half minute of the run, for the table's note. */
+function loadSampler(): { stop: () => string } {
+  const samples = [os.loadavg()[0]];
+  const timer = setInterval(() => samples.push(os.loadavg()[0]), 30_000);
+  return {
+    stop: () => {
+      clearInterval(timer);
+      samples.push(os.loadavg()[0]);
+      const mean = samples.reduce((a, b) => a + b, 0) / samples.length;
+      const [low, high] = [Math.min(...samples), Math.max(...samples)].map((n) => n.toFixed(0));
+      return `load ${low}–${high}, mean ${mean.toFixed(0)}, on ${os.cpus().length} cores`;
+    },
+  };
 }
 
 function minutes(ms: number): string {
@@ -160,15 +176,16 @@ function stageOptions(argv: string[]): { stage1: string[]; shared: string[] } {
   return { stage1: argv, shared };
 }
 
-function main(): void {
+async function main(): Promise<void> {
   const argv = process.argv.slice(2);
   // --static-only: stage 2 again, for the static mutants of the last stage-1 report.
   const staticOnly = argv.includes('--static-only');
   const { stage1, shared } = stageOptions(argv.filter((a) => a !== '--static-only'));
   fs.mkdirSync(REPORTS, { recursive: true });
 
+  const load = loadSampler();
   const started = Date.now();
-  if (!staticOnly && stryker(['stryker.config.json', ...stage1]) !== 0) process.exit(1);
+  if (!staticOnly && (await stryker(['stryker.config.json', ...stage1])) !== 0) process.exit(1);
   const firstMs = Date.now() - started;
   const first = JSON.parse(fs.readFileSync(STAGE1_REPORT, 'utf8')) as Report;
 
@@ -181,7 +198,9 @@ function main(): void {
     const config = JSON.parse(fs.readFileSync(path.join(ROOT, 'stryker.static.config.json'), 'utf8'));
     fs.writeFileSync(STAGE2_CONFIG, JSON.stringify({ ...config, mutate: ranges }, null, 2));
     const at = Date.now();
-    if (stryker([path.relative(ROOT, STAGE2_CONFIG), ...shared], { MUTATE_TESTS: 'unit' }) !== 0) process.exit(1);
+    if ((await stryker([path.relative(ROOT, STAGE2_CONFIG), ...shared], { MUTATE_TESTS: 'unit' })) !== 0) {
+      process.exit(1);
+    }
     secondMs = Date.now() - at;
     second = JSON.parse(fs.readFileSync(STAGE2_REPORT, 'utf8')) as Report;
   }
@@ -191,7 +210,7 @@ function main(): void {
   const text = [
     tableText(rows),
     '',
-    `Run time: ${minutes(firstMs + secondMs)} (per-test stage ${minutes(firstMs)}, ${ranges.length} static mutants ${minutes(secondMs)}).`,
+    `Run time: ${minutes(firstMs + secondMs)} (per-test stage ${minutes(firstMs)}, ${ranges.length} static mutants ${minutes(secondMs)}); ${load.stop()}.`,
     '',
     `Not detected (${survivors.length}):`,
     ...survivors.map((s) => `- ${s}`),
@@ -200,4 +219,4 @@ function main(): void {
   console.log(`\n${text}`);
 }
 
-if (require.main === module) main();
+if (require.main === module) void main();
