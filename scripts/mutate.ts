@@ -9,7 +9,10 @@
  * 2. stryker.static.config.json: exactly those mutants, each with the module loaded anew for
  *    every test file that imports it, starts no server and renders nothing (coverage "all").
  *
- * Then one table per module of both stages together, printed and written to
+ * 3. The static mutants no test of stage 2 reached (modules only the server and render tests
+ *    import): the same again with every test.
+ *
+ * Then one table per module of the stages together, printed and written to
  * reports/mutation/table.md. Options given after `--` (`--mutate`, `--concurrency`,
  * `--incremental`) go to both stages; `--static-only` runs stage 2 alone, for the static
  * mutants of the last stage-1 report.
@@ -24,6 +27,8 @@ const REPORTS = path.join(ROOT, 'reports', 'mutation');
 const STAGE1_REPORT = path.join(REPORTS, 'mutation.json');
 const STAGE2_REPORT = path.join(REPORTS, 'static.json');
 const STAGE2_CONFIG = path.join(REPORTS, 'stryker.static.run.json');
+const STAGE3_REPORT = path.join(REPORTS, 'static_servers.json');
+const STAGE3_CONFIG = path.join(REPORTS, 'stryker.static_servers.run.json');
 
 type Position = { line: number; column: number };
 type Mutant = {
@@ -60,6 +65,16 @@ export function mutantKey(file: string, m: Mutant): string {
 export function mutateRange(file: string, m: Mutant): string {
   const { start, end } = m.location;
   return `${file}:${start.line}:${start.column - 1}-${end.line}:${end.column - 1}`;
+}
+
+/** `base` with each mutant that `over` holds too (by place) taken from `over`. */
+export function overlay(base: Report, over: Report): Report {
+  const files: Report['files'] = {};
+  for (const [file, { mutants }] of Object.entries(base.files)) {
+    const later = new Map((over.files[file]?.mutants ?? []).map((m) => [mutantKey(file, m), m]));
+    files[file] = { mutants: mutants.map((m) => later.get(mutantKey(file, m)) ?? m) };
+  }
+  return { files };
 }
 
 export type ModuleRow = {
@@ -201,8 +216,29 @@ async function main(): Promise<void> {
     if ((await stryker([path.relative(ROOT, STAGE2_CONFIG), ...shared], { MUTATE_TESTS: 'unit' })) !== 0) {
       process.exit(1);
     }
-    secondMs = Date.now() - at;
     second = JSON.parse(fs.readFileSync(STAGE2_REPORT, 'utf8')) as Report;
+    // Stage 3: the static mutants of modules only server and render tests import.
+    const unreached = Object.entries(second.files).flatMap(([file, { mutants }]) =>
+      mutants.filter((m) => m.status === 'NoCoverage').map((m) => mutateRange(file, m)),
+    );
+    if (unreached.length > 0) {
+      fs.writeFileSync(
+        STAGE3_CONFIG,
+        JSON.stringify(
+          {
+            ...config,
+            mutate: unreached,
+            jsonReporter: { fileName: path.relative(ROOT, STAGE3_REPORT) },
+            incrementalFile: 'reports/stryker-incremental-static-servers.json',
+          },
+          null,
+          2,
+        ),
+      );
+      if ((await stryker([path.relative(ROOT, STAGE3_CONFIG), ...shared])) !== 0) process.exit(1);
+      second = overlay(second, JSON.parse(fs.readFileSync(STAGE3_REPORT, 'utf8')) as Report);
+    }
+    secondMs = Date.now() - at;
   }
 
   const rows = moduleRows(first, second);
