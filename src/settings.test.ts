@@ -285,6 +285,11 @@ describe('deployment settings', () => {
     ]);
   });
 
+  it('read an empty request timeout or map site as not set: the real defaults', () => {
+    const s = buildSettings({ ...REAL, requestTimeoutMs: '', mapSiteUrl: '' });
+    expect([s.requestTimeoutMs, s.mapSiteUrl]).toEqual([30000, DEV_DEFAULTS.mapSiteUrl]);
+  });
+
   it('a development build keeps the emulator hosts it is given', () => {
     const s = buildSettings({ authEmulatorHost: '10.0.2.2:9099', documentsEmulatorHost: '10.0.2.2:8720' });
     expect([s.authEmulatorHost, s.documentsEmulatorHost]).toEqual(['10.0.2.2:9099', '10.0.2.2:8720']);
