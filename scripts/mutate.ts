@@ -9,8 +9,8 @@
  * 2. stryker.static.config.json: exactly those mutants, each with the module loaded anew for
  *    every test file that imports it, starts no server and renders nothing (coverage "all").
  *
- * 3. The static mutants stage 2 did not detect (those of modules only the server and render
- *    tests import among them): the same again with every test.
+ * 3. The static mutants no test of stage 2 reached (modules only the server and render tests
+ *    import): the same again with every test.
  *
  * Then one table per module of the stages together, printed and written to
  * reports/mutation/table.md. Options given after `--` (`--mutate`, `--concurrency`,
@@ -217,10 +217,9 @@ async function main(): Promise<void> {
       process.exit(1);
     }
     second = JSON.parse(fs.readFileSync(STAGE2_REPORT, 'utf8')) as Report;
-    // Stage 3: the static mutants stage 2 did not detect (those of modules only server and
-    // render tests import among them), with every test.
+    // Stage 3: the static mutants of modules only server and render tests import, with every test.
     const unreached = Object.entries(second.files).flatMap(([file, { mutants }]) =>
-      mutants.filter((m) => m.status === 'NoCoverage' || m.status === 'Survived').map((m) => mutateRange(file, m)),
+      mutants.filter((m) => m.status === 'NoCoverage').map((m) => mutateRange(file, m)),
     );
     if (unreached.length > 0) {
       fs.writeFileSync(
