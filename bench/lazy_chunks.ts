@@ -5,10 +5,10 @@
  */
 import type { Browser, Page } from 'playwright-core';
 import { PHONE } from '../e2e/lib/browser';
-import { closePromotion } from '../e2e/lib/steps';
+import { CARLA, closePromotion } from '../e2e/lib/steps';
 import type { BenchStack } from './bench_stack';
 import { installStorageSeed } from './page_probes';
-import { STORED_MEMBER } from './startup';
+import { storedMember } from './startup';
 import { chunkName } from './web_bundle';
 
 export type ChunkFetches = {
@@ -67,7 +67,8 @@ export async function measureChunkFetches(browser: Browser, stack: BenchStack): 
   const out: ChunkFetches[] = [];
   const member = await browser.newContext(PHONE);
   try {
-    await installStorageSeed(member, STORED_MEMBER);
+    // A member with no principal contact yet, so that the contact's form (and its calendar) opens.
+    await installStorageSeed(member, storedMember(CARLA.email));
     const page = await member.newPage();
     const since = fetchWatch(page);
     out.push(

@@ -18,17 +18,22 @@ import { median } from './stats';
 type SeedAccount = { email: string; nombre?: string; noCertificado?: string };
 
 /** Ana of the backend seed, as the device keeps her after a sign-in. */
-function storedMember(): Record<string, string> {
+/** The stored values of a member the device remembers (signed in before, not signed out). */
+export function storedMember(email: string): Record<string, string> {
   const seed = JSON.parse(fs.readFileSync(path.join(ROOT, 'devstack', 'seed', 'backend.json'), 'utf8')) as {
     accounts: SeedAccount[];
   };
-  const ana = seed.accounts.find((a) => a.email === ANA.email);
-  if (!ana?.noCertificado || !ana.nombre)
-    throw new Error(`${ANA.email} has no certificate or name in the backend seed`);
-  return { 'velisan.noCertificate': ana.noCertificado, 'velisan.name': ana.nombre, 'velisan.signedout': 'false' };
+  const account = seed.accounts.find((a) => a.email === email);
+  if (!account?.noCertificado || !account.nombre)
+    throw new Error(`${email} has no certificate or name in the backend seed`);
+  return {
+    'velisan.noCertificate': account.noCertificado,
+    'velisan.name': account.nombre,
+    'velisan.signedout': 'false',
+  };
 }
 
-export const STORED_MEMBER = storedMember();
+export const STORED_MEMBER = storedMember(ANA.email);
 
 export type StartupCase = {
   name: string;
