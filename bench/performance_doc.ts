@@ -18,10 +18,12 @@ import type { MidRangeCase } from './midrange';
 import type { ChunkFetches } from './lazy_chunks';
 import type { SignInCase } from './sign_in';
 import type { StartPageCase } from './start_page';
+import { PHONE_RATIO_GOAL, phoneRatios, type PhoneResults } from './phone_bundles';
 
 export type RunResults = {
   seconds: number;
   bundle: BundleResults;
+  phones: PhoneResults;
   chunkFetches: ChunkFetches[];
   startPage: StartPageCase[];
   signIns: SignInCase[];
@@ -210,10 +212,20 @@ function previousHistory(): string[] {
   return rows;
 }
 
+function phoneFindings(phones: PhoneResults): string[] {
+  const ratios = phoneRatios(phones);
+  return [
+    `The phone bundles (Hermes bytecode) are ${ratios.map((r) => `${r.ratio.toFixed(2)}× (${r.platform})`).join(' and ')} the ` +
+      `library floor's (goal: at most ${PHONE_RATIO_GOAL}, ${ratios.every((r) => r.ratio <= PHONE_RATIO_GOAL) ? 'met' : 'missed'}); ` +
+      'what the app and each library add is in the table "Phone bundles: what the app adds over the floor".',
+  ];
+}
+
 function findings(run: RunResults): string[] {
   return [
     ...midRangeFindings(run),
     ...bundleFindings(run.bundle),
+    ...phoneFindings(run.phones),
     ...fetchFindings(run.chunkFetches),
     ...startPageFindings(run.startPage),
     ...signInFindings(run.signIns),
@@ -250,6 +262,26 @@ export function writePerformanceDoc(sections: string[], run: RunResults): string
     ...sections.flatMap((s) => [s, '']),
   ].join('\n');
   fs.mkdirSync(path.dirname(PERFORMANCE_DOC), { recursive: true });
+  fs.writeFileSync(PERFORMANCE_DOC, text);
+  return PERFORMANCE_DOC;
+}
+
+/**
+ * Replaces the sections of docs/performance.md that these tables have (by their heading), keeping
+ * the rest of the last full run; a section the document lacks is added at its end.
+ */
+export function replaceDocSections(sections: string[]): string {
+  let text = fs.readFileSync(PERFORMANCE_DOC, 'utf8');
+  for (const section of sections) {
+    const heading = section.split('\n')[0];
+    const at = text.indexOf(`\n${heading}\n`);
+    if (at < 0) {
+      text = `${text.trimEnd()}\n\n${section}\n`;
+      continue;
+    }
+    const next = text.indexOf('\n## ', at + heading.length + 1);
+    text = text.slice(0, at + 1) + section + '\n' + (next < 0 ? '' : text.slice(next));
+  }
   fs.writeFileSync(PERFORMANCE_DOC, text);
   return PERFORMANCE_DOC;
 }
