@@ -268,20 +268,24 @@ export function writePerformanceDoc(sections: string[], run: RunResults): string
 
 /**
  * Replaces the sections of docs/performance.md that these tables have (by their heading), keeping
- * the rest of the last full run; a section the document lacks is added at its end.
+ * the rest of the last full run; a section the document lacks goes after the one before it in
+ * `sections` (at the end when it is the first).
  */
-export function replaceDocSections(sections: string[]): string {
-  let text = fs.readFileSync(PERFORMANCE_DOC, 'utf8');
+export function replaceDocSections(sections: string[], file = PERFORMANCE_DOC): string {
+  let text = fs.readFileSync(file, 'utf8').trimEnd() + '\n';
+  let after = text.length;
   for (const section of sections) {
     const heading = section.split('\n')[0];
     const at = text.indexOf(`\n${heading}\n`);
-    if (at < 0) {
-      text = `${text.trimEnd()}\n\n${section}\n`;
-      continue;
-    }
-    const next = text.indexOf('\n## ', at + heading.length + 1);
-    text = text.slice(0, at + 1) + section + '\n' + (next < 0 ? '' : text.slice(next));
+    const start = at < 0 ? after : at + 1;
+    const next = at < 0 ? -1 : text.indexOf('\n## ', at + heading.length + 1);
+    const end = at < 0 ? after : next < 0 ? text.length : next + 1;
+    const block = `${section.trimEnd()}\n` + (end < text.length || at < 0 ? '\n' : '');
+    const head = start === text.length && !text.endsWith('\n\n') ? `${text}\n` : text.slice(0, start);
+    text = head + block + text.slice(end);
+    after = head.length + block.length;
   }
-  fs.writeFileSync(PERFORMANCE_DOC, text);
-  return PERFORMANCE_DOC;
+  text = text.trimEnd() + '\n';
+  fs.writeFileSync(file, text);
+  return file;
 }

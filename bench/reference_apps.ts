@@ -197,7 +197,9 @@ export async function exportWeb(
       child.on('exit', (code) =>
         code === 0
           ? resolve()
-          : reject(new Error(`${platforms.join(' and ')} export of ${projectDir} failed (${code}):\n${log.slice(-4000)}`)),
+          : reject(
+              new Error(`${platforms.join(' and ')} export of ${projectDir} failed (${code}):\n${log.slice(-4000)}`),
+            ),
       );
     });
   } finally {

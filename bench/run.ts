@@ -37,12 +37,17 @@ import { measureSignIns, type SignInCase } from './sign_in';
 import { measureStartPage, type StartPageCase } from './start_page';
 import { measureStartup } from './startup';
 import { tableMarkdown, tableText, type Table } from './table';
-import { placementOf, webBuildSizes, type WebBuildSizes } from './web_bundle';
+import { appModuleOf, placementOf, webBuildSizes, type WebBuildSizes } from './web_bundle';
 import { replaceDocSections, writePerformanceDoc } from './performance_doc';
 import { PHONE_PLATFORMS, phoneBundles, phoneTables, type PhoneResults } from './phone_bundles';
 
 /** The packages that must stay out of the first JavaScript, fetched when their screen opens. */
 const LAZY_PACKAGES = ['pdfjs-dist', 'react-native-ui-datepicker'];
+/**
+ * The app's modules that must stay out of the first JavaScript as well: the diacritics table
+ * (the registration's name normalising) and the identity service's sign-in (the take-over).
+ */
+const LAZY_MODULES = ['src/utilities/validaciones.ts', 'src/pages/Login/identity_operations.ts'];
 
 const log = (line: string) => console.error(`bench: ${line}`);
 
@@ -97,7 +102,10 @@ async function measureBundles(work: string, write: boolean): Promise<void> {
     blank: webBuildSizes(blankDist),
     floor: floorSizes,
     app: analysis,
-    placements: placementOf(analysisDist, analysis, LAZY_PACKAGES),
+    placements: [
+      ...placementOf(analysisDist, analysis, LAZY_PACKAGES),
+      ...placementOf(analysisDist, analysis, LAZY_MODULES, appModuleOf),
+    ],
     growth: growthOverFloor(bytesByPackage(appSources), bytesByPackage(entrySources(floorDist, floorSizes))),
     floorLibraries,
     iconIndexImports: findIconIndexImports(path.join(ROOT, 'src')),
@@ -157,7 +165,10 @@ async function main(): Promise<void> {
       blank: webBuildSizes(blankDist),
       floor: floorSizes,
       app: webBuildSizes(stack.distDir),
-      placements: placementOf(analysisDist, analysis, LAZY_PACKAGES),
+      placements: [
+        ...placementOf(analysisDist, analysis, LAZY_PACKAGES),
+        ...placementOf(analysisDist, analysis, LAZY_MODULES, appModuleOf),
+      ],
       growth: growthOverFloor(bytesByPackage(appSources), bytesByPackage(entrySources(floorDist, floorSizes))),
       floorLibraries,
       iconIndexImports: findIconIndexImports(path.join(ROOT, 'src')),
