@@ -18,7 +18,8 @@ import type { MidRangeCase } from './midrange';
 import type { ChunkFetches } from './lazy_chunks';
 import type { SignInCase } from './sign_in';
 import type { StartPageCase } from './start_page';
-import { PHONE_RATIO_GOAL, phoneRatios, type PhoneResults } from './phone_bundles';
+import { growthOverFloor } from './bundle_sources';
+import { PHONE_RATIO_GOAL, TABLES_AND_STRINGS, phoneRatios, type PhoneResults } from './phone_bundles';
 
 export type RunResults = {
   seconds: number;
@@ -214,10 +215,25 @@ function previousHistory(): string[] {
 
 function phoneFindings(phones: PhoneResults): string[] {
   const ratios = phoneRatios(phones);
+  const kB = (n: number) => `${Math.round(n / 1000)} kB`;
+  const additions = phones.app.map((a, i) => {
+    const growth = growthOverFloor(a.byPackage, phones.floor[i].byPackage);
+    const own = growth.filter((g) => g.name.startsWith('app: ')).reduce((n, g) => n + g.extraBytes, 0);
+    const libraries = growth.filter((g) => !g.name.startsWith('app: ') && !g.name.startsWith('(') && g.extraBytes > 0);
+    const tables = growth.find((g) => g.name === TABLES_AND_STRINGS)?.extraBytes ?? 0;
+    return (
+      `${a.platform}: ${kB(a.bytes - phones.floor[i].bytes)} more than the floor, of it the app's own code ${kB(own)}, ` +
+      `tables and strings ${kB(tables)}, libraries the floor does not hold ${kB(libraries.reduce((n, g) => n + g.extraBytes, 0))} ` +
+      `(largest: ${libraries
+        .slice(0, 5)
+        .map((g) => `${g.name} ${kB(g.extraBytes)}`)
+        .join(', ')})`
+    );
+  });
   return [
     `The phone bundles (Hermes bytecode) are ${ratios.map((r) => `${r.ratio.toFixed(2)}× (${r.platform})`).join(' and ')} the ` +
-      `library floor's (goal: at most ${PHONE_RATIO_GOAL}, ${ratios.every((r) => r.ratio <= PHONE_RATIO_GOAL) ? 'met' : 'missed'}); ` +
-      'what the app and each library add is in the table "Phone bundles: what the app adds over the floor".',
+      `library floor's (goal: at most ${PHONE_RATIO_GOAL}, ${ratios.every((r) => r.ratio <= PHONE_RATIO_GOAL) ? 'met' : 'missed'}). ` +
+      `${additions.join('; ')}. A phone bundle holds every screen (the web build's chunks are inlined), so the whole app counts.`,
   ];
 }
 
@@ -242,7 +258,8 @@ export function writePerformanceDoc(sections: string[], run: RunResults): string
     "Text) and the library floor (the blank app plus, in use, the libraries the app's first JavaScript holds, chosen at",
     'each run: Firebase Auth and Firestore lite initialised, a navigation container with a native stack, …). It then runs',
     'the local stack (development backend, Auth emulator, document server) behind counting proxies and measures in',
-    'headless Chromium at 390 × 844, at full speed and as a mid-range phone (CPU 4× slower, Slow 4G, cache off).',
+    'headless Chromium at 390 × 844, at full speed and as a mid-range phone (CPU 4× slower, Slow 4G, cache off). The app',
+    'and the library floor are also exported for Android and iOS (Hermes bytecode, as release builds ship them) and compared.',
     '',
     `Run on ${new Date().toISOString().slice(0, 10)}: ${os.cpus().length} × ${cpu}, Node ${process.version}, ${Math.round(run.seconds)} s in all.`,
     'Timings vary from run to run by some tens of milliseconds (more when the machine is busy); sizes do not, and the request counts',

@@ -111,7 +111,20 @@ async function measureBundles(work: string, write: boolean): Promise<void> {
     iconIndexImports: findIconIndexImports(path.join(ROOT, 'src')),
     otherIconSetBytes: otherIconSetBytes(appSources),
   };
-  const tables = [...bundleTables(bundle), ...phoneTables(phoneResults(phoneDist, floorPhoneDist, floorLibraries))];
+  const when = `Measured by \`npm run bench -- --bundles\` on ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC (the sizes only; the other sections are from the last full run).`;
+  const tables = [...bundleTables(bundle), ...phoneTables(phoneResults(phoneDist, floorPhoneDist, floorLibraries))].map(
+    (t): Table => ({
+      ...t,
+      notes: [
+        ...(t.notes ?? []).map((n) =>
+          n.startsWith('The app as served to the browser')
+            ? 'The app and the reference apps are exported with source maps and measured without the closing map comments, which leaves the bytes of an export without maps.'
+            : n,
+        ),
+        when,
+      ],
+    }),
+  );
   console.log(tables.map(tableText).join('\n\n'));
   console.log(`\nbench: bundles measured in ${((Date.now() - started) / 1000).toFixed(0)} s`);
   if (write) log(`updated ${path.relative(ROOT, replaceDocSections(tables.map((t) => tableMarkdown(t, 2))))}`);
