@@ -14,7 +14,7 @@ import { startCountingProxy } from './counting_proxy';
 import { findIconIndexImports, otherIconSetBytes } from './icon_imports';
 import { appModuleOf, chunkName, scriptSources, shippedCode, webBuildSizes } from './web_bundle';
 import { bytecodeBySource, TABLES_AND_STRINGS } from './phone_bundles';
-import { replaceDocSections } from './performance_doc';
+import { replaceDocFindings, replaceDocSections } from './performance_doc';
 import { floorLibrariesFor, floorSource, REFERENCE_TEXT_ID } from './reference_apps';
 import { bytesByNodeType } from './heap_snapshot';
 import type { MemorySample } from './memory';
@@ -150,6 +150,18 @@ describe('phone bundles', () => {
     );
     replaceDocSections(['## Four\n\nnew four'], file);
     expect(fs.readFileSync(file, 'utf8')).toMatch(/\n\nnew two\n\n## Four\n\nnew four\n$/);
+    fs.rmSync(path.dirname(file), { recursive: true, force: true });
+  });
+
+  it('replaces the findings that open with the same words, adding the new ones after the others', () => {
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'perf-doc-')), 'performance.md');
+    const doc = (findings: string[]) =>
+      ['# Performance', '', '## Findings', '', ...findings, '', '## Tables', '', 'x', ''].join('\n');
+    fs.writeFileSync(file, doc(['- The first script is 1.10 times the floor.', '- Other finding.']));
+    replaceDocFindings(['The first script is 1.11 times the floor.', 'The phone bundles are 1.31 times.'], file);
+    expect(fs.readFileSync(file, 'utf8')).toBe(
+      doc(['- The first script is 1.11 times the floor.', '- Other finding.', '- The phone bundles are 1.31 times.']),
+    );
     fs.rmSync(path.dirname(file), { recursive: true, force: true });
   });
 });

@@ -45,7 +45,7 @@ function fetchFindings(moments: ChunkFetches[]): string[] {
 
 export const PERFORMANCE_DOC = path.join(ROOT, 'docs', 'performance.md');
 
-function bundleFindings(bundle: BundleResults): string[] {
+export function bundleFindings(bundle: BundleResults): string[] {
   const { raw } = bundleRatios(bundle);
   const out: string[] = [];
   const top = bundle.growth.filter((g) => g.extraBytes >= 5000).slice(0, 6);
@@ -213,7 +213,7 @@ function previousHistory(): string[] {
   return rows;
 }
 
-function phoneFindings(phones: PhoneResults): string[] {
+export function phoneFindings(phones: PhoneResults): string[] {
   const ratios = phoneRatios(phones);
   const kB = (n: number) => `${Math.round(n / 1000)} kB`;
   const additions = phones.app.map((a, i) => {
@@ -304,5 +304,35 @@ export function replaceDocSections(sections: string[], file = PERFORMANCE_DOC): 
   }
   text = text.trimEnd() + '\n';
   fs.writeFileSync(file, text);
+  return file;
+}
+
+/**
+ * Replaces in the findings of docs/performance.md each finding that opens as one of these does
+ * (its first five words, or fewer up to its first figure), adding the others at the end.
+ */
+export function replaceDocFindings(findings: string[], file = PERFORMANCE_DOC): string {
+  const lines = fs.readFileSync(file, 'utf8').split('\n');
+  const start = lines.indexOf('## Findings');
+  if (start < 0) throw new Error(`${file} has no findings`);
+  let end = lines.findIndex((l, i) => i > start && l.startsWith('## '));
+  if (end < 0) end = lines.length;
+  const opening = (f: string) => {
+    const words = f.split(' ');
+    const figure = words.findIndex((w) => /\d/.test(w));
+    return words.slice(0, Math.min(5, figure < 0 ? words.length : figure)).join(' ');
+  };
+  for (const finding of findings) {
+    const at = lines.findIndex((l, i) => i > start && i < end && l.startsWith(`- ${opening(finding)}`));
+    if (at >= 0) {
+      lines[at] = `- ${finding}`;
+      continue;
+    }
+    let last = end - 1;
+    while (last > start && lines[last] === '') last--;
+    lines.splice(last + 1, 0, `- ${finding}`);
+    end++;
+  }
+  fs.writeFileSync(file, lines.join('\n'));
   return file;
 }

@@ -38,7 +38,13 @@ import { measureStartPage, type StartPageCase } from './start_page';
 import { measureStartup } from './startup';
 import { tableMarkdown, tableText, type Table } from './table';
 import { appModuleOf, placementOf, webBuildSizes, type WebBuildSizes } from './web_bundle';
-import { replaceDocSections, writePerformanceDoc } from './performance_doc';
+import {
+  bundleFindings,
+  phoneFindings,
+  replaceDocFindings,
+  replaceDocSections,
+  writePerformanceDoc,
+} from './performance_doc';
 import { PHONE_PLATFORMS, phoneBundles, phoneTables, type PhoneResults } from './phone_bundles';
 
 /** The packages that must stay out of the first JavaScript, fetched when their screen opens. */
@@ -112,22 +118,25 @@ async function measureBundles(work: string, write: boolean): Promise<void> {
     otherIconSetBytes: otherIconSetBytes(appSources),
   };
   const when = `Measured by \`npm run bench -- --bundles\` on ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC (the sizes only; the other sections are from the last full run).`;
-  const tables = [...bundleTables(bundle), ...phoneTables(phoneResults(phoneDist, floorPhoneDist, floorLibraries))].map(
-    (t): Table => ({
-      ...t,
-      notes: [
-        ...(t.notes ?? []).map((n) =>
-          n.startsWith('The app as served to the browser')
-            ? 'The app and the reference apps are exported with source maps and measured without the closing map comments, which leaves the bytes of an export without maps.'
-            : n,
-        ),
-        when,
-      ],
-    }),
-  );
+  const phones = phoneResults(phoneDist, floorPhoneDist, floorLibraries);
+  const tables = [...bundleTables(bundle), ...phoneTables(phones)].map((t): Table => ({
+    ...t,
+    notes: [
+      ...(t.notes ?? []).map((n) =>
+        n.startsWith('The app as served to the browser')
+          ? 'The app and the reference apps are exported with source maps and measured without the closing map comments, which leaves the bytes of an export without maps.'
+          : n,
+      ),
+      when,
+    ],
+  }));
   console.log(tables.map(tableText).join('\n\n'));
   console.log(`\nbench: bundles measured in ${((Date.now() - started) / 1000).toFixed(0)} s`);
-  if (write) log(`updated ${path.relative(ROOT, replaceDocSections(tables.map((t) => tableMarkdown(t, 2))))}`);
+  if (write) {
+    replaceDocSections(tables.map((t) => tableMarkdown(t, 2)));
+    const file = replaceDocFindings([...bundleFindings(bundle), ...phoneFindings(phones)]);
+    log(`updated ${path.relative(ROOT, file)}`);
+  }
 }
 
 async function main(): Promise<void> {
