@@ -102,7 +102,7 @@ export function phoneTables(r: PhoneResults): Table[] {
       `Goal: app / floor at most ${PHONE_RATIO_GOAL} on both: ${ratios
         .map((x) => `${x.platform} ${x.ratio.toFixed(2)} (${x.ratio <= PHONE_RATIO_GOAL ? 'met' : 'MISSED'})`)
         .join(', ')}.`,
-      `Both exported offline with \`expo export --platform android --platform ios --source-maps\` (release bundles in Hermes bytecode; with source maps, as an Android release build compiles them by default, hermesc -O -output-source-map: an export without them writes about 0.6 MB more bytecode into each file); the floor is the web build's (${r.floorLibraries.join(', ') || 'no library'}) built for the phones.`,
+      `Both exported offline with \`expo export --platform android --platform ios --source-maps\` (release bundles in Hermes bytecode; with source maps, as an Android release build compiles them by default, hermesc -O -output-source-map: an export without them writes 0.5 to 0.6 MB more bytecode into each file); the floor is the web build's (${r.floorLibraries.join(', ') || 'no library'}) built for the phones.`,
       'Evaluation time of the bundles is not measured: it needs a device or an emulator, which the machines the bench runs on do not have.',
     ],
   };
