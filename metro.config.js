@@ -18,19 +18,25 @@ config.resolver.sourceExts = config.resolver.sourceExts.filter((e) => e !== 'svg
 // Metro does not key its transform cache on the EXPO_PUBLIC_* values it inlines.
 config.cacheVersion = build.cacheVersion;
 
+// The phones' PDF viewer (react-native-pdf) declares its views' propTypes with
+// deprecated-react-native-prop-types, whose validators (and the colour parser they bring) React 19
+// never runs: it no longer reads propTypes. The phone bundles get an empty stand-in instead.
+const PROP_TYPES_STAND_IN = path.join(__dirname, 'plugins', 'metro', 'view_prop_types.js');
+
 const notice = build.privacyNotice;
-if (notice) {
-  const isNotice = (file) => path.resolve(file) === notice.asset;
-  config.resolver.resolveRequest = (context, moduleName, platform) => {
-    const resolved = context.resolveRequest(context, moduleName, platform);
-    if (resolved.type === 'assetFiles' && resolved.filePaths.some(isNotice)) {
-      return { type: 'assetFiles', filePaths: [notice.copy] };
-    }
-    if (resolved.type === 'sourceFile' && isNotice(resolved.filePath)) {
-      return { type: 'sourceFile', filePath: notice.copy };
-    }
-    return resolved;
-  };
-}
+const isNotice = (file) => Boolean(notice) && path.resolve(file) === notice.asset;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'deprecated-react-native-prop-types' && platform !== 'web') {
+    return { type: 'sourceFile', filePath: PROP_TYPES_STAND_IN };
+  }
+  const resolved = context.resolveRequest(context, moduleName, platform);
+  if (resolved.type === 'assetFiles' && resolved.filePaths.some(isNotice)) {
+    return { type: 'assetFiles', filePaths: [notice.copy] };
+  }
+  if (resolved.type === 'sourceFile' && isNotice(resolved.filePath)) {
+    return { type: 'sourceFile', filePath: notice.copy };
+  }
+  return resolved;
+};
 
 module.exports = config;

@@ -12,7 +12,9 @@ import zlib from 'node:zlib';
 import { bytesBySource, decodeVlq, growthOverFloor, packageOf } from './bundle_sources';
 import { startCountingProxy } from './counting_proxy';
 import { findIconIndexImports, otherIconSetBytes } from './icon_imports';
-import { chunkName, scriptSources, shippedCode, webBuildSizes } from './web_bundle';
+import { appModuleOf, chunkName, scriptSources, shippedCode, webBuildSizes } from './web_bundle';
+import { bytecodeBySource, TABLES_AND_STRINGS } from './phone_bundles';
+import { replaceDocFindings, replaceDocSections } from './performance_doc';
 import { floorLibrariesFor, floorSource, REFERENCE_TEXT_ID } from './reference_apps';
 import { bytesByNodeType } from './heap_snapshot';
 import type { MemorySample } from './memory';
@@ -99,6 +101,68 @@ describe('source maps', () => {
       ['react', 0],
       ['@react-navigation/bottom-tabs', -24],
     ]);
+  });
+});
+
+describe('phone bundles', () => {
+  const A = '/node_modules/react-native/index.js';
+  const B = '/src/pages/start_page.tsx';
+
+  it('counts bytecode spans against their sources and the rest as tables and strings', () => {
+    // One line of offsets in the file: A at 10, B at 30, a position without source at 50, A at 60.
+    const map = { sources: [A, B], mappings: 'UAAA,oBCAA,oB,UDAA' };
+    expect(Object.fromEntries(bytecodeBySource(100, map))).toEqual({ [A]: 20, [B]: 20, [TABLES_AND_STRINGS]: 60 });
+  });
+
+  it('refuses a map of more than one line (not a bytecode map)', () => {
+    expect(() => bytecodeBySource(100, { sources: [A], mappings: 'AAAA;AAAA' })).toThrow('one line');
+  });
+
+  it.each([
+    ['/work/app/src/utilities/validaciones.ts', 'src/utilities/validaciones.ts'],
+    ['/work/app/node_modules/pdfjs-dist/build/pdf.mjs', 'pdfjs-dist'],
+    ['/work/app/node_modules/@firebase/auth/dist/rn/index.js', '@firebase/auth'],
+  ])('names the module of %s %s', (source, name) => {
+    expect(appModuleOf(source)).toBe(name);
+  });
+
+  it('replaces only the sections of the document it is given, adding a missing one after the one before it', () => {
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'perf-doc-')), 'performance.md');
+    fs.writeFileSync(file, ['# Performance', '', '## One', '', 'old one', '', '## Two', '', 'old two', ''].join('\n'));
+    replaceDocSections(['## Two\n\nnew two', '## One\n\nnew one', '## Three\n\nnew three'], file);
+    expect(fs.readFileSync(file, 'utf8')).toBe(
+      [
+        '# Performance',
+        '',
+        '## One',
+        '',
+        'new one',
+        '',
+        '## Three',
+        '',
+        'new three',
+        '',
+        '## Two',
+        '',
+        'new two',
+        '',
+      ].join('\n'),
+    );
+    replaceDocSections(['## Four\n\nnew four'], file);
+    expect(fs.readFileSync(file, 'utf8')).toMatch(/\n\nnew two\n\n## Four\n\nnew four\n$/);
+    fs.rmSync(path.dirname(file), { recursive: true, force: true });
+  });
+
+  it('replaces the findings that open with the same words, adding the new ones after the others', () => {
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'perf-doc-')), 'performance.md');
+    const doc = (findings: string[]) =>
+      ['# Performance', '', '## Findings', '', ...findings, '', '## Tables', '', 'x', ''].join('\n');
+    fs.writeFileSync(file, doc(['- The first script is 1.10 times the floor.', '- Other finding.']));
+    replaceDocFindings(['The first script is 1.11 times the floor.', 'The phone bundles are 1.31 times.'], file);
+    expect(fs.readFileSync(file, 'utf8')).toBe(
+      doc(['- The first script is 1.11 times the floor.', '- Other finding.', '- The phone bundles are 1.31 times.']),
+    );
+    fs.rmSync(path.dirname(file), { recursive: true, force: true });
   });
 });
 

@@ -18,10 +18,13 @@ import type { MidRangeCase } from './midrange';
 import type { ChunkFetches } from './lazy_chunks';
 import type { SignInCase } from './sign_in';
 import type { StartPageCase } from './start_page';
+import { growthOverFloor } from './bundle_sources';
+import { PHONE_RATIO_GOAL, TABLES_AND_STRINGS, phoneRatios, type PhoneResults } from './phone_bundles';
 
 export type RunResults = {
   seconds: number;
   bundle: BundleResults;
+  phones: PhoneResults;
   chunkFetches: ChunkFetches[];
   startPage: StartPageCase[];
   signIns: SignInCase[];
@@ -42,7 +45,7 @@ function fetchFindings(moments: ChunkFetches[]): string[] {
 
 export const PERFORMANCE_DOC = path.join(ROOT, 'docs', 'performance.md');
 
-function bundleFindings(bundle: BundleResults): string[] {
+export function bundleFindings(bundle: BundleResults): string[] {
   const { raw } = bundleRatios(bundle);
   const out: string[] = [];
   const top = bundle.growth.filter((g) => g.extraBytes >= 5000).slice(0, 6);
@@ -211,10 +214,35 @@ function previousHistory(): string[] {
   return rows;
 }
 
+export function phoneFindings(phones: PhoneResults): string[] {
+  const ratios = phoneRatios(phones);
+  const kB = (n: number) => `${Math.round(n / 1000)} kB`;
+  const additions = phones.app.map((a, i) => {
+    const growth = growthOverFloor(a.byPackage, phones.floor[i].byPackage);
+    const own = growth.filter((g) => g.name.startsWith('app: ')).reduce((n, g) => n + g.extraBytes, 0);
+    const libraries = growth.filter((g) => !g.name.startsWith('app: ') && !g.name.startsWith('(') && g.extraBytes > 0);
+    const tables = growth.find((g) => g.name === TABLES_AND_STRINGS)?.extraBytes ?? 0;
+    return (
+      `${a.platform}: ${kB(a.bytes - phones.floor[i].bytes)} more than the floor, of it the app's own code ${kB(own)}, ` +
+      `tables and strings ${kB(tables)}, libraries the floor does not hold ${kB(libraries.reduce((n, g) => n + g.extraBytes, 0))} ` +
+      `(largest: ${libraries
+        .slice(0, 5)
+        .map((g) => `${g.name} ${kB(g.extraBytes)}`)
+        .join(', ')})`
+    );
+  });
+  return [
+    `The phone bundles (Hermes bytecode) are ${ratios.map((r) => `${r.ratio.toFixed(2)}× (${r.platform})`).join(' and ')} the ` +
+      `library floor's (goal: at most ${PHONE_RATIO_GOAL}, ${ratios.every((r) => r.ratio <= PHONE_RATIO_GOAL) ? 'met' : 'missed'}). ` +
+      `${additions.join('; ')}. A phone bundle holds every screen (the web build's chunks are inlined), so the whole app counts.`,
+  ];
+}
+
 function findings(run: RunResults): string[] {
   return [
     ...midRangeFindings(run),
     ...bundleFindings(run.bundle),
+    ...phoneFindings(run.phones),
     ...fetchFindings(run.chunkFetches),
     ...startPageFindings(run.startPage),
     ...signInFindings(run.signIns),
@@ -231,7 +259,8 @@ export function writePerformanceDoc(sections: string[], run: RunResults): string
     "Text) and the library floor (the blank app plus, in use, the libraries the app's first JavaScript holds, chosen at",
     'each run: Firebase Auth and Firestore lite initialised, a navigation container with a native stack, …). It then runs',
     'the local stack (development backend, Auth emulator, document server) behind counting proxies and measures in',
-    'headless Chromium at 390 × 844, at full speed and as a mid-range phone (CPU 4× slower, Slow 4G, cache off).',
+    'headless Chromium at 390 × 844, at full speed and as a mid-range phone (CPU 4× slower, Slow 4G, cache off). The app',
+    'and the library floor are also exported for Android and iOS (Hermes bytecode, as release builds ship them) and compared.',
     '',
     `Run on ${new Date().toISOString().slice(0, 10)}: ${os.cpus().length} × ${cpu}, Node ${process.version}, ${Math.round(run.seconds)} s in all.`,
     'Timings vary from run to run by some tens of milliseconds (more when the machine is busy); sizes do not, and the request counts',
@@ -253,4 +282,58 @@ export function writePerformanceDoc(sections: string[], run: RunResults): string
   fs.mkdirSync(path.dirname(PERFORMANCE_DOC), { recursive: true });
   fs.writeFileSync(PERFORMANCE_DOC, text);
   return PERFORMANCE_DOC;
+}
+
+/**
+ * Replaces the sections of docs/performance.md that these tables have (by their heading), keeping
+ * the rest of the last full run; a section the document lacks goes after the one before it in
+ * `sections` (at the end when it is the first).
+ */
+export function replaceDocSections(sections: string[], file = PERFORMANCE_DOC): string {
+  let text = fs.readFileSync(file, 'utf8').trimEnd() + '\n';
+  let after = text.length;
+  for (const section of sections) {
+    const heading = section.split('\n')[0];
+    const at = text.indexOf(`\n${heading}\n`);
+    const start = at < 0 ? after : at + 1;
+    const next = at < 0 ? -1 : text.indexOf('\n## ', at + heading.length + 1);
+    const end = at < 0 ? after : next < 0 ? text.length : next + 1;
+    const block = `${section.trimEnd()}\n` + (end < text.length || at < 0 ? '\n' : '');
+    const head = start === text.length && !text.endsWith('\n\n') ? `${text}\n` : text.slice(0, start);
+    text = head + block + text.slice(end);
+    after = head.length + block.length;
+  }
+  text = text.trimEnd() + '\n';
+  fs.writeFileSync(file, text);
+  return file;
+}
+
+/**
+ * Replaces in the findings of docs/performance.md each finding that opens as one of these does
+ * (its first five words, or fewer up to its first figure), adding the others at the end.
+ */
+export function replaceDocFindings(findings: string[], file = PERFORMANCE_DOC): string {
+  const lines = fs.readFileSync(file, 'utf8').split('\n');
+  const start = lines.indexOf('## Findings');
+  if (start < 0) throw new Error(`${file} has no findings`);
+  let end = lines.findIndex((l, i) => i > start && l.startsWith('## '));
+  if (end < 0) end = lines.length;
+  const opening = (f: string) => {
+    const words = f.split(' ');
+    const figure = words.findIndex((w) => /\d/.test(w));
+    return words.slice(0, Math.min(5, figure < 0 ? words.length : figure)).join(' ');
+  };
+  for (const finding of findings) {
+    const at = lines.findIndex((l, i) => i > start && i < end && l.startsWith(`- ${opening(finding)}`));
+    if (at >= 0) {
+      lines[at] = `- ${finding}`;
+      continue;
+    }
+    let last = end - 1;
+    while (last > start && lines[last] === '') last--;
+    lines.splice(last + 1, 0, `- ${finding}`);
+    end++;
+  }
+  fs.writeFileSync(file, lines.join('\n'));
+  return file;
 }

@@ -170,16 +170,18 @@ export function writeReferenceApp(kind: ReferenceApp, dir: string, libraries: re
 }
 
 /**
- * `expo export --platform web` of the project in `projectDir`, as the app's own web build runs
+ * `expo export --platform web` of the project in `projectDir` (or the platforms asked for: the
+ * phones' export writes Hermes bytecode, as release builds ship it), as the app's own builds run
  * it (offline, no telemetry, a temporary folder — so a Metro cache — of its own).
  */
 export async function exportWeb(
   projectDir: string,
   outDir: string,
-  opts: { sourceMaps?: boolean; env?: Record<string, string> } = {},
+  opts: { sourceMaps?: boolean; env?: Record<string, string>; platforms?: readonly string[] } = {},
 ): Promise<void> {
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'velisan-bench-export-'));
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
+  const platforms = opts.platforms ?? ['web'];
+  const args = ['expo', 'export', ...platforms.flatMap((p) => ['--platform', p]), '--output-dir', outDir];
   if (opts.sourceMaps) args.push('--source-maps');
   try {
     await new Promise<void>((resolve, reject) => {
@@ -195,7 +197,9 @@ export async function exportWeb(
       child.on('exit', (code) =>
         code === 0
           ? resolve()
-          : reject(new Error(`web export of ${projectDir} failed (${code}):\n${log.slice(-4000)}`)),
+          : reject(
+              new Error(`${platforms.join(' and ')} export of ${projectDir} failed (${code}):\n${log.slice(-4000)}`),
+            ),
       );
     });
   } finally {
@@ -203,15 +207,20 @@ export async function exportWeb(
   }
 }
 
-/** Generates and exports a reference app; answers its dist folder. */
+/**
+ * Generates and exports a reference app (for the web, or for the phones with `platforms`);
+ * answers its dist folder.
+ */
 export async function buildReferenceApp(
   kind: ReferenceApp,
   workDir: string,
   libraries: readonly FloorLibrary[] = [],
+  platforms: readonly string[] = ['web'],
 ): Promise<string> {
-  const project = path.join(workDir, `${kind}-app`);
-  const dist = path.join(workDir, `${kind}-dist`);
+  const name = platforms.join('-');
+  const project = path.join(workDir, `${kind}-${name}-app`);
+  const dist = path.join(workDir, `${kind}-${name}-dist`);
   writeReferenceApp(kind, project, libraries);
-  await exportWeb(project, dist, { sourceMaps: true });
+  await exportWeb(project, dist, { sourceMaps: true, platforms });
   return dist;
 }

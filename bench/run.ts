@@ -1,7 +1,10 @@
 /**
  * The performance benchmark: `npm run bench` prints the tables; `npm run bench -- --write` also
- * writes them to docs/performance.md. It builds the app and two reference apps for the web,
- * starts the local stack behind counting proxies, and measures in headless Chromium.
+ * writes them to docs/performance.md. It builds the app and two reference apps for the web (and
+ * the app and the library floor for the phones), starts the local stack behind counting proxies,
+ * and measures in headless Chromium. `npm run bench -- --bundles [--write]` builds and measures
+ * only the bundles (web and phones, a minute or two) and, with --write, replaces only their
+ * sections of docs/performance.md.
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -35,11 +38,23 @@ import { measureSignIns, type SignInCase } from './sign_in';
 import { measureStartPage, type StartPageCase } from './start_page';
 import { measureStartup } from './startup';
 import { tableMarkdown, tableText, type Table } from './table';
-import { placementOf, webBuildSizes, type WebBuildSizes } from './web_bundle';
-import { writePerformanceDoc } from './performance_doc';
+import { appModuleOf, placementOf, webBuildSizes, type WebBuildSizes } from './web_bundle';
+import {
+  bundleFindings,
+  phoneFindings,
+  replaceDocFindings,
+  replaceDocSections,
+  writePerformanceDoc,
+} from './performance_doc';
+import { PHONE_PLATFORMS, phoneBundles, phoneTables, type PhoneResults } from './phone_bundles';
 
 /** The packages that must stay out of the first JavaScript, fetched when their screen opens. */
 const LAZY_PACKAGES = ['pdfjs-dist', 'react-native-ui-datepicker'];
+/**
+ * The app's modules that must stay out of the first JavaScript as well: the diacritics table
+ * (the registration's name normalising) and the identity service's sign-in (the take-over).
+ */
+const LAZY_MODULES = ['src/utilities/validaciones.ts', 'src/pages/Login/identity_operations.ts'];
 
 const log = (line: string) => console.error(`bench: ${line}`);
 
@@ -66,8 +81,76 @@ function entrySources(distDir: string, sizes: WebBuildSizes): Map<string, number
   return out;
 }
 
+function phoneResults(appDist: string, floorDist: string, floorLibraries: string[]): PhoneResults {
+  return { app: phoneBundles(appDist), floor: phoneBundles(floorDist), floorLibraries };
+}
+
+/** The bundles alone: the web build's first JavaScript and chunks, the phones' bytecode. */
+async function measureBundles(work: string, write: boolean): Promise<void> {
+  const started = Date.now();
+  const analysisDist = path.join(work, 'app-analysis-dist');
+  const phoneDist = path.join(work, 'app-phone-dist');
+  log('building the app for the web (with source maps) and the phones, and the blank app');
+  const [blankDist] = await Promise.all([
+    buildReferenceApp('blank', work),
+    exportWeb(ROOT, analysisDist, { sourceMaps: true }),
+    exportWeb(ROOT, phoneDist, { sourceMaps: true, platforms: PHONE_PLATFORMS }),
+  ]);
+  const analysis = webBuildSizes(analysisDist);
+  const appSources = entrySources(analysisDist, analysis);
+  const floorLibraries = floorLibrariesFor(bytesByPackage(appSources).keys());
+  log(`building the library floor (${floorLibraries.join(', ')}) for the web and the phones`);
+  const [floorDist, floorPhoneDist] = await Promise.all([
+    buildReferenceApp('floor', work, floorLibraries),
+    buildReferenceApp('floor', work, floorLibraries, PHONE_PLATFORMS),
+  ]);
+  const floorSizes = webBuildSizes(floorDist);
+  const bundle: BundleResults = {
+    blank: webBuildSizes(blankDist),
+    floor: floorSizes,
+    app: analysis,
+    placements: [
+      ...placementOf(analysisDist, analysis, LAZY_PACKAGES),
+      ...placementOf(analysisDist, analysis, LAZY_MODULES, appModuleOf),
+    ],
+    growth: growthOverFloor(bytesByPackage(appSources), bytesByPackage(entrySources(floorDist, floorSizes))),
+    floorLibraries,
+    iconIndexImports: findIconIndexImports(path.join(ROOT, 'src')),
+    otherIconSetBytes: otherIconSetBytes(appSources),
+  };
+  const when = `Measured by \`npm run bench -- --bundles\` on ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC (the sizes only; the other sections are from the last full run).`;
+  const phones = phoneResults(phoneDist, floorPhoneDist, floorLibraries);
+  const tables = [...bundleTables(bundle), ...phoneTables(phones)].map((t): Table => ({
+    ...t,
+    notes: [
+      ...(t.notes ?? []).map((n) =>
+        n.startsWith('The app as served to the browser')
+          ? 'The app and the reference apps are exported with source maps and measured without the closing map comments, which leaves the bytes of an export without maps.'
+          : n,
+      ),
+      when,
+    ],
+  }));
+  console.log(tables.map(tableText).join('\n\n'));
+  console.log(`\nbench: bundles measured in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  if (write) {
+    replaceDocSections(tables.map((t) => tableMarkdown(t, 2)));
+    const file = replaceDocFindings([...bundleFindings(bundle), ...phoneFindings(phones)]);
+    log(`updated ${path.relative(ROOT, file)}`);
+  }
+}
+
 async function main(): Promise<void> {
   const write = process.argv.includes('--write');
+  if (process.argv.includes('--bundles')) {
+    const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velisan-bench-'));
+    try {
+      await measureBundles(work, write);
+    } finally {
+      fs.rmSync(work, { recursive: true, force: true });
+    }
+    return;
+  }
   const started = Date.now();
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velisan-bench-'));
   const servers: WebServer[] = [];
@@ -75,8 +158,14 @@ async function main(): Promise<void> {
   try {
     log('building the app (twice: served, and with source maps) and the blank app; starting the stack');
     const analysisDist = path.join(work, 'app-analysis-dist');
-    const [benchStack, blankDist] = await settleAll<[BenchStack, string, void]>(
-      [startBenchStack(log), buildReferenceApp('blank', work), exportWeb(ROOT, analysisDist, { sourceMaps: true })],
+    const phoneDist = path.join(work, 'app-phone-dist');
+    const [benchStack, blankDist] = await settleAll<[BenchStack, string, void, void]>(
+      [
+        startBenchStack(log),
+        buildReferenceApp('blank', work),
+        exportWeb(ROOT, analysisDist, { sourceMaps: true }),
+        exportWeb(ROOT, phoneDist, { sourceMaps: true, platforms: PHONE_PLATFORMS }),
+      ],
       async (done) => {
         for (const d of done) if (d && typeof d === 'object' && 'stop' in d) await (d as BenchStack).stop();
       },
@@ -86,8 +175,12 @@ async function main(): Promise<void> {
     const appSources = entrySources(analysisDist, analysis);
     // The floor holds the libraries the app's first JavaScript holds, as they are this run.
     const floorLibraries = floorLibrariesFor(bytesByPackage(appSources).keys());
-    log(`building the library floor (${floorLibraries.join(', ')})`);
-    const floorDist = await buildReferenceApp('floor', work, floorLibraries);
+    log(`building the library floor (${floorLibraries.join(', ')}) for the web and the phones`);
+    const [floorDist, floorPhoneDist] = await Promise.all([
+      buildReferenceApp('floor', work, floorLibraries),
+      buildReferenceApp('floor', work, floorLibraries, PHONE_PLATFORMS),
+    ]);
+    const phones = phoneResults(phoneDist, floorPhoneDist, floorLibraries);
     log(`builds ready in ${((Date.now() - started) / 1000).toFixed(0)} s`);
 
     const floorSizes = webBuildSizes(floorDist);
@@ -95,7 +188,10 @@ async function main(): Promise<void> {
       blank: webBuildSizes(blankDist),
       floor: floorSizes,
       app: webBuildSizes(stack.distDir),
-      placements: placementOf(analysisDist, analysis, LAZY_PACKAGES),
+      placements: [
+        ...placementOf(analysisDist, analysis, LAZY_PACKAGES),
+        ...placementOf(analysisDist, analysis, LAZY_MODULES, appModuleOf),
+      ],
       growth: growthOverFloor(bytesByPackage(appSources), bytesByPackage(entrySources(floorDist, floorSizes))),
       floorLibraries,
       iconIndexImports: findIconIndexImports(path.join(ROOT, 'src')),
@@ -108,7 +204,7 @@ async function main(): Promise<void> {
     servers.push(floor);
 
     const browser = await launchBrowser();
-    const tables: Table[] = [...bundleTables(bundle)];
+    const tables: Table[] = [...bundleTables(bundle), ...phoneTables(phones)];
     let chunkFetches: ChunkFetches[] = [];
     let startPage: StartPageCase[] = [];
     let signIns: SignInCase[] = [];
@@ -167,7 +263,7 @@ async function main(): Promise<void> {
     if (write) {
       const file = writePerformanceDoc(
         tables.map((t) => tableMarkdown(t, 2)),
-        { seconds, bundle, chunkFetches, startPage, signIns, midRange, idle, memory: memoryCases },
+        { seconds, bundle, phones, chunkFetches, startPage, signIns, midRange, idle, memory: memoryCases },
       );
       log(`wrote ${path.relative(ROOT, file)}`);
     }

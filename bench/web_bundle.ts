@@ -72,15 +72,31 @@ export type PackagePlacement = {
   chunks: { file: string; bytes: number }[];
 };
 
-/** Where a package's code sits in an export made with source maps. */
-export function placementOf(distDir: string, sizes: WebBuildSizes, pkgs: string[]): PackagePlacement[] {
+/** An app module's name as placementOf takes it ("src/utilities/validaciones.ts"). */
+export function appModuleOf(source: string): string {
+  const parts = source.replace(/\\/g, '/').split('/');
+  if (parts.includes('node_modules')) return packageOf(source);
+  const src = parts.lastIndexOf('src');
+  return src >= 0 ? parts.slice(src).join('/') : source;
+}
+
+/**
+ * Where a package's code sits in an export made with source maps (or an app module's, with
+ * `keyOf` = appModuleOf).
+ */
+export function placementOf(
+  distDir: string,
+  sizes: WebBuildSizes,
+  pkgs: string[],
+  keyOf: (source: string) => string = packageOf,
+): PackagePlacement[] {
   const bytesIn = (file: string) => {
     const full = path.join(distDir, file);
     if (!fs.existsSync(full + '.map')) throw new Error(`no source map beside ${file}`);
     const map = JSON.parse(fs.readFileSync(full + '.map', 'utf8')) as Parameters<typeof bytesBySource>[1];
     const byPkg = new Map<string, number>();
     for (const [source, bytes] of bytesBySource(fs.readFileSync(full, 'utf8'), map)) {
-      const pkg = packageOf(source);
+      const pkg = keyOf(source);
       byPkg.set(pkg, (byPkg.get(pkg) ?? 0) + bytes);
     }
     return byPkg;
