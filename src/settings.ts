@@ -43,7 +43,7 @@ export type Settings = {
 };
 
 /** The two settings whose defaults serve a real deployment too. */
-export const REAL_DEFAULTS = {
+const REAL_DEFAULTS = {
   requestTimeoutMs: 30000,
   mapSiteUrl: 'https://www.openstreetmap.org/?mlat={lat}&mlon={lon}#map=17/{lat}/{lon}',
 } as const satisfies Partial<Settings>;
@@ -51,7 +51,7 @@ export const REAL_DEFAULTS = {
 /** The raw build-time values, one per variable (settings_check.ts names them). */
 export type RawSettings = Partial<Record<EnvField, string | undefined>>;
 
-export function readEnv(): RawSettings {
+function readEnv(): RawSettings {
   // Written out one by one so that the bundler can inline them.
   return {
     backendBaseUrl: process.env.EXPO_PUBLIC_BACKEND_URL,

@@ -120,7 +120,7 @@ export function isDevelopmentHost(host: string): boolean {
 }
 
 /** The backend address parsed, or undefined when it is not a web address. */
-export function backendUrlOf(s: Pick<Settings, 'backendBaseUrl'>): URL | undefined {
+function backendUrlOf(s: Pick<Settings, 'backendBaseUrl'>): URL | undefined {
   try {
     return new URL(s.backendBaseUrl);
   } catch {
@@ -243,11 +243,6 @@ export function buildSettings(raw: RawSettings): Settings {
   const problems = settingsProblems(values);
   if (problems.length > 0) throw new SettingsError(problems);
   return resolveSettings(values);
-}
-
-/** This build's values, from the process's environment. */
-export function checkBuildSettings(): Settings {
-  return buildSettings(rawSettingsOf(process.env));
 }
 
 const MIN_TIMEOUT_MS = 1000;

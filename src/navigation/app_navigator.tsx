@@ -8,7 +8,7 @@ import { screenTitle } from './screen_titles';
 import { screenFocus } from '../platform/screen_focus';
 import { ScreenLandmark } from '../components/landmarks';
 
-export const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /**
  * The account page is only ever reached from outside the app (a link to "/Login" on the web

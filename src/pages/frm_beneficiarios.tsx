@@ -88,7 +88,7 @@ function Entry({
 }
 
 /** Where the member names the principal contact (the programme's beneficiary). */
-export function FrmBeneficiarios() {
+function FrmBeneficiarios() {
   const appData = useProvider(AppDataProvider);
   const beneficiary = useProvider(beneficiaryProvider);
   const { height, insets } = useScreenMetrics();

@@ -7,7 +7,7 @@ import { preloadMaterialIcons } from '../components/material_icons';
 import { preloadImages } from '../platform/preload_images';
 import type { SplashTarget } from './splash_screen_logic';
 
-export const homeFrameImages = [
+const homeFrameImages = [
   images.logo_color,
   images.home,
   images.certificado,
