@@ -26,9 +26,8 @@ import {
   isDevelopmentBuild,
   rawSettingsOf,
   settingsProblems,
-  type EnvField,
 } from './settings_check';
-import type { RawSettings } from './settings';
+import type { EnvField, RawSettings } from './settings';
 
 const PRIVACY_NOTICE_VARIABLE = 'VELISAN_PRIVACY_NOTICE_PDF';
 
