@@ -67,11 +67,11 @@ module.exports = {
       name: 'no-orphans',
       comment:
         'Every module is imported by another (the platform variants .web.* are picked by the bundler, ' +
-        'index.ts is the entry).',
+        'index.ts is the entry, scripts/make-icon-font.ts reads the icon names).',
       severity: 'error',
       from: {
         orphan: true,
-        pathNot: ['\\.web\\.tsx?$', '\\.d\\.ts$', '^index\\.ts$', '^src/settings_development\\.ts$'],
+        pathNot: ['\\.web\\.tsx?$', '\\.d\\.ts$', '^index\\.ts$', '^src/components/material_icon_names\\.ts$'],
       },
       to: {},
     },
