@@ -38,7 +38,7 @@ import { placementOf, webBuildSizes, type WebBuildSizes } from './web_bundle';
 import { writePerformanceDoc } from './performance_doc';
 
 /** The packages that must stay out of the first JavaScript, fetched when their screen opens. */
-const LAZY_PACKAGES = ['pdfjs-dist'];
+const LAZY_PACKAGES = ['pdfjs-dist', 'react-native-ui-datepicker'];
 
 const log = (line: string) => console.error(`bench: ${line}`);
 
