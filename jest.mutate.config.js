@@ -30,6 +30,13 @@ function testFiles(dir) {
   });
 }
 
+// A mutant that makes a test wait for what never comes fails that test after these bounds (and
+// counts as killed), long before Stryker's own time limit would end the run and restart the
+// runner. Every condition a correct app meets holds within a few seconds even on a busy machine;
+// the test's whole time limit is a multiple of the wait (test/waits.ts reads the wait).
+process.env.TEST_SERVER_WAIT_MS = process.env.TEST_SERVER_WAIT_MS || '10000';
+const TEST_TIMEOUT_MS = 2 * Number(process.env.TEST_SERVER_WAIT_MS);
+
 const testMatch = ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/robustness/*.test.ts?(x)'];
 const serverTests =
   process.env.MUTATE_TESTS === 'unit'
@@ -46,15 +53,14 @@ module.exports = {
   // Each mutant's run loads only the test files whose tests reached it (scripts/mutate/).
   setupFilesAfterEnv: [...(withServers.setupFilesAfterEnv ?? []), '<rootDir>/scripts/mutate/record_coverage.js'],
   testSequencer: '<rootDir>/scripts/mutate/test_files.js',
+  runner: '<rootDir>/scripts/mutate/first_failure_ends.js',
   rootDir: __dirname,
   testMatch,
   testPathIgnorePatterns: [
     ...shared.testPathIgnorePatterns,
     ...serverTests.map((file) => `<rootDir>/${path.relative(__dirname, file).replace(/[.]/g, '\\.')}$`),
   ],
-  // A mutant that slows a test down must still be told apart from one that hangs it (Stryker's
-  // own timeout ends a run long before this).
-  testTimeout: 30000,
+  testTimeout: TEST_TIMEOUT_MS,
   // Stryker's jest runner loads the app's modules through Node's CommonJS conditions.
   testEnvironmentOptions: { customExportConditions: ['require', 'react-native'] },
 };

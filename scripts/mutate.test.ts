@@ -1,4 +1,4 @@
-import { moduleRows, mutantKey, mutateRange, tableText } from './mutate';
+import { moduleRows, mutantKey, mutateRange, overlay, tableText } from './mutate';
 
 type Status = 'Killed' | 'Timeout' | 'Survived' | 'NoCoverage' | 'Ignored' | 'CompileError';
 const mutant = (id: string, line: number, status: Status, statusReason?: string, isStatic = false) => ({
@@ -48,6 +48,24 @@ describe('the mutation table of both stages', () => {
     expect(b).toEqual(expect.objectContaining({ file: 'src/b.ts', mutants: 1, noCoverage: 1 }));
     expect(tableText([a, b])).toContain('| `src/a.ts` | 5 | 2 | 2 | 1 | 2 | 0 | 60.0 % |');
     expect(tableText([a, b])).toContain('| all | 6 | 2 | 2 | 1 | 2 | 1 | 50.0 % |');
+  });
+
+  it('takes the result of a static mutant only the server tests reach from the third stage', () => {
+    const stage2 = {
+      files: {
+        'src/a.ts': {
+          mutants: [mutant('90', 3, 'NoCoverage', undefined, true), mutant('91', 4, 'Survived', undefined, true)],
+        },
+      },
+    };
+    const stage3 = { files: { 'src/a.ts': { mutants: [mutant('7', 3, 'Killed', undefined, true)] } } };
+    expect(overlay(stage2, stage3).files['src/a.ts'].mutants.map((m) => [m.location.start.line, m.status])).toEqual([
+      [3, 'Killed'],
+      [4, 'Survived'],
+    ]);
+    expect(moduleRows(stage1, overlay(stage2, stage3))[0]).toEqual(
+      expect.objectContaining({ mutants: 5, killed: 2, survived: 2, noCoverage: 0 }),
+    );
   });
 
   it('leaves static mutants out when the second stage did not run', () => {

@@ -9,13 +9,17 @@
  * 2. stryker.static.config.json: exactly those mutants, each with the module loaded anew for
  *    every test file that imports it, starts no server and renders nothing (coverage "all").
  *
- * Then one table per module of both stages together, printed and written to
+ * 3. The static mutants no test of stage 2 reached (modules only the server and render tests
+ *    import): the same again with every test.
+ *
+ * Then one table per module of the stages together, printed and written to
  * reports/mutation/table.md. Options given after `--` (`--mutate`, `--concurrency`,
  * `--incremental`) go to both stages; `--static-only` runs stage 2 alone, for the static
  * mutants of the last stage-1 report.
  */
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -23,6 +27,8 @@ const REPORTS = path.join(ROOT, 'reports', 'mutation');
 const STAGE1_REPORT = path.join(REPORTS, 'mutation.json');
 const STAGE2_REPORT = path.join(REPORTS, 'static.json');
 const STAGE2_CONFIG = path.join(REPORTS, 'stryker.static.run.json');
+const STAGE3_REPORT = path.join(REPORTS, 'static_servers.json');
+const STAGE3_CONFIG = path.join(REPORTS, 'stryker.static_servers.run.json');
 
 type Position = { line: number; column: number };
 type Mutant = {
@@ -59,6 +65,16 @@ export function mutantKey(file: string, m: Mutant): string {
 export function mutateRange(file: string, m: Mutant): string {
   const { start, end } = m.location;
   return `${file}:${start.line}:${start.column - 1}-${end.line}:${end.column - 1}`;
+}
+
+/** `base` with each mutant that `over` holds too (by place) taken from `over`. */
+export function overlay(base: Report, over: Report): Report {
+  const files: Report['files'] = {};
+  for (const [file, { mutants }] of Object.entries(base.files)) {
+    const later = new Map((over.files[file]?.mutants ?? []).map((m) => [mutantKey(file, m), m]));
+    files[file] = { mutants: mutants.map((m) => later.get(mutantKey(file, m)) ?? m) };
+  }
+  return { files };
 }
 
 export type ModuleRow = {
@@ -133,13 +149,28 @@ export function tableText(rows: ModuleRow[]): string {
   return lines.join('\n');
 }
 
-function stryker(args: string[], env: Record<string, string> = {}): number {
-  const run = spawnSync(path.join(ROOT, 'node_modules', '.bin', 'stryker'), ['run', ...args], {
+function stryker(args: string[], env: Record<string, string> = {}): Promise<number> {
+  const run = spawn(path.join(ROOT, 'node_modules', '.bin', 'stryker'), ['run', ...args], {
     cwd: ROOT,
     stdio: 'inherit',
     env: { ...process.env, ...env },
   });
-  return run.status ?? 1;
+  return new Promise((resolve) => run.on('close', (code) => resolve(code ?? 1)));
+}
+
+/** The machine's load (one-minute average) every half minute of the run, for the table's note. */
+function loadSampler(): { stop: () => string } {
+  const samples = [os.loadavg()[0]];
+  const timer = setInterval(() => samples.push(os.loadavg()[0]), 30_000);
+  return {
+    stop: () => {
+      clearInterval(timer);
+      samples.push(os.loadavg()[0]);
+      const mean = samples.reduce((a, b) => a + b, 0) / samples.length;
+      const [low, high] = [Math.min(...samples), Math.max(...samples)].map((n) => n.toFixed(0));
+      return `load ${low}–${high}, mean ${mean.toFixed(0)}, on ${os.cpus().length} cores`;
+    },
+  };
 }
 
 function minutes(ms: number): string {
@@ -160,15 +191,16 @@ function stageOptions(argv: string[]): { stage1: string[]; shared: string[] } {
   return { stage1: argv, shared };
 }
 
-function main(): void {
+async function main(): Promise<void> {
   const argv = process.argv.slice(2);
   // --static-only: stage 2 again, for the static mutants of the last stage-1 report.
   const staticOnly = argv.includes('--static-only');
   const { stage1, shared } = stageOptions(argv.filter((a) => a !== '--static-only'));
   fs.mkdirSync(REPORTS, { recursive: true });
 
+  const load = loadSampler();
   const started = Date.now();
-  if (!staticOnly && stryker(['stryker.config.json', ...stage1]) !== 0) process.exit(1);
+  if (!staticOnly && (await stryker(['stryker.config.json', ...stage1])) !== 0) process.exit(1);
   const firstMs = Date.now() - started;
   const first = JSON.parse(fs.readFileSync(STAGE1_REPORT, 'utf8')) as Report;
 
@@ -181,9 +213,32 @@ function main(): void {
     const config = JSON.parse(fs.readFileSync(path.join(ROOT, 'stryker.static.config.json'), 'utf8'));
     fs.writeFileSync(STAGE2_CONFIG, JSON.stringify({ ...config, mutate: ranges }, null, 2));
     const at = Date.now();
-    if (stryker([path.relative(ROOT, STAGE2_CONFIG), ...shared], { MUTATE_TESTS: 'unit' }) !== 0) process.exit(1);
-    secondMs = Date.now() - at;
+    if ((await stryker([path.relative(ROOT, STAGE2_CONFIG), ...shared], { MUTATE_TESTS: 'unit' })) !== 0) {
+      process.exit(1);
+    }
     second = JSON.parse(fs.readFileSync(STAGE2_REPORT, 'utf8')) as Report;
+    // Stage 3: the static mutants of modules only server and render tests import, with every test.
+    const unreached = Object.entries(second.files).flatMap(([file, { mutants }]) =>
+      mutants.filter((m) => m.status === 'NoCoverage').map((m) => mutateRange(file, m)),
+    );
+    if (unreached.length > 0) {
+      fs.writeFileSync(
+        STAGE3_CONFIG,
+        JSON.stringify(
+          {
+            ...config,
+            mutate: unreached,
+            jsonReporter: { fileName: path.relative(ROOT, STAGE3_REPORT) },
+            incrementalFile: 'reports/stryker-incremental-static-servers.json',
+          },
+          null,
+          2,
+        ),
+      );
+      if ((await stryker([path.relative(ROOT, STAGE3_CONFIG), ...shared])) !== 0) process.exit(1);
+      second = overlay(second, JSON.parse(fs.readFileSync(STAGE3_REPORT, 'utf8')) as Report);
+    }
+    secondMs = Date.now() - at;
   }
 
   const rows = moduleRows(first, second);
@@ -191,7 +246,7 @@ function main(): void {
   const text = [
     tableText(rows),
     '',
-    `Run time: ${minutes(firstMs + secondMs)} (per-test stage ${minutes(firstMs)}, ${ranges.length} static mutants ${minutes(secondMs)}).`,
+    `Run time: ${minutes(firstMs + secondMs)} (per-test stage ${minutes(firstMs)}, ${ranges.length} static mutants ${minutes(secondMs)}); ${load.stop()}.`,
     '',
     `Not detected (${survivors.length}):`,
     ...survivors.map((s) => `- ${s}`),
@@ -200,4 +255,4 @@ function main(): void {
   console.log(`\n${text}`);
 }
 
-if (require.main === module) main();
+if (require.main === module) void main();

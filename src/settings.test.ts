@@ -1,6 +1,7 @@
 import type { RawSettings, Settings } from './settings';
 import {
   buildSettings,
+  checkBuildSettings,
   DEVELOPMENT_VALUES,
   ENV_NAMES,
   isDevelopmentHost,
@@ -284,6 +285,11 @@ describe('deployment settings', () => {
     ]);
   });
 
+  it('read an empty request timeout or map site as not set: the real defaults', () => {
+    const s = buildSettings({ ...REAL, requestTimeoutMs: '', mapSiteUrl: '' });
+    expect([s.requestTimeoutMs, s.mapSiteUrl]).toEqual([30000, DEV_DEFAULTS.mapSiteUrl]);
+  });
+
   it('a development build keeps the emulator hosts it is given', () => {
     const s = buildSettings({ authEmulatorHost: '10.0.2.2:9099', documentsEmulatorHost: '10.0.2.2:8720' });
     expect([s.authEmulatorHost, s.documentsEmulatorHost]).toEqual(['10.0.2.2:9099', '10.0.2.2:8720']);
@@ -367,6 +373,9 @@ describe('deployment settings', () => {
     ['1.127.0.0.1', false],
     ['app.localhost', true],
     ['[::1]', true],
+    // Brackets come off only around the whole host (an IPv6 address), never from inside it.
+    ['local[host', false],
+    ['local]host', false],
   ])('%s is a development host: %s', (host, expected) => {
     expect(isDevelopmentHost(host)).toBe(expected);
   });
@@ -482,6 +491,83 @@ describe('addresses', () => {
 
   it.each(['authEmulatorHost', 'documentsEmulatorHost'] as const)('refuse a development %s with a blank', (field) => {
     expect(problemsOf({ [field]: '127.0.0.1: 9099' })).toContain(`${ENV_NAMES[field]} must not hold blanks`);
+  });
+});
+
+describe('each unusable value is named once, with its first problem', () => {
+  const blanks = (name: string, value: string) =>
+    `${name} must not hold blanks (leading, trailing or inside): ${JSON.stringify(value)}`;
+  const LOCAL_BACKEND = DEV_DEFAULTS.backendBaseUrl;
+  it.each([
+    [
+      'a backend address with a trailing blank',
+      { ...REAL, backendBaseUrl: `${REAL.backendBaseUrl} ` },
+      [blanks('EXPO_PUBLIC_BACKEND_URL', `${REAL.backendBaseUrl} `)],
+    ],
+    // Pasted from a document: the rest still comes from the development stack.
+    [
+      'a development backend address after a non-breaking space',
+      { backendBaseUrl: `\u00a0${LOCAL_BACKEND}` },
+      [blanks('EXPO_PUBLIC_BACKEND_URL', `\u00a0${LOCAL_BACKEND}`)],
+    ],
+    [
+      'an offers site that is no web address but ends with "/"',
+      { ...REAL, offersBaseUrl: 'ofertas.velisan.example/' },
+      ['EXPO_PUBLIC_OFFERS_BASE_URL must be a web address'],
+    ],
+    [
+      'a partner page on plain HTTP with a blank',
+      { ...REAL, travelAgencyUrl: 'http://viajes.velisan.example/a b' },
+      [blanks('EXPO_PUBLIC_TRAVEL_AGENCY_URL', 'http://viajes.velisan.example/a b')],
+    ],
+    [
+      'a map site with a blank',
+      { ...REAL, mapSiteUrl: 'https://maps.example/?q={lat}, {lon}' },
+      [blanks('EXPO_PUBLIC_MAP_SITE_URL', 'https://maps.example/?q={lat}, {lon}')],
+    ],
+    [
+      'the development project, which is a "demo-" one too',
+      { ...REAL, firebaseProjectId: 'demo-velisan' },
+      [
+        `EXPO_PUBLIC_FIREBASE_PROJECT_ID holds the development stack's value; the backend at https://api.velisan.example needs its own`,
+      ],
+    ],
+  ] as [string, RawSettings, string[]][])('%s', (_what, raw, problems) => {
+    expect(problemsOf(raw).split('\n- ').slice(1)).toEqual(problems);
+  });
+});
+
+describe("the build's own check", () => {
+  const saved = { ...process.env };
+  afterEach(() => {
+    for (const name of Object.values(ENV_NAMES)) {
+      if (saved[name] === undefined) delete process.env[name];
+      else process.env[name] = saved[name];
+    }
+  });
+  const setEnv = (raw: RawSettings) => {
+    for (const [field, name] of Object.entries(ENV_NAMES)) {
+      const value = raw[field as keyof RawSettings];
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+  };
+
+  it("takes the process's EXPO_PUBLIC_* variables", () => {
+    setEnv(REAL);
+    const s = checkBuildSettings();
+    expect([s.backendBaseUrl, s.firebase.projectId, s.offersWebKey]).toEqual([
+      'https://api.velisan.example/api-velisan/api/',
+      'velisan-prod',
+      '7C9E6679-7425-40DE-944B-E07FC1F90AE7',
+    ]);
+  });
+
+  it('stops a build whose variables are unusable', () => {
+    setEnv({ ...REAL, offersWebKey: undefined });
+    expect(() => checkBuildSettings()).toThrow(
+      `EXPO_PUBLIC_OFFERS_WEB_KEY must be set for the backend at https://api.velisan.example`,
+    );
   });
 });
 

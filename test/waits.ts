@@ -6,11 +6,15 @@
  * condition that holds returns as soon as it does, so the bound only decides how long a real
  * failure takes to show. The integration project makes it RTL's default (integration.setup.ts).
  *
+ * Mutation testing (jest.mutate.config.js) sets `TEST_SERVER_WAIT_MS` much shorter: there a
+ * mutant that makes a test wait for what never comes should fail that test soon, while a correct
+ * condition still holds well within it.
+ *
  * The only fixed times are windows in which the test checks that nothing more happens
  * (`nothingMoreHappensWithin`): they prove an absence, and a busy machine can only make them
  * prove less, never fail a correct app.
  */
-export const SERVER_WAIT_MS = 45_000;
+export const SERVER_WAIT_MS = Number(process.env.TEST_SERVER_WAIT_MS) || 45_000;
 
 /** Resolves once `check` stops throwing (or answers true), polling every 20 ms; fails after `timeoutMs`. */
 export async function eventually<T>(

@@ -519,6 +519,26 @@ describe('certificate lookup', () => {
     );
   });
 
+  it.each([
+    ['only the second surname', { name: 'Diego', middleName: '', lastName: 'Soto' }, [200, 'VLS1', 1]],
+    ['only the first surname', { name: 'Diego', middleName: 'Hernández', lastName: '' }, [200, 'VLS1', 1]],
+    ['surnames of blanks only', { name: 'Diego', middleName: '  ', lastName: '' }, [500, 'old', 0]],
+    ['a first name of blanks only', { name: ' ', middleName: 'Hernández', lastName: 'Soto' }, [500, 'old', 0]],
+  ])(
+    'with %s, looks the certificate up only when there is a first name and a surname',
+    async (_what, names, outcome) => {
+      await withScripted(
+        (_req, res) =>
+          answerJson(res, 200, { object: { noCertificado: 'VLS1', noDesclub: null }, code: 200, message: 'OK' }),
+        async (server) => {
+          const appData = Object.assign(memberData(), { noCertificate: 'old' }, names);
+          const ret = await registerRepository.GetCertified(appData);
+          expect([ret.status, appData.noCertificate, server.requests.length]).toEqual(outcome);
+        },
+      );
+    },
+  );
+
   it('keeps the error body of names the register does not know', async () => {
     await storeToken();
     const appData = Object.assign(memberData(), {

@@ -54,6 +54,24 @@ describe('the texts of the refusal answers', () => {
     expect(biometricRefusalAnswer(message, 'a@b')).toEqual(answer);
   });
 
+  describe('a service out of reach', () => {
+    const NETWORK = 'A network error (such as timeout, interrupted connection or unreachable host) has occurred.';
+    it.each([
+      ['the sign-in screen', () => signInRefusalAnswer(NETWORK, 'a@b.mx', 'x')],
+      ['the account page', () => accountSignInRefusalAnswer(NETWORK, 'a@b.mx', 'x')],
+      ['the biometric button', () => biometricRefusalAnswer(NETWORK, 'a@b.mx')],
+    ])('%s answers with the connection dialog', (_where, answer) => {
+      expect(answer()).toEqual({ kind: 'connectionDialog' });
+    });
+
+    it.each([
+      ['the account page', () => accountSignInRefusalAnswer('A network error has occurred.', 'a@b.mx', 'x')],
+      ['the biometric button', () => biometricRefusalAnswer('A network error has occurred.', 'a@b.mx')],
+    ])('%s shows nothing for any other message matching no word', (_where, answer) => {
+      expect(answer()).toEqual({ kind: 'nothing' });
+    });
+  });
+
   it.each([
     ['the e-mail field', '', 'x'],
     ['the password field', 'a@b.mx', ''],

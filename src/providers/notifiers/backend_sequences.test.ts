@@ -788,6 +788,41 @@ describe('the token step of each sequence', () => {
   });
 });
 
+describe('the token step of the password change', () => {
+  // A token is asked for only when neither the member data nor the device holds one (a web
+  // reload forgets both); the change then goes with the new one.
+  it.each([
+    [
+      'a token in the member data and on the device',
+      'member',
+      'kept',
+      ['/InicioSesion/ActualizacionContraseña'],
+      'bearer kept',
+    ],
+    ['a token on the device only', '', 'kept', ['/InicioSesion/ActualizacionContraseña'], 'bearer kept'],
+    ['a token in the member data only', 'member', '', ['/InicioSesion/ActualizacionContraseña'], 'bearer member'],
+    ['no token anywhere', '', '', ['/Auth', '/InicioSesion/ActualizacionContraseña'], 'bearer new'],
+  ])('%s', async (_what, memberToken, deviceToken, requests, sent) => {
+    await secureStore.write('token', deviceToken);
+    const appData = Object.assign(new AppDataProvider(), { email: ANA, token: memberToken });
+    const login = new loginProvider();
+    login.onChangeOldPassword('Velisan123');
+    login.onChangeNewPassword('Cambio789');
+    login.onChangeNewPasswordConfirmation('Cambio789');
+    await scripted(
+      {
+        '/Auth': (res) => answerJson(res, 200, tokenAnswer('new')),
+        'ActualizacionContrase%C3%B1a': (res) => answerJson(res, 200, ok),
+      },
+      async (server) => {
+        expect((await login.toChangePassword(preferenceStore, appData)).ok).toBe(true);
+        expect(paths(server).map(decodeURIComponent)).toEqual(requests);
+        expect(server.requests.at(-1)?.headers.authorization).toBe(sent);
+      },
+    );
+  });
+});
+
 describe('each sequence turns its backend result into the screen result', () => {
   const failure = (message?: string) => ({
     ok: false,
