@@ -243,6 +243,11 @@ export function buildSettings(raw: RawSettings): Settings {
   return resolveSettings(values);
 }
 
+/** This build's values, from the process's environment. */
+export function checkBuildSettings(): Settings {
+  return buildSettings(rawSettingsOf(process.env));
+}
+
 const MIN_TIMEOUT_MS = 1000;
 const MAX_TIMEOUT_MS = 120000;
 
