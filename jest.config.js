@@ -33,6 +33,9 @@ const INTEGRATION = [
   'test/**/*.test.ts?(x)',
 ];
 
+/** The web variants' own tests (`x.web.test.tsx` beside `x.web.tsx`), run by jest.web.config.js. */
+const WEB_TESTS = '\\.web\\.test\\.tsx?$';
+
 const ALL = [
   '<rootDir>/src/**/*.test.ts?(x)',
   '<rootDir>/devstack/**/*.test.ts',
@@ -50,7 +53,7 @@ const shared = {
     ],
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|firebase|@firebase|react-native-ui-datepicker|dayjs))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|firebase|@firebase|dayjs))',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
 };
@@ -66,6 +69,8 @@ module.exports = {
       displayName: 'unit',
       // A "!" glob is not given <rootDir>: it takes the full path.
       testMatch: [...ALL, ...INTEGRATION.map((p) => `!${__dirname}/${p}`)],
+      // The web variants' own tests run under the web flavour (jest.web.config.js).
+      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, WEB_TESTS],
       setupFiles: ['<rootDir>/test/jest.setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/unit.setup.ts'],
     },

@@ -6,8 +6,7 @@
  */
 import { Platform } from 'react-native';
 
-export const APP_LOCALE = 'es-MX';
-export const SUPPORTED_LOCALES = [APP_LOCALE] as const;
+const APP_LOCALE = 'es-MX';
 
 export function applyAppLocale(): void {
   if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = APP_LOCALE;

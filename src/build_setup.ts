@@ -26,11 +26,10 @@ import {
   isDevelopmentBuild,
   rawSettingsOf,
   settingsProblems,
-  type EnvField,
 } from './settings_check';
-import type { RawSettings } from './settings';
+import type { EnvField, RawSettings } from './settings';
 
-export const PRIVACY_NOTICE_VARIABLE = 'VELISAN_PRIVACY_NOTICE_PDF';
+const PRIVACY_NOTICE_VARIABLE = 'VELISAN_PRIVACY_NOTICE_PDF';
 
 /** The notice the app asks for, relative to the project's root. */
 export const PRIVACY_NOTICE_ASSET = path.join('assets', 'pdf', 'AvisoPrivasidad.pdf');

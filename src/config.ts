@@ -12,7 +12,7 @@ import { transport, type TransportResult } from './services/transport';
 const NOT_URI_SAFE = /[^\x21-\x7E]|["<>\\^`{|}]/u;
 
 /** Percent-encodes, as UTF-8, every character a URI cannot carry literally (non-ASCII above all). */
-export function encodeUriText(text: string): string {
+function encodeUriText(text: string): string {
   let out = '';
   for (const ch of text) {
     if (!NOT_URI_SAFE.test(ch)) {

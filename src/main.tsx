@@ -27,7 +27,7 @@ import { ThemeNotifier, appearanceInEffect, parseAppearanceChoice } from './prov
 import { getPreferences } from './storage/preferences';
 
 /** The toolkit's default look (light or dark) with the cyan primary colour and our page colours. */
-export function appTheme(name: AppearanceName = 'light'): Theme {
+function appTheme(name: AppearanceName = 'light'): Theme {
   const base = name === 'dark' ? DarkTheme : DefaultTheme;
   return {
     ...base,
@@ -76,7 +76,7 @@ export async function restoreAppearance(registry: Registry): Promise<void> {
   registry.get(ThemeNotifier).setAppearance(parseAppearanceChoice(stored));
 }
 
-export function createRoot(registry: Registry) {
+function createRoot(registry: Registry) {
   return function Root() {
     return (
       <ProviderScope registry={registry}>

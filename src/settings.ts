@@ -9,8 +9,6 @@
  * defaults here, and both are real ones. Nothing else in the app writes a URL, number or key of
  * its own; the app itself carries no checking code.
  */
-import type { EnvField } from './settings_check';
-
 export type Settings = {
   /** HTTPS origin followed by "/api-velisan/api/". */
   backendBaseUrl: string;
@@ -43,15 +41,37 @@ export type Settings = {
 };
 
 /** The two settings whose defaults serve a real deployment too. */
-export const REAL_DEFAULTS = {
+const REAL_DEFAULTS = {
   requestTimeoutMs: 30000,
   mapSiteUrl: 'https://www.openstreetmap.org/?mlat={lat}&mlon={lon}#map=17/{lat}/{lon}',
 } as const satisfies Partial<Settings>;
 
-/** The raw build-time values, one per variable (settings_check.ts names them). */
+/** The build-time values, one per EXPO_PUBLIC_* variable (settings_check.ts names each one's variable). */
+export type EnvField =
+  | 'backendBaseUrl'
+  | 'backendAppId'
+  | 'backendApiKey'
+  | 'requestTimeoutMs'
+  | 'firebaseApiKey'
+  | 'firebaseAppId'
+  | 'firebaseProjectId'
+  | 'authEmulatorHost'
+  | 'documentsEmulatorHost'
+  | 'userServiceCentreNumber'
+  | 'assistanceNumber'
+  | 'travelAgencyUrl'
+  | 'facebookPageUrl'
+  | 'instagramProfileUrl'
+  | 'youtubeChannelUrl'
+  | 'socialAccountName'
+  | 'offersBaseUrl'
+  | 'offersWebKey'
+  | 'mapSiteUrl';
+
+/** The raw build-time values, one per variable. */
 export type RawSettings = Partial<Record<EnvField, string | undefined>>;
 
-export function readEnv(): RawSettings {
+function readEnv(): RawSettings {
   // Written out one by one so that the bundler can inline them.
   return {
     backendBaseUrl: process.env.EXPO_PUBLIC_BACKEND_URL,

@@ -10,7 +10,7 @@
  * different from it, except the request timeout and the map site, whose defaults are real.
  * The app itself only reads the values (settings.ts).
  */
-import { resolveSettings, type RawSettings, type Settings } from './settings';
+import { resolveSettings, type EnvField, type RawSettings, type Settings } from './settings';
 import { DEV_DEFAULTS } from './settings_development';
 
 /** The variable behind each setting; each `process.env.EXPO_PUBLIC_*` in settings.ts must stay written out in full. */
@@ -34,9 +34,7 @@ export const ENV_NAMES = {
   offersBaseUrl: 'EXPO_PUBLIC_OFFERS_BASE_URL',
   offersWebKey: 'EXPO_PUBLIC_OFFERS_WEB_KEY',
   mapSiteUrl: 'EXPO_PUBLIC_MAP_SITE_URL',
-} as const;
-
-export type EnvField = keyof typeof ENV_NAMES;
+} as const satisfies Record<EnvField, string>;
 
 const FIELDS = Object.keys(ENV_NAMES) as EnvField[];
 
@@ -120,7 +118,7 @@ export function isDevelopmentHost(host: string): boolean {
 }
 
 /** The backend address parsed, or undefined when it is not a web address. */
-export function backendUrlOf(s: Pick<Settings, 'backendBaseUrl'>): URL | undefined {
+function backendUrlOf(s: Pick<Settings, 'backendBaseUrl'>): URL | undefined {
   try {
     return new URL(s.backendBaseUrl);
   } catch {

@@ -16,9 +16,9 @@ const ROOT = path.resolve(__dirname, '..');
 const TSX = path.join(ROOT, 'node_modules', '.bin', 'tsx');
 const SERVER = path.join(ROOT, 'devstack', 'backend', 'server.ts');
 
-export type FaultMode = 'hang' | 'reset' | 'html' | 'truncated' | 'huge' | 'wrongTypes' | `status:${number}`;
+type FaultMode = 'hang' | 'reset' | 'html' | 'truncated' | 'huge' | 'wrongTypes' | `status:${number}`;
 
-export type DevAccount = {
+type DevAccount = {
   email: string;
   id: number;
   nombre: string | null;
@@ -30,7 +30,7 @@ export type DevAccount = {
   noDesclub: string | null;
 };
 
-export type DevBeneficiary = {
+type DevBeneficiary = {
   idBeneficiario: number;
   noCertificado: string;
   nombre: string | null;

@@ -23,7 +23,7 @@ import {
 } from '../src/pages/login_register_page_logic';
 
 /** The dialogs a context was asked to show, with a way to press their buttons. */
-export class DialogLog {
+class DialogLog {
   readonly shown: AlertOptions[] = [];
   closed = 0;
 

@@ -29,7 +29,7 @@ export function requestsInFlight(): number {
  * counts the requests in flight, so that a test can wait for work the app started without
  * waiting (see `settle` in identity_context.ts).
  */
-export function installNodeFetch(): void {
+function installNodeFetch(): void {
   // undici reports timings through performance.markResourceTiming, which jest's globals lack.
   const perf = globalThis.performance as unknown as Record<string, unknown>;
   if (typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => {};

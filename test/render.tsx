@@ -31,6 +31,16 @@ import type { RootStackParamList } from '../src/navigation/screen_names';
 
 export const TEST_SCREEN = 'TestScreen';
 
+type HostSwitchProps = { value?: boolean; disabled?: boolean; on?: boolean; enabled?: boolean };
+
+/** Whether a rendered switch is on: iOS's switch holds it as `value`, Android's as `on`. */
+export const switchIsOn = (element: { props: HostSwitchProps }): boolean | undefined =>
+  element.props.value ?? element.props.on;
+
+/** Whether a rendered switch takes taps: iOS's is `disabled` when not, Android's not `enabled`. */
+export const switchIsEnabled = ({ props }: { props: HostSwitchProps }): boolean =>
+  props.enabled ?? props.disabled !== true;
+
 export type RenderScreenOptions = {
   registry?: Registry;
   params?: object;

@@ -14,7 +14,7 @@ import { isBusyError, type AccountRow, type BeneficiaryRow, type Seed, type Seed
 
 const { hashPassword } = passwords;
 
-export const API_ROOT = '/api-velisan/api';
+const API_ROOT = '/api-velisan/api';
 
 export type BackendOptions = {
   store: Store;

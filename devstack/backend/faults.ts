@@ -4,7 +4,7 @@
  */
 import type { ServerResponse } from 'node:http';
 
-export const FAULT_MODES = ['hang', 'reset', 'html', 'truncated', 'huge', 'wrongTypes'] as const;
+const FAULT_MODES = ['hang', 'reset', 'html', 'truncated', 'huge', 'wrongTypes'] as const;
 export type FaultMode = (typeof FAULT_MODES)[number] | `status:${number}`;
 
 export type Fault = { mode: FaultMode; status?: number };

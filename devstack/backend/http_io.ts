@@ -1,7 +1,7 @@
 /** Reading request bodies within a size limit and writing the backend's answers. */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-export const MAX_BODY_BYTES = 64 * 1024;
+const MAX_BODY_BYTES = 64 * 1024;
 
 /** A request the backend refuses with an error body {"code","message"}. */
 export class HttpError extends Error {
@@ -48,7 +48,7 @@ const BAD_TEXT = 'El cuerpo de la solicitud contiene texto que no es Unicode vá
  * the value with a list of its own rather than by recursion: a small body can nest thousands of
  * arrays, more than the call stack holds.
  */
-export function holdsLoneSurrogate(value: unknown): boolean {
+function holdsLoneSurrogate(value: unknown): boolean {
   const pending: unknown[] = [value];
   while (pending.length > 0) {
     const v = pending.pop();

@@ -3,7 +3,7 @@ export function nameKey(nombre: string, paterno: string, materno: string): strin
   return [nombre, paterno, materno].map(fold).join('|');
 }
 
-export function fold(text: string): string {
+function fold(text: string): string {
   return text
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')

@@ -110,15 +110,12 @@ export const PURGE_STEP = 100;
 /** Live tokens kept at most per client by default; beyond it that client's oldest expire first. */
 export const DEFAULT_MAX_LIVE_TOKENS = 100_000;
 /** How long a statement waits for another connection's write lock before the request gives up. */
-export const BUSY_TIMEOUT_MS = 200;
+const BUSY_TIMEOUT_MS = 200;
 
 export const PURGE_EXPIRED_SQL = `DELETE FROM tokens WHERE token_hash IN
   (SELECT token_hash FROM tokens WHERE expires_at <= ? ORDER BY expires_at LIMIT ${PURGE_STEP}) RETURNING client`;
 export const EXPIRE_OLDEST_SQL = `DELETE FROM tokens WHERE token_hash IN
   (SELECT token_hash FROM tokens WHERE client = ? ORDER BY expires_at LIMIT ?)`;
-
-/** The database is held by another process (its write lock outlasted the busy timeout). */
-export class StoreBusyError extends Error {}
 
 /** True for SQLite's "database is locked/busy" errors. */
 export function isBusyError(e: unknown): boolean {

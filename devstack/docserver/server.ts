@@ -26,7 +26,7 @@ import type { Socket } from 'node:net';
 import { carriesDevAdminToken } from '../lib/dev_admin';
 
 /** Plain JSON field values as the seed file writes them. */
-export type PlainValue = null | string | number | boolean | PlainValue[] | { [k: string]: PlainValue };
+type PlainValue = null | string | number | boolean | PlainValue[] | { [k: string]: PlainValue };
 export type PlainFields = Record<string, PlainValue>;
 /** collection → document id → fields */
 export type DocumentSeed = Record<string, Record<string, PlainFields>>;
@@ -58,16 +58,16 @@ const STATUS_NAMES: Record<number, string> = {
 const MAX_BODY_BYTES = 1024 * 1024;
 
 /** Nesting of maps and arrays a stored document may have (the real service allows 20 levels). */
-export const MAX_NESTING = 20;
+const MAX_NESTING = 20;
 
 /** The collections members read; each document's key is its member's sign-in e-mail. */
-export const MEMBER_COLLECTIONS: readonly string[] = ['usuarios', 'beneficiario'];
+const MEMBER_COLLECTIONS: readonly string[] = ['usuarios', 'beneficiario'];
 
 const DENIED = 'Missing or insufficient permissions.';
 const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '[::1]'];
 
 /** True for an origin served from this machine only (http or https, loopback host). */
-export function isLoopbackOrigin(origin: string): boolean {
+function isLoopbackOrigin(origin: string): boolean {
   try {
     const u = new URL(origin);
     return (u.protocol === 'http:' || u.protocol === 'https:') && LOOPBACK_HOSTS.includes(u.hostname);
@@ -81,7 +81,7 @@ export function isLoopbackOrigin(origin: string): boolean {
  * with a token that carries no e-mail), undefined when the header holds something that is not
  * a JWT at all (the real service answers that with 401).
  */
-export function tokenEmail(authorization: string | undefined): string | null | undefined {
+function tokenEmail(authorization: string | undefined): string | null | undefined {
   if (authorization === undefined || authorization.trim() === '') return null;
   const m = /^bearer\s+([A-Za-z0-9_-]+)\.([A-Za-z0-9_-]+)\.([A-Za-z0-9_-]*)$/i.exec(authorization.trim());
   if (!m) return undefined;
@@ -97,7 +97,7 @@ export function tokenEmail(authorization: string | undefined): string | null | u
 }
 
 /** The access rule of one document read: a member reads only the documents under their own e-mail. */
-export function mayRead(email: string | null, collection: string, id: string): boolean {
+function mayRead(email: string | null, collection: string, id: string): boolean {
   return email !== null && MEMBER_COLLECTIONS.includes(collection) && id === email;
 }
 
@@ -118,7 +118,7 @@ function decodeSegment(s: string): string {
 }
 
 /** Firestore's typed value for a plain JSON value. */
-export function toFirestoreValue(v: PlainValue): Record<string, unknown> {
+function toFirestoreValue(v: PlainValue): Record<string, unknown> {
   if (v === null) return { nullValue: null };
   if (typeof v === 'string') return { stringValue: v };
   if (typeof v === 'boolean') return { booleanValue: v };

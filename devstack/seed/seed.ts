@@ -33,11 +33,7 @@ export async function createAuthAccount(authHost: string, email: string, passwor
 }
 
 /** Replaces the document server's documents by these (`adminToken`: the server's development token). */
-export async function replaceDocuments(
-  documentsOrigin: string,
-  documents: DocumentSeed,
-  adminToken: string,
-): Promise<void> {
+async function replaceDocuments(documentsOrigin: string, documents: DocumentSeed, adminToken: string): Promise<void> {
   const admin = devAdminHeaders(adminToken);
   await expectOk(
     await fetch(`${documentsOrigin}/__dev/clear`, { method: 'POST', headers: admin }),

@@ -8,12 +8,9 @@
 import type { Settings } from '../../src/settings';
 
 /** The identity service's hosts the Firebase Auth SDK calls in a real build. */
-export const IDENTITY_SERVICE_ORIGINS = [
-  'https://identitytoolkit.googleapis.com',
-  'https://securetoken.googleapis.com',
-];
+const IDENTITY_SERVICE_ORIGINS = ['https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com'];
 /** The host Firestore's lite SDK reads the member documents from in a real build. */
-export const DOCUMENTS_ORIGIN = 'https://firestore.googleapis.com';
+const DOCUMENTS_ORIGIN = 'https://firestore.googleapis.com';
 
 function originOf(url: string): string {
   return new URL(url).origin;

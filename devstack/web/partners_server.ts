@@ -9,7 +9,7 @@ import http from 'node:http';
 import path from 'node:path';
 import { listenLocal, type LocalServer } from './listen';
 
-export const PARTNER_PAGES = path.join(__dirname, 'partners');
+const PARTNER_PAGES = path.join(__dirname, 'partners');
 
 export type PartnerServer = LocalServer;
 

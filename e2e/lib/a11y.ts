@@ -8,7 +8,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 /** Every WCAG 2.x A and AA rule and axe's best practices: none may fail on any screen. */
-export const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'] as const;
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'] as const;
 
 const axeSource = fs.readFileSync(path.join(path.dirname(require.resolve('axe-core')), 'axe.min.js'), 'utf8');
 
@@ -219,7 +219,7 @@ export async function layoutProblems(page: Page, opts: LayoutOptions): Promise<s
 }
 
 /** The colour laid behind white text on the moving background (AppColors.textBacking). */
-export const TEXT_BACKING = 'rgba(30, 10, 60, 0.6)';
+const TEXT_BACKING = 'rgba(30, 10, 60, 0.6)';
 
 /**
  * axe cannot measure text over a gradient (it reports it as incomplete). Such text must sit on

@@ -33,7 +33,7 @@ import {
 import { PHONE } from './browser';
 import { controlOnlineState, setOnline } from './online';
 
-export type MemberId = 'ana' | 'carla' | 'nuevo';
+type MemberId = 'ana' | 'carla' | 'nuevo';
 
 type MemberInfo = { email: string; name: string; certificate: string };
 
@@ -48,7 +48,7 @@ const TABS = ['Inicio', 'Perfil', 'Ajustes', 'Llamar'] as const;
 type Tab = (typeof TABS)[number];
 
 /** What the member should see, kept by the test. */
-export type Model = {
+type Model = {
   /** The backend's password of each member (the identity service keeps the seed's). */
   passwords: Record<MemberId, string>;
   registered: Record<MemberId, boolean>;
@@ -60,7 +60,7 @@ export type Model = {
   changes: number;
 };
 
-export type Real = { page: Page; stack: Stack; log: (line: string) => void };
+type Real = { page: Page; stack: Stack; log: (line: string) => void };
 
 function initialModel(): Model {
   return {
@@ -358,7 +358,7 @@ class ChangePassword extends Step {
 
 const memberArb = fc.constantFrom<MemberId>('ana', 'carla', 'nuevo');
 
-export function journeyCommands(maxCommands = 12) {
+function journeyCommands(maxCommands = 12) {
   // Most actions need a member signed in, and a journey starts on the sign-in screen: the ways in
   // are drawn more often, so that fewer drawn actions are skipped for want of a member.
   const signIn = memberArb.map((id) => new SignIn(id));

@@ -1,6 +1,5 @@
 /** Steps that several flows share (the bench uses some of them too). */
 import { expect, type Locator, type Page } from '@playwright/test';
-import type { Stack } from './stack';
 
 export const DEMO_PASSWORD = 'Velisan123';
 export const ANA = { email: 'ana.completa@velisan.test', password: DEMO_PASSWORD };
@@ -125,8 +124,6 @@ export async function expectSteady<T>(
 
 /** The number of elements `locator` matches. */
 export const countOf = (locator: Locator) => () => locator.count();
-
-export type { Stack };
 
 /**
  * From the sign-in screen: a new member types only the e-mail there, chooses the password on

@@ -11,15 +11,7 @@ const LOGOS = {
 export type LogoVariant = keyof typeof LOGOS;
 
 /** The logo at a given width, its height following the artwork. */
-export function BrandLogo({
-  variant,
-  width,
-  style,
-}: {
-  variant: LogoVariant;
-  width: number;
-  style?: StyleProp<ImageStyle>;
-}) {
+function BrandLogo({ variant, width, style }: { variant: LogoVariant; width: number; style?: StyleProp<ImageStyle> }) {
   const logo = LOGOS[variant];
   return (
     <Image

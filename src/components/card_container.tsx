@@ -2,7 +2,10 @@ import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppColors } from '../utilities/colors';
 
-/** The white, rounded, shadowed card that holds most of the app's forms and lists. */
+/**
+ * The white, rounded, shadowed card that holds most of the app's forms and lists.
+ * @public
+ */
 export function _createCardShape(): ViewStyle {
   return {
     alignSelf: 'stretch',

@@ -131,7 +131,7 @@ export function openDialogCount(): number {
 }
 
 /** The name a screen reader gives the dialog: its title, else its text. */
-export function dialogName(entry: Entry): string {
+function dialogName(entry: Entry): string {
   if (entry.kind === 'result') return entry.message;
   if (entry.kind === 'custom') return entry.title;
   const { title, content } = entry.options;

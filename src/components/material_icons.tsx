@@ -14,8 +14,6 @@ const MaterialIcons = createIconSet(
   require('../../assets/fonts/MaterialIconsSubset.ttf'),
 ) satisfies MaterialIconsComponent;
 
-export type { MaterialIconName } from './material_icons.types';
-
 export const preloadMaterialIcons = (() => MaterialIcons.loadFont()) satisfies PreloadMaterialIcons;
 
 export default MaterialIcons;

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import type { ColorValue, TextProps } from 'react-native';
 import type { materialIconGlyphs } from './material_icon_glyphs';
 
-export type MaterialIconName = keyof typeof materialIconGlyphs;
+type MaterialIconName = keyof typeof materialIconGlyphs;
 
 /** The props both builds take: those of `@expo/vector-icons/MaterialIcons` that the app uses. */
 export type MaterialIconProps = TextProps & { name: MaterialIconName; size?: number; color?: ColorValue };

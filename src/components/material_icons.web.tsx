@@ -8,8 +8,6 @@ import { Text } from 'react-native';
 import { materialIconGlyphs } from './material_icon_glyphs';
 import type { MaterialIconProps, MaterialIconsComponent, PreloadMaterialIcons } from './material_icons.types';
 
-export type { MaterialIconName } from './material_icons.types';
-
 /** The family name index.html's @font-face gives the icon font. */
 export const MATERIAL_ICONS_FAMILY = 'material-app';
 

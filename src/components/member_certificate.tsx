@@ -7,7 +7,7 @@ import { useProvider } from '../providers/registry';
 import { AppDataProvider } from '../providers/notifiers/app_data_provider';
 import { AppColors, themedStyles } from '../utilities/colors';
 
-export const CERTIFICATE_CAPTION = 'Tu certificado: ';
+const CERTIFICATE_CAPTION = 'Tu certificado: ';
 /** Large enough to read out to the operator during a call; the start page's card uses it too. */
 export const CERTIFICATE_NUMBER_SIZE = 24;
 

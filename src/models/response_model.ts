@@ -15,7 +15,7 @@ export const NAMED_CONTENT_TYPES = [
   'GetBeneficiario',
   'Auth',
 ] as const;
-export type NamedContentType = (typeof NAMED_CONTENT_TYPES)[number];
+type NamedContentType = (typeof NAMED_CONTENT_TYPES)[number];
 
 function isNamed(contentType: string): contentType is NamedContentType {
   return (NAMED_CONTENT_TYPES as readonly string[]).includes(contentType);

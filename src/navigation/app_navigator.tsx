@@ -10,7 +10,7 @@ import { ScreenLandmark } from '../components/landmarks';
 import { createSplashCover, type SplashCover } from './splash_cover';
 import { SplashCoverLayer } from './splash_cover_layer';
 
-export const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /**
  * The account page is only ever reached from outside the app (a link to "/Login" on the web

@@ -20,7 +20,7 @@ export type LazyComponent<P extends object> = ComponentType<P> & {
 };
 
 export const LOAD_FAILED_TEXT = 'No se pudo abrir esta pantalla. Revisa tu conexión e inténtalo de nuevo.';
-export const RETRY_TEXT = 'Reintentar';
+const RETRY_TEXT = 'Reintentar';
 
 /**
  * The failure, with its retry button. It also tries again by itself when the network comes back:

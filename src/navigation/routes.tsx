@@ -4,7 +4,7 @@ import { lazyComponent } from './lazy_screen';
 import { screenLoaders as load } from './screen_loaders';
 
 /** A screen component; the stack builds a new instance each time its route is opened. */
-export type ScreenComponent = ComponentType<any>;
+type ScreenComponent = ComponentType<any>;
 
 /**
  * Gives the component of a screen. The first screens (the gate, the sign-in screen, the home

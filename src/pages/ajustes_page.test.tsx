@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as LocalAuthentication from 'expo-local-authentication';
-import { renderScreen } from '../../test/render';
+import { renderScreen, switchIsOn } from '../../test/render';
 import { AjustesPage } from './ajustes_page';
 import { LlamarPage } from './llamar_page';
 import { settings } from '../settings';
@@ -91,7 +91,7 @@ describe('biometric switch on the page', () => {
     await renderScreen(AjustesPage, { registry });
     return registry.get(AppDataProvider);
   }
-  const shown = () => screen.getByTestId('settings-biometric').props.value;
+  const shown = () => switchIsOn(screen.getByTestId('settings-biometric'));
 
   it.each([true, false])('shows biometricEnabled = %s as read at build', async (on) => {
     await renderWithSwitch(on);

@@ -24,7 +24,10 @@ import { signOut } from './ajustes_page_logic';
 import { TextBacking } from '../components/text_backing';
 import { useBusy } from '../components/use_busy';
 
-/** Dials the user-service centre; whatever the launcher answers (or throws) shows nothing. */
+/**
+ * Dials the user-service centre; whatever the launcher answers (or throws) shows nothing.
+ * @public
+ */
 export async function _makePhoneCall(): Promise<void> {
   await makePhoneCall(settings.userServiceCentreNumber);
 }

@@ -16,7 +16,7 @@ import type { PrefTextKey } from '../storage/schema';
 export const BIOMETRIC_SWITCH_REASON = 'Confirma para autorizar';
 
 /** Asks the device's biometric check (biometrics only); answers whether the member was confirmed. */
-export type ConfirmBiometrics = (reason: string) => Promise<boolean>;
+type ConfirmBiometrics = (reason: string) => Promise<boolean>;
 
 export type BiometricSwitchDeps = {
   appData: AppDataProvider;

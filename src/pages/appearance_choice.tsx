@@ -6,7 +6,7 @@ import { getPreferences } from '../storage/preferences';
 import { AppColors, themedStyles } from '../utilities/colors';
 import { APPEARANCE_LABELS, chooseAppearance } from './appearance_choice_logic';
 
-export const APPEARANCE_TITLE = 'Apariencia';
+const APPEARANCE_TITLE = 'Apariencia';
 
 export function AppearanceChoice() {
   const theme = useProvider(ThemeNotifier, true);

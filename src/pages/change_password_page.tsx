@@ -59,13 +59,14 @@ function SaveButton({ onPress, busy, disabled }: { onPress: () => void; busy: bo
   return <MyButton_Change_Password onPress={onPress} testID="cp-save" busy={busy} disabled={disabled} />;
 }
 
+/** @public */
 export function _btnH() {
   return <HouseButton testID="house-button" />;
 }
 
 const emptyFields: PasswordFields = { oldPassword: '', newPassword: '', confirmation: '' };
 
-export function InputPerfil() {
+function InputPerfil() {
   const appData = useProvider(AppDataProvider);
   const login = useProvider(loginProvider);
   const [fields, setFields] = useState<PasswordFields>(emptyFields);
@@ -117,6 +118,7 @@ export function InputPerfil() {
   );
 }
 
+/** @public */
 export const _InputPerfil = InputPerfil;
 
 /** Lets a signed-in member replace the account password. */

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useReducer, useRef, useState, type ComponentProps } from 'react';
-import { Platform, ScrollView, Text, TextInput, View } from 'react-native';
+import { ScrollView, Text, TextInput, View } from 'react-native';
 import MaterialIcons from '../components/material_icons';
 import { AppTextField } from '../components/app_text_field';
 import { HouseButton } from '../components/house_button';
@@ -12,6 +12,7 @@ import { AppDataProvider } from '../providers/notifiers/app_data_provider';
 import { beneficiaryProvider } from '../providers/notifiers/beneficiary_notifier';
 import { getPreferences } from '../storage/preferences';
 import { DatePickerDialog, preloadDatePicker } from '../platform/date_picker';
+import { fieldTap } from '../platform/field_tap';
 import { useScreenMetrics } from '../utilities/use_screen_metrics';
 import { AppColors, themedStyles } from '../utilities/colors';
 import { useAnimatedScroll } from '../widgets/animated_scroll';
@@ -43,13 +44,6 @@ function onOpenKeys(handler: () => void): Partial<ComponentProps<typeof TextInpu
       handler();
     },
   };
-}
-
-/** A tap on a text field: RN's press-in on the phones, a click in the browser. */
-function onTap(handler: () => void): Partial<ComponentProps<typeof TextInput>> {
-  return (Platform.OS === 'web' ? { onClick: handler } : { onPressIn: handler }) as Partial<
-    ComponentProps<typeof TextInput>
-  >;
 }
 
 function Entry({
@@ -88,7 +82,7 @@ function Entry({
 }
 
 /** Where the member names the principal contact (the programme's beneficiary). */
-export function FrmBeneficiarios() {
+function FrmBeneficiarios() {
   const appData = useProvider(AppDataProvider);
   const beneficiary = useProvider(beneficiaryProvider);
   const { height, insets } = useScreenMetrics();
@@ -192,7 +186,7 @@ export function FrmBeneficiarios() {
             onChangeText={set('fecha')}
             hint="aaaa-mm-dd"
             extra={{
-              ...onTap(openPicker),
+              ...fieldTap(openPicker),
               ...onOpenKeys(openPicker),
             }}
           />
@@ -203,7 +197,7 @@ export function FrmBeneficiarios() {
             testID="benef-parentesco"
             value={fields.parentesco}
             onChangeText={set('parentesco', withoutDigits)}
-            extra={{ ...nameEditing, ...onTap(() => scrollTo(SCROLL_ON_RELATIONSHIP, SCROLL_DURATION_MS)) }}
+            extra={{ ...nameEditing, ...fieldTap(() => scrollTo(SCROLL_ON_RELATIONSHIP, SCROLL_DURATION_MS)) }}
           />
         </View>
 

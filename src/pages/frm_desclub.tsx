@@ -15,7 +15,7 @@ import { getPreferences } from '../storage/preferences';
 import { AppColors } from '../utilities/colors';
 import { nearbyPosition, offersAddress } from './frm_desclub_logic';
 
-export function FrmDesclub() {
+function FrmDesclub() {
   const appData = useProvider(AppDataProvider);
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   // Composed once: a number that changes while the page is open does not reload the site.

@@ -30,7 +30,7 @@ export function offersAddress(
 }
 
 /** How long the offers page waits for a fresh position when the device knows no recent one. */
-export const NEARBY_FIX_TIMEOUT_MS = 3000;
+const NEARBY_FIX_TIMEOUT_MS = 3000;
 
 export type NearbyDeps = {
   getPreferences: () => Promise<PreferenceStore>;

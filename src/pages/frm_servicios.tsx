@@ -27,6 +27,7 @@ import {
 
 const LINE_HEIGHT = 16;
 
+/** @public */
 export const _makePhoneCall = makePhoneCall;
 
 const _callNumber = callAssistance;
@@ -154,7 +155,7 @@ function GroupHeader({
   );
 }
 
-export function FrmServicios() {
+function FrmServicios() {
   const [state, setState] = useState<AccordionState>(initialAccordion);
   const { width } = useWindowDimensions();
 

@@ -8,7 +8,7 @@ import type { ServiceLine } from './service_lines';
 
 export type ServiceGroupId = 'medical' | 'home' | 'roadside' | 'call' | 'funeral';
 
-export type ServiceGroupImage = 'asistenciasMedicas' | 'asistenciaHogar' | 'AsistenciaVial' | 'asesoriastelefonica';
+type ServiceGroupImage = 'asistenciasMedicas' | 'asistenciaHogar' | 'AsistenciaVial' | 'asesoriastelefonica';
 
 export type ServiceGroup = {
   id: ServiceGroupId;

@@ -27,7 +27,7 @@ export function pageForIndex(index: number): ComponentType {
 }
 
 /** The home frame's screen title: the label of the tab it shows. */
-export function homeTitle(tab: number): string {
+function homeTitle(tab: number): string {
   return homeTabs[tab]?.label ?? homeTabs[0].label;
 }
 
@@ -39,7 +39,7 @@ const drawnFrames = new Set<string>();
  * whatever tab was selected before); later builds follow `selectedMenuOpt`. Every build mounts a
  * fresh page, so tapping the selected tab again rebuilds it from scratch.
  */
-export function HomePageBody() {
+function HomePageBody() {
   const ui = useProvider(UiProvider, true);
   const shown = useRef<number | null>(null);
   const builds = useRef(0);
@@ -71,6 +71,7 @@ export function HomePageBody() {
   );
 }
 
+/** @public */
 export const _HomePageBody = HomePageBody;
 
 /** The home frame: a tab page over the animated background, the tab bar at the bottom. */

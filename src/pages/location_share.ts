@@ -8,11 +8,11 @@ import type { ShareOutcome } from '../platform/share_sheet.types';
 import { toTitleCase } from '../utilities/formatters/string_extension';
 
 /** How long a fresh position may take before the last known one is considered. */
-export const FRESH_FIX_TIMEOUT_MS = 5000;
+const FRESH_FIX_TIMEOUT_MS = 5000;
 /** The oldest last known position that may still be shared, with its age. */
 export const LAST_KNOWN_MAX_AGE_MS = 10 * 60 * 1000;
 
-export const SHARE_TITLE = 'Mi ubicación';
+const SHARE_TITLE = 'Mi ubicación';
 
 /** Why the app wants the position, shown before the first permission question. */
 export const LOCATION_REASON =
@@ -60,7 +60,7 @@ export function describeFix(fix: Pick<Fix, 'latitude' | 'longitude' | 'accuracy'
 }
 
 /** A position older than this is shown with its age. */
-export const STALE_POSITION_MS = 2 * 60 * 1000;
+const STALE_POSITION_MS = 2 * 60 * 1000;
 
 /** "hace 7 min" for a position more than 2 minutes old at `now`; null for a recent one. */
 export function describeAge(fix: Pick<Fix, 'timestamp'>, now: number): string | null {

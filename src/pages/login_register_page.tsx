@@ -35,7 +35,7 @@ import { TextBacking } from '../components/text_backing';
 import { useBusy } from '../components/use_busy';
 import { AppSpinnerNotifier } from '../providers/notifiers/app_spinner_notifier';
 
-export const BIOMETRIC_BUTTON_TEXT = 'Inicia sesión con Face o Touch ID';
+const BIOMETRIC_BUTTON_TEXT = 'Inicia sesión con Face o Touch ID';
 
 /**
  * Until the first `_checkbf` of the run has read "bFlag", neither lower button is shown: the
@@ -186,6 +186,7 @@ function LoginPageState() {
   );
 }
 
+/** @public */
 export const _LoginPageState = LoginPageState;
 
 /** The account page's fields: the app's field in its outlined look. */

@@ -75,7 +75,7 @@ export type AccountPageContext = {
 export const TERMS_TITLE = 'Términos y Condiciones.';
 export const TERMS_CONTENT = 'Acepta los Términos y Condiciones';
 export const MEMBER_NOT_FOUND_CONTENT = 'No se encontro el Usuario';
-export const BIOMETRIC_REASON = 'Autenticación biométrica para accesar al baúl';
+const BIOMETRIC_REASON = 'Autenticación biométrica para accesar al baúl';
 
 function showAnswer(ctx: AccountPageContext, answer: AccountRefusalAnswer): void {
   if (answer.kind === 'toast') ctx.showToast(answer.text, SIGN_IN_TOAST_MS);
@@ -150,6 +150,7 @@ export async function createUserWithEmailAndPassword(ctx: AccountPageContext): P
  * Found: the member data takes the
  * names, numbers and birth date, and the home frame opens once the beneficiary document is
  * found too. Not found: the member is offered the profile form.
+ * @public
  */
 export async function validUserRegister(ctx: AccountPageContext, email: string): Promise<void> {
   const key = email.trim().toLowerCase();
@@ -226,6 +227,7 @@ export async function loginWithBiometrics(ctx: AccountPageContext): Promise<void
 /**
  * "Reestablecer": sent to the address as typed, unchecked; the outcome is not reported. The
  * "sent" dialog shows at once; the answer ends the sequence (and with it the busy state).
+ * @public
  */
 export async function resetpassword(ctx: AccountPageContext): Promise<void> {
   const sent = ctx.sendPasswordResetEmail(ctx.fields().email).catch(() => undefined);
@@ -234,12 +236,16 @@ export async function resetpassword(ctx: AccountPageContext): Promise<void> {
   await sent;
 }
 
-/** "Registrar" in the member-not-found dialog. */
+/**
+ * "Registrar" in the member-not-found dialog.
+ * @public
+ */
 export function registrar(ctx: AccountPageContext): void {
   ctx.closeTopDialog();
   ctx.pushRegistroPage();
 }
 
+/** @public */
 export async function saveCredentials(ctx: AccountPageContext, email: string, password: string): Promise<void> {
   await keepCredentials(ctx.secureStore, email, password);
 }

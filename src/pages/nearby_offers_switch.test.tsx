@@ -1,5 +1,5 @@
 import { screen, waitFor } from '@testing-library/react-native';
-import { renderScreen } from '../../test/render';
+import { renderScreen, switchIsEnabled, switchIsOn } from '../../test/render';
 import { clearDeviceStores } from '../../test/stores';
 import { ExportProviders } from '../providers/export_providers';
 import { AppDataProvider } from '../providers/notifiers/app_data_provider';
@@ -28,7 +28,7 @@ describe('the nearby-offers switch on a shared device', () => {
   ])('shows %s their own choice, and takes taps only once it is read', async (_case, email, shown) => {
     await setMemberSetting(preferenceStore, 'ana.completa@velisan.test', 'nearbyOffers', true);
     const toggle = await renderFor(email);
-    await waitFor(() => expect(toggle.props.disabled).toBe(false));
-    expect(toggle.props.value).toBe(shown);
+    await waitFor(() => expect(switchIsEnabled(toggle)).toBe(true));
+    expect(switchIsOn(toggle)).toBe(shown);
   });
 });

@@ -13,7 +13,7 @@ import { onNearbyOffersSwitch } from './frm_desclub_logic';
 import { explainLocation } from './location_reason';
 import { LOCATION_MESSAGES } from './location_share';
 
-export const NEARBY_OFFERS_LABEL = 'Usar mi ubicación para descuentos cercanos';
+const NEARBY_OFFERS_LABEL = 'Usar mi ubicación para descuentos cercanos';
 
 export function NearbyOffersSwitch() {
   const { email } = useProvider(AppDataProvider);

@@ -7,7 +7,7 @@ import { useProvider } from '../providers/registry';
 import { AppDataProvider } from '../providers/notifiers/app_data_provider';
 import { AppColors } from '../utilities/colors';
 
-export const SHARE_LOCATION_LABEL = 'Compartir mi ubicación';
+const SHARE_LOCATION_LABEL = 'Compartir mi ubicación';
 
 /** Shares the member's position; answers the short message to show, if any. */
 export type ShareLocation = (member: AppDataProvider) => Promise<string | null>;

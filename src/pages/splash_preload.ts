@@ -9,7 +9,7 @@ import { preloadImages } from '../platform/preload_images';
 import { loadPromotion } from './promotion_loader';
 import type { SplashTarget } from './splash_screen_logic';
 
-export const homeFrameImages = [
+const homeFrameImages = [
   images.logo_color,
   images.home,
   images.certificado,

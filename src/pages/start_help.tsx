@@ -10,7 +10,7 @@ import { callAssistance } from './assistance_call';
 import { ShareLocationButton, type ShareLocation } from './share_location_button';
 import { loadMemberChunk } from '../member_chunk';
 
-export const CALL_ASSISTANCE_LABEL = 'Llamar a asistencia';
+const CALL_ASSISTANCE_LABEL = 'Llamar a asistencia';
 
 /** The catalogue's own action, from the chunk of the home frame's later screens. */
 const shareFromChunk: ShareLocation = (member) => loadMemberChunk().then((chunk) => chunk.shareLocationFor(member));

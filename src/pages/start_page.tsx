@@ -45,6 +45,7 @@ import { certificateCaptionSize, ensureCertificateLookup, greeting } from './sta
 /**
  * Opens a partner address outside the app. Tap handlers start it without waiting; when the
  * platform cannot open the address this fails with "Could not launch <address>".
+ * @public
  */
 export async function _launchURL(url: string): Promise<void> {
   await launchUrl(url);

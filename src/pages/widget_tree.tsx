@@ -22,7 +22,10 @@ export function useAuthStateSubscription(createAuth: () => AuthState = hostedAut
   );
 }
 
-/** The gate: always the same splash, which is never restarted by sign-in state changes. */
+/**
+ * The gate: always the same splash, which is never restarted by sign-in state changes.
+ * @public
+ */
 export function WidgetTree() {
   useAuthStateSubscription();
   return <SplashScreen />;

@@ -39,7 +39,7 @@ export type DatePickerProps = {
 };
 
 /** What the dialog is called until the calendar has drawn its headline (the day selected). */
-export const DATE_PICKER_NAME = 'Calendario';
+const DATE_PICKER_NAME = 'Calendario';
 
 /**
  * The calendar in the app's modal layer, like every other dialog: named after its headline,

@@ -5,7 +5,7 @@
  * disabled. Texts are Spanish (Mexico); weeks start on Sunday.
  */
 
-export const MONTH_NAMES = [
+const MONTH_NAMES = [
   'enero',
   'febrero',
   'marzo',
@@ -24,9 +24,9 @@ export const WEEKDAY_NAMES = ['domingo', 'lunes', 'martes', 'miércoles', 'jueve
 export const WEEKDAY_INITIALS = ['D', 'L', 'M', 'M', 'J', 'V', 'S'] as const;
 
 /** Years shown on one page of the year grid (four rows of three). */
-export const YEARS_PER_PAGE = 12;
+const YEARS_PER_PAGE = 12;
 
-export type CalendarView = 'year' | 'month' | 'day';
+type CalendarView = 'year' | 'month' | 'day';
 
 export type CalendarLimits = { first: Date; last: Date };
 
@@ -60,7 +60,7 @@ export function headline(date: Date): string {
 }
 
 /** The end of the year page holding `year`; pages are counted back from the last selectable year. */
-export function pageEndFor(year: number, limits: CalendarLimits): number {
+function pageEndFor(year: number, limits: CalendarLimits): number {
   const last = limits.last.getFullYear();
   if (year >= last) return last;
   return last - YEARS_PER_PAGE * Math.floor((last - year) / YEARS_PER_PAGE);

@@ -2,7 +2,7 @@ import type { JSX } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** A web page shown inside the app, loaded once from `uri`. */
-export type EmbeddedWebViewProps = {
+type EmbeddedWebViewProps = {
   uri: string;
   testID?: string;
   accessibilityLabel?: string;

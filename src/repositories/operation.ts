@@ -46,7 +46,7 @@ function bodyValue(body: DecodedBody | undefined): unknown {
   return body?.kind === 'json' ? body.value : undefined;
 }
 
-export function applyPolicy(
+function applyPolicy(
   ret: GeneralReturn,
   policy: FailurePolicy,
   failure: FailureKind,

@@ -15,7 +15,7 @@ import {
 import { hostedAuth } from './firebase_app';
 import { authStateStream, type AuthStateStream } from './auth_state';
 
-export type { AuthUser, AuthStateListener, AuthStateStream } from './auth_state';
+export type { AuthUser, AuthStateStream } from './auth_state';
 
 export const EMPTY_ARGUMENT_MESSAGE = 'Given String is empty or null';
 

@@ -8,7 +8,7 @@ import { hostedAuth } from './firebase_app';
 /** The signed-in user as the app sees it. */
 export type AuthUser = { uid: string; email: string | null };
 
-export type AuthStateListener = (user: AuthUser | null) => void;
+type AuthStateListener = (user: AuthUser | null) => void;
 
 /** The sign-in state as a stream: the first event is the current state. */
 export type AuthStateStream = {

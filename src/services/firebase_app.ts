@@ -15,7 +15,7 @@ type HostedServices = { app: FirebaseApp; auth: FirebaseAuth; firestore: Firesto
 let services: HostedServices | null = null;
 
 /** Splits "host:port" (IPv6 hosts in brackets); throws on anything else so a bad setting shows at start. */
-export function parseHostPort(value: string): { host: string; port: number } {
+function parseHostPort(value: string): { host: string; port: number } {
   const m = /^(\[[^\]]+\]|[^:\s/]+):(\d{1,5})$/.exec(value.trim());
   const port = m ? Number(m[2]) : NaN;
   if (!m || port < 1 || port > 65535) throw new Error(`Not a "host:port" emulator address: "${value}"`);

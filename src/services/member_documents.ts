@@ -11,8 +11,8 @@ import { doc, getDoc, type DocumentData, type Firestore } from 'firebase/firesto
 import { settings } from '../settings';
 import { hostedFirestore } from './firebase_app';
 
-export const PROFILE_COLLECTION = 'usuarios';
-export const BENEFICIARY_COLLECTION = 'beneficiario';
+const PROFILE_COLLECTION = 'usuarios';
+const BENEFICIARY_COLLECTION = 'beneficiario';
 
 export type ProfileDocument = {
   nombre: string | null;

@@ -36,7 +36,7 @@ const CREATE_WRONG_PASSWORD_TEXT = 'Contraseña incorrecta';
  * The identity service could not be reached: no password can be reset either, so its dialog
  * offers only "Reintentar".
  */
-export function isConnectionRefusal(message: string | null | undefined): boolean {
+function isConnectionRefusal(message: string | null | undefined): boolean {
   return message === PHONE_SDK_MESSAGES['auth/network-request-failed'];
 }
 

@@ -16,14 +16,14 @@
 import type { PreferenceStore } from './preferences';
 import type { SecureStore } from './secure_store.types';
 
-export const MEMBER_SETTING_KEYS = ['nearbyOffers'] as const;
+const MEMBER_SETTING_KEYS = ['nearbyOffers'] as const;
 export type MemberSettingKey = (typeof MEMBER_SETTING_KEYS)[number];
 
 type MemberEntry = Partial<Record<MemberSettingKey, boolean>>;
 type MemberSettings = Record<string, MemberEntry>;
 
 /** The form an e-mail is kept under. */
-export function memberKey(email: string | null | undefined): string {
+function memberKey(email: string | null | undefined): string {
   return (email ?? '').trim().toLowerCase();
 }
 

@@ -20,7 +20,7 @@ const roboto = Platform.select<string | undefined>({
  * wider screens (tablets) keep those sizes, so label, hint and text stay in proportion instead of
  * the typed text growing to 35 next to its label.
  */
-export const FIELD_TEXT_MAX = 20;
+const FIELD_TEXT_MAX = 20;
 
 /** The eye is drawn 20 × 20; its tap area is 44 × 44 around it, within the field's 44-high row. */
 export const eyeTarget = {
@@ -37,7 +37,7 @@ const LABEL_FACTOR = 4.5;
  * Narrower than a 320-wide phone (a phone page zoomed to 200 %, a split screen), field text keeps
  * its size on that phone instead of shrinking further: zooming must make the text larger.
  */
-export const FIELD_BLOCK_MIN = 3.2;
+const FIELD_BLOCK_MIN = 3.2;
 
 function fieldBlock(): number {
   return Math.min(Math.max(SizeConfig.blockSizeHorizontal, FIELD_BLOCK_MIN), FIELD_TEXT_MAX / LABEL_FACTOR);
@@ -47,7 +47,7 @@ function fieldText(color: string, factor: number): TextStyle {
   return { color, fontFamily: roboto, fontWeight: '400', fontSize: fieldBlock() * factor };
 }
 
-export function SuffixIcon({ theme, shown }: { theme: ThemeNotifier; shown: boolean }) {
+function SuffixIcon({ theme, shown }: { theme: ThemeNotifier; shown: boolean }) {
   const color = shown ? theme.suffixIconFieldEnable.rgba : theme.suffixIconFieldDisabled.rgba;
   return (
     <View

@@ -129,11 +129,7 @@ export function setActivePalette(name: AppearanceName): void {
   active = name;
 }
 
-export function activePaletteName(): AppearanceName {
-  return active;
-}
-
-export function paletteOf(name: AppearanceName): Palette {
+function paletteOf(name: AppearanceName): Palette {
   return name === 'dark' ? darkPalette : lightPalette;
 }
 
@@ -147,8 +143,6 @@ export const AppColors: Readonly<Palette> = Object.defineProperties(
     ]),
   ),
 ) as Palette;
-
-export type AppColor = keyof Palette;
 
 /**
  * Style sheets made once per palette: a module-level sheet that holds colours is written

@@ -2,7 +2,7 @@
  * Size units derived from the screen. Values are shared (static) and stay unset until the first
  * `init`; every later `init` overwrites them, so a rotated screen updates all users at once.
  */
-export type EdgeInsets = { top: number; right: number; bottom: number; left: number };
+type EdgeInsets = { top: number; right: number; bottom: number; left: number };
 
 export type ScreenMetrics = { width: number; height: number; insets: EdgeInsets };
 

@@ -3,7 +3,7 @@
  * Both answer the message to show, or undefined when the entry passes.
  */
 export const PASSWORD_LENGTH_MESSAGE = 'Tu contraseña debe tener al menos 6 caracteres. Intenta nuevamente.';
-export const MISMATCH_MESSAGE = 'Las contraseñas no coinciden';
+const MISMATCH_MESSAGE = 'Las contraseñas no coinciden';
 export const INVALID_EMAIL_MESSAGE = 'Por favor, ingresa un correo válido';
 export const TOO_LONG_EMAIL_MESSAGE = 'Por favor, ingresa menos de 150 caracteres';
 

@@ -18,7 +18,7 @@ import {
   sweepEasing,
 } from './animated_background_sweep';
 
-export { gradientAt, gradientFrom, gradientTo, sweepDurationMs } from './animated_background_sweep';
+export { gradientAt } from './animated_background_sweep';
 
 /** Phones run the sweep on the native driver; tests switch it off to watch the opacities from JS. */
 export const backgroundAnimation = { useNativeDriver: true };

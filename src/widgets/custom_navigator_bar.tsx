@@ -16,7 +16,7 @@ import { TabPill } from './tab_pill';
 import { PILL_HEIGHT, PILL_INSET, PILL_SLIDE_MS } from './tab_pill.types';
 import { BAR_HEIGHT } from './tab_pill_style';
 
-export const TAB_CHANGE_MS = PILL_SLIDE_MS;
+const TAB_CHANGE_MS = PILL_SLIDE_MS;
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -31,13 +31,13 @@ export const homeTabs: readonly { label: string; icon: IconName }[] = [
  * The bar and its pill have a fixed height: the selected tab's label follows the system's text
  * size only up to this factor, where it still fits the pill.
  */
-export const TAB_LABEL_MAX_SCALE = 1.3;
+const TAB_LABEL_MAX_SCALE = 1.3;
 
 /** Below this pill width the label goes under the icon, so that the longest ("Ajustes") fits. */
-export const SIDE_LABEL_MIN_PILL = 100;
+const SIDE_LABEL_MIN_PILL = 100;
 
 /** Accepts one tap, then refuses taps until `ms` have passed. */
-export class TapLock {
+class TapLock {
   private lockedUntilTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly ms: number) {}

@@ -1,7 +1,7 @@
 import type { JSX } from 'react';
 
 /** The cyan pill under the selected tab; it slides to a newly selected tab over 500 ms (ease-in cubic). */
-export type TabPillProps = { selected: number; slotWidth: number; tabCount: number };
+type TabPillProps = { selected: number; slotWidth: number; tabCount: number };
 
 export type TabPillComponent = (props: TabPillProps) => JSX.Element;
 

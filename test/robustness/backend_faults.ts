@@ -54,8 +54,8 @@ export const BACKEND_FAULTS: readonly BackendFault[] = [
  * (the token, the sign-in before the save that hangs) keeps the generous limit, so that a slow
  * answer on a busy machine is never mistaken for the fault.
  */
-export const HANG_TIMEOUT_MS = 300;
-export const ANSWER_TIMEOUT_MS = 30_000;
+const HANG_TIMEOUT_MS = 300;
+const ANSWER_TIMEOUT_MS = 30_000;
 
 /** The API path ("/Auth", "/InicioSesion/InicioSesion") whose requests are made to hang, if any. */
 let hangingPath: string | null = null;
@@ -65,7 +65,7 @@ function isHanging(url: string): boolean {
 }
 
 /** A port on 127.0.0.1 with nothing listening on it. */
-export async function closedPort(): Promise<number> {
+async function closedPort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const srv = net.createServer();
     srv.on('error', reject);
@@ -158,7 +158,7 @@ export type SessionMember = {
 };
 
 /** A demo member as the development backend holds it, to restore as a signed-in session. */
-export async function sessionMember(backend: BackendHandle, email: string): Promise<SessionMember> {
+async function sessionMember(backend: BackendHandle, email: string): Promise<SessionMember> {
   const a = await backend.admin.account(email);
   if (!a) throw new Error(`no demo member ${email} in the development backend`);
   return {

@@ -6,7 +6,7 @@
  */
 import net from 'node:net';
 
-export type ProxyMode = 'pass' | 'down' | 'reset' | 'hang';
+type ProxyMode = 'pass' | 'down' | 'reset' | 'hang';
 
 export type FaultProxy = {
   /** "127.0.0.1:PORT", as the emulator host settings take it. */

@@ -198,6 +198,7 @@ export async function getBeneficiarioFirebase(ctx: SignInIdentityContext): Promi
  * form, where the member confirms it. Recording more here, whatever the discount-club number
  * looks like, would store data the member never saw, so this deliberately records nothing and
  * returns at once so that the sign-in continues.
+ * @public
  */
 export function addBeneficiary(_ctx: SignInIdentityContext): void {}
 

@@ -41,9 +41,9 @@ import { TextBacking } from '../../components/text_backing';
 import { useBusy } from '../../components/use_busy';
 import { AppSpinnerNotifier } from '../../providers/notifiers/app_spinner_notifier';
 
-export const INSTRUCTION_TEXT =
+const INSTRUCTION_TEXT =
   'Si no te has registrado antes, ingresa un correo electrónico y genera una contraseña de 6 dígitos, después da click en el botón regístrate y sigue los pasos.';
-export const BIOMETRIC_BUTTON_TEXT = 'Inicia sesión con Face o Touch ID';
+const BIOMETRIC_BUTTON_TEXT = 'Inicia sesión con Face o Touch ID';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -236,6 +236,7 @@ function LoginPageState() {
   );
 }
 
+/** @public */
 export const _LoginPageState = LoginPageState;
 
 /** The three buttons share one size; narrow side padding keeps the biometric label on one line. */

@@ -14,9 +14,9 @@ import type { AlertOptions } from '../../components/dialogs';
 import { CONNECTION_MESSAGE, RETRY_MESSAGE } from '../../models/response_provider_model';
 import { detached } from '../../utilities/detached';
 
-export const RESET_EMAIL_REQUIRED_TITLE = 'Cambiar contraseña';
+const RESET_EMAIL_REQUIRED_TITLE = 'Cambiar contraseña';
 export const RESET_EMAIL_REQUIRED_CONTENT = 'Se requiere el correo eléctronico para recuperar tu contraseña.';
-export const BIOMETRIC_REASON = 'Autenticación biométrica';
+const BIOMETRIC_REASON = 'Autenticación biométrica';
 
 /** The identity-service operations of the sign-in screen, already bound to the screen's context. */
 export type SignInIdentityOperations = {
@@ -29,7 +29,7 @@ export type SignInIdentityOperations = {
 };
 
 /** Where the sign-in screen can go; the screen binds these to its navigation. */
-export type SignInNavigation = {
+type SignInNavigation = {
   /** Pushes the home frame on top of the sign-in screen. */
   pushHomePage(): void;
   /** Pushes the welcome page on top of the sign-in screen. */

@@ -25,8 +25,8 @@ import {
   type PdfViewerEvent,
 } from './pdf_screen_logic';
 
-export const PDF_TITLE = 'Aviso de privacidad';
-export const ACCEPT_LABEL = 'Aceptar aviso de privacidad';
+const PDF_TITLE = 'Aviso de privacidad';
+const ACCEPT_LABEL = 'Aceptar aviso de privacidad';
 
 export function PDFScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();

@@ -74,7 +74,7 @@ export function pdfViewerLogLine(event: PdfViewerEvent): string | undefined {
 export const DOCUMENT_ERROR_TEXT = 'No pudimos mostrar el aviso de privacidad. Por favor, intenta de nuevo más tarde.';
 
 /** What the member reads about a viewer error; the engine's own text goes to the console only. */
-export function memberErrorText(state: Pick<PdfViewerState, 'errorPage'>): string {
+function memberErrorText(state: Pick<PdfViewerState, 'errorPage'>): string {
   return state.errorPage === null
     ? DOCUMENT_ERROR_TEXT
     : `No pudimos mostrar la página ${state.errorPage + 1} del aviso de privacidad.`;

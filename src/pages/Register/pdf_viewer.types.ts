@@ -1,7 +1,5 @@
 import type { JSX } from 'react';
 import type { PdfViewerProps } from './pdf_screen_logic';
 
-export type { PdfViewerProps };
-
 /** The document viewer: pdf_viewer.tsx on the phones, pdf_viewer.web.tsx in the browser. */
 export type PdfViewerComponent = (props: PdfViewerProps) => JSX.Element;

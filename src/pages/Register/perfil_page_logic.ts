@@ -52,7 +52,7 @@ const inFlight = new WeakMap<loginProvider, Promise<void>>();
  * (the splash restores them from the device; a web reload forgets the password). None while
  * either is unknown: a sign-in with anything else would only count as a failed login.
  */
-export function memberCredentials(appData: AppDataProvider): SignInCredentials | undefined {
+function memberCredentials(appData: AppDataProvider): SignInCredentials | undefined {
   const email = (appData.email ?? '').trim();
   const password = appData.password ?? '';
   return email === '' || password === '' ? undefined : { email, password };

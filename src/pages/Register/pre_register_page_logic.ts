@@ -28,7 +28,7 @@ export type AcceptOutcome = { kind: 'dialog'; message: string } | { kind: 'regis
  * app started carries no message; it is treated like an empty confirmation, which is what the
  * member sees after every later visit (the form resets it to the empty text when it closes).
  */
-export function confirmationMessage(register: registerProvider): string {
+function confirmationMessage(register: registerProvider): string {
   return register.passwordConfirmation.error ?? PASSWORD_LENGTH_MESSAGE;
 }
 

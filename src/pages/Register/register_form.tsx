@@ -16,7 +16,7 @@ import { AppTextField } from '../../components/app_text_field';
 import { PasswordFocusNode } from '../Login/form/password_focus_node';
 import { initialFormValues, onFormClose, onFormFirstFrame, onFormStart } from './pre_register_page_logic';
 
-export const MAX_FIELD_LENGTH = 50;
+const MAX_FIELD_LENGTH = 50;
 
 /** An address has no spaces to wrap at: on a narrow screen it wraps between any two characters (web). */
 const breakAnywhere = { wordBreak: 'break-all' } as unknown as TextStyle;

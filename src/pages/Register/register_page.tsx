@@ -28,7 +28,7 @@ import { useBusy } from '../../components/use_busy';
 export { PDFScreen } from './pdf_screen';
 
 /** The explanation, in the four lines the programme wrote it in. */
-export const PROFILE_EXPLANATION = [
+const PROFILE_EXPLANATION = [
   'Para brindarte una mejor experiencia, es ',
   ' necesario que completes la información de tu ',
   ' perfil (tu nombre debes ',

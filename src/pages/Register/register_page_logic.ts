@@ -27,7 +27,7 @@ export function isProfileComplete(e: ProfileEntries): boolean {
   return e.nombre !== '' && (e.paterno !== '' || e.materno !== '') && e.telefono !== '';
 }
 
-export function profileRecord(appData: AppDataProvider, e: ProfileEntries): UserregisterModel {
+function profileRecord(appData: AppDataProvider, e: ProfileEntries): UserregisterModel {
   return {
     id: appData.userId,
     nombre: e.nombre,

@@ -9,8 +9,7 @@ import { AppColors } from '../../utilities/colors';
 import { HeaderLogo } from '../../components/brand_logo';
 import { TextBacking } from '../../components/text_backing';
 
-export const WELCOME_TEXT =
-  'Para brindarte una mejor experiencia, es necesario que completes la información de tu perfil.';
+const WELCOME_TEXT = 'Para brindarte una mejor experiencia, es necesario que completes la información de tu perfil.';
 
 export function WelcomePage() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();

@@ -14,11 +14,11 @@ import { AppTextField } from '../../../components/app_text_field';
 import { useFormKey } from './form';
 import { PasswordFocusNode } from './password_focus_node';
 
-export const MAX_FIELD_LENGTH = 50;
-export const EMAIL_HINT = 'ejemplo@correo.com';
+const MAX_FIELD_LENGTH = 50;
+const EMAIL_HINT = 'ejemplo@correo.com';
 
 /** The e-mail field starts with the remembered address, else with what was typed last. */
-export function initialEmailText(appData: Pick<AppDataProvider, 'email'>, login: Pick<loginProvider, 'email'>): string {
+function initialEmailText(appData: Pick<AppDataProvider, 'email'>, login: Pick<loginProvider, 'email'>): string {
   return appData.email !== '' ? appData.email : (login.email.value ?? '');
 }
 
@@ -128,4 +128,5 @@ function LoginFormState({ onSubmit }: { onSubmit?: () => void }) {
   );
 }
 
+/** @public */
 export const _LoginFormState = LoginFormState;
