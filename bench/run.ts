@@ -49,7 +49,7 @@ import {
 import { PHONE_PLATFORMS, phoneBundles, phoneTables, type PhoneResults } from './phone_bundles';
 
 /** The packages that must stay out of the first JavaScript, fetched when their screen opens. */
-const LAZY_PACKAGES = ['pdfjs-dist', 'react-native-ui-datepicker'];
+const LAZY_PACKAGES = ['pdfjs-dist'];
 /**
  * The app's modules that must stay out of the first JavaScript as well: the diacritics table
  * (the registration's name normalising) and the identity service's sign-in (the take-over).

@@ -11,7 +11,7 @@ export const PULSE_PERIOD_MS = 1000;
  * copy of their border in `PULSE_TO` on top fades in and out. Only opacity changes, so the
  * compositor runs the pulse alone (no restyle or repaint per frame, no React work).
  */
-export type TravelPulseStyle = Animated.WithAnimatedValue<StyleProp<ViewStyle>>;
+type TravelPulseStyle = Animated.WithAnimatedValue<StyleProp<ViewStyle>>;
 
 /** The pulse's style; still (the first colour) while `running` is false. */
 export type UseTravelPulse = (running: boolean) => TravelPulseStyle;
