@@ -348,6 +348,13 @@ test('accessibility keyboard', async ({ page, stack, shot }) => {
   await expect.poll(() => focusedTestId(page), { message: 'focus back on the date field' }).toBe('benef-fecha');
   await page.keyboard.press(' ');
   await expect(page.getByTestId('date-picker')).toBeVisible();
+  // The picker moves the focus to its first control in the frame after it opens; Tab only from
+  // there, or that move can take the focus off "Aceptar" just before Enter on a busy machine.
+  await expect
+    .poll(() => page.evaluate(() => !!document.activeElement?.closest('[data-testid="date-picker"]')), {
+      message: 'focus in the date picker',
+    })
+    .toBe(true);
   await tabTo('date-picker-ok');
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('date-picker')).toHaveCount(0);
