@@ -85,6 +85,35 @@ function phoneResults(appDist: string, floorDist: string, floorLibraries: string
   return { app: phoneBundles(appDist), floor: phoneBundles(floorDist), floorLibraries };
 }
 
+/**
+ * The web bundle's results: `analysis` is the export with source maps (where each package sits),
+ * `app` the sizes to report (the same export, or the build as served).
+ */
+function bundleResults(b: {
+  blankDist: string;
+  floorDist: string;
+  analysisDist: string;
+  analysis: WebBuildSizes;
+  appSources: Map<string, number>;
+  floorLibraries: string[];
+  app: WebBuildSizes;
+}): BundleResults {
+  const floorSizes = webBuildSizes(b.floorDist);
+  return {
+    blank: webBuildSizes(b.blankDist),
+    floor: floorSizes,
+    app: b.app,
+    placements: [
+      ...placementOf(b.analysisDist, b.analysis, LAZY_PACKAGES),
+      ...placementOf(b.analysisDist, b.analysis, LAZY_MODULES, appModuleOf),
+    ],
+    growth: growthOverFloor(bytesByPackage(b.appSources), bytesByPackage(entrySources(b.floorDist, floorSizes))),
+    floorLibraries: b.floorLibraries,
+    iconIndexImports: findIconIndexImports(path.join(ROOT, 'src')),
+    otherIconSetBytes: otherIconSetBytes(b.appSources),
+  };
+}
+
 /** The bundles alone: the web build's first JavaScript and chunks, the phones' bytecode. */
 async function measureBundles(work: string, write: boolean): Promise<void> {
   const started = Date.now();
@@ -104,20 +133,15 @@ async function measureBundles(work: string, write: boolean): Promise<void> {
     buildReferenceApp('floor', work, floorLibraries),
     buildReferenceApp('floor', work, floorLibraries, PHONE_PLATFORMS),
   ]);
-  const floorSizes = webBuildSizes(floorDist);
-  const bundle: BundleResults = {
-    blank: webBuildSizes(blankDist),
-    floor: floorSizes,
-    app: analysis,
-    placements: [
-      ...placementOf(analysisDist, analysis, LAZY_PACKAGES),
-      ...placementOf(analysisDist, analysis, LAZY_MODULES, appModuleOf),
-    ],
-    growth: growthOverFloor(bytesByPackage(appSources), bytesByPackage(entrySources(floorDist, floorSizes))),
+  const bundle = bundleResults({
+    blankDist,
+    floorDist,
+    analysisDist,
+    analysis,
+    appSources,
     floorLibraries,
-    iconIndexImports: findIconIndexImports(path.join(ROOT, 'src')),
-    otherIconSetBytes: otherIconSetBytes(appSources),
-  };
+    app: analysis,
+  });
   const when = `Measured by \`npm run bench -- --bundles\` on ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC (the sizes only; the other sections are from the last full run).`;
   const phones = phoneResults(phoneDist, floorPhoneDist, floorLibraries);
   const tables = [...bundleTables(bundle), ...phoneTables(phones)].map((t): Table => ({
@@ -183,20 +207,15 @@ async function main(): Promise<void> {
     const phones = phoneResults(phoneDist, floorPhoneDist, floorLibraries);
     log(`builds ready in ${((Date.now() - started) / 1000).toFixed(0)} s`);
 
-    const floorSizes = webBuildSizes(floorDist);
-    const bundle: BundleResults = {
-      blank: webBuildSizes(blankDist),
-      floor: floorSizes,
-      app: webBuildSizes(stack.distDir),
-      placements: [
-        ...placementOf(analysisDist, analysis, LAZY_PACKAGES),
-        ...placementOf(analysisDist, analysis, LAZY_MODULES, appModuleOf),
-      ],
-      growth: growthOverFloor(bytesByPackage(appSources), bytesByPackage(entrySources(floorDist, floorSizes))),
+    const bundle = bundleResults({
+      blankDist,
+      floorDist,
+      analysisDist,
+      analysis,
+      appSources,
       floorLibraries,
-      iconIndexImports: findIconIndexImports(path.join(ROOT, 'src')),
-      otherIconSetBytes: otherIconSetBytes(appSources),
-    };
+      app: webBuildSizes(stack.distDir),
+    });
 
     const blank = await serveWeb({ dir: blankDist, port: 0, settings: stack.settings });
     servers.push(blank);

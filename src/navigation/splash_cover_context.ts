@@ -10,10 +10,14 @@ export function useSplashCover(): SplashCover {
   return useContext(SplashCoverContext);
 }
 
+/** Whether this cover is still up (the component is drawn again when it lifts). */
+export function useCoverState(cover: SplashCover): boolean {
+  return useSyncExternalStore(cover.subscribe, cover.isCovered, cover.isCovered);
+}
+
 /** Whether the splash still covers the screen (the component is drawn again when it lifts). */
 export function useCovered(): boolean {
-  const cover = useSplashCover();
-  return useSyncExternalStore(cover.subscribe, cover.isCovered, cover.isCovered);
+  return useCoverState(useSplashCover());
 }
 
 /**

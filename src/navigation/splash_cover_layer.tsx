@@ -2,15 +2,15 @@
  * The stack under the splash: while the splash covers it, the screen behind is hidden from
  * assistive technology and input (platform/covered_view), and the splash is drawn on top.
  */
-import { useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { CoveredView } from '../platform/covered_view';
 import { SplashView } from '../pages/splash_screen';
 import type { SplashCover } from './splash_cover';
-import { SplashCoverContext } from './splash_cover_context';
+import { SplashCoverContext, useCoverState } from './splash_cover_context';
 
 export function SplashCoverLayer({ cover, children }: { cover: SplashCover; children: ReactNode }) {
-  const covered = useSyncExternalStore(cover.subscribe, cover.isCovered, cover.isCovered);
+  const covered = useCoverState(cover);
   return (
     <SplashCoverContext.Provider value={cover}>
       <CoveredView covered={covered} style={styles.fill} testID="splash-covered-stack">
