@@ -1,4 +1,4 @@
-// Every bundle is built for one set of deployment settings (src/build_setup.ts): the settings are
+// Every bundle is built for one set of deployment settings (src/settings/build_setup.ts): the settings are
 // checked and a development build is given the local stack's values before anything is bundled,
 // Metro's cache is keyed on those values, and a real build bundles the programme's privacy notice
 // in place of ours.
@@ -9,7 +9,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const tsx = require('tsx/cjs/api');
-const build = tsx.require('./src/build_setup.ts', __filename).prepareBuildOrStop(process.env, __dirname);
+const build = tsx.require('./src/settings/build_setup.ts', __filename).prepareBuildOrStop(process.env, __dirname);
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts = [...config.resolver.assetExts.filter((e) => e !== 'svg'), 'svg'];

@@ -13,7 +13,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { readSeed, Store } from '../devstack/backend/store';
 import { nodeFetch, startBackend } from '../test/backend_harness';
-import { DEV_DEFAULTS } from '../src/settings_development';
+import { DEV_DEFAULTS } from '../src/settings/settings_development';
 import { median } from './stats';
 import { ms, tableText, type Table } from './table';
 

@@ -12,8 +12,8 @@ import { startAuthEmulator, startDocServer, type AuthEmulator, type DocServer } 
 import { freePort } from '../devstack/lib/services';
 import { buildWeb } from '../devstack/lib/web_build';
 import { serveWeb, type WebServer } from '../devstack/web/server';
-import { settingsOfEnv } from '../src/settings_check';
-import type { Settings } from '../src/settings';
+import { settingsOfEnv } from '../src/settings/settings_check';
+import type { Settings } from '../src/settings/settings';
 import { servePartners } from '../devstack/web/partners_server';
 import { seedAuth, stackEnv } from '../e2e/lib/stack';
 import { startCountingProxy, type CountingProxy } from './counting_proxy';

@@ -24,7 +24,7 @@ import { DEV_ADMIN_HEADER, DEV_ADMIN_TOKEN_VARIABLE, loopbackOrigins, newDevAdmi
 import { freePort, ROOT, startService, startTogether, type Service } from './lib/services';
 import { buildWebCached, seconds } from './lib/web_build';
 import { serveWeb, type WebServer } from './web/server';
-import { settingsOfEnv } from '../src/settings_check';
+import { settingsOfEnv } from '../src/settings/settings_check';
 import { servePartners, type PartnerServer } from './web/partners_server';
 import { seedIdentity } from './seed/seed';
 

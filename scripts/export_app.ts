@@ -6,7 +6,7 @@
  *   every export however it is started; these exports go further and run with a temporary folder
  *   of their own (Metro keeps its cache there) and `--clear`, the folder removed afterwards.
  * - The settings are checked before anything is bundled (app.config.ts and metro.config.js run
- *   src/build_setup.ts), and a real build's privacy notice is taken in there.
+ *   src/settings/build_setup.ts), and a real build's privacy notice is taken in there.
  * - After the export the bundles are read back: each platform's bundle must carry the intended
  *   backend address, or the export fails.
  *
@@ -16,7 +16,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { builtBackendUrl } from '../src/build_setup';
+import { builtBackendUrl } from '../src/settings/build_setup';
 
 const ROOT = path.resolve(__dirname, '..');
 

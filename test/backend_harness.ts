@@ -249,7 +249,7 @@ export function backendAdmin(origin: string, token: string): BackendHandle['admi
  * own fetch in the transport (jest only: it loads the app's modules).
  */
 export function pointAppAtBackend(backend: { baseUrl: string }): void {
-  const { settings } = require('../src/settings') as typeof import('../src/settings');
+  const { settings } = require('../src/settings/settings') as typeof import('../src/settings/settings');
   Object.assign(settings, { backendBaseUrl: backend.baseUrl });
   installNodeFetch();
 }

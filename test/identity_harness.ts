@@ -245,7 +245,7 @@ export async function connectAppToIdentity(
   emulator: AuthEmulator,
   hosts: { authHost: string; docsHost: string },
 ): Promise<void> {
-  const { settings } = require('../src/settings') as typeof import('../src/settings');
+  const { settings } = require('../src/settings/settings') as typeof import('../src/settings/settings');
   const { initHostedServices } =
     require('../src/services/firebase_app') as typeof import('../src/services/firebase_app');
   Object.assign(settings, { authEmulatorHost: hosts.authHost, documentsEmulatorHost: hosts.docsHost });

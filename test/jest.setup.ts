@@ -1,11 +1,11 @@
 /* Module-boundary fakes for native modules that cannot run under jest. */
 
 // The app's code carries no development values: a development build is handed the local stack's
-// values as EXPO_PUBLIC_* variables (src/build_setup.ts), and so is the code under test, whatever
+// values as EXPO_PUBLIC_* variables (src/settings/build_setup.ts), and so is the code under test, whatever
 // the shell that started jest holds. Loaded apart, so that the settings module itself is first
 // loaded by the test, with these values.
 jest.isolateModules(() => {
-  const check = require('../src/settings_check') as typeof import('../src/settings_check');
+  const check = require('../src/settings/settings_check') as typeof import('../src/settings/settings_check');
   const values = check.buildValues({});
   for (const [field, name] of Object.entries(check.ENV_NAMES)) {
     const value = values[field as keyof typeof values];

@@ -10,9 +10,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { serveWeb } from '../devstack/web/server';
-import { PRIVACY_NOTICE_ASSET } from '../src/build_setup';
+import { PRIVACY_NOTICE_ASSET } from '../src/settings/build_setup';
 import { nodeFetch } from './backend_harness';
-import { DEVELOPMENT_VALUES, ENV_NAMES, REQUIRED_FOR_REAL_BUILD, settingsOfEnv } from '../src/settings_check';
+import { DEVELOPMENT_VALUES, ENV_NAMES, REQUIRED_FOR_REAL_BUILD, settingsOfEnv } from '../src/settings/settings_check';
 
 const ROOT = path.resolve(__dirname, '..');
 const BACKEND_ONE = 'https://api-uno.velisan.example/api-velisan/api/';

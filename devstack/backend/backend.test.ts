@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { nodeFetch, startBackend, type BackendHandle } from '../../test/backend_harness';
-import { DEV_DEFAULTS } from '../../src/settings_development';
+import { DEV_DEFAULTS } from '../../src/settings/settings_development';
 
 const CREDENTIALS = { app_id: DEV_DEFAULTS.backendAppId, api_key: DEV_DEFAULTS.backendApiKey };
 const ANA = 'ana.completa@velisan.test';

@@ -16,7 +16,7 @@ import { createBackend } from './app';
 import { DEV_ADMIN_HEADER, DEV_ADMIN_TOKEN_VARIABLE, newDevAdminToken } from '../lib/dev_admin';
 import { DEFAULT_MAX_LIVE_TOKENS, readSeed, Store } from './store';
 
-// The same development credentials the app uses by default (src/settings.ts); a shared
+// The same development credentials the app uses by default (src/settings/settings.ts); a shared
 // deployment sets its own through the flags or the environment.
 const DEV_APP_ID = 'velisanDevApp0000001';
 const DEV_API_KEY = 'velisanDevKey0000001';

@@ -7,7 +7,7 @@ import { createBackend } from './app';
 import * as passwords from './passwords';
 import { EXPIRE_OLDEST_SQL, PURGE_EXPIRED_SQL, PURGE_STEP, readSeed, Store } from './store';
 import { nodeFetch } from '../../test/backend_harness';
-import { DEV_DEFAULTS } from '../../src/settings_development';
+import { DEV_DEFAULTS } from '../../src/settings/settings_development';
 
 const SEED = readSeed(path.join(__dirname, '..', 'seed', 'backend.json'));
 let dir: string;

@@ -5,7 +5,7 @@
  * and no other site may frame it. It goes out as a header: `frame-ancestors` has no effect in a
  * <meta>.
  */
-import type { Settings } from '../../src/settings';
+import type { Settings } from '../../src/settings/settings';
 
 /** The identity service's hosts the Firebase Auth SDK calls in a real build. */
 const IDENTITY_SERVICE_ORIGINS = ['https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com'];

@@ -9,7 +9,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { acceptedEncodings, isHashedName, serveWeb, type WebServer } from './server';
 import { contentSecurityPolicy } from './csp';
-import { settingsOfEnv } from '../../src/settings_check';
+import { settingsOfEnv } from '../../src/settings/settings_check';
 
 /** A build's settings as the end-to-end stack gives them (ports made up). */
 const BUILD_ENV = {

@@ -15,7 +15,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { promisify } from 'node:util';
 import sirv, { type Options as SirvOptions } from 'sirv';
-import type { Settings } from '../../src/settings';
+import type { Settings } from '../../src/settings/settings';
 import { contentSecurityPolicy } from './csp';
 import { listenLocal, type LocalServer } from './listen';
 

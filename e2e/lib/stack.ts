@@ -23,7 +23,7 @@ import { devAdminHeaders, loopbackOrigins, newDevAdminToken } from '../../devsta
 import { freePort, startTogether } from '../../devstack/lib/services';
 import { buildWeb } from '../../devstack/lib/web_build';
 import { serveWeb, type WebServer } from '../../devstack/web/server';
-import { settingsOfEnv } from '../../src/settings_check';
+import { settingsOfEnv } from '../../src/settings/settings_check';
 import { servePartners } from '../../devstack/web/partners_server';
 
 /** Where the servers of a started stack answer, and the settings its web build was made with. */

@@ -4,7 +4,7 @@ import * as LocalAuthentication from 'expo-local-authentication';
 import { renderScreen, switchIsOn } from '../../test/render';
 import { AjustesPage } from './ajustes_page';
 import { LlamarPage } from './llamar_page';
-import { settings } from '../settings';
+import { settings } from '../settings/settings';
 import { AppDataProvider } from '../providers/notifiers/app_data_provider';
 import { ExportProviders } from '../providers/export_providers';
 import { preferenceStore } from '../storage/preferences';

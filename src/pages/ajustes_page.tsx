@@ -12,7 +12,7 @@ import type { RootStackParamList } from '../navigation/screen_names';
 import { getPreferences } from '../storage/preferences';
 import { authenticateWithBiometrics } from '../platform/biometrics';
 import { makePhoneCall } from '../platform/launcher';
-import { settings } from '../settings';
+import { settings } from '../settings/settings';
 import { Spinner } from '../platform/spinner';
 import { AppColors, themedStyles } from '../utilities/colors';
 import { AppSwitch } from '../components/app_switch';

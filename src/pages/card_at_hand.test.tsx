@@ -80,7 +80,7 @@ describe('"Compartir mi ubicación" in the catalogue', () => {
     expect(screen.getByTestId('servicios-share-3').props.accessibilityLabel).toBe('Compartir mi ubicación');
 
     await fireEvent.press(screen.getByTestId('servicios-solicitar-3'));
-    expect(openURL.mock.calls).toEqual([['tel://' + require('../settings').settings.assistanceNumber]]);
+    expect(openURL.mock.calls).toEqual([['tel://' + require('../settings/settings').settings.assistanceNumber]]);
     expect(L.getCurrentPositionAsync).not.toHaveBeenCalled();
   });
 });

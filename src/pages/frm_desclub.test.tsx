@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { renderScreen } from '../../test/render';
 import { frmDesclub } from './frm_desclub';
-import { settings } from '../settings';
+import { settings } from '../settings/settings';
 import { ExportProviders } from '../providers/export_providers';
 import { AppDataProvider } from '../providers/notifiers/app_data_provider';
 

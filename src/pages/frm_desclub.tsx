@@ -10,7 +10,7 @@ import { deviceLocation } from '../platform/location';
 import { EmbeddedWebView } from '../platform/web_view';
 import { useProvider } from '../providers/registry';
 import { AppDataProvider } from '../providers/notifiers/app_data_provider';
-import { settings } from '../settings';
+import { settings } from '../settings/settings';
 import { getPreferences } from '../storage/preferences';
 import { AppColors } from '../utilities/colors';
 import { nearbyPosition, offersAddress } from './frm_desclub_logic';

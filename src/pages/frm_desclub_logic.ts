@@ -1,6 +1,6 @@
 /** The address at which the discount club's offers site opens for the member's card. */
 import type { DeviceLocation } from '../platform/location.types';
-import { settings } from '../settings';
+import { settings } from '../settings/settings';
 import type { PreferenceStore } from '../storage/preferences';
 import { getMemberSetting, setMemberSetting } from '../storage/member_settings';
 import { LAST_KNOWN_MAX_AGE_MS, fixedCoordinate } from './location_share';

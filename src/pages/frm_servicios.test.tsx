@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderScreen } from '../../test/render';
 import { frmServicios } from './frm_servicios';
 import { SERVICE_GROUPS } from './frm_servicios_logic';
-import { settings } from '../settings';
+import { settings } from '../settings/settings';
 
 const openURL = Linking.openURL as jest.Mock;
 const canOpenURL = Linking.canOpenURL as jest.Mock;

@@ -7,7 +7,7 @@ import {
   type ServiceGroupId,
 } from './frm_servicios_logic';
 import { numberToDial } from './service_lines';
-import { settings } from '../settings';
+import { settings } from '../settings/settings';
 
 // The programme's published coverage, copied character for character.
 const published: Record<string, string[]> = require('../../test/fixtures/servicios_coverage.fixture.json');

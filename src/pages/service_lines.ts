@@ -1,5 +1,5 @@
 /** The two telephone lines the assistance requests dial. */
-import { settings } from '../settings';
+import { settings } from '../settings/settings';
 
 /** Which telephone line a "Solicitar" button (or "Llamar a asistencia") dials. */
 export type ServiceLine = 'assistance' | 'userServiceCentre';

@@ -6,7 +6,7 @@
 import { deviceLocation } from '../platform/location';
 import { shareText } from '../platform/share_sheet';
 import type { AppDataProvider } from '../providers/notifiers/app_data_provider';
-import { settings } from '../settings';
+import { settings } from '../settings/settings';
 import { explainLocation } from './location_reason';
 import { shareMyLocation } from './location_share';
 

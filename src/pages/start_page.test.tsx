@@ -5,7 +5,7 @@ import { StartPage } from './start_page';
 import { registerRepository } from '../repositories/register_repository';
 import * as rules from './start_page_logic';
 import { travelPulseAnimation } from '../widgets/travel_pulse';
-import { settings } from '../settings';
+import { settings } from '../settings/settings';
 import { ExportProviders } from '../providers/export_providers';
 import { AppDataProvider } from '../providers/notifiers/app_data_provider';
 import { registerProvider } from '../providers/notifiers/register_notifier';

@@ -29,7 +29,7 @@ import { launchUrl } from '../platform/launcher';
 import { useProvider } from '../providers/registry';
 import { AppDataProvider } from '../providers/notifiers/app_data_provider';
 import { registerProvider } from '../providers/notifiers/register_notifier';
-import { settings } from '../settings';
+import { settings } from '../settings/settings';
 import { AppColors } from '../utilities/colors';
 import { HeaderLogo } from '../components/brand_logo';
 import { AnimatedBackground } from '../widgets/animated_background';

@@ -4,7 +4,7 @@
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { act, renderHook, screen } from '@testing-library/react-native';
 import { signInWithEmailAndPassword } from 'firebase/auth';
-import { settings } from '../settings';
+import { settings } from '../settings/settings';
 import { initHostedServices, hostedAuth } from '../services/firebase_app';
 import { closeNodeFetch, startAuthEmulator, type AuthEmulator } from '../../test/identity_harness';
 import { clearDeviceStores } from '../../test/stores';

@@ -1,6 +1,6 @@
-import { CONFIG } from '../config';
+import { CONFIG } from '../services/config';
 import type { GeneralReturn } from '../models/general_return';
-import { settings } from '../settings';
+import { settings } from '../settings/settings';
 import { runOperation } from './operation';
 
 /** The token endpoint. The bearer token is `data.auth.accessToken` of a status-200 result. */

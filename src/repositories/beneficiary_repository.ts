@@ -1,4 +1,4 @@
-import { CONFIG, encodeQueryValue } from '../config';
+import { CONFIG, encodeQueryValue } from '../services/config';
 import { BeneficiaryModel } from '../models/beneficiary_model';
 import type { GeneralReturn } from '../models/general_return';
 import type { MemberData } from '../models/member_data';

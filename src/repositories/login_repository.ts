@@ -1,4 +1,4 @@
-import { CONFIG } from '../config';
+import { CONFIG } from '../services/config';
 import type { GeneralReturn } from '../models/general_return';
 import type { MemberData } from '../models/member_data';
 import { runOperation } from './operation';

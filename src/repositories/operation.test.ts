@@ -3,8 +3,8 @@
  * policy makes of it.
  */
 import http from 'node:http';
-import { HttpClient } from '../config';
-import { settings } from '../settings';
+import { HttpClient } from '../services/config';
+import { settings } from '../settings/settings';
 import { setTransportFetch } from '../services/transport';
 import {
   answerJson,

@@ -9,7 +9,7 @@
  *    (login, password change).
  * Whatever the policy, an error body {"code","message"} of a refusal is kept in `error`.
  */
-import type { HttpClient } from '../config';
+import type { HttpClient } from '../services/config';
 import { GeneralReturn, type FailureKind } from '../models/general_return';
 import { isJsonObject, ParseError, type JsonObject } from '../models/json';
 import { ResponseErrorModel } from '../models/response_error_model';

@@ -1,4 +1,4 @@
-import { CONFIG } from '../config';
+import { CONFIG } from '../services/config';
 import type { GeneralReturn } from '../models/general_return';
 import type { UserregisterModel } from '../models/user_register_model';
 import type { MemberData } from '../models/member_data';

@@ -1,6 +1,6 @@
 /** The backend operations over real HTTP against the development backend. */
 import type { MemberData } from '../models/member_data';
-import { settings } from '../settings';
+import { settings } from '../settings/settings';
 import { secureStore } from '../storage/secure_store';
 import { setTransportFetch } from '../services/transport';
 import {

@@ -1,6 +1,6 @@
 import { FirebaseError, initializeApp } from 'firebase/app';
 import { connectAuthEmulator, initializeAuth, inMemoryPersistence } from 'firebase/auth';
-import { settings } from '../settings';
+import { settings } from '../settings/settings';
 import { freePort } from '../../devstack/lib/services';
 import { closeNodeFetch, startAuthEmulator, type AuthEmulator } from '../../test/identity_harness';
 import { initHostedServices } from './firebase_app';

@@ -5,7 +5,7 @@
  */
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, signInWithEmailAndPassword, signOut, type Auth } from 'firebase/auth';
-import { DefaultFirebaseOptions } from '../firebase_options';
+import { DefaultFirebaseOptions } from '../settings/firebase_options';
 import { closeNodeFetch, startAuthEmulator, type AuthEmulator } from '../../test/identity_harness';
 import { createAuthClient } from './auth_client';
 

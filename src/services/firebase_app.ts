@@ -6,8 +6,8 @@
 import { initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, type Auth as FirebaseAuth } from 'firebase/auth';
 import { connectFirestoreEmulator, getFirestore, setLogLevel, type Firestore } from 'firebase/firestore/lite';
-import { DefaultFirebaseOptions } from '../firebase_options';
-import { settings } from '../settings';
+import { DefaultFirebaseOptions } from '../settings/firebase_options';
+import { settings } from '../settings/settings';
 import { createAuthClient } from './auth_client';
 
 type HostedServices = { app: FirebaseApp; auth: FirebaseAuth; firestore: Firestore };

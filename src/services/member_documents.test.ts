@@ -1,6 +1,6 @@
 import { initializeApp } from 'firebase/app';
 import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore/lite';
-import { settings } from '../settings';
+import { settings } from '../settings/settings';
 import { freePort } from '../../devstack/lib/services';
 import { closeNodeFetch, startDocServer, type DocServer } from '../../test/identity_harness';
 import { initHostedServices } from './firebase_app';

@@ -8,7 +8,7 @@
  * half-way because someone left a field out of a document.
  */
 import { doc, getDoc, type DocumentData, type Firestore } from 'firebase/firestore/lite';
-import { settings } from '../settings';
+import { settings } from '../settings/settings';
 import { hostedFirestore } from './firebase_app';
 
 const PROFILE_COLLECTION = 'usuarios';

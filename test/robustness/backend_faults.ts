@@ -4,7 +4,7 @@
  * switches (or, for a backend that is not there at all, by pointing the app at a closed port).
  */
 import net from 'node:net';
-import { settings } from '../../src/settings';
+import { settings } from '../../src/settings/settings';
 import { shortLimitForRequests } from '../request_time_limit';
 import { AppDataProvider } from '../../src/providers/notifiers/app_data_provider';
 import { preferenceStore } from '../../src/storage/preferences';

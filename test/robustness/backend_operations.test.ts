@@ -5,7 +5,7 @@
  * received, then the error body's code), and a failed operation leaves the member data of the
  * run and the device stores exactly as they were.
  */
-import { settings } from '../../src/settings';
+import { settings } from '../../src/settings/settings';
 import type { AppDataProvider } from '../../src/providers/notifiers/app_data_provider';
 import type { GeneralReturn } from '../../src/models/general_return';
 import { AuthRepository } from '../../src/repositories/auth_repository';

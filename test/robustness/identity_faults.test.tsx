@@ -6,7 +6,7 @@
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderScreen, TEST_SCREEN } from '../render';
-import { settings } from '../../src/settings';
+import { settings } from '../../src/settings/settings';
 import { initHostedServices } from '../../src/services/firebase_app';
 import { dismissAllDialogs, openDialogCount } from '../../src/components/dialogs';
 import { LoginPage } from '../../src/pages/Login/login_page';

@@ -11,7 +11,7 @@ import path from 'node:path';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { renderScreen } from '../render';
-import { settings } from '../../src/settings';
+import { settings } from '../../src/settings/settings';
 import { initHostedServices } from '../../src/services/firebase_app';
 import { dismissAllDialogs } from '../../src/components/dialogs';
 import { ExportProviders } from '../../src/providers/export_providers';

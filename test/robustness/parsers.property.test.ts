@@ -15,7 +15,7 @@ import { GetRegisterModel } from '../../src/models/get_register_model';
 import { BeneficiaryModel } from '../../src/models/beneficiary_model';
 import { CertificadoModel } from '../../src/models/certificado_model';
 import { decodeBody, isJsonContentType, transport } from '../../src/services/transport';
-import { HttpClient } from '../../src/config';
+import { HttpClient } from '../../src/services/config';
 import { runOperation, type FailurePolicy } from '../../src/repositories/operation';
 import { LoginValidators, INVALID_EMAIL_MESSAGE, TOO_LONG_EMAIL_MESSAGE } from '../../src/validators/login_validators';
 import { startScriptedServer, type ScriptedServer } from '../backend_harness';

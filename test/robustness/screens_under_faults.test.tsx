@@ -20,7 +20,7 @@ import { frmBeneficiarios } from '../../src/pages/frm_beneficiarios';
 import { ChangePasswordPage } from '../../src/pages/change_password_page';
 import { AjustesPage } from '../../src/pages/ajustes_page';
 import { frmServicios } from '../../src/pages/frm_servicios';
-import { settings } from '../../src/settings';
+import { settings } from '../../src/settings/settings';
 import { clearDeviceStores, prefValues, secureValues } from '../stores';
 import {
   applyBackendFault,

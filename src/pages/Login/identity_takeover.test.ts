@@ -3,7 +3,7 @@
  * into the backend by the sign-in screen's fallback: the real Auth emulator, document server,
  * development backend and state objects, end to end below the screen.
  */
-import { settings } from '../../settings';
+import { settings } from '../../settings/settings';
 import { initHostedServices } from '../../services/firebase_app';
 import { clearDeviceStores } from '../../../test/stores';
 import { pointAppAtBackend, startBackend, type BackendHandle } from '../../../test/backend_harness';

@@ -5,7 +5,7 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { nothingMoreHappensWithin } from '../../../test/waits';
 import { renderScreen } from '../../../test/render';
-import { settings } from '../../settings';
+import { settings } from '../../settings/settings';
 import { initHostedServices } from '../../services/firebase_app';
 import { dismissAllDialogs, openDialogCount } from '../../components/dialogs';
 import { clearDeviceStores, prefValues, secureValues } from '../../../test/stores';

@@ -13,7 +13,7 @@ import { AuthRepository } from '../../repositories/auth_repository';
 import { beneficiaryRepository } from '../../repositories/beneficiary_repository';
 import { loginRepository } from '../../repositories/login_repository';
 import { registerRepository } from '../../repositories/register_repository';
-import { settings } from '../../settings';
+import { settings } from '../../settings/settings';
 import { preferenceStore } from '../../storage/preferences';
 import { secureStore } from '../../storage/secure_store';
 import {

@@ -11,7 +11,7 @@ import {
 } from './build_setup';
 import { DEVELOPMENT_VALUES, ENV_NAMES, SettingsError } from './settings_check';
 
-const REPO = path.resolve(__dirname, '..');
+const REPO = path.resolve(__dirname, '..', '..');
 const OUR_NOTICE = fs.readFileSync(path.join(REPO, PRIVACY_NOTICE_ASSET));
 /** A programme's notice: any PDF that is not ours. */
 const PROGRAMME_NOTICE = Buffer.from('%PDF-1.4\n% Aviso de privacidad del programa\n%%EOF\n', 'latin1');

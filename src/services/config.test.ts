@@ -1,6 +1,6 @@
 import { encodeQueryValue, HttpClient, joinUrl } from './config';
-import { isJsonContentType, setTransportFetch } from './services/transport';
-import { secureStore } from './storage/secure_store';
+import { isJsonContentType, setTransportFetch } from './transport';
+import { secureStore } from '../storage/secure_store';
 
 describe('joinUrl', () => {
   it.each([

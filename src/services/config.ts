@@ -3,9 +3,9 @@
  * that reads the stored bearer token just before each request goes out. A new client is built
  * for every backend operation and dropped after its one request.
  */
-import { settings } from './settings';
-import { secureStore } from './storage/secure_store';
-import { transport, type TransportResult } from './services/transport';
+import { settings } from '../settings/settings';
+import { secureStore } from '../storage/secure_store';
+import { transport, type TransportResult } from './transport';
 
 // Characters that may not stand in a URI as they are; everything else passes unchanged,
 // including "%" so that escapes already present survive.
