@@ -1,47 +1,65 @@
 /**
  * The app's layers, from the bottom up, and what each may import (static, type-only and `import()`
- * alike; `npm run depcruise`):
+ * alike; `npm run depcruise`, part of `npm run lint`):
  *
- *   base        models/, utilities/, validators/, and at the src root the deployment settings
- *               (settings*.ts, build_setup.ts, firebase_options.ts), the packaged pictures
- *               (assets*.ts), the locale (app_locale.ts) and the start mark (app_start_mark.ts)
+ *   base        models/, utilities/, validators/, texts/ (the member-facing texts) and settings/ (the
+ *               deployment settings, their check and the build's first step)
  *   storage/    the device stores
- *   services/   transport, identity service, member documents
- *   config.ts   the backend client's configuration (src root)
+ *   services/   transport, the backend's HTTP client, identity service, member documents
  *   repositories/, providers/   backend areas; shared state objects
- *   platform/   one module per platform service
+ *   platform/   one module per platform service (with the packaged pictures and the icon font): the
+ *               base only
  *   templates/  field styles
  *   components/ shared UI
  *   widgets/    animations and the tab bar
  *   pages/      the screens; one screen folder does not import another (screens reach each other
  *               by route name)
- *   navigation/ route table, loaders, screen names
- *   top         main.tsx, app_start.ts and the chunk loaders (profile_chunk.ts, member_chunk.ts) at
- *               the src root: nothing below imports them
+ *   navigation/ route table, stack, screen names and titles
+ *   chunks/     the bundle splitting: every `import()` of a screen or of the operations loaded with
+ *               one, and the wiring that hands them to the layers below; only navigation and the
+ *               top import it
+ *   top         the src root: main.tsx (the application frame) and app_start.ts (the first lines);
+ *               nothing in a folder of src/ imports the root
  *
- * A module may import its own layer and the layers listed in its rule. Tests are left out: they
- * may reach any layer.
+ * A module may import its own layer and the layers listed in its rule. A folder of src/ that no
+ * rule names is refused, so a new folder is given its place here. Tests are left out: they may
+ * reach any layer.
  */
-const BASE = [
-  '^src/models/',
-  '^src/utilities/',
-  '^src/validators/',
-  '^src/(settings|settings_check|settings_development|build_setup|firebase_options|assets|app_locale|app_start_mark)(\\.web)?\\.ts$',
-];
+const BASE = ['^src/models/', '^src/utilities/', '^src/validators/', '^src/texts/', '^src/settings/'];
 const STORAGE = [...BASE, '^src/storage/'];
 const SERVICES = [...STORAGE, '^src/services/'];
-const CONFIG = [...SERVICES, '^src/config\\.ts$'];
-const REPOSITORIES = [...CONFIG, '^src/repositories/'];
+const REPOSITORIES = [...SERVICES, '^src/repositories/'];
 const PROVIDERS = [...REPOSITORIES, '^src/providers/'];
 const PLATFORM = [...BASE, '^src/platform/'];
 const TEMPLATES = [...PLATFORM, '^src/templates/'];
 const COMPONENTS = [...TEMPLATES, ...PROVIDERS, '^src/components/'];
 const WIDGETS = [...TEMPLATES, '^src/components/', '^src/widgets/'];
-// Screens take route names, titles and the navigator's helpers from navigation/, never its loaders.
+// Screens take route names, titles and the navigator's helpers from navigation/, never the stack.
 const NAVIGATION_FOR_PAGES =
   '^src/navigation/(screen_names|screen_titles|navigator_app|lazy_screen|linking(\\.types)?)\\.tsx?$';
 const PAGES = [...COMPONENTS, ...WIDGETS, '^src/pages/', NAVIGATION_FOR_PAGES];
-const NAVIGATION = [...PAGES, '^src/navigation/'];
+const NAVIGATION = [...PAGES, '^src/navigation/', '^src/chunks/'];
+const CHUNKS = [...PAGES, '^src/navigation/', '^src/chunks/'];
+
+/** Every folder of src/ that has a layer. */
+const FOLDERS = [
+  'models',
+  'utilities',
+  'validators',
+  'texts',
+  'settings',
+  'storage',
+  'services',
+  'repositories',
+  'providers',
+  'platform',
+  'templates',
+  'components',
+  'widgets',
+  'pages',
+  'navigation',
+  'chunks',
+];
 
 /** A rule: modules matching `from` may import, within src/, only what `allowed` matches. */
 function layer(name, from, allowed, comment) {
@@ -67,26 +85,46 @@ module.exports = {
       name: 'no-orphans',
       comment:
         'Every module is imported by another (the platform variants .web.* are picked by the bundler, ' +
-        'index.ts is the entry, scripts/make-icon-font.ts reads the icon names).',
+        'index.ts is the entry, scripts/make-icon-font.ts reads the icon names; PhoneFormatter is one of ' +
+        "the app's named text utilities, kept with its tests although no form has a telephone field).",
       severity: 'error',
       from: {
         orphan: true,
-        pathNot: ['\\.web\\.tsx?$', '\\.d\\.ts$', '^index\\.ts$', '^src/components/material_icon_names\\.ts$'],
+        pathNot: [
+          '\\.web\\.tsx?$',
+          '\\.d\\.ts$',
+          '^index\\.ts$',
+          '^src/platform/material_icon_names\\.ts$',
+          '^src/utilities/formatters/phone_formatter\\.ts$',
+        ],
       },
       to: {},
     },
-    layer('base', BASE, BASE, 'models, utilities, validators and the settings import only each other.'),
+    {
+      name: 'known-folders',
+      comment: 'Every module of src/ sits in the root (the top) or in a folder that has a layer here.',
+      severity: 'error',
+      from: {},
+      to: { path: '^src/[^/]+/', pathNot: `^src/(${FOLDERS.join('|')})/` },
+    },
+    {
+      name: 'top',
+      comment: 'The src root is the top (main.tsx, app_start.ts): nothing in a folder of src/ imports it.',
+      severity: 'error',
+      from: { path: '^src/[^/]+/' },
+      to: { path: '^src/[^/]+$' },
+    },
+    layer('base', BASE, BASE, 'Models, utilities, validators, texts and settings import only each other.'),
     layer('storage', '^src/storage/', STORAGE, 'The device stores sit on the base only.'),
     layer('services', '^src/services/', SERVICES, 'Services use storage and the base.'),
-    layer('config', '^src/config\\.ts$', CONFIG, "The backend client's configuration uses services."),
-    layer('repositories', '^src/repositories/', REPOSITORIES, 'Repositories use services, config and models.'),
+    layer('repositories', '^src/repositories/', REPOSITORIES, 'Repositories use services and models.'),
     layer(
       'providers',
       '^src/providers/',
       PROVIDERS,
-      'State objects use repositories and services, never screens, navigation or chunk loaders.',
+      'State objects use repositories and services, never screens, navigation or the chunks.',
     ),
-    layer('platform', '^src/platform/', PLATFORM, 'Platform modules use the base only: no UI, no navigation.'),
+    layer('platform', '^src/platform/', PLATFORM, 'Platform modules use the base only: no screens, no navigation.'),
     layer('templates', '^src/templates/', TEMPLATES, 'Field styles use the platform and the base.'),
     layer('components', '^src/components/', COMPONENTS, 'Shared UI: no screens, no navigation.'),
     layer('widgets', '^src/widgets/', WIDGETS, 'Animations and the tab bar: components only, no state objects.'),
@@ -98,7 +136,13 @@ module.exports = {
       from: { path: '^src/pages/([^/]+)/' },
       to: { path: '^src/pages/[^/]+/', pathNot: '^src/pages/$1/' },
     },
-    layer('navigation', '^src/navigation/', NAVIGATION, 'Navigation loads the screens, not the operations.'),
+    layer('navigation', '^src/navigation/', NAVIGATION, 'Navigation: the screens and the chunks that load them.'),
+    layer(
+      'chunks',
+      '^src/chunks/',
+      CHUNKS,
+      'The chunks load screens and the operations loaded with them, and hand them to the layers below.',
+    ),
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

@@ -84,7 +84,7 @@ export default tseslint.config(
             {
               name: '@expo/vector-icons/MaterialIcons',
               message:
-                'Use src/components/material_icons (a font of the glyphs the app uses): add the name to material_icon_names.ts and run scripts/make-icon-font.ts.',
+                'Use src/platform/material_icons (a font of the glyphs the app uses): add the name to material_icon_names.ts and run scripts/make-icon-font.ts.',
             },
           ],
         },

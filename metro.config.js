@@ -3,7 +3,7 @@
 // Metro's cache is keyed on those values, and a real build bundles the programme's privacy notice
 // in place of ours.
 //
-// The web build shows the artwork drawn without text as SVG (src/assets.web.ts); Metro serves it
+// The web build shows the artwork drawn without text as SVG (src/platform/assets.web.ts); Metro serves it
 // as a picture like the WebP files.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');

@@ -18,7 +18,7 @@ import { AppNavigator, createStartCover } from './navigation/app_navigator';
 import { appLinking } from './navigation/linking';
 import { DialogHost } from './components/dialogs';
 import { initHostedServices } from './services/firebase_app';
-import { applyAppLocale } from './app_locale';
+import { applyAppLocale } from './platform/app_locale';
 import { AppColors, setActivePalette, type AppearanceName } from './utilities/colors';
 import { AppStatusBar } from './platform/status_bar';
 import { setSystemBackground } from './platform/system_background';

@@ -8,11 +8,11 @@
  */
 import { useState, type ComponentProps, type ReactNode, type Ref } from 'react';
 import { Text, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
-import MaterialIcons from './material_icons';
+import MaterialIcons from '../platform/material_icons';
 import { useProvider } from '../providers/registry';
 import { ThemeNotifier } from '../providers/notifiers/theme_notifier';
 import { FieldHint, TextFieldDecoration } from '../templates/text_field_decoration';
-import { noFocusOutline } from '../templates/no_focus_outline';
+import { noFocusOutline } from '../platform/no_focus_outline';
 import { SizeConfig } from '../utilities/size_config';
 import { useScreenMetrics } from '../utilities/use_screen_metrics';
 import { argbToRgba } from '../utilities/hex_color';

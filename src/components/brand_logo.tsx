@@ -1,5 +1,5 @@
 import { Image, useWindowDimensions, type ImageStyle, type StyleProp } from 'react-native';
-import { images } from '../assets';
+import { images } from '../platform/assets';
 
 /** The three renderings of the Velisan logo and their proportions (width : height of the artwork). */
 const LOGOS = {

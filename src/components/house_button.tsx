@@ -1,5 +1,5 @@
 import { Pressable } from 'react-native';
-import MaterialIcons from './material_icons';
+import MaterialIcons from '../platform/material_icons';
 import { useNavigation } from '@react-navigation/native';
 import { AppColors } from '../utilities/colors';
 

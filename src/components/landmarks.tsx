@@ -5,13 +5,10 @@
  */
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
-import type { ScreenName } from '../navigation/screen_names';
 
-/** Screens that mark their own landmarks. */
-const OWN_LANDMARKS: ReadonlySet<ScreenName> = new Set<ScreenName>(['HomePage', '/home', 'PDFScreen']);
-
-export function ScreenLandmark({ screen, children }: { screen: ScreenName; children: ReactNode }) {
-  if (OWN_LANDMARKS.has(screen)) return <>{children}</>;
+/** A screen's content as the page's main part, unless the screen marks its own landmarks. */
+export function ScreenLandmark({ ownLandmarks, children }: { ownLandmarks: boolean; children: ReactNode }) {
+  if (ownLandmarks) return <>{children}</>;
   return (
     <View role="main" style={{ flex: 1 }}>
       {children}

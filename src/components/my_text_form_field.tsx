@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { View, type KeyboardTypeOptions } from 'react-native';
 import { AppTextField } from './app_text_field';
-import MaterialIcons from './material_icons';
+import MaterialIcons from '../platform/material_icons';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 

@@ -2,7 +2,7 @@
 import { useContext } from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import MaterialIcons from './material_icons';
+import MaterialIcons from '../platform/material_icons';
 import { useIsOffline } from '../platform/network_state';
 import { AppColors, themedStyles } from '../utilities/colors';
 

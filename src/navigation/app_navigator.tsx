@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState, type ComponentType } from 'react';
-import { Platform } from 'react-native';
+import { pagePath } from '../platform/page_address';
 import { splashHandoff } from '../platform/splash_handoff';
 import { Routes } from './routes';
 import type { RootStackParamList, ScreenName } from './screen_names';
@@ -12,6 +12,9 @@ import { SplashCoverLayer } from './splash_cover_layer';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** Screens that mark their own landmarks (the home frame, the privacy notice's title bar). */
+const OWN_LANDMARKS: ReadonlySet<ScreenName> = new Set<ScreenName>(['HomePage', '/home', 'PDFScreen']);
+
 /**
  * The account page is only ever reached from outside the app (a link to "/Login" on the web
  * build); every other start goes through the gate. The address bar is otherwise left alone.
@@ -20,13 +23,9 @@ export function initialScreen(pathname: string | undefined): ScreenName {
   return pathname === '/Login' ? '/Login' : 'WidgetTree';
 }
 
-function currentPathname(): string | undefined {
-  return Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.pathname : undefined;
-}
-
 /** A splash cover for the app's start: up when the start goes through the gate. */
 export function createStartCover(): SplashCover {
-  return createSplashCover(initialScreen(currentPathname()) === 'WidgetTree');
+  return createSplashCover(initialScreen(pagePath()) === 'WidgetTree');
 }
 
 /**
@@ -47,7 +46,7 @@ export function AppNavigator({
   /** Additional screens (tests mount the screen under test this way). */
   extraScreens?: [string, ComponentType<any>, object?][];
 }) {
-  const first = (initialRouteName ?? initialScreen(currentPathname())) as ScreenName;
+  const first = (initialRouteName ?? initialScreen(pagePath())) as ScreenName;
   const [ownCover] = useState(() => createSplashCover(first === 'WidgetTree'));
   const cover = splashCover ?? ownCover;
   // The gate's splash takes over from the start splash; a start at another screen removes it.
@@ -67,7 +66,7 @@ export function AppNavigator({
             }),
         })}
         screenLayout={({ children, route }) => (
-          <ScreenLandmark screen={route.name as ScreenName}>{children}</ScreenLandmark>
+          <ScreenLandmark ownLandmarks={OWN_LANDMARKS.has(route.name as ScreenName)}>{children}</ScreenLandmark>
         )}
       >
         {Routes.getScreens().map(([name, builder]) => (

@@ -1,9 +1,9 @@
 import { useReducer, type ComponentProps } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
-import MaterialIcons from '../components/material_icons';
+import MaterialIcons from '../platform/material_icons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { images } from '../assets';
+import { images } from '../platform/assets';
 import { CardContainer } from '../components/card_container';
 import { useProvider } from '../providers/registry';
 import { AppDataProvider } from '../providers/notifiers/app_data_provider';

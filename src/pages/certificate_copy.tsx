@@ -1,6 +1,6 @@
 /** The certificate number on the start page, copied with "Copiar" or a long press on it. */
 import { Pressable, Text, View } from 'react-native';
-import MaterialIcons from '../components/material_icons';
+import MaterialIcons from '../platform/material_icons';
 import { showToast } from '../components/dialogs';
 import { copyText } from '../platform/clipboard';
 import type { CopyText } from '../platform/clipboard.types';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Image, ScrollView, Text, View, type TextStyle } from 'react-native';
-import { images } from '../assets';
+import { images } from '../platform/assets';
 import { CardContainer } from '../components/card_container';
 import { HouseButton } from '../components/house_button';
 import { MyButton_Change_Password } from '../components/my_button_change_password';

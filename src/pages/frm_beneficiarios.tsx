@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useReducer, useRef, useState, type ComponentProps } from 'react';
 import { ScrollView, Text, TextInput, View } from 'react-native';
-import MaterialIcons from '../components/material_icons';
+import MaterialIcons from '../platform/material_icons';
 import { AppTextField } from '../components/app_text_field';
 import { HouseButton } from '../components/house_button';
 import { PillButton } from '../components/pill_button';

@@ -4,8 +4,8 @@
  */
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
-import MaterialIcons from '../components/material_icons';
-import { images } from '../assets';
+import MaterialIcons from '../platform/material_icons';
+import { images } from '../platform/assets';
 import { HouseButton } from '../components/house_button';
 import { MemberCertificate } from '../components/member_certificate';
 import { makePhoneCall } from '../platform/launcher';

@@ -74,6 +74,19 @@ function HomePageBody() {
 /** @public */
 export const _HomePageBody = HomePageBody;
 
+/** The tab bar, showing the selected tab and selecting on a tap. */
+function HomeTabBar() {
+  const ui = useProvider(UiProvider, true);
+  return (
+    <CustomNavigatorBar
+      selected={ui.selectedMenuOpt}
+      onSelect={(index) => {
+        ui.selectedMenuOpt = index;
+      }}
+    />
+  );
+}
+
 /** The home frame: a tab page over the animated background, the tab bar at the bottom. */
 export function HomePage() {
   // The other tabs and the screens opened from here must open also if the connection goes
@@ -85,7 +98,7 @@ export function HomePage() {
         <OfflineBanner />
         <HomePageBody />
         <View role="navigation" aria-label="Menú principal">
-          <CustomNavigatorBar />
+          <HomeTabBar />
         </View>
       </View>
     </AnimatedBackground>

@@ -1,6 +1,6 @@
 import { Image, Pressable, ScrollView, Text } from 'react-native';
-import MaterialIcons from '../components/material_icons';
-import { images } from '../assets';
+import MaterialIcons from '../platform/material_icons';
+import { images } from '../platform/assets';
 import { CardContainer } from '../components/card_container';
 import { MemberCertificate } from '../components/member_certificate';
 import { AnimatedBackground } from '../widgets/animated_background';

@@ -4,7 +4,7 @@
  */
 import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { images } from '../assets';
+import { images } from '../platform/assets';
 import { showCustomDialog } from '../components/dialogs';
 // The texts lie on the promotion's own light picture, in either appearance.
 import { AppColors, lightPalette } from '../utilities/colors';

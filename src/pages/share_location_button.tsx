@@ -1,7 +1,7 @@
 /** "Compartir mi ubicación", beside the "Solicitar" of road and home assistance. */
 import { useRef, useState } from 'react';
 import { Pressable, Text } from 'react-native';
-import MaterialIcons from '../components/material_icons';
+import MaterialIcons from '../platform/material_icons';
 import { showToast } from '../components/dialogs';
 import { useProvider } from '../providers/registry';
 import { AppDataProvider } from '../providers/notifiers/app_data_provider';

@@ -3,8 +3,8 @@
  * member going to the home frame its start page's pictures and the promotion it opens, so that
  * the next screen draws whole and its promotion shows as the splash lifts.
  */
-import { images } from '../assets';
-import { preloadMaterialIcons } from '../components/material_icons';
+import { images } from '../platform/assets';
+import { preloadMaterialIcons } from '../platform/material_icons';
 import { preloadImages } from '../platform/preload_images';
 import { loadPromotion } from './promotion_loader';
 import type { SplashTarget } from './splash_screen_logic';

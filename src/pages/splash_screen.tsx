@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Image, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { images } from '../assets';
+import { images } from '../platform/assets';
 import { useRegistry } from '../providers/registry';
 import { AppDataProvider } from '../providers/notifiers/app_data_provider';
 import { getPreferences } from '../storage/preferences';

@@ -4,7 +4,7 @@
  * the catalogue's own button. Shown whether or not the certificate number is known yet.
  */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import MaterialIcons from '../components/material_icons';
+import MaterialIcons from '../platform/material_icons';
 import { AppColors } from '../utilities/colors';
 import { callAssistance } from './assistance_call';
 import { ShareLocationButton, type ShareLocation } from './share_location_button';

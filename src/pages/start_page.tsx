@@ -20,7 +20,7 @@ import {
 } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { images } from '../assets';
+import { images } from '../platform/assets';
 import { CardContainer } from '../components/card_container';
 import { SquareTile } from '../components/square_tile';
 import { NavigatorApp } from '../navigation/navigator_app';

@@ -5,7 +5,7 @@
  */
 import { useEffect, useMemo, useReducer } from 'react';
 import { Platform, Pressable, ScrollView, Text, View } from 'react-native';
-import MaterialIcons from '../components/material_icons';
+import MaterialIcons from './material_icons';
 import { AppColors, themedStyles } from '../utilities/colors';
 import {
   WEEKDAY_INITIALS,

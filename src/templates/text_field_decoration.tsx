@@ -1,19 +1,22 @@
-import { Platform, Text, View, type TextStyle } from 'react-native';
-import MaterialIcons from '../components/material_icons';
-import type { ThemeNotifier } from '../providers/notifiers/theme_notifier';
+import { Text, View, type TextStyle } from 'react-native';
+import { fieldFont } from '../platform/field_font';
+import MaterialIcons from '../platform/material_icons';
+import type { HexColor } from '../utilities/hex_color';
 import { SizeConfig } from '../utilities/size_config';
+
+/** The field colours of the appearance in effect (the theme's state object gives them). */
+export type FieldTheme = {
+  readonly textField: HexColor;
+  readonly validLabelField: HexColor;
+  readonly hintTextField: HexColor;
+  readonly suffixIconFieldEnable: HexColor;
+  readonly suffixIconFieldDisabled: HexColor;
+};
 
 /**
  * Field styles of the sign-in and registration forms. Sizes use `SizeConfig`, which the forms'
- * `BasePadding` initialises before these run.
- *
- * iOS has no "Roboto" (RN warns about unknown families), so it keeps the system face there.
+ * `BasePadding` initialises before these run; the face is the platform's (platform/field_font).
  */
-const roboto = Platform.select<string | undefined>({
-  android: 'Roboto',
-  web: 'Roboto, "Helvetica Neue", Arial, sans-serif',
-  default: undefined,
-});
 
 /**
  * Field text follows the screen's width up to 20 for label and typed text (a screen 444 wide);
@@ -44,10 +47,10 @@ function fieldBlock(): number {
 }
 
 function fieldText(color: string, factor: number): TextStyle {
-  return { color, fontFamily: roboto, fontWeight: '400', fontSize: fieldBlock() * factor };
+  return { color, fontFamily: fieldFont, fontWeight: '400', fontSize: fieldBlock() * factor };
 }
 
-function SuffixIcon({ theme, shown }: { theme: ThemeNotifier; shown: boolean }) {
+function SuffixIcon({ theme, shown }: { theme: FieldTheme; shown: boolean }) {
   const color = shown ? theme.suffixIconFieldEnable.rgba : theme.suffixIconFieldDisabled.rgba;
   return (
     <View
@@ -64,7 +67,7 @@ function SuffixIcon({ theme, shown }: { theme: ThemeNotifier; shown: boolean }) 
  * takes the size of the typed text, so the field keeps its placeholder for assistive technology
  * but draws it transparent, and this draws the hint over it.
  */
-export function FieldHint({ theme, text, shown }: { theme: ThemeNotifier; text: string; shown: boolean }) {
+export function FieldHint({ theme, text, shown }: { theme: FieldTheme; text: string; shown: boolean }) {
   if (!shown) return null;
   return (
     <View
@@ -80,10 +83,10 @@ export function FieldHint({ theme, text, shown }: { theme: ThemeNotifier; text: 
 }
 
 export const TextFieldDecoration = {
-  textFieldStyle: (theme: ThemeNotifier): TextStyle => fieldText(theme.textField.rgba, LABEL_FACTOR),
-  labelStyle: (theme: ThemeNotifier): TextStyle => fieldText(theme.validLabelField.rgba, LABEL_FACTOR),
-  hintStyle: (theme: ThemeNotifier): TextStyle => fieldText(theme.hintTextField.rgba, 3.2),
+  textFieldStyle: (theme: FieldTheme): TextStyle => fieldText(theme.textField.rgba, LABEL_FACTOR),
+  labelStyle: (theme: FieldTheme): TextStyle => fieldText(theme.validLabelField.rgba, LABEL_FACTOR),
+  hintStyle: (theme: FieldTheme): TextStyle => fieldText(theme.hintTextField.rgba, 3.2),
   /** The show-password toggle's eye: coloured while the password is shown, grey while hidden. */
-  suffixIcon: (theme: ThemeNotifier, shown: boolean) => <SuffixIcon theme={theme} shown={shown} />,
+  suffixIcon: (theme: FieldTheme, shown: boolean) => <SuffixIcon theme={theme} shown={shown} />,
   prefixIconConstraints: { minWidth: 18, minHeight: 18 },
 };

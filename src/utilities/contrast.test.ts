@@ -1,5 +1,5 @@
 import { AppColors, darkPalette, lightPalette } from './colors';
-import { contrastRatio, over, parseColor } from './contrast';
+import { contrastRatio, over, parseColor } from '../../test/contrast';
 import { ThemeNotifier } from '../providers/notifiers/theme_notifier';
 import { alphaOf, gradientAt, gradientFrom } from '../widgets/animated_background_sweep';
 

@@ -1,16 +1,15 @@
 /**
- * The home frame's bottom tab bar. The selected tab is `UiProvider.selectedMenuOpt`; a tap
- * selects, buzzes, slides the cyan pill over 500 ms and writes the index (also when it is the
- * same one, which rebuilds the page). Taps during those 500 ms are ignored.
+ * The home frame's bottom tab bar. The home frame gives it the selected tab and takes the taps
+ * (`UiProvider.selectedMenuOpt`); a tap selects, buzzes, slides the cyan pill over 500 ms and
+ * hands on the index (also when it is the same one, which rebuilds the page). Taps during those
+ * 500 ms are ignored.
  */
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
-import MaterialIcons from '../components/material_icons';
+import MaterialIcons from '../platform/material_icons';
 import { useContext } from 'react';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { tapFeedback } from '../platform/tap_feedback';
-import { useProvider } from '../providers/registry';
-import { UiProvider } from '../providers/notifiers/ui_provider';
 import { AppColors, themedStyles } from '../utilities/colors';
 import { TabPill } from './tab_pill';
 import { PILL_HEIGHT, PILL_INSET, PILL_SLIDE_MS } from './tab_pill.types';
@@ -61,9 +60,7 @@ class TapLock {
   }
 }
 
-export function CustomNavigatorBar() {
-  const ui = useProvider(UiProvider, true);
-  const selected = ui.selectedMenuOpt;
+export function CustomNavigatorBar({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
   const insets = useContext(SafeAreaInsetsContext);
   const lock = useRef(new TapLock(TAB_CHANGE_MS)).current;
   const [width, setWidth] = useState(0);
@@ -74,7 +71,7 @@ export function CustomNavigatorBar() {
   const onTap = (index: number) => {
     if (!lock.take()) return;
     tapFeedback();
-    ui.selectedMenuOpt = index;
+    onSelect(index);
   };
 
   const slot = width / homeTabs.length;

@@ -14,7 +14,7 @@ import { dismissAllDialogs } from '../../components/dialogs';
 import { clearDeviceStores } from '../../../test/stores';
 import { IdentityServicesProvider, type IdentityServices } from '../../providers/identity_services';
 import { LoginPage } from './login_page';
-import { REFOCUS_DELAY_MS } from './form/password_focus_node';
+import { REFOCUS_DELAY_MS } from '../../components/password_focus_node';
 
 jest.mock('expo-local-authentication', () => ({ authenticateAsync: jest.fn() }));
 const authenticateAsync = LocalAuthentication.authenticateAsync as jest.Mock;

@@ -7,7 +7,7 @@
 import { useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Spinner } from '../../platform/spinner';
-import MaterialIcons from '../../components/material_icons';
+import MaterialIcons from '../../platform/material_icons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../navigation/screen_names';

@@ -11,7 +11,7 @@ import { loginProvider } from '../../providers/notifiers/login_notifier';
 import { getPreferences } from '../../storage/preferences';
 import { CardContainer } from '../../components/card_container';
 import { MyTextFormField } from '../../components/my_text_form_field';
-import { images } from '../../assets';
+import { images } from '../../platform/assets';
 import { AppColors } from '../../utilities/colors';
 import { profileDisplay, refreshProfileIfNeeded, type ProfileDisplay } from './perfil_page_logic';
 import { HeaderLogo, headerLogoWidth } from '../../components/brand_logo';

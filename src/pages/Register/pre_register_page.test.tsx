@@ -8,7 +8,7 @@ import { AppDataProvider } from '../../providers/notifiers/app_data_provider';
 import { ResponseProviderModel } from '../../models/response_provider_model';
 import { dismissAllDialogs } from '../../components/dialogs';
 import { clearDeviceStores, secureValues } from '../../../test/stores';
-import { REFOCUS_DELAY_MS } from '../Login/form/password_focus_node';
+import { REFOCUS_DELAY_MS } from '../../components/password_focus_node';
 import { PreRegisterPage } from './pre_register_page';
 
 async function renderPreRegister() {

@@ -13,7 +13,7 @@ import { AppDataProvider } from '../../providers/notifiers/app_data_provider';
 import { ThemeNotifier } from '../../providers/notifiers/theme_notifier';
 import { eyeTarget, TextFieldDecoration } from '../../templates/text_field_decoration';
 import { AppTextField } from '../../components/app_text_field';
-import { PasswordFocusNode } from '../Login/form/password_focus_node';
+import { PasswordFocusNode } from '../../components/password_focus_node';
 import { initialFormValues, onFormClose, onFormFirstFrame, onFormStart } from './pre_register_page_logic';
 
 const MAX_FIELD_LENGTH = 50;

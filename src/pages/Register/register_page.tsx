@@ -18,7 +18,7 @@ import { CardContainer } from '../../components/card_container';
 import { MyTextFormField } from '../../components/my_text_form_field';
 import { PillButton } from '../../components/pill_button';
 import { showResultDialog } from '../../components/dialogs';
-import { images } from '../../assets';
+import { images } from '../../platform/assets';
 import { AppColors } from '../../utilities/colors';
 import { emptyProfileEntries, saveProfile, type ProfileEntries } from './register_page_logic';
 import { HeaderLogo, headerLogoWidth } from '../../components/brand_logo';

@@ -12,7 +12,7 @@ import { ThemeNotifier } from '../../../providers/notifiers/theme_notifier';
 import { eyeTarget, TextFieldDecoration } from '../../../templates/text_field_decoration';
 import { AppTextField } from '../../../components/app_text_field';
 import { useFormKey } from './form';
-import { PasswordFocusNode } from './password_focus_node';
+import { PasswordFocusNode } from '../../../components/password_focus_node';
 
 const MAX_FIELD_LENGTH = 50;
 const EMAIL_HINT = 'ejemplo@correo.com';

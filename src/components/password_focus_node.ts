@@ -1,5 +1,5 @@
 /**
- * Focus handling of the sign-in password field. Tapping the eye must not pop the keyboard up
+ * Focus handling of the password fields (sign-in, registration). Tapping the eye must not pop the keyboard up
  * (the tap lands next to the field), so the field lets go of the focus and refuses it until the
  * toggle has gone through, then accepts it again a moment later.
  */

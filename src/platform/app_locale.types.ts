@@ -4,10 +4,5 @@
  * platform's Intl in this locale (utilities/dates.ts); dayjs only reads and writes digits there,
  * which needs no locale, so dayjs stays out of the first script.
  */
-import { Platform } from 'react-native';
-
-const APP_LOCALE = 'es-MX';
-
-export function applyAppLocale(): void {
-  if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = APP_LOCALE;
-}
+/** Tells the platform the app's language (Spanish, Mexico: "es-MX"), once at start. */
+export type ApplyAppLocale = () => void;

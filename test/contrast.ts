@@ -1,4 +1,4 @@
-/** WCAG contrast of colours as the app writes them ("#RRGGBB", "rgb(…)", "rgba(…)"). */
+/** WCAG contrast of colours as the app writes them ("#RRGGBB", "rgb(…)", "rgba(…)"), for the palette tests. */
 export type Rgba = { r: number; g: number; b: number; a: number };
 
 export function parseColor(text: string): Rgba {
