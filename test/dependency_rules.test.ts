@@ -1,7 +1,10 @@
 /**
  * The layer rules of .dependency-cruiser.js on a small tree of its own (files named as the app's
  * are): each import that crosses a layer upwards is refused, whether static, type-only or by
- * `import()`, and so are loops and modules nothing imports; imports the layers allow pass.
+ * `import()`, and so are loops, modules nothing imports, folders without a layer and imports of
+ * the src root; imports the layers allow pass. Then the same rules on a copy of the app's own
+ * tree with three wrong imports added. dependency-cruiser runs through its command line: the
+ * package is an ES module, which jest's CommonJS set-up cannot import.
  */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -13,35 +16,52 @@ const CLI = path.join(ROOT, 'node_modules', 'dependency-cruiser', 'bin', 'depend
 
 type Violation = { rule: { name: string }; from: string; to: string };
 
-/** The violations the rules find in a tree of the given files (path → source). */
-function violationsOf(files: Record<string, string>): string[] {
+/** The violations the rules find in the tree at `dir`, as "rule: from → to". */
+function cruise(dir: string): string[] {
+  const run = spawnSync(
+    process.execPath,
+    [CLI, 'src', 'index.ts', '--config', path.join(ROOT, '.dependency-cruiser.js'), '--output-type', 'json'],
+    { cwd: dir, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
+  );
+  if (!run.stdout) throw new Error(`dependency-cruiser printed nothing: ${run.stderr}`);
+  const result = JSON.parse(run.stdout) as { summary: { violations: Violation[] } };
+  return result.summary.violations.map((v) => `${v.rule.name}: ${v.from} → ${v.to}`).sort();
+}
+
+/** Writes the given files (path → source) under `dir`. */
+function write(dir: string, files: Record<string, string>): void {
+  for (const [file, source] of Object.entries(files)) {
+    fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+    fs.writeFileSync(path.join(dir, file), source);
+  }
+}
+
+/** Runs `body` in a fresh temporary directory, removed afterwards. */
+function inTempDir<T>(body: (dir: string) => T): T {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'layer-rules-'));
   try {
-    fs.writeFileSync(path.join(dir, 'tsconfig.json'), '{ "compilerOptions": { "jsx": "react-jsx" } }\n');
-    for (const [file, source] of Object.entries(files)) {
-      fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
-      fs.writeFileSync(path.join(dir, file), source);
-    }
-    const run = spawnSync(
-      process.execPath,
-      [CLI, 'src', 'index.ts', '--config', path.join(ROOT, '.dependency-cruiser.js'), '--output-type', 'json'],
-      { cwd: dir, encoding: 'utf8' },
-    );
-    if (!run.stdout) throw new Error(`dependency-cruiser printed nothing: ${run.stderr}`);
-    const result = JSON.parse(run.stdout) as { summary: { violations: Violation[] } };
-    return result.summary.violations.map((v) => `${v.rule.name}: ${v.from} → ${v.to}`).sort();
+    return body(dir);
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }
+}
+
+/** The violations the rules find in a tree of the given files (path → source). */
+function violationsOf(files: Record<string, string>): string[] {
+  return inTempDir((dir) => {
+    write(dir, { 'tsconfig.json': '{ "compilerOptions": { "jsx": "react-jsx" } }\n', ...files });
+    return cruise(dir);
+  });
 }
 
 /** Modules that stand for the app's, with an entry that imports them (so none is an orphan). */
 function app(probe: string): Record<string, string> {
   return {
     'index.ts': "import './src/main';\n",
-    'src/main.tsx': `import './navigation/screen_loaders';\nimport './components/card';\nimport './${probe.slice(4).replace(/\.tsx?$/, '')}';\n`,
+    'src/main.tsx': `import './navigation/screen_loaders';\nimport './chunks/screen_loaders';\nimport './components/card';\nimport './${probe.slice(4).replace(/\.tsx?$/, '')}';\n`,
     'src/pages/home_page.tsx': 'export const HomePage = () => null;\n',
     'src/navigation/screen_loaders.ts': "export const load = () => import('../pages/home_page');\n",
+    'src/chunks/screen_loaders.ts': "export const load = () => import('../pages/home_page');\n",
     'src/components/card.tsx': 'export const Card = () => null;\n',
   };
 }
@@ -60,6 +80,35 @@ describe('layer rules', () => {
       "import '../navigation/screen_loaders';\n",
       ['platform: src/platform/probe.ts → src/navigation/screen_loaders.ts'],
     ],
+    [
+      'a platform module that imports the chunks',
+      'src/platform/probe.ts',
+      "import '../chunks/screen_loaders';\n",
+      ['platform: src/platform/probe.ts → src/chunks/screen_loaders.ts'],
+    ],
+    [
+      'a state object that imports the chunks',
+      'src/providers/probe.ts',
+      "import '../chunks/screen_loaders';\n",
+      ['providers: src/providers/probe.ts → src/chunks/screen_loaders.ts'],
+    ],
+    [
+      'a screen that imports the top',
+      'src/pages/probe.ts',
+      "import '../main';\n",
+      [
+        'no-circular: src/main.tsx → src/pages/probe.ts',
+        'pages: src/pages/probe.ts → src/main.tsx',
+        'top: src/pages/probe.ts → src/main.tsx',
+      ],
+    ],
+    [
+      'a module in a folder that has no layer',
+      'src/helpers/probe.ts',
+      'export const helper = 1;\n',
+      ['known-folders: src/main.tsx → src/helpers/probe.ts'],
+    ],
+    ['navigation that loads the chunks', 'src/navigation/probe.ts', "import '../chunks/screen_loaders';\n", []],
     [
       'a shared component that imports a screen',
       'src/components/probe.ts',
@@ -99,5 +148,34 @@ describe('layer rules', () => {
       'no-orphans: src/utilities/unused.ts → src/utilities/unused.ts',
       'pages-by-route-name: src/pages/Register/form.ts → src/pages/Login/field.ts',
     ]);
+  });
+
+  it("refuses the three wrong imports in a copy of the app's own tree", () => {
+    inTempDir((dir) => {
+      fs.cpSync(path.join(ROOT, 'src'), path.join(dir, 'src'), { recursive: true });
+      for (const file of ['index.ts', 'tsconfig.json']) fs.copyFileSync(path.join(ROOT, file), path.join(dir, file));
+      fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+      // The screen loaders' module, wherever the bundle splitting keeps it.
+      const loaders = ['chunks', 'navigation'].find((f) =>
+        fs.existsSync(path.join(ROOT, 'src', f, 'screen_loaders.ts')),
+      );
+      expect(loaders).toBeDefined();
+      const probes = {
+        'src/providers/notifiers/layer_probe.ts': "export const open = () => import('../../pages/home_page');\n",
+        'src/platform/layer_probe.ts': `import '../${loaders}/screen_loaders';\n`,
+        'src/components/layer_probe.ts': "import '../pages/home_page';\n",
+      };
+      const before = cruise(dir);
+      write(dir, probes);
+      // Imported by the entry, so that none of them is refused for being an orphan.
+      const entry = Object.keys(probes).map((p) => `import './${p.replace(/\.ts$/, '')}';\n`);
+      fs.appendFileSync(path.join(dir, 'index.ts'), entry.join(''));
+      const added = cruise(dir).filter((v) => !before.includes(v));
+      expect(added).toEqual([
+        'components: src/components/layer_probe.ts → src/pages/home_page.tsx',
+        `platform: src/platform/layer_probe.ts → src/${loaders}/screen_loaders.ts`,
+        'providers: src/providers/notifiers/layer_probe.ts → src/pages/home_page.tsx',
+      ]);
+    });
   });
 });
