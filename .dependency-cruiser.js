@@ -13,7 +13,8 @@
  *   components/ shared UI
  *   widgets/    animations and the tab bar
  *   pages/      the screens; one screen folder does not import another (screens reach each other
- *               by route name)
+ *               by route name); screens, shared UI and navigation reach the backend through the state
+ *               objects, never the transport or the HTTP client
  *   navigation/ route table, stack, screen names and titles
  *   chunks/     the bundle splitting: every `import()` of a screen or of the operations loaded with
  *               one, and the wiring that hands them to the layers below; only navigation and the
@@ -129,6 +130,15 @@ module.exports = {
     layer('components', '^src/components/', COMPONENTS, 'Shared UI: no screens, no navigation.'),
     layer('widgets', '^src/widgets/', WIDGETS, 'Animations and the tab bar: components only, no state objects.'),
     layer('pages', '^src/pages/', PAGES, "Screens: everything below, navigation's names and helpers only."),
+    {
+      name: 'pages-through-state',
+      comment:
+        'Screens, shared UI and navigation reach the backend through the state objects, never the transport ' +
+        "or the backend's HTTP client.",
+      severity: 'error',
+      from: { path: '^src/(pages|components|widgets|navigation)/' },
+      to: { path: '^src/services/(transport|config)[.]' },
+    },
     {
       name: 'pages-by-route-name',
       comment: 'A screen folder does not import another screen folder: screens reach each other by route name.',

@@ -58,11 +58,12 @@ function violationsOf(files: Record<string, string>): string[] {
 function app(probe: string): Record<string, string> {
   return {
     'index.ts': "import './src/main';\n",
-    'src/main.tsx': `import './navigation/screen_loaders';\nimport './chunks/screen_loaders';\nimport './components/card';\nimport './${probe.slice(4).replace(/\.tsx?$/, '')}';\n`,
+    'src/main.tsx': `import './navigation/screen_loaders';\nimport './chunks/screen_loaders';\nimport './components/card';\nimport './services/transport';\nimport './${probe.slice(4).replace(/\.tsx?$/, '')}';\n`,
     'src/pages/home_page.tsx': 'export const HomePage = () => null;\n',
     'src/navigation/screen_loaders.ts': "export const load = () => import('../pages/home_page');\n",
     'src/chunks/screen_loaders.ts': "export const load = () => import('../pages/home_page');\n",
     'src/components/card.tsx': 'export const Card = () => null;\n',
+    'src/services/transport.ts': 'export const transport = 1;\n',
   };
 }
 
@@ -107,6 +108,12 @@ describe('layer rules', () => {
       'src/helpers/probe.ts',
       'export const helper = 1;\n',
       ['known-folders: src/main.tsx → src/helpers/probe.ts'],
+    ],
+    [
+      'a screen that calls the backend itself',
+      'src/pages/probe.ts',
+      "import { transport } from '../services/transport';\nexport const t = transport;\n",
+      ['pages-through-state: src/pages/probe.ts → src/services/transport.ts'],
     ],
     ['navigation that loads the chunks', 'src/navigation/probe.ts', "import '../chunks/screen_loaders';\n", []],
     [
