@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
 import type { RouteName, ScreenName } from './screen_names';
-import { lazyComponent } from './lazy_screen';
-import { screenLoaders as load } from './screen_loaders';
+import { laterScreen } from './lazy_screen';
 
 /** A screen component; the stack builds a new instance each time its route is opened. */
 type ScreenComponent = ComponentType<any>;
@@ -9,22 +8,22 @@ type ScreenComponent = ComponentType<any>;
 /**
  * Gives the component of a screen. The first screens (the gate, the sign-in screen, the home
  * frame) are required on first use; the others load by `import()` on their first opening (a
- * chunk of their group on the web build, see screen_loaders.ts), so a screen's native dependencies (web view, PDF
+ * chunk of their group on the web build, see src/chunks/), so a screen's native dependencies (web view, PDF
  * viewer) load only
  * when that screen is opened, and a test that never opens it needs no fake for them.
  */
 export type ScreenBuilder = () => ScreenComponent;
 
 const later = {
-  frmServicios: lazyComponent(async () => (await load.frmServicios()).frmServicios),
-  frmDesclub: lazyComponent(async () => (await load.frmDesclub()).frmDesclub),
-  frmBeneficiarios: lazyComponent(async () => (await load.frmBeneficiarios()).frmBeneficiarios),
-  PreRegisterPage: lazyComponent(async () => (await load.PreRegisterPage()).PreRegisterPage),
-  LoginPage: lazyComponent(async () => (await load.LoginPage()).LoginPage),
-  ChangePasswordPage: lazyComponent(async () => (await load.ChangePasswordPage()).ChangePasswordPage),
-  WelcomePage: lazyComponent(async () => (await load.WelcomePage()).WelcomePage),
-  RegistroPage: lazyComponent(async () => (await load.register_page()).RegistroPage),
-  PDFScreen: lazyComponent(async () => (await load.register_page()).PDFScreen),
+  frmServicios: laterScreen('frmServicios'),
+  frmDesclub: laterScreen('frmDesclub'),
+  frmBeneficiarios: laterScreen('frmBeneficiarios'),
+  PreRegisterPage: laterScreen('PreRegisterPage'),
+  LoginPage: laterScreen('LoginPage'),
+  ChangePasswordPage: laterScreen('ChangePasswordPage'),
+  WelcomePage: laterScreen('WelcomePage'),
+  RegistroPage: laterScreen('RegistroPage'),
+  PDFScreen: laterScreen('PDFScreen'),
 };
 
 export const Routes = {

@@ -14,10 +14,6 @@ import { preferenceStore } from '../storage/preferences';
 import { clearDeviceStores, secureValues } from '../../test/stores';
 import { pointAppAtBackend, startBackend, type BackendHandle } from '../../test/backend_harness';
 
-jest.mock('../platform/date_picker_loader', () => ({
-  loadDatePickerCalendar: async () => require('../platform/date_picker_calendar'),
-}));
-
 let backend: BackendHandle;
 
 beforeAll(async () => {
