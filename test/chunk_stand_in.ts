@@ -1,7 +1,7 @@
 /**
  * The chunks under jest, which has no loader for `import()`: each entry of
  * src/chunks/chunk_imports.ts, read from its source, gives the module it imports. A chunk entry
- * made of re-exports (`export { A } from '…'`, `export * from '…'`) gives an object whose every
+ * made of re-exports (`export { A, B as C } from '…'`, `export * from '…'`) gives an object whose every
  * name is required from its own module on first use, so that a test opening one screen of a chunk
  * loads that screen only (and needs no fake for the native modules of the others).
  */
@@ -30,14 +30,14 @@ function sourceOf(module: string): string | undefined {
 }
 
 /** Where each name a module of re-exports gives comes from; undefined for any other module. */
-function reExports(module: string): Map<string, string> | undefined {
+function reExports(module: string): Map<string, { module: string; name: string }> | undefined {
   const source = sourceOf(module);
   if (source === undefined) return undefined;
   // Nothing but comments and re-exports.
   const code = source.replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\s*\/\/.*$/gm, '');
   const statements = [...code.matchAll(RE_EXPORT)];
   if (code.replace(RE_EXPORT, '').trim() !== '' || statements.length === 0) return undefined;
-  const names = new Map<string, string>();
+  const names = new Map<string, { module: string; name: string }>();
   for (const [, list, spec] of statements) {
     const from = path.join(path.dirname(module), spec);
     if (list === undefined) {
@@ -45,11 +45,10 @@ function reExports(module: string): Map<string, string> | undefined {
       if (!inner) throw new Error(`${module}: "export * from '${spec}'" of a module that is not made of re-exports`);
       for (const [name, origin] of inner) names.set(name, origin);
     } else {
-      for (const name of list
-        .split(',')
-        .map((n) => n.trim())
-        .filter(Boolean))
-        names.set(name, from);
+      for (const item of list.split(',')) {
+        const [own, as = own] = item.trim().split(/\s+as\s+/);
+        if (own) names.set(as, { module: from, name: own });
+      }
     }
   }
   return names;
@@ -63,7 +62,7 @@ export function standInFor(module: string): unknown {
   for (const [name, origin] of names) {
     Object.defineProperty(chunk, name, {
       enumerable: true,
-      get: () => (require(origin) as Record<string, unknown>)[name],
+      get: () => (require(origin.module) as Record<string, unknown>)[origin.name],
     });
   }
   return chunk;

@@ -4,6 +4,8 @@
  * modules, read from this file.
  */
 export const chunkImports = {
+  signIn: () => import('./sign_in_chunk'),
+  home: () => import('./home_chunk'),
   profile: () => import('./profile_chunk'),
   member: () => import('./member_chunk'),
   promotion: () => import('../pages/promotion'),

@@ -88,6 +88,8 @@ export function lazyComponent<P extends object>(
 
 /** The screens loaded later, by the name of their component. */
 export type LaterScreenName =
+  | 'SignInPage'
+  | 'HomePage'
   | 'PerfilPage'
   | 'AjustesPage'
   | 'LlamarPage'
@@ -101,7 +103,8 @@ export type LaterScreenName =
   | 'RegistroPage'
   | 'PDFScreen';
 
-export type LaterScreens = Record<LaterScreenName, () => Promise<ComponentType<any>>>;
+/** For each later screen, the code of its chunk, which exports the screen under its name. */
+export type LaterScreens = { [N in LaterScreenName]: () => Promise<Record<N, ComponentType<any>>> };
 
 let laterScreens: LaterScreens | undefined;
 
@@ -112,9 +115,13 @@ export function installLaterScreens(screens: LaterScreens): void {
 
 /** The lazy component of one of the later screens. */
 export function laterScreen(name: LaterScreenName): LazyComponent<any> {
-  return lazyComponent(() =>
-    laterScreens ? laterScreens[name]() : Promise.reject(new Error(`No loader installed for ${name}`)),
-  );
+  return lazyComponent(async () => {
+    if (!laterScreens) throw new Error(`No loader installed for ${name}`);
+    const chunk: Partial<Record<LaterScreenName, ComponentType<any>>> = await laterScreens[name]();
+    const screen = chunk[name];
+    if (!screen) throw new Error(`${name} is not in its chunk`);
+    return screen;
+  });
 }
 
 const styles = themedStyles(() => ({

@@ -15,6 +15,8 @@ type ScreenComponent = ComponentType<any>;
 export type ScreenBuilder = () => ScreenComponent;
 
 const later = {
+  SignInPage: laterScreen('SignInPage'),
+  HomePage: laterScreen('HomePage'),
   frmServicios: laterScreen('frmServicios'),
   frmDesclub: laterScreen('frmDesclub'),
   frmBeneficiarios: laterScreen('frmBeneficiarios'),
@@ -30,7 +32,7 @@ export const Routes = {
   /** The named routes, in their fixed order. */
   getRoutes(): Record<RouteName, ScreenBuilder> {
     return {
-      '/home': () => require('../pages/home_page').HomePage,
+      '/home': () => later.HomePage,
       '/Servicios': () => later.frmServicios,
       '/DesClub': () => later.frmDesclub,
       '/Beneficiario': () => later.frmBeneficiarios,
@@ -46,7 +48,7 @@ export const Routes = {
     const named = Routes.getRoutes();
     const direct: Record<Exclude<ScreenName, RouteName>, ScreenBuilder> = {
       WidgetTree: () => require('../pages/widget_tree').WidgetTree,
-      LoginPage: () => require('../pages/Login/login_page').LoginPage,
+      LoginPage: () => later.SignInPage,
       HomePage: named['/home'],
       WelcomePage: () => later.WelcomePage,
       RegistroPage: () => later.RegistroPage,
