@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { chunkImports } from './chunk_imports';
 import { chunkEntries } from '../../test/chunk_stand_in';
+import { laterScreens, warmedChunks } from './screen_loaders';
 
 // The native parts of the screens that every chunk loads here at once.
 jest.mock('react-native-pdf', () => () => null);
@@ -34,5 +35,17 @@ describe('the chunks under jest', () => {
     const actual = jest.requireActual<Record<string, unknown>>(module);
     expect(Object.keys(loaded).sort()).toEqual(Object.keys(actual).sort());
     for (const key of Object.keys(actual)) expect([key, loaded[key]]).toEqual([key, actual[key]]);
+  });
+});
+
+describe('the later screens', () => {
+  it.each(Object.entries(laterScreens))('%s is a component its chunk exports under that name', async (name, load) => {
+    const chunk = (await load()) as Record<string, unknown>;
+    expect(typeof chunk[name]).toBe('function');
+  });
+
+  it("the warm-up fetches every chunk a screen comes from, the home frame's first", () => {
+    expect(new Set(warmedChunks)).toEqual(new Set(Object.values(laterScreens)));
+    expect(warmedChunks[0]).toBe(laterScreens.HomePage);
   });
 });
