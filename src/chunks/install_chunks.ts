@@ -8,9 +8,12 @@ import { promotionCode, shareLocation, signInOperations } from '../pages/lazy_pa
 import { datePickerCalendar, installWarmupChunks } from '../platform/lazy_parts';
 import { profileOperations } from '../providers/profile_operations';
 import { chunkImports } from './chunk_imports';
-import { laterScreens, warmedChunks } from './screen_loaders';
+import { fetchFirstScreens } from '../platform/first_screens_fetch';
+import { firstScreenChunks, laterScreens, warmedChunks } from './screen_loaders';
 
 export function installChunks(): void {
+  // First, so that the gate's screen has its code by the time the splash's 3 s are over.
+  fetchFirstScreens(firstScreenChunks);
   installLaterScreens(laterScreens);
   installWarmupChunks(warmedChunks);
   profileOperations.install(chunkImports.profile);

@@ -28,3 +28,6 @@ export const laterScreens = {
  * screen for after a sign-out.
  */
 export const warmedChunks = [home, profile, member, signIn];
+
+/** The chunks of the screens the gate can lead to, fetched as the app starts (the gate needs one). */
+export const firstScreenChunks = [signIn, home];
