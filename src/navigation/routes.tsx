@@ -6,11 +6,10 @@ import { laterScreen } from './lazy_screen';
 type ScreenComponent = ComponentType<any>;
 
 /**
- * Gives the component of a screen. The first screens (the gate, the sign-in screen, the home
- * frame) are required on first use; the others load by `import()` on their first opening (a
- * chunk of their group on the web build, see src/chunks/), so a screen's native dependencies (web view, PDF
- * viewer) load only
- * when that screen is opened, and a test that never opens it needs no fake for them.
+ * Gives the component of a screen. The gate is required on first use; every other screen loads
+ * by `import()` (a chunk of its own or of its group on the web build, see src/chunks/), so a
+ * screen's native dependencies (web view, PDF viewer) load only when that screen is opened, and a
+ * test that never opens it needs no fake for them.
  */
 export type ScreenBuilder = () => ScreenComponent;
 

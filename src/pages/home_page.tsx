@@ -12,7 +12,7 @@ import { warmScreens } from '../platform/screen_warmup';
 import { laterScreen } from '../navigation/lazy_screen';
 import { useEffectWhenUncovered } from '../navigation/splash_cover_context';
 
-// The start page is in the first script; the other tabs load on their first selection.
+// The start page comes with the home frame; the other tabs load on their first selection.
 const tabPages: readonly ComponentType[] = [
   StartPage,
   laterScreen('PerfilPage'),

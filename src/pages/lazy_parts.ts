@@ -1,5 +1,5 @@
 /**
- * What screens of the first script run from code fetched later (src/chunks/ installs the
+ * What the first screens run from code fetched later (src/chunks/ installs the
  * loaders): the sign-in's take-over with the identity service, the start page's location sharing
  * and its promotion.
  */
