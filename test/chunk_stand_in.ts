@@ -55,7 +55,7 @@ function reExports(module: string): Map<string, { module: string; name: string }
 }
 
 /** What `import()` of this module gives under jest. */
-export function standInFor(module: string): unknown {
+function standInFor(module: string): unknown {
   const names = reExports(module);
   if (!names) return require(module) as unknown;
   const chunk = {};

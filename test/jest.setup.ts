@@ -1,5 +1,7 @@
 /* Module-boundary fakes for native modules that cannot run under jest. */
 
+import { chunkImportsStandIn as mockChunkImportsStandIn } from './chunk_stand_in';
+
 // The app's code carries no development values: a development build is handed the local stack's
 // values as EXPO_PUBLIC_* variables (src/build_setup.ts), and so is the code under test, whatever
 // the shell that started jest holds. Loaded apart, so that the settings module itself is first
@@ -57,10 +59,7 @@ jest.mock('@react-native-community/netinfo', () => require('@react-native-commun
 // jest has no loader for `import()`: every chunk the app imports later (src/chunks/chunk_imports.ts)
 // is a plain require of the same module here, read from that file, so that a new chunk or a new
 // export of one needs nothing here; src/chunks/chunk_imports.test.ts holds the two side by side.
-jest.mock('../src/chunks/chunk_imports', () => {
-  const { chunkImportsStandIn } = require('./chunk_stand_in') as typeof import('./chunk_stand_in');
-  return { chunkImports: chunkImportsStandIn() };
-});
+jest.mock('../src/chunks/chunk_imports', () => ({ chunkImports: mockChunkImportsStandIn() }));
 
 // The loaders handed out at start, as main() does.
 (require('../src/chunks/install_chunks') as typeof import('../src/chunks/install_chunks')).installChunks();
