@@ -4,8 +4,7 @@
  * modules, read from this file.
  */
 export const chunkImports = {
-  signIn: () => import('./sign_in_chunk'),
-  home: () => import('./home_chunk'),
+  firstScreens: () => import('./first_screens_chunk'),
   profile: () => import('./profile_chunk'),
   member: () => import('./member_chunk'),
   promotion: () => import('../pages/promotion'),
