@@ -23,7 +23,7 @@ const INTEGRATION = [
   'src/pages/member_services_backend.test.tsx',
   'src/pages/start_page.test.tsx',
   'src/pages/widget_tree.test.tsx',
-  'src/providers/notifiers/backend_sequences.test.ts',
+  'src/providers/notifiers/*.integration.test.ts',
   'src/repositories/auth_repository.test.ts',
   'src/repositories/beneficiary_repository.test.ts',
   'src/repositories/certificate_lookup.test.ts',

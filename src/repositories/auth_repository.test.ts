@@ -3,7 +3,7 @@ import { settings } from '../settings';
 import { setTransportFetch } from '../services/transport';
 import { answerJson, nodeFetch } from '../../test/backend_harness';
 import { AuthRepository } from './auth_repository';
-import { developmentBackendPerFile, withScripted } from '../../test/repository_backend';
+import { developmentBackendPerFile, withScripted } from '../../test/backend_fixtures';
 
 const backend = developmentBackendPerFile();
 

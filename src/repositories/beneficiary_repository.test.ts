@@ -1,7 +1,7 @@
 /** The beneficiary read and save, over real HTTP against the development backend. */
 import { answerJson } from '../../test/backend_harness';
 import { beneficiaryRepository } from './beneficiary_repository';
-import { memberData, storeToken, developmentBackendPerFile, withScripted } from '../../test/repository_backend';
+import { memberData, storeToken, developmentBackendPerFile, withScripted } from '../../test/backend_fixtures';
 
 const backend = developmentBackendPerFile();
 

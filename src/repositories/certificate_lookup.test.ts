@@ -3,7 +3,7 @@ import { answerJson, type ScriptedServer } from '../../test/backend_harness';
 import { registerRepository } from './register_repository';
 import { followCertificateLookups } from './certificate_lookup';
 import { eventually, nothingMoreHappensWithin } from '../../test/waits';
-import { memberData, developmentBackendPerFile, withScripted } from '../../test/repository_backend';
+import { memberData, developmentBackendPerFile, withScripted } from '../../test/backend_fixtures';
 
 developmentBackendPerFile();
 

@@ -2,7 +2,7 @@
 import { settings } from '../settings';
 import { answerJson, startScriptedServer } from '../../test/backend_harness';
 import { loginRepository } from './login_repository';
-import { ANA, memberData, storeToken, developmentBackendPerFile, withScripted } from '../../test/repository_backend';
+import { ANA, memberData, storeToken, developmentBackendPerFile, withScripted } from '../../test/backend_fixtures';
 
 const backend = developmentBackendPerFile();
 

@@ -10,7 +10,7 @@ import {
   developmentBackendPerFile,
   waitFor,
   withScripted,
-} from '../../test/repository_backend';
+} from '../../test/backend_fixtures';
 
 const backend = developmentBackendPerFile();
 

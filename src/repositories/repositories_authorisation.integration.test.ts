@@ -5,7 +5,7 @@ import { answerJson } from '../../test/backend_harness';
 import { beneficiaryRepository } from './beneficiary_repository';
 import { loginRepository } from './login_repository';
 import { registerRepository } from './register_repository';
-import { memberData, developmentBackendPerFile, withScripted } from '../../test/repository_backend';
+import { memberData, developmentBackendPerFile, withScripted } from '../../test/backend_fixtures';
 
 developmentBackendPerFile();
 

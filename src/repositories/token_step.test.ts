@@ -2,7 +2,7 @@
 import { settings } from '../settings';
 import { answerJson } from '../../test/backend_harness';
 import { requestToken } from './token_step';
-import { developmentBackendPerFile, withScripted } from '../../test/repository_backend';
+import { developmentBackendPerFile, withScripted } from '../../test/backend_fixtures';
 
 developmentBackendPerFile();
 

@@ -1,9 +1,13 @@
-/** What the repositories' tests share: the development backend per file, the member data of a run, scripted servers. */
+/**
+ * What the server tests of the repositories and state objects share: the development backend per
+ * file, the member data of a run, scripted servers.
+ */
 import type { MemberData } from '../src/models/member_data';
 import { settings } from '../src/settings';
 import { secureStore } from '../src/storage/secure_store';
 import { AuthRepository } from '../src/repositories/auth_repository';
 import {
+  answerJson,
   pointAppAtBackend,
   startBackend,
   startScriptedServer,
@@ -12,6 +16,7 @@ import {
 } from './backend_harness';
 import { clearDeviceStores } from './stores';
 import { eventually } from './waits';
+import { loginProvider } from '../src/providers/notifiers/login_notifier';
 
 export const ANA = 'ana.completa@velisan.test';
 
@@ -75,6 +80,41 @@ export async function withScripted<T>(
   }
 }
 
-export function waitFor(cond: () => boolean): Promise<unknown> {
+/** Resolves once `cond` holds (the backend answers on a machine that may be busy). */
+export function waitFor(cond: () => boolean | Promise<boolean>): Promise<unknown> {
   return eventually(cond);
+}
+
+export const ok = { object: null, code: 200, message: 'OK' };
+export const tokenAnswer = (token: string | null) => ({
+  object: { access_token: token, refresh_token: null, expires_in: '60' },
+  code: 200,
+  message: 'OK',
+});
+
+/** Serves `answers[path suffix]` from a scripted server for the duration of `fn`. */
+export async function scripted<T>(
+  answers: Record<string, (res: import('node:http').ServerResponse) => void>,
+  fn: (server: ScriptedServer) => Promise<T>,
+): Promise<T> {
+  const server = await startScriptedServer((req, res) => {
+    const key = Object.keys(answers).find((k) => req.url.split('?')[0].endsWith(k));
+    if (key) answers[key](res);
+    else answerJson(res, 404, { code: 404, message: 'unexpected' });
+  });
+  Object.assign(settings, { backendBaseUrl: server.baseUrl });
+  try {
+    return await fn(server);
+  } finally {
+    await server.close();
+  }
+}
+export const paths = (server: ScriptedServer) =>
+  server.requests.map((r) => r.url.replace('/api-velisan/api', '').split('?')[0]);
+
+export function signInForm(email: string, password: string): loginProvider {
+  const login = new loginProvider();
+  login.onChangeEmail(email);
+  login.onChangePassword(password);
+  return login;
 }
