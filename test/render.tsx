@@ -82,3 +82,8 @@ export async function renderScreen(
   );
   return { ...result, registry, navigation, user };
 }
+
+/** `children` inside a fresh registry: fields and buttons take their colours from the theme in it. */
+export function withRegistry(children: React.ReactNode) {
+  return <ProviderScope registry={ExportProviders.createRegistry()}>{children}</ProviderScope>;
+}
