@@ -4,7 +4,6 @@ import { AppTextField, fieldFrame } from './app_text_field';
 import { ThemeNotifier } from '../providers/notifiers/theme_notifier';
 import { withRegistry } from '../../test/render';
 
-
 describe('AppTextField', () => {
   const frameOf = (s: { getByTestId: (id: string) => { parent: unknown } }, id: string) => {
     // The frame is the row around the input's own box.

@@ -3,7 +3,6 @@ import { fireEvent, render } from '@testing-library/react-native';
 import { MyTextFormField, fieldKind, readOnlyFontSize } from './my_text_form_field';
 import { withRegistry } from '../../test/render';
 
-
 describe('MyTextFormField', () => {
   it.each([
     ['mail', 'alternate-email', 'email-address'],
