@@ -4,7 +4,6 @@ import { copyText } from './clipboard';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 
-
 describe('phone clipboard', () => {
   const setString = Clipboard.setStringAsync as jest.Mock;
 

@@ -2,7 +2,6 @@
 import * as Location from 'expo-location';
 import { deviceLocation } from './location';
 
-
 jest.mock('expo-location', () => ({
   PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
   Accuracy: { High: 4 },

@@ -1,8 +1,6 @@
 /** The phone variant of the network state, over NetInfo. */
 import NetInfo from '@react-native-community/netinfo';
 
-
-
 describe('network state', () => {
   it('never asks an outside host whether the internet is reachable', () => {
     jest.isolateModules(() => {

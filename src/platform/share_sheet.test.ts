@@ -2,8 +2,6 @@
 import { Share } from 'react-native';
 import { shareText } from './share_sheet';
 
-
-
 describe('phone share sheet', () => {
   it.each([
     ['opens', () => jest.spyOn(Share, 'share').mockResolvedValueOnce({ action: 'dismissedAction' }), 'shared'],
