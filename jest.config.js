@@ -13,7 +13,7 @@
 const INTEGRATION = [
   'bench/bench_tools.test.ts',
   'devstack/**/*.test.ts',
-  'src/pages/Register/privacy_notice_files.test.ts',
+  'scripts/make_privacy_pdf.test.ts',
   'src/pages/Register/registration_journey.integration.test.ts',
   'src/pages/change_password_page_logic.test.ts',
   'src/pages/Login/identity_operations.test.ts',
