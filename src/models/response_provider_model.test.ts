@@ -1,4 +1,9 @@
-import { alreadyRegisteredFailure, generalFailure, noConnectionFailure, ResponseProviderModel } from './response_provider_model';
+import {
+  alreadyRegisteredFailure,
+  generalFailure,
+  noConnectionFailure,
+  ResponseProviderModel,
+} from './response_provider_model';
 
 describe('the failures a member is shown', () => {
   it.each([
