@@ -17,7 +17,6 @@ const JOURNEYS: Record<string, string> = {
     "what every state object's backend sequence shares: the token step and the result tables",
   'src/repositories/repositories_authorisation.integration.test.ts':
     "the bearer token each repository's operation sends",
-  'src/pages/large_text.test.tsx': 'the start page, the sign-in screen and the catalogue at large text sizes',
 };
 
 const TEST = /\.test\.tsx?$/;

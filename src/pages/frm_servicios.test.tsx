@@ -3,9 +3,11 @@ import { Linking, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import { registryWithCertificate, renderScreen } from '../../test/render';
+import { scaledTextProblems, setFontScale } from '../../test/font_scale';
 import { frmServicios } from './frm_servicios';
 import { SERVICE_GROUPS } from './frm_servicios_logic';
 import { settings } from '../settings';
+import { dismissAllDialogs } from '../components/dialogs';
 
 jest.mock('expo-location', () => ({
   PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
@@ -193,5 +195,28 @@ describe('"Compartir mi ubicación" in the catalogue', () => {
     await fireEvent.press(screen.getByTestId('servicios-solicitar-3'));
     expect(openURL.mock.calls).toEqual([['tel://' + require('../settings').settings.assistanceNumber]]);
     expect(L.getCurrentPositionAsync).not.toHaveBeenCalled();
+  });
+});
+
+// Large text on the phones: the services catalogue with every group open at the system's text
+// sizes 100 %, 150 % and 200 %.
+// No text is held to a line count or a box of fixed height.
+describe.each([1, 1.5, 2])('at text size %p×', (fontScale) => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    setFontScale(fontScale);
+  });
+  afterEach(async () => {
+    await act(async () => dismissAllDialogs());
+    jest.useRealTimers();
+    setFontScale(1);
+  });
+
+  it('the services catalogue with every group open', async () => {
+    await renderScreen(ServiciosScreen);
+    for (let order = 1; order <= SERVICE_GROUPS.length; order++)
+      await fireEvent.press(screen.getByTestId(`servicios-header-${order}`));
+    expect(screen.getByTestId('servicios-solicitar-5')).toBeTruthy();
+    expect(scaledTextProblems(screen.getByTestId('servicios-card'), fontScale)).toEqual([]);
   });
 });
