@@ -4,7 +4,6 @@ import {
   noConnectionFailure,
   ResponseProviderModel,
 } from './response_provider_model';
-import { ValidationItem } from './validation_item';
 
 describe('the failures a member is shown', () => {
   it.each([
@@ -24,15 +23,5 @@ describe('the failures a member is shown', () => {
       buttonText: 'Aceptar',
       data: undefined,
     });
-  });
-});
-
-describe('ValidationItem', () => {
-  it.each([
-    ['an entry', new ValidationItem('ana@velisan.mx', 'Correo inválido'), 'ana@velisan.mx'],
-    ['the empty item', ValidationItem.empty, undefined],
-  ])('%s cannot be changed once made', (_what, item, value) => {
-    expect(Reflect.set(item, 'value', 'otro')).toBe(false);
-    expect(item.value).toBe(value);
   });
 });

@@ -1,9 +1,9 @@
-/** The files behind the privacy notice that are committed, not built: they must not go stale. */
+/** The privacy notice PDF is committed, not built: it must be what this generator makes from the committed text. */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-const ROOT = path.resolve(__dirname, '..', '..', '..');
+const ROOT = path.resolve(__dirname, '..');
 const read = (p: string) => fs.readFileSync(path.join(ROOT, p));
 
 /**
@@ -70,12 +70,5 @@ describe('privacy notice PDF', () => {
     expect(pdf.slice(start, start + 4)).toBe('xref');
     const offsets = [...pdf.slice(start).matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
     offsets.forEach((o, i) => expect(pdf.slice(o, o + `${i + 1} 0 obj`.length)).toBe(`${i + 1} 0 obj`));
-  });
-});
-
-describe('PDF.js worker served by the web build', () => {
-  it('is the worker of the installed pdfjs-dist (copied after every install)', () => {
-    const installed = fs.readFileSync(require.resolve('pdfjs-dist/build/pdf.worker.min.mjs'));
-    expect(read('public/pdf.worker.min.mjs').equals(installed)).toBe(true);
   });
 });

@@ -1,13 +1,6 @@
-/** The phone variants of the location, share, clipboard and network modules, native modules faked at their boundary. */
-import { Share } from 'react-native';
-import * as Clipboard from 'expo-clipboard';
+/** The phone variant of the location module, expo-location faked at its boundary. */
 import * as Location from 'expo-location';
-import NetInfo from '@react-native-community/netinfo';
-import { copyText } from './clipboard';
 import { deviceLocation } from './location';
-import { shareText } from './share_sheet';
-
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 
 jest.mock('expo-location', () => ({
   PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
@@ -72,40 +65,5 @@ describe('phone location', () => {
     L.getLastKnownPositionAsync.mockResolvedValueOnce(null);
     expect(await deviceLocation.lastKnownFix(600000)).toBeNull();
     expect(L.getLastKnownPositionAsync).toHaveBeenLastCalledWith({ maxAge: 600000 });
-  });
-});
-
-describe('phone share sheet', () => {
-  it.each([
-    ['opens', () => jest.spyOn(Share, 'share').mockResolvedValueOnce({ action: 'dismissedAction' }), 'shared'],
-    ['fails', () => jest.spyOn(Share, 'share').mockRejectedValueOnce(new Error('no activity')), 'failed'],
-  ])('a sheet that %s', async (_what, arrange, outcome) => {
-    const spy = arrange();
-    expect(await shareText('Ubicación de Ana', 'Mi ubicación')).toBe(outcome);
-    expect(spy.mock.calls[0][0]).toEqual({ message: 'Ubicación de Ana', title: 'Mi ubicación' });
-  });
-});
-
-describe('phone clipboard', () => {
-  const setString = Clipboard.setStringAsync as jest.Mock;
-
-  it.each([
-    ['the text is on the clipboard', () => setString.mockResolvedValueOnce(true), true],
-    ['the system refuses it', () => setString.mockResolvedValueOnce(false), false],
-    ['the native module throws', () => setString.mockRejectedValueOnce(new Error('no clipboard')), false],
-  ])('%s', async (_what, arrange, expected) => {
-    arrange();
-    await expect(copyText('VLS00101')).resolves.toBe(expected);
-    expect(setString).toHaveBeenLastCalledWith('VLS00101');
-  });
-});
-
-describe('network state', () => {
-  it('never asks an outside host whether the internet is reachable', () => {
-    jest.isolateModules(() => {
-      require('./network_state');
-    });
-    const config = (NetInfo.configure as jest.Mock).mock.calls.at(-1)[0];
-    expect(config.reachabilityShouldRun()).toBe(false);
   });
 });

@@ -1,8 +1,8 @@
-/** The start page's entry cards show their pictures in one 44 × 44 box: the artwork must match. */
+/** The start page's entry cards show their pictures in one 44 × 44 box: the artwork made here must match. */
 import fs from 'node:fs';
 import path from 'node:path';
 
-const root = path.join(__dirname, '..', '..');
+const root = path.join(__dirname, '..');
 /** Picture shipped for each entry card, and the drawing it is rendered from. */
 const ENTRIES = [
   { image: 'benefi_resumen', art: 'benefi_resumen' },
