@@ -12,6 +12,7 @@ import { warmScreens } from '../platform/screen_warmup';
 import { lazyComponent } from '../navigation/lazy_screen';
 import { useEffectWhenUncovered } from '../navigation/splash_cover_context';
 import { screenLoaders } from '../navigation/screen_loaders';
+import { texts } from '../texts/es';
 
 // The start page is in the first script; the other tabs load on their first selection.
 const tabPages: readonly ComponentType[] = [
@@ -84,7 +85,7 @@ export function HomePage() {
       <View style={styles.frame} testID="home-page">
         <OfflineBanner />
         <HomePageBody />
-        <View role="navigation" aria-label="Menú principal">
+        <View role="navigation" aria-label={texts.navigation.mainMenu}>
           <CustomNavigatorBar />
         </View>
       </View>

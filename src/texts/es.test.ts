@@ -1,0 +1,88 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+import { texts } from './es';
+
+type Entry = { key: string; value: string };
+
+/** Each wording of the catalogue with its key; a list (month names, description lines) is one wording. */
+function wordings(node: unknown, key = 'texts'): Entry[] {
+  if (typeof node === 'string') return [{ key, value: node }];
+  if (typeof node === 'function') return [];
+  if (Array.isArray(node)) return [{ key, value: node.join('\n') }];
+  return Object.entries(node as Record<string, unknown>).flatMap(([k, v]) => wordings(v, `${key}.${k}`));
+}
+
+const SRC = path.join(__dirname, '..');
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return sourceFiles(full);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [full] : [];
+  });
+}
+
+describe('the text catalogue', () => {
+  const entries = wordings(texts);
+
+  it('holds each wording under one key', () => {
+    const keysByValue = new Map<string, string[]>();
+    for (const { key, value } of entries) keysByValue.set(value, [...(keysByValue.get(value) ?? []), key]);
+    const repeated = [...keysByValue.entries()].filter(([, keys]) => keys.length > 1);
+    expect(repeated).toEqual([]);
+  });
+
+  it('holds no empty text', () => {
+    const blank = entries.filter(({ value }) => value.trim() === '').map(({ key }) => key);
+    expect(blank).toEqual([]);
+  });
+
+  it('gives the texts with values in the words the screens show', () => {
+    expect([
+      texts.start.greeting('Ana'),
+      texts.privacy.pageOf(2, 7),
+      texts.privacy.page(3),
+      texts.privacy.pageError(4),
+      texts.calendar.chooseOtherYear(texts.calendar.monthOfYear('Marzo', 1980)),
+      texts.location.accuracy(15),
+      texts.location.locationOf('Ana Pérez'),
+      texts.location.certificate('VLS00101'),
+      texts.location.minutesAgo(3),
+    ]).toEqual([
+      '¡Hola Ana!',
+      'Página 2 de 7',
+      'Página 3',
+      'No pudimos mostrar la página 4 del aviso de privacidad.',
+      'Marzo de 1980, elegir otro año',
+      'precisión de 15 m',
+      'Ubicación de Ana Pérez',
+      ' (certificado Velisan VLS00101)',
+      'hace 3 min',
+    ]);
+  });
+
+  it('imports nothing of the app, so that every layer may take texts from it', () => {
+    const source = readFileSync(path.join(__dirname, 'es.ts'), 'utf8');
+    expect(source).not.toMatch(/^\s*(import|export .* from)\b/m);
+  });
+
+  it('is where the screens take their words from: no text written inside JSX', () => {
+    const inline: string[] = [];
+    for (const file of sourceFiles(SRC)) {
+      if (!file.endsWith('.tsx')) continue;
+      const source = readFileSync(file, 'utf8');
+      const name = path.relative(SRC, file);
+      for (const m of source.matchAll(
+        /\b(?:title|label|text|hint|placeholder|accessibilityLabel|accessibilityHint|aria-label)="([^"]+)"/g,
+      )) {
+        inline.push(`${name}: ${m[0]}`);
+      }
+      // Text children: words between a closing '>' and the next '<' (types such as Promise<void> do not
+      // stand between '>' and '<' with letters only).
+      for (const m of source.matchAll(/>\s*([¡¿A-Za-zÁÉÍÓÚáéíóúñ][^<>{}=;()|&]*?)\s*<\//g)) {
+        inline.push(`${name}: ${m[1]}`);
+      }
+    }
+    expect(inline).toEqual([]);
+  });
+});
