@@ -32,6 +32,32 @@ describe('the text catalogue', () => {
     expect(repeated).toEqual([]);
   });
 
+  it('keeps near-copies (differing only in capitals or a final full stop) only where they differ on purpose', () => {
+    // Each pair is two wordings the member meets in different places, kept as they were written.
+    const onPurpose = [
+      ['texts.common.brand', 'texts.start.promotionCode'], // the brand, and the code typed at the agency
+      ['texts.common.ok', 'texts.account.ok'], // the account page's reset dialog writes "ok"
+      ['texts.common.signInHeading', 'texts.screens.signIn'], // the heading, and the screen's title
+      ['texts.screens.privacyNotice', 'texts.register.privacyLink'], // the viewer, and the link to it
+      // The account page's biometric button answers without the final full stop.
+      ['texts.signIn.wrongCredentials', 'texts.signIn.biometricWrongCredentials'],
+      ['texts.signIn.alreadyRegistered', 'texts.signIn.biometricAlreadyRegistered'],
+      ['texts.signIn.shortPassword', 'texts.signIn.biometricShortPassword'],
+      ['texts.signIn.blankField', 'texts.signIn.biometricBlankField'],
+    ];
+    const keysByLooseValue = new Map<string, string[]>();
+    for (const { key, value } of entries) {
+      const loose = value
+        .toLowerCase()
+        .replace(/[.\s]+$/, '')
+        .trim();
+      keysByLooseValue.set(loose, [...(keysByLooseValue.get(loose) ?? []), key]);
+    }
+    const near = [...keysByLooseValue.values()].filter((keys) => keys.length > 1);
+    expect(near).toEqual(expect.arrayContaining(onPurpose));
+    expect(near).toHaveLength(onPurpose.length);
+  });
+
   it('holds no empty text', () => {
     const blank = entries.filter(({ value }) => value.trim() === '').map(({ key }) => key);
     expect(blank).toEqual([]);
