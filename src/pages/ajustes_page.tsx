@@ -24,6 +24,7 @@ import { signOut } from './ajustes_page_logic';
 import { TextBacking } from '../components/text_backing';
 import { useBusy } from '../components/use_busy';
 import { texts } from '../texts/es';
+import { settingsTexts } from '../texts/settings';
 
 /**
  * Dials the user-service centre; whatever the launcher answers (or throws) shows nothing.
@@ -128,13 +129,13 @@ export function AjustesPage() {
             onPress={() => navigation.push('ChangePasswordPage')}
           />
           <Divider />
-          <Entry text={texts.settings.contract} icon="phone" testID="settings-contract" onPress={_callNumber} />
+          <Entry text={settingsTexts.contract} icon="phone" testID="settings-contract" onPress={_callNumber} />
           <Divider />
           <View style={[styles.entry, styles.switchRow]}>
-            <Text style={styles.entryText}>{texts.settings.biometricSwitch}</Text>
+            <Text style={styles.entryText}>{settingsTexts.biometricSwitch}</Text>
             <AppSwitch
               testID="settings-biometric"
-              label={texts.settings.biometricSwitch}
+              label={settingsTexts.biometricSwitch}
               value={appData.biometricEnabled}
               onValueChange={onSwitch}
             />
@@ -145,7 +146,7 @@ export function AjustesPage() {
           <AppearanceChoice />
           <Divider />
           <Entry
-            text={texts.settings.signOut}
+            text={settingsTexts.signOut}
             icon="logout"
             testID="settings-signout"
             onPress={onSignOut}

@@ -19,6 +19,7 @@ import { changePassword, type PasswordFields } from './change_password_page_logi
 import { TextBacking } from '../components/text_backing';
 import { useBusy } from '../components/use_busy';
 import { texts } from '../texts/es';
+import { changePasswordTexts } from '../texts/settings';
 
 function PasswordField({
   label,
@@ -88,7 +89,7 @@ function InputPerfil() {
   return (
     <View style={styles.form}>
       <PasswordField
-        label={texts.changePassword.oldPassword}
+        label={changePasswordTexts.oldPassword}
         testID="cp-old"
         autoComplete="current-password"
         labelStyle={styles.fieldLabel16}
@@ -96,7 +97,7 @@ function InputPerfil() {
         onChangeText={edit('oldPassword', (t) => login.onChangeOldPassword(t))}
       />
       <PasswordField
-        label={texts.changePassword.newPassword}
+        label={changePasswordTexts.newPassword}
         testID="cp-new"
         autoComplete="new-password"
         labelStyle={styles.fieldLabel16}

@@ -7,12 +7,12 @@ import type { AppDataProvider } from '../providers/notifiers/app_data_provider';
 import type { loginProvider } from '../providers/notifiers/login_notifier';
 import type { PreferenceStore } from '../storage/preferences';
 import type { SecureStore } from '../storage/secure_store.types';
-import { texts } from '../texts/es';
+import { changePasswordTexts } from '../texts/settings';
 
-export const OLD_PASSWORD_MISMATCH = texts.changePassword.oldPasswordMismatch;
-export const CONFIRMATION_MISMATCH = texts.changePassword.confirmationMismatch;
-export const PASSWORD_CHANGED = texts.changePassword.changed;
-export const PASSWORD_CHANGE_FAILED = texts.changePassword.failed;
+export const OLD_PASSWORD_MISMATCH = changePasswordTexts.oldPasswordMismatch;
+export const CONFIRMATION_MISMATCH = changePasswordTexts.confirmationMismatch;
+export const PASSWORD_CHANGED = changePasswordTexts.changed;
+export const PASSWORD_CHANGE_FAILED = changePasswordTexts.failed;
 
 export type PasswordFields = { oldPassword: string; newPassword: string; confirmation: string };
 

@@ -32,6 +32,7 @@ import {
   type LoadedContact,
 } from './frm_beneficiarios_logic';
 import { texts } from '../texts/es';
+import { beneficiaryTexts } from '../texts/beneficiary';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -143,14 +144,14 @@ function FrmBeneficiarios() {
         {/* At least its usual height; taller where its text needs more (a narrow or zoomed screen). */}
         <View style={[styles.card, styles.notice, { minHeight: noticeCardHeight(height) }]} testID="benef-notice">
           <Text style={styles.noticeTitle} accessibilityRole="header">
-            {texts.beneficiary.notice}
+            {beneficiaryTexts.notice}
           </Text>
-          <Text style={styles.noticeSmall}>{texts.beneficiary.noticeSmall}</Text>
+          <Text style={styles.noticeSmall}>{beneficiaryTexts.noticeSmall}</Text>
         </View>
 
         <View style={styles.card}>
           <Entry
-            label={texts.beneficiary.name}
+            label={beneficiaryTexts.name}
             editable={editable}
             icon="person"
             testID="benef-nombre"
@@ -159,7 +160,7 @@ function FrmBeneficiarios() {
             extra={nameEditing}
           />
           <Entry
-            label={texts.beneficiary.paternalName}
+            label={beneficiaryTexts.paternalName}
             editable={editable}
             icon="person"
             testID="benef-paterno"
@@ -168,7 +169,7 @@ function FrmBeneficiarios() {
             extra={nameEditing}
           />
           <Entry
-            label={texts.beneficiary.maternalName}
+            label={beneficiaryTexts.maternalName}
             editable={editable}
             icon="person"
             testID="benef-materno"
@@ -177,20 +178,20 @@ function FrmBeneficiarios() {
             extra={nameEditing}
           />
           <Entry
-            label={texts.beneficiary.birthDate}
+            label={beneficiaryTexts.birthDate}
             editable={editable}
             icon="calendar-month"
             testID="benef-fecha"
             value={fields.fecha}
             onChangeText={set('fecha')}
-            hint={texts.beneficiary.birthDateHint}
+            hint={beneficiaryTexts.birthDateHint}
             extra={{
               ...fieldTap(openPicker),
               ...onOpenKeys(openPicker),
             }}
           />
           <Entry
-            label={texts.beneficiary.relationship}
+            label={beneficiaryTexts.relationship}
             editable={editable}
             icon="person"
             testID="benef-parentesco"

@@ -10,6 +10,7 @@ import { noBeneficiaryFailure, type beneficiaryProvider } from '../providers/not
 import type { PreferenceStore } from '../storage/preferences';
 import { formatDate, readStoredDate, readTypedDate } from '../utilities/dates';
 import { texts } from '../texts/es';
+import { beneficiaryTexts } from '../texts/beneficiary';
 
 /** The five texts of the form, exactly as shown. */
 export type BeneficiaryFields = {
@@ -29,9 +30,9 @@ export const emptyBeneficiaryFields: BeneficiaryFields = {
 };
 
 export const INCOMPLETE_MESSAGE = texts.common.fieldsRequired;
-export const INVALID_DATE_MESSAGE = texts.beneficiary.invalidDate;
-export const SAVED_MESSAGE = texts.beneficiary.saved;
-export const SAVE_FAILED_MESSAGE = texts.beneficiary.saveFailed;
+export const INVALID_DATE_MESSAGE = beneficiaryTexts.invalidDate;
+export const SAVED_MESSAGE = beneficiaryTexts.saved;
+export const SAVE_FAILED_MESSAGE = beneficiaryTexts.saveFailed;
 
 /**
  * The date picker offers 1 January 1910 to 1 January of (current year − 17), and opens on the
@@ -77,7 +78,7 @@ export type BeneficiaryDeps = {
 export type LoadedContact =
   { kind: 'contact'; fields: BeneficiaryFields | undefined } | { kind: 'none' } | { kind: 'unreadable' };
 
-export const CONTACT_UNREADABLE_MESSAGE = texts.beneficiary.unreadable;
+export const CONTACT_UNREADABLE_MESSAGE = beneficiaryTexts.unreadable;
 
 /** A refusal in the backend's own words counts as its answer; the app's own failures do not. */
 function backendAnswered(result: ResponseProviderModel): boolean {

@@ -24,7 +24,7 @@ import {
   type AccordionState,
   type ServiceGroup,
 } from './frm_servicios_logic';
-import { texts } from '../texts/es';
+import { servicesTexts } from '../texts/services';
 
 const LINE_HEIGHT = 16;
 
@@ -39,7 +39,7 @@ function _solicitar(order: number, onPress: () => void) {
     <Pressable
       testID={`servicios-solicitar-${order}`}
       accessibilityRole="button"
-      accessibilityLabel={texts.services.request}
+      accessibilityLabel={servicesTexts.request}
       onPress={onPress}
       style={({ pressed }) => ({
         flexDirection: 'row',
@@ -57,7 +57,7 @@ function _solicitar(order: number, onPress: () => void) {
     >
       <MaterialIcons name="phone" size={24} color={AppColors.white} />
       <Text style={{ color: AppColors.white, fontWeight: '700', fontSize: 15, marginLeft: 6 }}>
-        {texts.services.request}
+        {servicesTexts.request}
       </Text>
     </Pressable>
   );

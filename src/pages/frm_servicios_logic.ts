@@ -5,7 +5,7 @@
  * are part of the text and must not be trimmed or reflowed.
  */
 import type { ServiceLine } from './service_lines';
-import { texts } from '../texts/es';
+import { servicesTexts } from '../texts/services';
 
 export type ServiceGroupId = 'medical' | 'home' | 'roadside' | 'call' | 'funeral';
 
@@ -27,54 +27,54 @@ export type ServiceGroup = {
 export const SERVICE_GROUPS: readonly ServiceGroup[] = [
   {
     id: 'medical',
-    title: texts.services.medical.title,
+    title: servicesTexts.medical.title,
     image: 'asistenciasMedicas',
     box: { height: 185, width: 300 },
     heightStep: 175,
     line: 'assistance',
     joined: false,
-    lines: texts.services.medical.lines,
+    lines: servicesTexts.medical.lines,
   },
   {
     id: 'home',
-    title: texts.services.home.title,
+    title: servicesTexts.home.title,
     image: 'asistenciaHogar',
     box: { height: 165, width: 320 },
     heightStep: 150,
     line: 'assistance',
     joined: false,
-    lines: texts.services.home.lines,
+    lines: servicesTexts.home.lines,
   },
   {
     id: 'roadside',
-    title: texts.services.roadside.title,
+    title: servicesTexts.roadside.title,
     image: 'AsistenciaVial',
     box: { height: 110, width: 300 },
     heightStep: 70,
     line: 'assistance',
     joined: false,
-    lines: texts.services.roadside.lines,
+    lines: servicesTexts.roadside.lines,
   },
   {
     id: 'call',
-    title: texts.services.call.title,
+    title: servicesTexts.call.title,
     image: 'asesoriastelefonica',
     box: { height: 145, width: 300 },
     heightStep: 133,
     line: 'assistance',
     joined: false,
-    lines: texts.services.call.lines,
+    lines: servicesTexts.call.lines,
   },
   {
     id: 'funeral',
-    title: texts.services.funeral.title,
+    title: servicesTexts.funeral.title,
     // The funeral group shares the medical picture.
     image: 'asistenciasMedicas',
     box: { height: 230, width: 300 },
     heightStep: 185,
     line: 'userServiceCentre',
     joined: true,
-    lines: texts.services.funeral.lines,
+    lines: servicesTexts.funeral.lines,
   },
 ];
 

@@ -35,6 +35,7 @@ import { TextBacking } from '../components/text_backing';
 import { useBusy } from '../components/use_busy';
 import { AppSpinnerNotifier } from '../providers/notifiers/app_spinner_notifier';
 import { texts } from '../texts/es';
+import { accountTexts } from '../texts/account';
 
 /**
  * Until the first `_checkbf` of the run has read "bFlag", neither lower button is shown: the
@@ -142,7 +143,7 @@ function LoginPageState() {
           />
           <OutlinedField
             testID="account-password"
-            label={texts.account.passwordLabel}
+            label={accountTexts.passwordLabel}
             value={password}
             onChangeText={setPassword}
             secure

@@ -11,7 +11,7 @@ import { AppColors, themedStyles } from '../utilities/colors';
 import { loadDatePickerCalendar } from './date_picker_loader';
 import { ModalLayer } from './modal_layer';
 import { dialogFocus } from './dialog_focus';
-import { texts } from '../texts/es';
+import { calendarTexts } from '../texts/calendar';
 
 type CalendarModule = typeof import('./date_picker_calendar');
 
@@ -40,7 +40,7 @@ export type DatePickerProps = {
 };
 
 /** What the dialog is called until the calendar has drawn its headline (the day selected). */
-const DATE_PICKER_NAME = texts.calendar.name;
+const DATE_PICKER_NAME = calendarTexts.name;
 
 /**
  * The calendar in the app's modal layer, like every other dialog: named after its headline,

@@ -5,12 +5,12 @@
  * disabled. Texts are Spanish (Mexico); weeks start on Sunday.
  */
 
-import { texts } from '../texts/es';
+import { calendarTexts } from '../texts/calendar';
 
-const MONTH_NAMES = texts.calendar.months;
+const MONTH_NAMES = calendarTexts.months;
 
-export const WEEKDAY_NAMES = texts.calendar.weekdays;
-export const WEEKDAY_INITIALS = texts.calendar.weekdayInitials;
+export const WEEKDAY_NAMES = calendarTexts.weekdays;
+export const WEEKDAY_INITIALS = calendarTexts.weekdayInitials;
 
 /** Years shown on one page of the year grid (four rows of three). */
 const YEARS_PER_PAGE = 12;
@@ -133,24 +133,24 @@ export function headerOf(state: CalendarState): { title: string; titleName: stri
         title: `${state.pageEnd - YEARS_PER_PAGE + 1} – ${state.pageEnd}`,
         // Spoken names begin with what is written, so that a voice command naming it finds it.
         titleName: `${state.pageEnd - YEARS_PER_PAGE + 1} – ${state.pageEnd}`,
-        prev: texts.calendar.previousYears,
-        next: texts.calendar.nextYears,
+        prev: calendarTexts.previousYears,
+        next: calendarTexts.nextYears,
       };
     case 'month':
       return {
         title: String(state.year),
-        titleName: texts.calendar.chooseOtherYear(String(state.year)),
-        prev: texts.calendar.previousYear,
-        next: texts.calendar.nextYear,
+        titleName: calendarTexts.chooseOtherYear(String(state.year)),
+        prev: calendarTexts.previousYear,
+        next: calendarTexts.nextYear,
       };
     case 'day':
       return {
-        title: texts.calendar.monthOfYear(capitalized(MONTH_NAMES[state.month]), state.year),
-        titleName: texts.calendar.chooseOtherYear(
-          texts.calendar.monthOfYear(capitalized(MONTH_NAMES[state.month]), state.year),
+        title: calendarTexts.monthOfYear(capitalized(MONTH_NAMES[state.month]), state.year),
+        titleName: calendarTexts.chooseOtherYear(
+          calendarTexts.monthOfYear(capitalized(MONTH_NAMES[state.month]), state.year),
         ),
-        prev: texts.calendar.previousMonth,
-        next: texts.calendar.nextMonth,
+        prev: calendarTexts.previousMonth,
+        next: calendarTexts.nextMonth,
       };
   }
 }

@@ -1,6 +1,26 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
-import { texts } from './es';
+import { texts as firstScriptTexts } from './es';
+import { accountTexts } from './account';
+import { beneficiaryTexts } from './beneficiary';
+import { calendarTexts } from './calendar';
+import { privacyTexts, registerTexts } from './register';
+import { servicesTexts } from './services';
+import { callTexts, changePasswordTexts, settingsTexts } from './settings';
+
+/** The whole catalogue, as the folder's files hold it between them. */
+const texts = {
+  ...firstScriptTexts,
+  account: accountTexts,
+  register: registerTexts,
+  privacy: privacyTexts,
+  calendar: calendarTexts,
+  services: servicesTexts,
+  beneficiary: beneficiaryTexts,
+  settings: settingsTexts,
+  changePassword: changePasswordTexts,
+  call: callTexts,
+};
 
 type Entry = { key: string; value: string };
 
@@ -88,8 +108,18 @@ describe('the text catalogue', () => {
   });
 
   it('imports nothing of the app, so that every layer may take texts from it', () => {
-    const source = readFileSync(path.join(__dirname, 'es.ts'), 'utf8');
-    expect(source).not.toMatch(/^\s*(import|export .* from)\b/m);
+    const imports = readdirSync(__dirname)
+      .filter((name) => name.endsWith('.ts'))
+      .flatMap((name) => [...readFileSync(path.join(__dirname, name), 'utf8').matchAll(/\bfrom '([^']+)'/g)])
+      .map((m) => m[1]);
+    expect(imports.filter((from) => !from.startsWith('./') && !from.startsWith('node:'))).toEqual([]);
+  });
+
+  it('takes in every file of the folder (a new catalogue file joins the whole above)', () => {
+    const files = readdirSync(__dirname).filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts'));
+    expect(files.sort()).toEqual(
+      ['account', 'beneficiary', 'calendar', 'es', 'register', 'services', 'settings', 'wording'].map((f) => `${f}.ts`),
+    );
   });
 
   it('is where the screens take their words from: no text written inside JSX', () => {

@@ -1,8 +1,13 @@
 /**
- * Every text the member reads or hears in the app (es-MX), grouped by screen or feature, each
+ * The texts the member reads or hears in the app (es-MX), grouped by screen or feature, each
  * wording once: a word several screens share lives in `common`. Texts with values are functions.
- * Nothing here imports the app, so every layer may take its texts from this file.
+ * This file holds what the first script's screens and the shared layers show; the screens loaded
+ * later take theirs from the other files of this folder (account, register, beneficiary,
+ * calendar, services, settings), so that their words load with them. Nothing in this folder
+ * imports the app, so every layer may take its texts from it.
  */
+import type { Wording } from './wording';
+
 const catalogue = {
   common: {
     brand: 'Velisan',
@@ -119,77 +124,6 @@ const catalogue = {
     biometricReason: 'Autenticación biométrica',
   },
 
-  /** The account page. */
-  account: {
-    passwordLabel: 'Contraseña (mínimo 6 caracteres)',
-    termsTitle: 'Términos y Condiciones.',
-    termsContent: 'Acepta los Términos y Condiciones',
-    memberNotFound: 'No se encontro el Usuario',
-    register: 'Registrar',
-    /** The account page's own spelling of the reset dialog's button. */
-    ok: 'ok',
-    biometricReason: 'Autenticación biométrica para accesar al baúl',
-  },
-
-  /** Pre-registration, the welcome screen and the profile screens. */
-  register: {
-    serverError: 'Error en el servidor.',
-    changeEmail: 'Cambiar correo',
-    change: 'Cambiar',
-    welcome: 'Para brindarte una mejor experiencia, es necesario que completes la información de tu perfil.',
-    /** The profile form's explanation, in the four lines the programme wrote it in. */
-    profileExplanation: [
-      'Para brindarte una mejor experiencia, es ',
-      ' necesario que completes la información de tu ',
-      ' perfil (tu nombre debes ',
-      ' ponerlo como aparece en tu identificación).',
-    ].join('\n'),
-    phoneShort: 'Telefono',
-    phone: 'Número de teléfono',
-    birthDate: 'Fecha de nacimiento',
-    privacyLink: 'Aviso de privacidad.',
-    profileSaveFailed: 'Error al registrar el perfil de usuario',
-  },
-
-  /** The privacy notice viewer. */
-  privacy: {
-    accept: 'Aceptar aviso de privacidad',
-    document: 'Aviso de privacidad, documento',
-    documentError: 'No pudimos mostrar el aviso de privacidad. Por favor, intenta de nuevo más tarde.',
-    pageError: (page: number) => `No pudimos mostrar la página ${page} del aviso de privacidad.`,
-    pageOf: (page: number, count: number) => `Página ${page} de ${count}`,
-    page: (page: number) => `Página ${page}`,
-  },
-
-  /** The birth-date calendar. */
-  calendar: {
-    name: 'Calendario',
-    months: [
-      'enero',
-      'febrero',
-      'marzo',
-      'abril',
-      'mayo',
-      'junio',
-      'julio',
-      'agosto',
-      'septiembre',
-      'octubre',
-      'noviembre',
-      'diciembre',
-    ],
-    weekdays: ['domingo', 'lunes', 'martes', 'miércoles', 'jueves', 'viernes', 'sábado'],
-    weekdayInitials: ['D', 'L', 'M', 'M', 'J', 'V', 'S'],
-    previousYears: 'Años anteriores',
-    nextYears: 'Años siguientes',
-    previousYear: 'Año anterior',
-    nextYear: 'Año siguiente',
-    previousMonth: 'Mes anterior',
-    nextMonth: 'Mes siguiente',
-    monthOfYear: (month: string, year: number) => `${month} de ${year}`,
-    chooseOtherYear: (title: string) => `${title}, elegir otro año`,
-  },
-
   /** The start page, its certificate and its travel promotion. */
   start: {
     greeting: (name: string) => '¡Hola ' + name + '!',
@@ -215,65 +149,6 @@ const catalogue = {
     promotionCode: 'VELISAN',
   },
 
-  /** The services catalogue: each group's title and description lines (blanks inside a line are part of it). */
-  services: {
-    request: 'Solicitar',
-    medical: {
-      title: 'Asistencias médicas',
-      lines: [
-        '-Consulta médica a domicilio.',
-        '-Ambulancia para emergencia médica.',
-        '-Check UP clínico básico de laboratorio.',
-        '  (química sanguínea de 6 elementos)',
-        '  y examen de orina).',
-        '-Referencias medicas con descuento.',
-      ],
-    },
-    home: {
-      title: 'Servicios en el hogar',
-      lines: [
-        'Cuentas con estos 4 servicios para tu',
-        'hogar, con cobertura de $600.00 pesos c/u',
-        'incluye material y mano de obra.',
-        '',
-        '-Plomero          -Cerrajero',
-        '-Electricista    -Vidriero',
-      ],
-    },
-    roadside: {
-      title: 'Asistencia vial',
-      lines: [
-        'Cuentas con un servicio de arrastre de',
-        'grúa vehicular, (excepto colisión)',
-        'cobertura de $1,000 pesos.',
-      ],
-    },
-    call: {
-      title: 'Asesorias telefónicas',
-      lines: [
-        'Cuentas con las siguientes asesorías',
-        'ilimitadas los 365 días del año.',
-        '',
-        '-Médica            -Psicológica      -En viajes',
-        '-Nutricional     -Legal',
-      ],
-    },
-    funeral: {
-      title: 'Servicios Funerarios',
-      lines: [
-        'Servicio funerario completo para el ',
-        'titular de la membresía: Recolección y',
-        ' arreglo estético del cuerpo, sala de ',
-        'velación (en funerarias participantes) ',
-        'o montaje para velación en casa, ',
-        'cremación y urna para cenizas o ataúd ',
-        'básico, asesoría tanatológica y ',
-        'jurídica testamentaria para familia',
-        ' y un ramo de flores básico.',
-      ],
-    },
-  },
-
   /** The sharing of the member's position. */
   location: {
     share: 'Compartir mi ubicación',
@@ -292,59 +167,7 @@ const catalogue = {
     nearbyOffers: 'Usar mi ubicación para descuentos cercanos',
     callPagePosition: 'Tu ubicación:',
   },
-
-  /** The beneficiary form. */
-  beneficiary: {
-    notice: 'Ingresa aquí el nombre de la persona que quieres dejar como tu contacto principal.',
-    noticeSmall:
-      '*El contacto principal será considerado como beneficiario para todos aquellos usuarios activos con Lurena.',
-    name: 'Nombre (*)',
-    paternalName: 'Apellido paterno (*)',
-    maternalName: 'Apellido materno (*)',
-    birthDate: 'Fecha de nacimiento (*)',
-    birthDateHint: 'aaaa-mm-dd',
-    relationship: 'Parentesco',
-    invalidDate: 'Fecha de nacimiento inválida.',
-    saved: 'Se guardo el beneficiario correctamente.',
-    saveFailed: 'Error al registrar el beneficiario',
-    unreadable: 'No se pudo leer tu contacto principal. Revisa tu conexión a internet e intenta de nuevo.',
-  },
-
-  /** The settings page. */
-  settings: {
-    contract: 'Contrata Velisan para tu familia',
-    biometricSwitch: 'Inicia sesión con FaceID o TouchID',
-    biometricSwitchReason: 'Confirma para autorizar',
-    signOut: 'Cerrar sesión',
-    appearance: 'Apariencia',
-    appearanceSystem: 'Sistema',
-    appearanceLight: 'Claro',
-    appearanceDark: 'Oscuro',
-  },
-
-  /** The change-password screen. */
-  changePassword: {
-    oldPassword: 'Contraseña anterior',
-    newPassword: 'Nueva contraseña',
-    oldPasswordMismatch: 'La contraseña anterior no coincide',
-    confirmationMismatch: 'La nueva contraseña y la contraseña de confirmación no coinciden',
-    changed: 'Se cambio la contraseña de manera correcta.',
-    failed: 'Error al cambiar la contraseña',
-  },
-
-  /** The call page. */
-  call: {
-    heading: 'Comunícate con nosotros',
-    callCentre: 'Llamar al Centro de Atención a Usuarios',
-  },
 } as const;
-
-/** The catalogue's shape with each wording as `string`: keys are checked, the words may change. */
-type Wording<T> = T extends string
-  ? string
-  : T extends (...values: infer V) => string
-    ? (...values: V) => string
-    : { readonly [K in keyof T]: Wording<T[K]> };
 
 export type Texts = Wording<typeof catalogue>;
 

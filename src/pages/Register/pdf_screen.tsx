@@ -25,6 +25,7 @@ import {
   type PdfViewerEvent,
 } from './pdf_screen_logic';
 import { texts } from '../../texts/es';
+import { privacyTexts } from '../../texts/register';
 
 export function PDFScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -94,12 +95,12 @@ export function PDFScreen() {
               <Pressable
                 testID="pdf-accept"
                 role="checkbox"
-                accessibilityLabel={texts.privacy.accept}
+                accessibilityLabel={privacyTexts.accept}
                 aria-checked={accepted}
                 onPress={toggle}
                 style={styles.acceptRow}
               >
-                <Text style={styles.acceptText}>{texts.privacy.accept}</Text>
+                <Text style={styles.acceptText}>{privacyTexts.accept}</Text>
                 <View style={[styles.box, accepted && styles.boxTicked]}>
                   {accepted ? <MaterialIcons name="check" size={18} color={AppColors.white} /> : null}
                 </View>

@@ -1,4 +1,4 @@
-import { texts } from '../../texts/es';
+import { privacyTexts } from '../../texts/register';
 
 /**
  * The document viewer screen's state, driven by the events of the platform PDF viewer.
@@ -73,11 +73,11 @@ export function pdfViewerLogLine(event: PdfViewerEvent): string | undefined {
   }
 }
 
-export const DOCUMENT_ERROR_TEXT = texts.privacy.documentError;
+export const DOCUMENT_ERROR_TEXT = privacyTexts.documentError;
 
 /** What the member reads about a viewer error; the engine's own text goes to the console only. */
 function memberErrorText(state: Pick<PdfViewerState, 'errorPage'>): string {
-  return state.errorPage === null ? DOCUMENT_ERROR_TEXT : texts.privacy.pageError(state.errorPage + 1);
+  return state.errorPage === null ? DOCUMENT_ERROR_TEXT : privacyTexts.pageError(state.errorPage + 1);
 }
 
 /** What lies over the viewer: the error text, nothing once rendered, else a spinner. */
@@ -93,7 +93,7 @@ export function pdfOverlay(state: PdfViewerState): PdfOverlay {
 export function pageIndicator(state: PdfViewerState): string | undefined {
   if (state.pageCount === 0 || state.errorMessage !== '') return undefined;
   const shown = Math.min(Math.max(state.currentPage, 0), state.pageCount - 1) + 1;
-  return texts.privacy.pageOf(shown, state.pageCount);
+  return privacyTexts.pageOf(shown, state.pageCount);
 }
 
 /**

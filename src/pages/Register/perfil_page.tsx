@@ -17,13 +17,14 @@ import { profileDisplay, refreshProfileIfNeeded, type ProfileDisplay } from './p
 import { HeaderLogo, headerLogoWidth } from '../../components/brand_logo';
 import { TextBacking } from '../../components/text_backing';
 import { texts } from '../../texts/es';
+import { registerTexts } from '../../texts/register';
 
 const FIELDS: { key: keyof ProfileDisplay; label: string; kind: string; testID: string }[] = [
   { key: 'nombre', label: texts.common.firstNames, kind: 'person', testID: 'perfil-nombre' },
   { key: 'paterno', label: texts.common.paternalName, kind: 'person', testID: 'perfil-paterno' },
   { key: 'materno', label: texts.common.maternalName, kind: 'person', testID: 'perfil-materno' },
-  { key: 'fechaNacimiento', label: texts.register.birthDate, kind: 'date_range', testID: 'perfil-fecha' },
-  { key: 'telefono', label: texts.register.phone, kind: 'mobile', testID: 'perfil-telefono' },
+  { key: 'fechaNacimiento', label: registerTexts.birthDate, kind: 'date_range', testID: 'perfil-fecha' },
+  { key: 'telefono', label: registerTexts.phone, kind: 'mobile', testID: 'perfil-telefono' },
   { key: 'correo', label: texts.common.emailLong, kind: 'mail', testID: 'perfil-correo' },
 ];
 

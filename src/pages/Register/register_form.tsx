@@ -16,6 +16,7 @@ import { AppTextField } from '../../components/app_text_field';
 import { PasswordFocusNode } from '../Login/form/password_focus_node';
 import { initialFormValues, onFormClose, onFormFirstFrame, onFormStart } from './pre_register_page_logic';
 import { texts } from '../../texts/es';
+import { registerTexts } from '../../texts/register';
 import { MAX_FIELD_LENGTH } from '../../validators/login_validators';
 
 /** An address has no spaces to wrap at: on a narrow screen it wraps between any two characters (web). */
@@ -56,12 +57,12 @@ export function RegisterForm() {
           <Pressable
             testID="register-email-change"
             accessibilityRole="button"
-            accessibilityLabel={texts.register.changeEmail}
+            accessibilityLabel={registerTexts.changeEmail}
             onPress={() => navigation.goBack()}
             style={{ minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 8 }}
           >
             <Text style={{ color: theme.focusColorField.rgba, fontWeight: '700', textDecorationLine: 'underline' }}>
-              {texts.register.change}
+              {registerTexts.change}
             </Text>
           </Pressable>
         </View>

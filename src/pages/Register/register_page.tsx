@@ -25,6 +25,7 @@ import { HeaderLogo, headerLogoWidth } from '../../components/brand_logo';
 import { TextBacking } from '../../components/text_backing';
 import { useBusy } from '../../components/use_busy';
 import { texts } from '../../texts/es';
+import { registerTexts } from '../../texts/register';
 
 export { PDFScreen } from './pdf_screen';
 
@@ -32,7 +33,7 @@ const FIELDS: { key: keyof ProfileEntries; label: string; kind: string; testID: 
   { key: 'nombre', label: texts.common.firstNames, kind: 'person', testID: 'profile-nombre' },
   { key: 'paterno', label: texts.common.paternalName, kind: 'person', testID: 'profile-paterno' },
   { key: 'materno', label: texts.common.maternalName, kind: 'person', testID: 'profile-materno' },
-  { key: 'telefono', label: texts.register.phoneShort, kind: 'mobile', testID: 'profile-telefono' },
+  { key: 'telefono', label: registerTexts.phoneShort, kind: 'mobile', testID: 'profile-telefono' },
 ];
 
 export function RegistroPage() {
@@ -88,7 +89,7 @@ export function RegistroPage() {
         </TextBacking>
         <TextBacking style={{ marginVertical: 12, marginHorizontal: 20, maxWidth: 480 }}>
           <Text style={{ color: AppColors.white, textAlign: 'center', fontSize: 14, lineHeight: 20 }}>
-            {texts.register.profileExplanation}
+            {registerTexts.profileExplanation}
           </Text>
         </TextBacking>
         <CardContainer maxWidth={480}>
@@ -106,13 +107,13 @@ export function RegistroPage() {
           <Pressable
             testID="profile-privacy"
             accessibilityRole="link"
-            accessibilityLabel={texts.register.privacyLink}
+            accessibilityLabel={registerTexts.privacyLink}
             aria-disabled={noticePath === ''}
             onPress={onAviso}
             style={{ alignSelf: 'center', paddingVertical: 12, minHeight: 44, justifyContent: 'center' }}
           >
             <Text style={{ color: AppColors.blue, textDecorationLine: 'underline', fontSize: 15 }}>
-              {texts.register.privacyLink}
+              {registerTexts.privacyLink}
             </Text>
           </Pressable>
           <PillButton

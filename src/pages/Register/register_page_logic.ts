@@ -7,9 +7,10 @@ import type { AppDataProvider } from '../../providers/notifiers/app_data_provide
 import type { registerProvider } from '../../providers/notifiers/register_notifier';
 import type { PreferenceStore } from '../../storage/preferences';
 import { texts } from '../../texts/es';
+import { registerTexts } from '../../texts/register';
 
 export const FIELDS_REQUIRED_MESSAGE = texts.common.fieldsRequired;
-export const PROFILE_SAVE_FAILED_MESSAGE = texts.register.profileSaveFailed;
+export const PROFILE_SAVE_FAILED_MESSAGE = registerTexts.profileSaveFailed;
 
 export type ProfileEntries = {
   nombre: string;

@@ -9,6 +9,7 @@ import { AppColors } from '../../utilities/colors';
 import { HeaderLogo } from '../../components/brand_logo';
 import { TextBacking } from '../../components/text_backing';
 import { texts } from '../../texts/es';
+import { registerTexts } from '../../texts/register';
 
 export function WelcomePage() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -23,7 +24,7 @@ export function WelcomePage() {
           <Text
             style={{ color: AppColors.white, fontWeight: '700', fontSize: 18, lineHeight: 26, textAlign: 'center' }}
           >
-            {texts.register.welcome}
+            {registerTexts.welcome}
           </Text>
         </TextBacking>
         <PillButton
