@@ -2,8 +2,9 @@
  * The app's layers, from the bottom up, and what each may import (static, type-only and `import()`
  * alike; `npm run depcruise`, part of `npm run lint`):
  *
- *   base        models/, utilities/, validators/, texts/ (the member-facing texts) and settings/ (the
- *               deployment settings, their check and the build's first step)
+ *   texts/      the catalogue of the member's texts: imports nothing of the app
+ *   base        models/, utilities/, validators/, texts/ and settings/ (the deployment settings,
+ *               their check and the build's first step)
  *   storage/    the device stores
  *   services/   transport, the backend's HTTP client, identity service, member documents
  *   repositories/, providers/   backend areas; shared state objects
@@ -26,7 +27,8 @@
  * rule names is refused, so a new folder is given its place here. Tests are left out: they may
  * reach any layer.
  */
-const BASE = ['^src/models/', '^src/utilities/', '^src/validators/', '^src/texts/', '^src/settings/'];
+const TEXTS = ['^src/texts/'];
+const BASE = [...TEXTS, '^src/models/', '^src/utilities/', '^src/validators/', '^src/settings/'];
 const STORAGE = [...BASE, '^src/storage/'];
 const SERVICES = [...STORAGE, '^src/services/'];
 const REPOSITORIES = [...SERVICES, '^src/repositories/'];
@@ -115,7 +117,18 @@ module.exports = {
       from: { path: '^src/[^/]+/' },
       to: { path: '^src/[^/]+$' },
     },
-    layer('base', BASE, BASE, 'Models, utilities, validators, texts and settings import only each other.'),
+    layer(
+      'texts',
+      '^src/texts/',
+      TEXTS,
+      'The text catalogue imports nothing of the app: every layer may take texts from it.',
+    ),
+    layer(
+      'base',
+      BASE,
+      BASE,
+      'Models, utilities, validators, the text catalogue and the settings import only each other.',
+    ),
     layer('storage', '^src/storage/', STORAGE, 'The device stores sit on the base only.'),
     layer('services', '^src/services/', SERVICES, 'Services use storage and the base.'),
     layer('repositories', '^src/repositories/', REPOSITORIES, 'Repositories use services and models.'),
