@@ -13,6 +13,8 @@
  *   templates/  field styles
  *   components/ shared UI
  *   widgets/    animations and the tab bar
+ *   start/      the first lines, the start mark (with the base), the gate and the splash cover's
+ *               state, beside the screens
  *   pages/      the screens; one screen folder does not import another (screens reach each other
  *               by route name); screens, shared UI and navigation reach the backend through the state
  *               objects, never the transport or the HTTP client
@@ -28,7 +30,16 @@
  * reach any layer.
  */
 const TEXTS = ['^src/texts/'];
-const BASE = [...TEXTS, '^src/models/', '^src/utilities/', '^src/validators/', '^src/settings/'];
+// The start mark (start/app_start_mark.ts) is set by the first lines and read by the splash hand-off
+// on the platform layer: it imports nothing, and stands with the base.
+const BASE = [
+  ...TEXTS,
+  '^src/models/',
+  '^src/utilities/',
+  '^src/validators/',
+  '^src/settings/',
+  '^src/start/app_start_mark\\.ts$',
+];
 const STORAGE = [...BASE, '^src/storage/'];
 const SERVICES = [...STORAGE, '^src/services/'];
 const REPOSITORIES = [...SERVICES, '^src/repositories/'];
@@ -38,9 +49,9 @@ const TEMPLATES = [...PLATFORM, '^src/templates/'];
 const COMPONENTS = [...TEMPLATES, ...PROVIDERS, '^src/components/'];
 const WIDGETS = [...TEMPLATES, '^src/components/', '^src/widgets/'];
 // Screens take route names, titles and the navigator's helpers from navigation/, never the stack.
-const NAVIGATION_FOR_PAGES =
-  '^src/navigation/(screen_names|screen_titles|navigator_app|lazy_screen|linking(\\.types)?)\\.tsx?$';
-const PAGES = [...COMPONENTS, ...WIDGETS, '^src/pages/', NAVIGATION_FOR_PAGES];
+const NAVIGATION_FOR_PAGES = '^src/navigation/(screen_names|screen_titles|navigator_app|lazy_screen)\\.tsx?$';
+// The start (start/: the gate, the splash cover's state, the first lines) sits beside the screens.
+const PAGES = [...COMPONENTS, ...WIDGETS, '^src/pages/', '^src/start/', NAVIGATION_FOR_PAGES];
 const NAVIGATION = [...PAGES, '^src/navigation/', '^src/chunks/'];
 const CHUNKS = [...PAGES, '^src/navigation/', '^src/chunks/'];
 
@@ -60,6 +71,7 @@ const FOLDERS = [
   'components',
   'widgets',
   'pages',
+  'start',
   'navigation',
   'chunks',
 ];
@@ -143,6 +155,12 @@ module.exports = {
     layer('components', '^src/components/', COMPONENTS, 'Shared UI: no screens, no navigation.'),
     layer('widgets', '^src/widgets/', WIDGETS, 'Animations and the tab bar: components only, no state objects.'),
     layer('pages', '^src/pages/', PAGES, "Screens: everything below, navigation's names and helpers only."),
+    layer(
+      'start',
+      '^src/start/',
+      PAGES,
+      "The start (the gate, the splash cover's state, the first lines): what the screens may import.",
+    ),
     {
       name: 'pages-through-state',
       comment:

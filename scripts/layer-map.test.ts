@@ -13,8 +13,12 @@ function cruise(imports: Record<string, string[]>) {
 
 describe('the layer map', () => {
   it.each([
-    ['src/pages/Login/login_page.tsx', 'pages'],
+    ['src/pages/Login/login_page.tsx', 'pages, start'],
     ['src/main.tsx', 'top'],
+    ['src/start/app_start_mark.ts', 'start mark'],
+    ['src/start/splash_screen.tsx', 'pages, start'],
+    ['src/navigation/screen_names.ts', 'navigation names'],
+    ['src/navigation/routes.tsx', 'navigation'],
     ['node_modules/react/index.js', undefined],
     ['index.ts', undefined],
   ])('puts %s in %s', (file, folder) => {
@@ -29,7 +33,7 @@ describe('the layer map', () => {
         'src/pages/b.tsx': ['src/utilities/c.ts'],
       }),
     );
-    expect(Object.fromEntries(edges)).toEqual({ 'top → pages': 2, 'pages → utilities': 2 });
+    expect(Object.fromEntries(edges)).toEqual({ 'top → pages, start': 2, 'pages, start → utilities': 2 });
   });
 
   it('orders the folders from the top down', () => {

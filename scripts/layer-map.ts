@@ -1,8 +1,9 @@
 /**
  * Draws the folders of src/ and which import which, from the imports themselves (dependency-
  * cruiser's cruise of `npm run depcruise`, tests left out): a Mermaid graph, each arrow with the
- * number of imports behind it, the src root drawn as "top". Stops with the loop when the folders
- * import each other in a circle.
+ * number of imports behind it, the src root drawn as "top", a few modules apart from their folder
+ * where the layer rules place them elsewhere. Stops with the loop when the parts import each
+ * other in a circle.
  *
  *   npx tsx scripts/layer-map.ts            prints the graph
  *   npx tsx scripts/layer-map.ts --write    writes it into docs/layers.md
@@ -17,8 +18,22 @@ const DOC = path.join(ROOT, 'docs', 'layers.md');
 
 type Cruise = { modules: { source: string; dependencies: { resolved: string }[] }[] };
 
-/** The folder of src/ a module sits in, "top" for the src root, undefined outside src/. */
+/**
+ * The parts of the map, as the layer rules place the modules: each folder of src/ on its own,
+ * except the start mark (in start/ with the first lines that set it, but read by the platform
+ * layer, so it stands with the base), navigation's names and helpers (which the screens may
+ * import), and the screens with the start beside them (one layer: the gate is a screen).
+ */
+const PARTS: [RegExp, string][] = [
+  [/^src\/start\/app_start_mark\.ts$/, 'start mark'],
+  [/^src\/navigation\/(screen_names|screen_titles|navigator_app|lazy_screen)\.tsx?$/, 'navigation names'],
+  [/^src\/(pages|start)\//, 'pages, start'],
+];
+
+/** The part of the map a module belongs to: its folder of src/, "top" for the src root, undefined outside src/. */
 export function folderOf(file: string): string | undefined {
+  const part = PARTS.find(([pattern]) => pattern.test(file));
+  if (part) return part[1];
   if (!file.startsWith('src/')) return undefined;
   const rest = file.slice('src/'.length);
   return rest.includes('/') ? rest.slice(0, rest.indexOf('/')) : 'top';
@@ -72,7 +87,8 @@ export function topDown(edges: Map<string, number>): { order: string[] } | { loo
 function mermaid(edges: Map<string, number>, order: string[]): string {
   const id = (folder: string) => folder.replace(/[^a-z0-9]/gi, '_');
   const lines = ['flowchart TD'];
-  for (const folder of order) lines.push(`  ${id(folder)}[${folder === 'top' ? 'top (src root)' : `${folder}/`}]`);
+  const label = (part: string) => (part === 'top' ? 'top (src root)' : /^[a-z]+$/.test(part) ? `${part}/` : part);
+  for (const folder of order) lines.push(`  ${id(folder)}["${label(folder)}"]`);
   for (const from of order)
     for (const to of order) {
       const count = edges.get(`${from} → ${to}`);
