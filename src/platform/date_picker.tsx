@@ -11,6 +11,7 @@ import { AppColors, themedStyles } from '../utilities/colors';
 import { datePickerCalendar } from './lazy_parts';
 import { ModalLayer } from './modal_layer';
 import { dialogFocus } from './dialog_focus';
+import { calendarTexts } from '../texts/calendar';
 
 type CalendarModule = Awaited<ReturnType<typeof datePickerCalendar.load>>;
 
@@ -39,7 +40,7 @@ export type DatePickerProps = {
 };
 
 /** What the dialog is called until the calendar has drawn its headline (the day selected). */
-const DATE_PICKER_NAME = 'Calendario';
+const DATE_PICKER_NAME = calendarTexts.name;
 
 /**
  * The calendar in the app's modal layer, like every other dialog: named after its headline,
