@@ -92,3 +92,8 @@ jest.mock('../src/navigation/screen_loaders', () => ({
     LlamarPage: async () => require('../src/pages/llamar_page'),
   },
 }));
+
+// The same for the drawing of the dialogs, fetched when the first dialog opens.
+jest.mock('../src/chunks/dialogs_chunk', () => ({
+  loadDialogs: async () => require('../src/components/dialog_layer'),
+}));

@@ -1,9 +1,11 @@
 /**
  * What the splash fetches while it is up (the network is idle then): the icon font, and for a
  * member going to the home frame its start page's pictures and the promotion it opens, so that
- * the next screen draws whole and its promotion shows as the splash lifts.
+ * the next screen draws whole and its promotion (a dialog: with the dialogs' drawing) shows as
+ * the splash lifts.
  */
 import { images } from '../assets';
+import { warmDialogs } from '../components/dialogs';
 import { preloadMaterialIcons } from '../components/material_icons';
 import { preloadImages } from '../platform/preload_images';
 import { loadPromotion } from './promotion_loader';
@@ -27,4 +29,5 @@ export function preloadForNextScreen(target: SplashTarget): void {
   if (target !== 'HomePage') return;
   preloadImages(homeFrameImages);
   void loadPromotion().catch(() => undefined);
+  void warmDialogs();
 }

@@ -2,21 +2,43 @@
  * The date picker dialog: the same calendar on Android, iOS and the web build (the platform
  * pickers render nothing on the web). Only one screen needs the calendar, so it is fetched
  * lazily — the web build puts it in a chunk of its own — and a screen that will need it calls
- * `preloadDatePicker()` when it opens, so that the first tap does not wait for it.
+ * `preloadDatePicker()` when it opens, so that the first tap does not wait for it. The modal
+ * layer it is drawn in comes with the dialogs' drawing (their chunk), fetched with it.
  */
-import { lazy, Suspense, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Spinner } from './spinner';
 import { AppColors, themedStyles } from '../utilities/colors';
 import { loadDatePickerCalendar } from './date_picker_loader';
-import { ModalLayer } from './modal_layer';
-import { dialogFocus } from './dialog_focus';
+import { loadDialogs } from '../chunks/dialogs_chunk';
+import type { ModalLayerProps } from './modal_layer.types';
+import type { DialogFocus } from './dialog_focus.types';
 
 type CalendarModule = typeof import('./date_picker_calendar');
 
 let loading: Promise<CalendarModule> | undefined;
 
+type ModalParts = { ModalLayer: ComponentType<ModalLayerProps>; dialogFocus: DialogFocus };
+
+let modalParts: ModalParts | undefined;
+let loadingModal: Promise<ModalParts> | undefined;
+
+function loadModalParts(): Promise<ModalParts> {
+  loadingModal ??= loadDialogs().then(
+    ({ ModalLayer, dialogFocus }) => (modalParts = { ModalLayer, dialogFocus }),
+    (e: unknown) => {
+      loadingModal = undefined;
+      throw e;
+    },
+  );
+  return loadingModal;
+}
+
+const PickerLayer = lazy(async () => ({ default: (await loadModalParts()).ModalLayer }));
+
 export function preloadDatePicker(): Promise<CalendarModule> {
+  // The layer first: it is the smaller, and drawn before the calendar.
+  loadModalParts().catch(() => undefined);
   loading ??= loadDatePickerCalendar().catch((e: unknown) => {
     // Let a later opening try again (e.g. after the network came back on the web build).
     loading = undefined;
@@ -50,41 +72,45 @@ const DATE_PICKER_NAME = 'Calendario';
 export function DatePickerDialog({ visible, first, last, initial, onPick, onDismiss }: DatePickerProps) {
   const [name, setName] = useState(DATE_PICKER_NAME);
   return (
-    <ModalLayer visible={visible} label={name} testID="date-picker-layer" onRequestClose={onDismiss}>
-      {visible ? (
-        <PickerBox>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={onDismiss}
-            accessible={false}
-            focusable={false}
-            tabIndex={-1}
-            aria-hidden
-            importantForAccessibility="no-hide-descendants"
-            testID="date-picker-scrim"
-          />
-          <View style={styles.sheet}>
-            <Suspense fallback={<Spinner color={AppColors.purple} style={styles.loading} />}>
-              <Calendar
-                first={first}
-                last={last}
-                initial={initial}
-                onPick={onPick}
-                onCancel={onDismiss}
-                onHeadline={setName}
-              />
-            </Suspense>
-          </View>
-        </PickerBox>
-      ) : null}
-    </ModalLayer>
+    // Nothing to draw until the layer's code has arrived (it is asked for when the form opens).
+    <Suspense fallback={null}>
+      <PickerLayer visible={visible} label={name} testID="date-picker-layer" onRequestClose={onDismiss}>
+        {visible ? (
+          <PickerBox>
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              onPress={onDismiss}
+              accessible={false}
+              focusable={false}
+              tabIndex={-1}
+              aria-hidden
+              importantForAccessibility="no-hide-descendants"
+              testID="date-picker-scrim"
+            />
+            <View style={styles.sheet}>
+              <Suspense fallback={<Spinner color={AppColors.purple} style={styles.loading} />}>
+                <Calendar
+                  first={first}
+                  last={last}
+                  initial={initial}
+                  onPick={onPick}
+                  onCancel={onDismiss}
+                  onHeadline={setName}
+                />
+              </Suspense>
+            </View>
+          </PickerBox>
+        ) : null}
+      </PickerLayer>
+    </Suspense>
   );
 }
 
 /** The dialog's box: the focus goes into it when it opens, back to where it was when it closes. */
 function PickerBox({ children }: { children: ReactNode }) {
   const box = useRef<View>(null);
-  useLayoutEffect(() => dialogFocus.enterDialog(box.current, () => false), []);
+  // Drawn inside the layer, so its code has arrived.
+  useLayoutEffect(() => modalParts?.dialogFocus.enterDialog(box.current, () => false), []);
   return (
     <View ref={box} style={styles.centre}>
       {children}

@@ -1,4 +1,5 @@
 import { screenLoaders } from '../navigation/screen_loaders';
+import { loadDialogs } from '../chunks/dialogs_chunk';
 import type { WarmScreens } from './screen_warmup.types';
 
 /**
@@ -42,6 +43,8 @@ export const warmScreens = (() => {
   running = true;
   whenNetworkQuiet(() => {
     void (async () => {
+      // The dialogs' drawing first: small, and what a sign-in error or a lost connection shows.
+      await loadDialogs().catch(() => undefined);
       // One at a time, so that the member's own requests never queue behind all of them.
       for (const [name, load] of Object.entries(screenLoaders) as [
         keyof typeof screenLoaders,
