@@ -4,7 +4,7 @@
  * Native stay the ones the renderer uses) with a chunk whose fetch the test answers, late or
  * with a failure.
  */
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactElement } from 'react';
 import * as rntl from '@testing-library/react-native';
 
 jest.mock('../chunks/dialogs_chunk', () => ({ loadDialogs: jest.fn() }));
@@ -47,7 +47,7 @@ function EmailField({ app }: { app: ReturnType<typeof freshApp> }) {
 }
 
 /** A screen with a field and a button under the dialog host, as the app frame has them. */
-function screenUnder(app: ReturnType<typeof freshApp>, taps: { count: number }): ReactNode {
+function screenUnder(app: ReturnType<typeof freshApp>, taps: { count: number }): ReactElement {
   const { Pressable, Text, View } = app.rn;
   const { DialogHost } = app.dialogs;
   return (
