@@ -9,6 +9,7 @@
  */
 import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { loadDialogs } from '../chunks/dialogs_chunk';
+import { focusFollower } from '../platform/focus_follower';
 import { useIsOffline } from '../platform/network_state';
 import { retryableOnce } from '../utilities/retryable_once';
 import { dialogLayerNeeded, getDialogState, hideToast, subscribeToDialogs } from './dialog_state';
@@ -24,6 +25,10 @@ export {
   type AlertOptions,
   type DialogButton,
 } from './dialog_state';
+
+// A dialog gives the focus back to the control focused before it opened, however late its code
+// arrives: followed from the start.
+focusFollower.start();
 
 const layerCode = retryableOnce(async () => (await loadDialogs()).DialogLayerHost);
 
