@@ -1,0 +1,59 @@
+/**
+ * The dialogs' drawing is a chunk fetched after the first script (under the splash): here it
+ * arrives only after the first dialog has been asked for. Meanwhile the sign-in screen keeps
+ * taking the member's typing; then the dialog shows as it always does, with the focus in it and
+ * back where the member was, and what the member typed still there.
+ */
+import type { Page } from '@playwright/test';
+import { expect, test } from '../lib/flow';
+import { closePromotion, countOf, expectSteady, settled } from '../lib/steps';
+
+const DIEGO = { email: 'diego.firebase@velisan.test', password: 'Velisan123' };
+
+/** The test id of the focused element (or of the nearest element around it that has one). */
+const focusedTestId = (page: Page) =>
+  page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null);
+
+test('first-dialog-late-chunk', async ({ page, openApp, shot }) => {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let asked = 0;
+  await page.route('**/dialog_layer-*.js', async (route) => {
+    asked += 1;
+    await released;
+    await route.continue();
+  });
+  await openApp();
+  await expect(page.getByTestId('login-submit')).toBeVisible();
+  await expect.poll(() => asked, { message: 'the dialogs chunk asked for' }).toBeGreaterThan(0);
+
+  await page.getByTestId('login-email').fill(DIEGO.email);
+  await page.getByTestId('login-password').fill('Velisan12');
+  const refused = page.waitForResponse((r) => r.url().includes('accounts:signInWithPassword') && r.status() === 400);
+  await page.getByTestId('login-submit').click();
+  await refused;
+  // The refusal's dialog waits for its code; the screen is not frozen: the member corrects the password.
+  await expectSteady('dialogs before their code has arrived', countOf(page.getByTestId('dialog')), 0, 1000);
+  await page.getByTestId('login-password').fill(DIEGO.password);
+  await expect(page.getByTestId('login-password')).toHaveValue(DIEGO.password);
+  await shot('dialog-code-on-its-way');
+
+  release();
+  await expect(page.getByText('Ups! Tu contraseña es incorrecta.')).toBeVisible();
+  await expect.poll(() => focusedTestId(page), { message: 'focus in the dialog' }).toBe('dialog-button-Reintentar');
+  await settled(page);
+  await shot('dialog-after-its-code');
+  await page.getByTestId('dialog-button-Reintentar').click();
+  await expect(page.getByTestId('dialog')).toHaveCount(0);
+  await expect
+    .poll(() => focusedTestId(page), { message: 'focus back in the field the member was typing in' })
+    .toBe('login-password');
+  await expect(page.getByTestId('login-email'), 'the e-mail kept').toHaveValue(DIEGO.email);
+  await expect(page.getByTestId('login-password'), 'the corrected password kept').toHaveValue(DIEGO.password);
+
+  // The corrected password signs in; the promotion (a dialog too) opens at once, its code fetched.
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await closePromotion(page);
+  expect(asked, 'the chunk fetched once').toBe(1);
+});
