@@ -7,7 +7,7 @@
  * first dialog or message opens if the warm-up has not fetched it before: until it arrives the
  * dialog waits in the state, whole, and the screen under it stays as it was.
  */
-import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { loadDialogs } from '../chunks/dialogs_chunk';
 import { focusFollower } from '../platform/focus_follower';
 import { useIsOffline } from '../platform/network_state';
@@ -40,29 +40,50 @@ export function warmDialogs(): Promise<void> {
   );
 }
 
+/**
+ * After a fetch of the drawing failed: asks again when the network comes back (only on the way
+ * back, so that a failure while online is not retried in a loop; the next dialog asks too).
+ */
+function RetryWhenBackOnline({ onBack }: { onBack: () => void }) {
+  const offline = useIsOffline();
+  const wentOffline = useRef(false);
+  useEffect(() => {
+    if (offline) {
+      wentOffline.current = true;
+    } else if (wentOffline.current) {
+      wentOffline.current = false;
+      onBack();
+    }
+  }, [offline, onBack]);
+  return null;
+}
+
 /** Mount once, after the navigation container, at the root of the app frame. */
 export function DialogHost() {
   const current = useSyncExternalStore(subscribeToDialogs, getDialogState, getDialogState);
   const needed = dialogLayerNeeded(current);
-  const offline = useIsOffline();
   // Held in a box: a component is a function, which setState would call as an updater.
   const [layer, setLayer] = useState<{ Layer: ComponentType } | undefined>(() => {
     const Layer = layerCode.current();
     return Layer ? { Layer } : undefined;
   });
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
   useEffect(() => () => hideToast(), []);
   useEffect(() => {
     if (layer || !needed) return undefined;
     let live = true;
-    // A fetch that fails (no network) is tried again when something else opens or the
-    // network comes back; what is open stays open meanwhile.
+    // What is open stays open while the code is on its way, or while it cannot be fetched (no
+    // network): then it is asked for again when something else opens or the network comes back.
     layerCode.get().then(
       (Layer) => live && setLayer({ Layer }),
-      () => undefined,
+      () => live && setFailed(true),
     );
     return () => {
       live = false;
     };
-  }, [layer, needed, current, offline]);
-  return layer ? <layer.Layer /> : null;
+  }, [layer, needed, current, attempt]);
+  if (layer) return <layer.Layer />;
+  return failed ? <RetryWhenBackOnline onBack={retry} /> : null;
 }
