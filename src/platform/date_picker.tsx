@@ -5,7 +5,16 @@
  * `preloadDatePicker()` when it opens, so that the first tap does not wait for it. The modal
  * layer it is drawn in comes with the dialogs' drawing (their chunk), fetched with it.
  */
-import { lazy, Suspense, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Spinner } from './spinner';
 import { AppColors, themedStyles } from '../utilities/colors';
@@ -34,7 +43,29 @@ function loadModalParts(): Promise<ModalParts> {
   return loadingModal;
 }
 
-const PickerLayer = lazy(async () => ({ default: (await loadModalParts()).ModalLayer }));
+/**
+ * The modal layer's code, once it has arrived. It is asked for when the form opens (see
+ * preloadDatePicker) and again at each opening while it is missing. A fetch that fails (no
+ * network) closes the picker again (`onFailed`), so that the next tap asks again; the form stays
+ * as it was.
+ */
+function useModalParts(visible: boolean, onFailed: () => void): ModalParts | undefined {
+  const [parts, setParts] = useState(modalParts);
+  const failed = useRef(onFailed);
+  failed.current = onFailed;
+  useEffect(() => {
+    if (parts || !visible) return undefined;
+    let live = true;
+    loadModalParts().then(
+      (loaded) => live && setParts(loaded),
+      () => live && failed.current(),
+    );
+    return () => {
+      live = false;
+    };
+  }, [parts, visible]);
+  return parts;
+}
 
 export function preloadDatePicker(): Promise<CalendarModule> {
   // The layer first: it is the smaller, and drawn before the calendar.
@@ -71,38 +102,39 @@ const DATE_PICKER_NAME = 'Calendario';
  */
 export function DatePickerDialog({ visible, first, last, initial, onPick, onDismiss }: DatePickerProps) {
   const [name, setName] = useState(DATE_PICKER_NAME);
+  const parts = useModalParts(visible, onDismiss);
+  // Nothing to draw until the layer's code has arrived.
+  if (!parts) return null;
+  const { ModalLayer } = parts;
   return (
-    // Nothing to draw until the layer's code has arrived (it is asked for when the form opens).
-    <Suspense fallback={null}>
-      <PickerLayer visible={visible} label={name} testID="date-picker-layer" onRequestClose={onDismiss}>
-        {visible ? (
-          <PickerBox>
-            <Pressable
-              style={StyleSheet.absoluteFill}
-              onPress={onDismiss}
-              accessible={false}
-              focusable={false}
-              tabIndex={-1}
-              aria-hidden
-              importantForAccessibility="no-hide-descendants"
-              testID="date-picker-scrim"
-            />
-            <View style={styles.sheet}>
-              <Suspense fallback={<Spinner color={AppColors.purple} style={styles.loading} />}>
-                <Calendar
-                  first={first}
-                  last={last}
-                  initial={initial}
-                  onPick={onPick}
-                  onCancel={onDismiss}
-                  onHeadline={setName}
-                />
-              </Suspense>
-            </View>
-          </PickerBox>
-        ) : null}
-      </PickerLayer>
-    </Suspense>
+    <ModalLayer visible={visible} label={name} testID="date-picker-layer" onRequestClose={onDismiss}>
+      {visible ? (
+        <PickerBox>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={onDismiss}
+            accessible={false}
+            focusable={false}
+            tabIndex={-1}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+            testID="date-picker-scrim"
+          />
+          <View style={styles.sheet}>
+            <Suspense fallback={<Spinner color={AppColors.purple} style={styles.loading} />}>
+              <Calendar
+                first={first}
+                last={last}
+                initial={initial}
+                onPick={onPick}
+                onCancel={onDismiss}
+                onHeadline={setName}
+              />
+            </Suspense>
+          </View>
+        </PickerBox>
+      ) : null}
+    </ModalLayer>
   );
 }
 
