@@ -3,9 +3,10 @@
  * functions here (dialog_state.ts); the one `<DialogHost />` mounted by the app frame draws
  * whatever is open. RN's `Alert` does nothing on the web build, hence our own.
  *
- * The drawing (dialog_layer.tsx, with the modal layer) is a chunk of its own, fetched when the
- * first dialog or message opens if the warm-up has not fetched it before: until it arrives the
- * dialog waits in the state, whole, and the screen under it stays as it was.
+ * The drawing (dialog_layer.tsx, with the modal layer) is a chunk of its own, fetched under the
+ * splash (splash_preload.ts) and at the latest when the first dialog or message opens: until it
+ * arrives the dialog waits in the state, whole, and the screen under it goes on taking taps and
+ * typing.
  */
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { loadDialogs } from '../chunks/dialogs_chunk';
