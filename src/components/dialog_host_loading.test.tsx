@@ -7,8 +7,6 @@
 import { useState, type ReactElement } from 'react';
 import * as rntl from '@testing-library/react-native';
 
-jest.mock('../chunks/dialogs_chunk', () => ({ loadDialogs: jest.fn() }));
-
 type Fetch = { resolve: () => void; reject: () => void };
 
 /** The app's modules, fresh, and the chunk fetches asked for so far. */
@@ -17,8 +15,9 @@ function freshApp() {
   jest.resetModules();
   for (const [name, module] of shared) jest.doMock(name, () => module);
   const fetches: Fetch[] = [];
-  const chunk = require('../chunks/dialogs_chunk') as { loadDialogs: jest.Mock };
-  chunk.loadDialogs.mockImplementation(
+  // The fresh modules' slot, filled as the app's start does, with a fetch the test answers.
+  const { dialogLayer } = require('./lazy_parts') as typeof import('./lazy_parts');
+  dialogLayer.install(
     () =>
       new Promise((resolve, reject) => {
         fetches.push({ resolve: () => resolve(require('./dialog_layer')), reject: () => reject(new Error('offline')) });

@@ -9,11 +9,11 @@
  * typing.
  */
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
-import { loadDialogs } from '../chunks/dialogs_chunk';
 import { focusFollower } from '../platform/focus_follower';
 import { useIsOffline } from '../platform/network_state';
 import { retryableOnce } from '../utilities/retryable_once';
 import { dialogLayerNeeded, getDialogState, hideToast, subscribeToDialogs } from './dialog_state';
+import { dialogLayer } from './lazy_parts';
 
 export {
   closeTopDialog,
@@ -31,7 +31,7 @@ export {
 // arrives: followed from the start.
 focusFollower.start();
 
-const layerCode = retryableOnce(async () => (await loadDialogs()).DialogLayerHost);
+const layerCode = retryableOnce(async () => (await dialogLayer.load()).DialogLayerHost);
 
 /** Fetches the dialogs' drawing ahead of the first dialog (a failure is retried when one opens). */
 export function warmDialogs(): Promise<void> {

@@ -5,35 +5,23 @@
  * `preloadDatePicker()` when it opens, so that the first tap does not wait for it. The modal
  * layer it is drawn in comes with the dialogs' drawing (their chunk), fetched with it.
  */
-import {
-  lazy,
-  Suspense,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Spinner } from './spinner';
 import { AppColors, themedStyles } from '../utilities/colors';
-import { loadDatePickerCalendar } from './date_picker_loader';
-import { loadDialogs } from '../chunks/dialogs_chunk';
-import type { ModalLayerProps } from './modal_layer.types';
-import type { DialogFocus } from './dialog_focus.types';
+import { datePickerCalendar, modalLayerParts, type ModalLayerParts } from './lazy_parts';
 
-type CalendarModule = typeof import('./date_picker_calendar');
+type CalendarModule = Awaited<ReturnType<typeof datePickerCalendar.load>>;
 
 let loading: Promise<CalendarModule> | undefined;
 
-type ModalParts = { ModalLayer: ComponentType<ModalLayerProps>; dialogFocus: DialogFocus };
+type ModalParts = ModalLayerParts;
 
 let modalParts: ModalParts | undefined;
 let loadingModal: Promise<ModalParts> | undefined;
 
 function loadModalParts(): Promise<ModalParts> {
-  loadingModal ??= loadDialogs().then(
+  loadingModal ??= modalLayerParts.load().then(
     ({ ModalLayer, dialogFocus }) => (modalParts = { ModalLayer, dialogFocus }),
     (e: unknown) => {
       loadingModal = undefined;
@@ -70,7 +58,7 @@ function useModalParts(visible: boolean, onFailed: () => void): ModalParts | und
 export function preloadDatePicker(): Promise<CalendarModule> {
   // The layer first: it is the smaller, and drawn before the calendar.
   loadModalParts().catch(() => undefined);
-  loading ??= loadDatePickerCalendar().catch((e: unknown) => {
+  loading ??= datePickerCalendar.load().catch((e: unknown) => {
     // Let a later opening try again (e.g. after the network came back on the web build).
     loading = undefined;
     throw e;

@@ -7,12 +7,6 @@
 import { useState, type ReactElement } from 'react';
 import * as rntl from '@testing-library/react-native';
 
-jest.mock('../chunks/dialogs_chunk', () => ({ loadDialogs: jest.fn() }));
-// The bundler's lazy import of the calendar cannot run under jest.
-jest.mock('./date_picker_loader', () => ({
-  loadDatePickerCalendar: async () => require('./date_picker_calendar'),
-}));
-
 type Fetch = { resolve: () => void; reject: () => void };
 
 function freshPicker() {
@@ -20,8 +14,10 @@ function freshPicker() {
   jest.resetModules();
   for (const [name, module] of shared) jest.doMock(name, () => module);
   const fetches: Fetch[] = [];
-  const chunk = require('../chunks/dialogs_chunk') as { loadDialogs: jest.Mock };
-  chunk.loadDialogs.mockImplementation(
+  // The fresh modules' slots, filled as the app's start does; the layer's fetch the test answers.
+  const slots = require('./lazy_parts') as typeof import('./lazy_parts');
+  slots.datePickerCalendar.install(async () => require('./date_picker_calendar'));
+  slots.modalLayerParts.install(
     () =>
       new Promise((resolve, reject) => {
         fetches.push({
