@@ -1,6 +1,6 @@
 /**
- * The dialogs' drawing is a chunk fetched after the first script (under the splash): here it
- * arrives only after the first dialog has been asked for. Meanwhile the sign-in screen keeps
+ * The dialogs' drawing is a chunk fetched after the first script (under the splash): here that
+ * fetch fails, and the one the first dialog makes arrives late. Meanwhile the sign-in screen keeps
  * taking the member's typing; then the dialog shows as it always does, with the focus in it and
  * back where the member was, and what the member typed still there.
  */
@@ -15,23 +15,28 @@ const focusedTestId = (page: Page) =>
   page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null);
 
 test('first-dialog-late-chunk', async ({ page, openApp, shot }) => {
+  // Under the splash and in the warm-up the fetch fails (the page's load never waits on it); the
+  // one the first dialog asks for is held until the test lets it through.
   let release = () => {};
   const released = new Promise<void>((resolve) => (release = resolve));
-  let asked = 0;
+  let holding = false;
+  let held = 0;
   await page.route('**/dialog_layer-*.js', async (route) => {
-    asked += 1;
+    if (!holding) return route.abort('internetdisconnected');
+    held += 1;
     await released;
     await route.continue();
   });
   await openApp();
   await expect(page.getByTestId('login-submit')).toBeVisible();
-  await expect.poll(() => asked, { message: 'the dialogs chunk asked for' }).toBeGreaterThan(0);
+  holding = true;
 
   await page.getByTestId('login-email').fill(DIEGO.email);
   await page.getByTestId('login-password').fill('Velisan12');
   const refused = page.waitForResponse((r) => r.url().includes('accounts:signInWithPassword') && r.status() === 400);
   await page.getByTestId('login-submit').click();
   await refused;
+  await expect.poll(() => held, { message: "the first dialog's code asked for" }).toBeGreaterThan(0);
   // The refusal's dialog waits for its code; the screen is not frozen: the member corrects the password.
   await expectSteady('dialogs before their code has arrived', countOf(page.getByTestId('dialog')), 0, 1000);
   await page.getByTestId('login-password').fill(DIEGO.password);
@@ -55,5 +60,4 @@ test('first-dialog-late-chunk', async ({ page, openApp, shot }) => {
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('home-page')).toBeVisible();
   await closePromotion(page);
-  expect(asked, 'the chunk fetched once').toBe(1);
 });
