@@ -14,6 +14,7 @@ import { warmScreens } from '../platform/screen_warmup';
 import { AppColors, themedStyles } from '../utilities/colors';
 import { preloadForNextScreen } from './splash_preload';
 import { restoreStoredValues, screenAfterSplash, startSplash } from './splash_screen_logic';
+import { texts } from '../texts/es';
 
 /** logo_color is 800 × 300. */
 const LOGO_WIDTH = 400;
@@ -40,7 +41,7 @@ export function SplashView() {
           source={splashHandoff.startSplashLogo() ?? images.logo_color}
           style={styles.logo}
           resizeMode="contain"
-          accessibilityLabel="Velisan"
+          accessibilityLabel={texts.common.brand}
           testID="splash-logo"
           onLoad={releaseAfterPaint}
           onError={releaseAfterPaint}

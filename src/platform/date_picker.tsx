@@ -10,6 +10,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Spinner } from './spinner';
 import { AppColors, themedStyles } from '../utilities/colors';
 import { datePickerCalendar, modalLayerParts, type ModalLayerParts } from './lazy_parts';
+import { calendarTexts } from '../texts/calendar';
 
 type CalendarModule = Awaited<ReturnType<typeof datePickerCalendar.load>>;
 
@@ -80,7 +81,7 @@ export type DatePickerProps = {
 };
 
 /** What the dialog is called until the calendar has drawn its headline (the day selected). */
-const DATE_PICKER_NAME = 'Calendario';
+const DATE_PICKER_NAME = calendarTexts.name;
 
 /**
  * The calendar in the app's modal layer, like every other dialog: named after its headline,
