@@ -20,6 +20,8 @@ const homeFrameImages = [
   images.facebook,
   images.instagram,
   images.youtube,
+  // The promotion's picture, so that the promotion opens whole as the splash lifts.
+  images.dialog,
 ] as const;
 
 export function preloadForNextScreen(target: SplashTarget): void {

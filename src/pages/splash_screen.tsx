@@ -68,10 +68,9 @@ export function SplashScreen() {
     void startSplash({
       restore: async () => restoreStoredValues(app, await getPreferences(), secureStore),
       target: () => screenAfterSplash(app),
-      openUnderSplash: (target) => {
-        preloadForNextScreen(target);
-        navigation.reset({ index: 0, routes: [{ name: target }] });
-      },
+      preload: preloadForNextScreen,
+      nextTask: () => new Promise((resolve) => setTimeout(resolve, 0)),
+      openUnderSplash: (target) => navigation.reset({ index: 0, routes: [{ name: target }] }),
       clock: () => ({
         shownAt: splashHandoff.splashShownAt(),
         now: () => performance.now(),

@@ -1,9 +1,10 @@
 /**
- * Web: the content is laid out but not drawn (`visibility: hidden`, which also takes it out of
- * the accessibility tree and the tab order), `aria-hidden` and `inert` besides, so that nothing
- * inside is reached by the keyboard, the pointer or the page's find. React Native Web's View
- * knows neither `inert` nor `visibility`: both are set on the element itself, before the frame is
- * drawn. Lifting the cover then costs one style pass and a paint, the layout is done.
+ * Web: the content is laid out and drawn under the splash, which is opaque and lies over it, so
+ * that lifting the cover only removes the splash: the frame under it has been painted and its
+ * pictures decoded while the member looked at the logo. `aria-hidden` keeps the content from
+ * assistive technology and `inert` from the keyboard, the pointer and the page's find. React
+ * Native Web's View does not know `inert`: it is set on the element itself, before the frame is
+ * drawn.
  */
 import { useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
@@ -13,9 +14,7 @@ export function CoveredView({ covered, style, testID, children }: CoveredViewPro
   const box = useRef<View>(null);
   useLayoutEffect(() => {
     const el = box.current as unknown as HTMLElement | null;
-    if (!el) return;
-    el.inert = covered;
-    el.style.visibility = covered ? 'hidden' : '';
+    if (el) el.inert = covered;
   }, [covered]);
   return (
     <View ref={box} testID={testID} style={style} pointerEvents={covered ? 'none' : 'auto'} aria-hidden={covered}>
