@@ -10,7 +10,7 @@ import { StartPage } from './start_page';
 import { screenFocus } from '../platform/screen_focus';
 import { warmScreens } from '../platform/screen_warmup';
 import { lazyComponent } from '../navigation/lazy_screen';
-import { useEffectWhenUncovered } from '../navigation/splash_cover_context';
+import { useEffectWhenUncovered } from '../start/splash_cover_context';
 import { screenLoaders } from '../navigation/screen_loaders';
 
 // The start page is in the first script; the other tabs load on their first selection.

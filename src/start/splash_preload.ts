@@ -6,7 +6,7 @@
 import { images } from '../assets';
 import { preloadMaterialIcons } from '../components/material_icons';
 import { preloadImages } from '../platform/preload_images';
-import { loadPromotion } from './promotion_loader';
+import { loadPromotion } from '../pages/promotion_loader';
 import type { SplashTarget } from './splash_screen_logic';
 
 const homeFrameImages = [
