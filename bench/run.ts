@@ -186,10 +186,18 @@ async function measureStartupOnly(write: boolean, runs: number): Promise<void> {
       log('start-up on a fast phone (the app)');
       const fast = await measureMidRange(browser, origins, runs, { profile: FAST_PHONE, appOnly: true });
       loads.push(load());
-      const table = splashFloorTable([
+      const measured = splashFloorTable([
         { profile: MID_RANGE, rows: mid },
         { profile: FAST_PHONE, rows: fast },
       ]);
+      const when = new Date().toISOString().slice(0, 16).replace('T', ' ');
+      const table: Table = {
+        ...measured,
+        notes: [
+          ...(measured.notes ?? []),
+          `Measured by \`npm run bench -- --startup\` on ${when} UTC, the machine's load average ${loads.join(' → ')} over ${os.cpus().length} cores (the other sections are from the last full run).`,
+        ],
+      };
       console.log(tableText(table));
       console.log(
         `\nbench: start-up measured in ${((Date.now() - started) / 1000).toFixed(0)} s, load average ${loads.join(' → ')}`,

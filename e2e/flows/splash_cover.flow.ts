@@ -56,6 +56,8 @@ const WATCH_COVER = `(() => {
       const at = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
       if (!at || !(cover.contains(at) || at.closest('#static-splash'))) fault('something other than the splash is on top');
     }
+    // Unseen, it keeps still (a running animation would keep the browser drawing frames).
+    if (stack.getAnimations({ subtree: true }).some((a) => a.playState === 'running')) fault('an animation runs behind the splash');
     if (shown) fault('the promotion opened under the splash');
     if (stack.contains(document.activeElement)) fault('the focus is behind the splash');
     // As a keyboard would: a control behind the splash must not take the focus.
