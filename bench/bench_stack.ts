@@ -29,8 +29,6 @@ export type BenchStack = {
   distDir: string;
   /** The settings it was built with (the reference apps are served under the same policy). */
   settings: Settings;
-  /** The EXPO_PUBLIC_* values of that build (another build against the same stack takes them). */
-  buildEnv: Record<string, string>;
   proxies: Record<Exclude<ServerName, 'web'>, CountingProxy>;
   /** Which server an address of a browser request belongs to. */
   serverOf(url: string): ServerName | 'other';
@@ -118,7 +116,6 @@ async function finishStack(
     web,
     distDir,
     settings: settingsOfEnv(env),
-    buildEnv: env,
     proxies,
     serverOf: (url) => origins.find(([o]) => url.startsWith(o + '/'))?.[1] ?? 'other',
     reset: async () => {
