@@ -4,9 +4,10 @@ import { PillButton } from '../components/pill_button';
 import { useIsOffline } from '../platform/network_state';
 import { AppColors, themedStyles } from '../utilities/colors';
 import { retryableOnce } from '../utilities/retryable_once';
+import { texts } from '../texts/es';
 
 /**
- * A component whose code loads on its first render (see screen_loaders.ts); until it has
+ * A component whose code loads on its first render (see src/chunks/); until it has
  * arrived `fallback` shows in its place. Made once per screen, at module level, so that every
  * opening renders the same component type.
  *
@@ -19,8 +20,7 @@ export type LazyComponent<P extends object> = ComponentType<P> & {
   load: () => Promise<ComponentType<P>>;
 };
 
-export const LOAD_FAILED_TEXT = 'No se pudo abrir esta pantalla. Revisa tu conexión e inténtalo de nuevo.';
-const RETRY_TEXT = 'Reintentar';
+export const LOAD_FAILED_TEXT = texts.navigation.loadFailed;
 
 /**
  * The failure, with its retry button. It also tries again by itself when the network comes back:
@@ -44,7 +44,7 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
       <Text style={styles.failedText} accessibilityRole="alert">
         {LOAD_FAILED_TEXT}
       </Text>
-      <PillButton testID="screen-load-retry" title={RETRY_TEXT} onPress={onRetry} />
+      <PillButton testID="screen-load-retry" title={texts.common.retry} onPress={onRetry} />
     </View>
   );
 }
@@ -84,6 +84,44 @@ export function lazyComponent<P extends object>(
   }
   LazyComponent.load = code.get;
   return LazyComponent;
+}
+
+/** The screens loaded later, by the name of their component. */
+export type LaterScreenName =
+  | 'SignInPage'
+  | 'HomePage'
+  | 'PerfilPage'
+  | 'AjustesPage'
+  | 'LlamarPage'
+  | 'frmServicios'
+  | 'frmDesclub'
+  | 'frmBeneficiarios'
+  | 'PreRegisterPage'
+  | 'LoginPage'
+  | 'ChangePasswordPage'
+  | 'WelcomePage'
+  | 'RegistroPage'
+  | 'PDFScreen';
+
+/** For each later screen, the code of its chunk, which exports the screen under its name. */
+export type LaterScreens = { [N in LaterScreenName]: () => Promise<Record<N, ComponentType<any>>> };
+
+let laterScreens: LaterScreens | undefined;
+
+/** Called once at start (src/chunks/install_chunks.ts): where each later screen's code comes from. */
+export function installLaterScreens(screens: LaterScreens): void {
+  laterScreens = screens;
+}
+
+/** The lazy component of one of the later screens. */
+export function laterScreen(name: LaterScreenName): LazyComponent<any> {
+  return lazyComponent(async () => {
+    if (!laterScreens) throw new Error(`No loader installed for ${name}`);
+    const chunk: Partial<Record<LaterScreenName, ComponentType<any>>> = await laterScreens[name]();
+    const screen = chunk[name];
+    if (!screen) throw new Error(`${name} is not in its chunk`);
+    return screen;
+  });
 }
 
 const styles = themedStyles(() => ({

@@ -8,16 +8,17 @@ import { lazy, Suspense, useLayoutEffect, useRef, useState, type ReactNode } fro
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Spinner } from './spinner';
 import { AppColors, themedStyles } from '../utilities/colors';
-import { loadDatePickerCalendar } from './date_picker_loader';
+import { datePickerCalendar } from './lazy_parts';
 import { ModalLayer } from './modal_layer';
 import { dialogFocus } from './dialog_focus';
+import { calendarTexts } from '../texts/calendar';
 
-type CalendarModule = typeof import('./date_picker_calendar');
+type CalendarModule = Awaited<ReturnType<typeof datePickerCalendar.load>>;
 
 let loading: Promise<CalendarModule> | undefined;
 
 export function preloadDatePicker(): Promise<CalendarModule> {
-  loading ??= loadDatePickerCalendar().catch((e: unknown) => {
+  loading ??= datePickerCalendar.load().catch((e: unknown) => {
     // Let a later opening try again (e.g. after the network came back on the web build).
     loading = undefined;
     throw e;
@@ -39,7 +40,7 @@ export type DatePickerProps = {
 };
 
 /** What the dialog is called until the calendar has drawn its headline (the day selected). */
-const DATE_PICKER_NAME = 'Calendario';
+const DATE_PICKER_NAME = calendarTexts.name;
 
 /**
  * The calendar in the app's modal layer, like every other dialog: named after its headline,

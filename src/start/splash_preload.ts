@@ -6,7 +6,7 @@
 import { images } from '../assets';
 import { preloadMaterialIcons } from '../components/material_icons';
 import { preloadImages } from '../platform/preload_images';
-import { loadPromotion } from '../pages/promotion_loader';
+import { promotionCode } from '../pages/lazy_parts';
 import type { SplashTarget } from './splash_screen_logic';
 
 const homeFrameImages = [
@@ -28,5 +28,5 @@ export function preloadForNextScreen(target: SplashTarget): void {
   void preloadMaterialIcons().catch(() => undefined);
   if (target !== 'HomePage') return;
   preloadImages(homeFrameImages);
-  void loadPromotion().catch(() => undefined);
+  void promotionCode.load().catch(() => undefined);
 }

@@ -7,6 +7,7 @@ import { Image, View } from 'react-native';
 import { images } from '../assets';
 import { splashHandoff } from '../platform/splash_handoff';
 import { AppColors, themedStyles } from '../utilities/colors';
+import { texts } from '../texts/es';
 
 /** logo_color is 800 × 300. */
 const LOGO_WIDTH = 400;
@@ -32,7 +33,7 @@ export function SplashView() {
           source={splashHandoff.startSplashLogo() ?? images.logo_color}
           style={styles.logo}
           resizeMode="contain"
-          accessibilityLabel="Velisan"
+          accessibilityLabel={texts.common.brand}
           testID="splash-logo"
           onLoad={releaseAfterPaint}
           onError={releaseAfterPaint}
