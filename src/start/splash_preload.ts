@@ -9,7 +9,7 @@ import { images } from '../assets';
 import { warmDialogs } from '../components/dialogs';
 import { preloadMaterialIcons } from '../components/material_icons';
 import { preloadImages } from '../platform/preload_images';
-import { promotionCode } from './lazy_parts';
+import { promotionCode } from '../pages/lazy_parts';
 import type { SplashTarget } from './splash_screen_logic';
 
 const homeFrameImages = [
@@ -23,6 +23,8 @@ const homeFrameImages = [
   images.facebook,
   images.instagram,
   images.youtube,
+  // The promotion's picture, so that the promotion opens whole as the splash lifts.
+  images.dialog,
 ] as const;
 
 export function preloadForNextScreen(target: SplashTarget): void {
