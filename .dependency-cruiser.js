@@ -22,8 +22,8 @@
  *   chunks/     the bundle splitting: every `import()` of a screen or of the operations loaded with
  *               one, and the wiring that hands them to the layers below; only navigation and the
  *               top import it
- *   top         the src root: main.tsx (the application frame) and app_start.ts (the first lines);
- *               nothing in a folder of src/ imports the root
+ *   top         the src root: main.tsx (the application frame); nothing in a folder of src/ imports
+ *               the root
  *
  * A module may import its own layer and the layers listed in its rule. A folder of src/ that no
  * rule names is refused, so a new folder is given its place here. Tests are left out: they may
@@ -124,7 +124,7 @@ module.exports = {
     },
     {
       name: 'top',
-      comment: 'The src root is the top (main.tsx, app_start.ts): nothing in a folder of src/ imports it.',
+      comment: 'The src root is the top (main.tsx): nothing in a folder of src/ imports it.',
       severity: 'error',
       from: { path: '^src/[^/]+/' },
       to: { path: '^src/[^/]+$' },

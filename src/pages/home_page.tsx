@@ -10,7 +10,7 @@ import { StartPage } from './start_page';
 import { screenFocus } from '../platform/screen_focus';
 import { warmScreens } from '../platform/screen_warmup';
 import { laterScreen } from '../navigation/lazy_screen';
-import { useEffectWhenUncovered } from '../navigation/splash_cover_context';
+import { useEffectWhenUncovered } from '../start/splash_cover_context';
 import { texts } from '../texts/es';
 
 // The start page comes with the home frame; the other tabs load on their first selection.

@@ -1,6 +1,6 @@
 /**
  * The travel agency's promotion, shown over the start page each time it is entered. Its code
- * (and its picture) load when it first opens, after the page itself (promotion_loader.ts).
+ * (and its picture) load when it first opens, after the page itself (a chunk of its own, src/chunks/chunk_imports.ts).
  */
 import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';

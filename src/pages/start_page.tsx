@@ -39,7 +39,7 @@ import { useTravelPulse } from '../widgets/travel_pulse';
 import { PULSE_FROM, PULSE_TO } from '../widgets/travel_pulse.types';
 import { TextBacking } from '../components/text_backing';
 import { promotionCode } from './lazy_parts';
-import { useCovered, useEffectWhenUncovered } from '../navigation/splash_cover_context';
+import { useCovered, useEffectWhenUncovered } from '../start/splash_cover_context';
 import { certificateCaptionSize, ensureCertificateLookup, greeting } from './start_page_logic';
 import { texts } from '../texts/es';
 
