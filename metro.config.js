@@ -23,11 +23,25 @@ config.cacheVersion = build.cacheVersion;
 // never runs: it no longer reads propTypes. The phone bundles get an empty stand-in instead.
 const PROP_TYPES_STAND_IN = path.join(__dirname, 'plugins', 'metro', 'view_prop_types.js');
 
+// The PDF viewer downloads and caches remote documents with react-native-blob-util and names the
+// cache files with crypto-js's SHA-1; the app gives it local files only, which it opens in place.
+// On the phones the viewer (and only the viewer) gets a stand-in for each: the two calls a local
+// file goes through, and a refusal for the rest (plugins/metro/pdf_file_cache.js, sha1.js).
+const PDF_VIEWER_STAND_INS = {
+  'react-native-blob-util': path.join(__dirname, 'plugins', 'metro', 'pdf_file_cache.js'),
+  'crypto-js/sha1': path.join(__dirname, 'plugins', 'metro', 'sha1.js'),
+};
+const PDF_VIEWER = `${path.sep}node_modules${path.sep}react-native-pdf${path.sep}`;
+
 const notice = build.privacyNotice;
 const isNotice = (file) => Boolean(notice) && path.resolve(file) === notice.asset;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'deprecated-react-native-prop-types' && platform !== 'web') {
     return { type: 'sourceFile', filePath: PROP_TYPES_STAND_IN };
+  }
+  const pdfStandIn = PDF_VIEWER_STAND_INS[moduleName];
+  if (pdfStandIn && platform !== 'web' && context.originModulePath.includes(PDF_VIEWER)) {
+    return { type: 'sourceFile', filePath: pdfStandIn };
   }
   const resolved = context.resolveRequest(context, moduleName, platform);
   if (resolved.type === 'assetFiles' && resolved.filePaths.some(isNotice)) {
