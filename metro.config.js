@@ -27,9 +27,12 @@ const PROP_TYPES_STAND_IN = path.join(__dirname, 'plugins', 'metro', 'view_prop_
 // cache files with crypto-js's SHA-1; the app gives it local files only, which it opens in place.
 // On the phones the viewer (and only the viewer) gets a stand-in for each: the two calls a local
 // file goes through, and a refusal for the rest (plugins/metro/pdf_file_cache.js, sha1.js).
+// On iOS it would draw the pages in JavaScript (its PdfView) if told not to use PDFKit, which the
+// app never tells it: that view gets a stand-in too (pdf_js_view.js).
 const PDF_VIEWER_STAND_INS = {
   'react-native-blob-util': path.join(__dirname, 'plugins', 'metro', 'pdf_file_cache.js'),
   'crypto-js/sha1': path.join(__dirname, 'plugins', 'metro', 'sha1.js'),
+  './PdfView': path.join(__dirname, 'plugins', 'metro', 'pdf_js_view.js'),
 };
 const PDF_VIEWER = `${path.sep}node_modules${path.sep}react-native-pdf${path.sep}`;
 

@@ -1,6 +1,7 @@
 /**
- * The phones' stand-ins for the PDF viewer's react-native-blob-util and crypto-js/sha1
- * (metro.config.js, plugins/metro/pdf_file_cache.js and sha1.js). The viewer itself runs here,
+ * The phones' stand-ins for the PDF viewer's react-native-blob-util and crypto-js/sha1, and the
+ * iPhone's for its pages drawn in JavaScript (metro.config.js, plugins/metro/pdf_file_cache.js,
+ * sha1.js, pdf_js_view.js). The viewer itself runs here,
  * its native view replaced by the test renderer: a local file must open with the stand-ins as it
  * does with the libraries, the only file call on that path is the removal of a cache file the app
  * never writes, and any other kind of source ends in the viewer's onError. A library update that
@@ -35,6 +36,7 @@ jest.mock('react-native-blob-util', () => {
   };
 });
 jest.mock('crypto-js/sha1', () => jest.requireActual('../plugins/metro/sha1.js'));
+jest.mock('react-native-pdf/PdfView', () => jest.requireActual('../plugins/metro/pdf_js_view.js'));
 
 const standIn = require('../plugins/metro/pdf_file_cache.js') as {
   fs: Record<string, unknown> & { dirs: Record<string, unknown> };
@@ -64,6 +66,15 @@ describe("the PDF viewer's stand-ins on the phones", () => {
     expect([...VIEWER_SOURCE.matchAll(/require\('crypto-js[^']*'\)/g)].map((m) => m[0])).toEqual([
       "require('crypto-js/sha1')",
     ]);
+  });
+
+  it('the viewer draws with PDFKit unless told otherwise, and the app never tells it', () => {
+    // getPdfView() (the JavaScript pages) is called once, where usePDFKit is false.
+    expect(VIEWER_SOURCE.match(/getPdfView\(\)/g)).toHaveLength(1);
+    expect(VIEWER_SOURCE).toMatch(/this\.props\.usePDFKit\s*\?[\s\S]*:\s*\(React\.createElement\(getPdfView\(\)/);
+    expect(VIEWER_SOURCE).toMatch(/defaultProps = \{[^}]*usePDFKit: true,/);
+    const appViewer = fs.readFileSync(path.join(ROOT, 'src/pages/Register/pdf_viewer.tsx'), 'utf8');
+    expect(appViewer).not.toMatch(/usePDFKit/);
   });
 
   it.each([
@@ -106,6 +117,24 @@ describe("the PDF viewer's stand-ins on the phones", () => {
     expect(nativePaths(screen.toJSON())).toEqual(['/data/user/0/mx.velisan.app/files/AvisoPrivasidad.pdf']);
     expect(onError).not.toHaveBeenCalled();
     expect(mockCalls).toEqual([`fs.unlink(pdf-cache/${sha1(file)}.pdf)`]);
+  });
+
+  it('told not to use PDFKit, the iPhone stand-in says that it is not in the bundle', async () => {
+    // React reports the render's error on the console as well. (The library's types leave the
+    // prop out, though the viewer reads it.)
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      await expect(
+        render(
+          createElement(Pdf, {
+            source: { uri: 'file:///docs/AvisoPrivasidad.pdf' },
+            ...({ usePDFKit: false } as object),
+          }),
+        ),
+      ).rejects.toThrow(/draws with PDFKit in this app/);
+    } finally {
+      quiet.mockRestore();
+    }
   });
 
   it.each([
