@@ -36,6 +36,19 @@ const PDF_VIEWER_STAND_INS = {
 };
 const PDF_VIEWER = `${path.sep}node_modules${path.sep}react-native-pdf${path.sep}`;
 
+// expo-file-system's modern API brings network transfers, file watching, web streams and the
+// legacy API's warnings with File and Paths; the app only copies a file with them. On the phones
+// those modules, as expo-file-system's own sources import them, get one stand-in
+// (plugins/metro/file_system_unused.js).
+const FILE_SYSTEM_UNUSED = path.join(__dirname, 'plugins', 'metro', 'file_system_unused.js');
+const FILE_SYSTEM_UNUSED_MODULES = [
+  './NetworkTasks',
+  './internal/FileSystemWatcher',
+  './internal/streams',
+  './legacyWarnings',
+];
+const FILE_SYSTEM = `${path.sep}node_modules${path.sep}expo-file-system${path.sep}src${path.sep}`;
+
 const notice = build.privacyNotice;
 const isNotice = (file) => Boolean(notice) && path.resolve(file) === notice.asset;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -45,6 +58,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const pdfStandIn = PDF_VIEWER_STAND_INS[moduleName];
   if (pdfStandIn && platform !== 'web' && context.originModulePath.includes(PDF_VIEWER)) {
     return { type: 'sourceFile', filePath: pdfStandIn };
+  }
+  if (
+    FILE_SYSTEM_UNUSED_MODULES.includes(moduleName) &&
+    platform !== 'web' &&
+    context.originModulePath.includes(FILE_SYSTEM)
+  ) {
+    return { type: 'sourceFile', filePath: FILE_SYSTEM_UNUSED };
   }
   const resolved = context.resolveRequest(context, moduleName, platform);
   if (resolved.type === 'assetFiles' && resolved.filePaths.some(isNotice)) {
