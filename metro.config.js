@@ -29,11 +29,11 @@ const PROP_TYPES_STAND_IN = path.join(__dirname, 'plugins', 'metro', 'view_prop_
 // file goes through, and a refusal for the rest (plugins/metro/pdf_file_cache.js, sha1.js).
 // On iOS it would draw the pages in JavaScript (its PdfView) if told not to use PDFKit, which the
 // app never tells it: that view gets a stand-in too (pdf_js_view.js).
-const PDF_VIEWER_STAND_INS = {
-  'react-native-blob-util': path.join(__dirname, 'plugins', 'metro', 'pdf_file_cache.js'),
-  'crypto-js/sha1': path.join(__dirname, 'plugins', 'metro', 'sha1.js'),
-  './PdfView': path.join(__dirname, 'plugins', 'metro', 'pdf_js_view.js'),
-};
+const PDF_VIEWER_STAND_INS = new Map([
+  ['react-native-blob-util', path.join(__dirname, 'plugins', 'metro', 'pdf_file_cache.js')],
+  ['crypto-js/sha1', path.join(__dirname, 'plugins', 'metro', 'sha1.js')],
+  ['./PdfView', path.join(__dirname, 'plugins', 'metro', 'pdf_js_view.js')],
+]);
 const PDF_VIEWER = `${path.sep}node_modules${path.sep}react-native-pdf${path.sep}`;
 
 // expo-file-system's modern API brings network transfers, file watching, web streams and the
@@ -55,7 +55,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'deprecated-react-native-prop-types' && platform !== 'web') {
     return { type: 'sourceFile', filePath: PROP_TYPES_STAND_IN };
   }
-  const pdfStandIn = PDF_VIEWER_STAND_INS[moduleName];
+  const pdfStandIn = PDF_VIEWER_STAND_INS.get(moduleName);
   if (pdfStandIn && platform !== 'web' && context.originModulePath.includes(PDF_VIEWER)) {
     return { type: 'sourceFile', filePath: pdfStandIn };
   }
