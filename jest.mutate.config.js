@@ -20,7 +20,7 @@ const withServers = project('integration');
 
 const TEST_DIRS = ['src', 'test/robustness'];
 /** A test file that starts a server imports one of the harnesses or the development stack. */
-const STARTS_SERVERS = /(backend_harness|identity_harness|fault_proxy|backend_faults|devstack\/)/;
+const STARTS_SERVERS = /(backend_harness|backend_fixtures|identity_harness|fault_proxy|backend_faults|devstack\/)/;
 
 function testFiles(dir) {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {

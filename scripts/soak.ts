@@ -165,7 +165,9 @@ async function main(): Promise<void> {
       const runStarted = Date.now();
       for (const project of ['unit', 'integration'] as const) {
         const report = path.join(outDir, `run${i}-${project}.json`);
-        const args = ['jest', '--ci', '--silent', '--selectProjects', project];
+        // The unit tests under their three flavours, as `npm test` runs them.
+        const projects = project === 'unit' ? ['unit', 'unit-android', 'web'] : [project];
+        const args = ['jest', '--ci', '--silent', '--selectProjects', ...projects];
         if (project === 'integration') args.push(`--maxWorkers=${workers}`);
         else if (process.env.JEST_WORKERS) args.push(`--maxWorkers=${process.env.JEST_WORKERS}`);
         args.push('--json', `--outputFile=${report}`);

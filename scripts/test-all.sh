@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
-# The project's test command (npm test): unit and integration tests under jest, then the
-# browser end-to-end flows against the local development stack. Prints one closing line
-# "tests: N passed, N failed" summing both.
+# The project's test command (npm test): the unit tests under jest-expo's iOS, Android and web
+# flavours and the integration tests (real servers, once) under jest, then the browser end-to-end
+# flows against the local development stack. Prints one closing line "tests: N passed, N failed"
+# summing them all.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 
@@ -23,13 +24,14 @@ fi
 mkdir -p test-results
 
 # --silent keeps the console lines of passing tests (animation act() warnings, expected
-# failure logs) out of the output; a failing test still prints its assertion. The unit project
-# runs with jest's own number of workers, the integration project (real servers) with a number
-# taken from the machine's cores (scripts/integration-workers.js, JEST_WORKERS overrides it).
+# failure logs) out of the output; a failing test still prints its assertion. The three unit
+# projects (iOS, Android, web: jest.config.js) run together with jest's own number of workers,
+# the integration project (real servers) with a number taken from the machine's cores
+# (scripts/integration-workers.js, JEST_WORKERS overrides it).
 rm -f test-results/jest-unit.json test-results/jest-integration.json
 unit_args=()
 if [ -n "${JEST_WORKERS:-}" ]; then unit_args=(--maxWorkers="$JEST_WORKERS"); fi
-npx jest --ci --silent --selectProjects unit "${unit_args[@]}" --json --outputFile=test-results/jest-unit.json "$@"
+npx jest --ci --silent --selectProjects unit unit-android web "${unit_args[@]}" --json --outputFile=test-results/jest-unit.json "$@"
 unit_rc=$?
 npx jest --ci --silent --selectProjects integration --maxWorkers="$(node scripts/integration-workers.js)" \
   --json --outputFile=test-results/jest-integration.json "$@"

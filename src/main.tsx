@@ -25,6 +25,7 @@ import { setSystemBackground } from './platform/system_background';
 import { useProvider } from './providers/registry';
 import { ThemeNotifier, appearanceInEffect, parseAppearanceChoice } from './providers/notifiers/theme_notifier';
 import { getPreferences } from './storage/preferences';
+import { installChunks } from './chunks/install_chunks';
 
 /** The toolkit's default look (light or dark) with the cyan primary colour and our page colours. */
 function appTheme(name: AppearanceName = 'light'): Theme {
@@ -90,6 +91,7 @@ export async function main(): Promise<void> {
   // Native modules (image picker, biometrics, files, preferences, launcher) are linked at build
   // time by Expo; there is nothing to register by hand before start.
   applyAppLocale();
+  installChunks();
   // Not caught: without the identity service the app does not start.
   await initHostedServices();
   const registry = new Registry(ExportProviders.getProviders());

@@ -1,5 +1,7 @@
 /* Module-boundary fakes for native modules that cannot run under jest. */
 
+import { chunkImportsStandIn as mockChunkImportsStandIn } from './chunk_stand_in';
+
 // The app's code carries no development values: a development build is handed the local stack's
 // values as EXPO_PUBLIC_* variables (src/build_setup.ts), and so is the code under test, whatever
 // the shell that started jest holds. Loaded apart, so that the settings module itself is first
@@ -54,41 +56,10 @@ jest.mock('expo-secure-store', () => {
 // The network state comes from a native module; its own jest mock answers "connected".
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock'));
 
-// jest has no loader for `import()`: the screens loaded later are plain requires here.
-jest.mock('../src/pages/promotion_loader', () => ({ loadPromotion: async () => require('../src/pages/promotion') }));
+// jest has no loader for `import()`: every chunk the app imports later (src/chunks/chunk_imports.ts)
+// is a plain require of the same module here, read from that file, so that a new chunk or a new
+// export of one needs nothing here; src/chunks/chunk_imports.test.ts holds the two side by side.
+jest.mock('../src/chunks/chunk_imports', () => ({ chunkImports: mockChunkImportsStandIn() }));
 
-// The same for the start page's location sharing, loaded with the home frame's later screens.
-jest.mock('../src/member_chunk', () => ({
-  loadMemberChunk: async () => ({
-    shareLocationFor: require('../src/pages/share_location_action').shareLocationFor,
-  }),
-}));
-
-// The same for the code loaded with the account and profile screens that is not a screen.
-jest.mock('../src/profile_chunk', () => ({
-  loadProfileChunk: async () => ({
-    signInIdentityOperations: require('../src/pages/Login/identity_operations').signInIdentityOperations,
-    registerRepository: require('../src/repositories/register_repository').registerRepository,
-    beneficiaryRepository: require('../src/repositories/beneficiary_repository').beneficiaryRepository,
-    Auth: require('../src/services/auth').Auth,
-    sendPasswordResetEmail: require('../src/services/auth').sendPasswordResetEmail,
-    hostedMemberDocuments: require('../src/services/member_documents').hostedMemberDocuments,
-    dialogBridge: require('../src/components/dialog_bridge').dialogBridge,
-  }),
-}));
-
-jest.mock('../src/navigation/screen_loaders', () => ({
-  screenLoaders: {
-    frmServicios: async () => require('../src/pages/frm_servicios'),
-    frmDesclub: async () => require('../src/pages/frm_desclub'),
-    frmBeneficiarios: async () => require('../src/pages/frm_beneficiarios'),
-    PreRegisterPage: async () => require('../src/pages/Register/pre_register_page'),
-    LoginPage: async () => require('../src/pages/login_register_page'),
-    ChangePasswordPage: async () => require('../src/pages/change_password_page'),
-    WelcomePage: async () => require('../src/pages/Register/welcome_page'),
-    register_page: async () => require('../src/pages/Register/register_page'),
-    PerfilPage: async () => require('../src/pages/Register/perfil_page'),
-    AjustesPage: async () => require('../src/pages/ajustes_page'),
-    LlamarPage: async () => require('../src/pages/llamar_page'),
-  },
-}));
+// The loaders handed out at start, as main() does.
+(require('../src/chunks/install_chunks') as typeof import('../src/chunks/install_chunks')).installChunks();

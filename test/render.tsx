@@ -28,6 +28,7 @@ import { ExportProviders } from '../src/providers/export_providers';
 import { AppNavigator } from '../src/navigation/app_navigator';
 import { DialogHost } from '../src/components/dialogs';
 import type { RootStackParamList } from '../src/navigation/screen_names';
+import { AppDataProvider } from '../src/providers/notifiers/app_data_provider';
 
 export const TEST_SCREEN = 'TestScreen';
 
@@ -81,4 +82,16 @@ export async function renderScreen(
     </SafeAreaProvider>,
   );
   return { ...result, registry, navigation, user };
+}
+
+/** `children` inside a fresh registry: fields and buttons take their colours from the theme in it. */
+export function withRegistry(children: React.ReactNode) {
+  return <ProviderScope registry={ExportProviders.createRegistry()}>{children}</ProviderScope>;
+}
+
+/** A fresh registry whose member data holds the certificate number `noCertificate`. */
+export function registryWithCertificate(noCertificate: string): Registry {
+  const registry = ExportProviders.createRegistry();
+  registry.get(AppDataProvider).noCertificate = noCertificate;
+  return registry;
 }

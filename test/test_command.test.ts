@@ -147,7 +147,7 @@ describe('npm test closing line', () => {
     const r = run({ E2E_REPORT: report('e2e-report.json', e2e) });
     expect(r.stdout.trim().split('\n').pop()).toBe(line);
     expect(calls()).toEqual([
-      expect.stringMatching(/^jest .*--selectProjects unit /),
+      expect.stringMatching(/^jest .*--selectProjects unit unit-android web /),
       expect.stringMatching(/^jest .*--selectProjects integration --maxWorkers=[1-9]/),
       'playwright test',
     ]);
@@ -171,13 +171,13 @@ describe('npm test closing line', () => {
     expect(calls()[2]).toBe('playwright test --grep sign-in');
   });
 
-  it('hands JEST_WORKERS to both jest projects', () => {
+  it('hands JEST_WORKERS to both jest runs', () => {
     run({
       E2E_REPORT: report('e2e-report.json', browser({ expected: 1, unexpected: 0, flaky: 0 })),
       JEST_WORKERS: '2',
     });
     expect(calls().slice(0, 2)).toEqual([
-      expect.stringMatching(/--selectProjects unit --maxWorkers=2 /),
+      expect.stringMatching(/--selectProjects unit unit-android web --maxWorkers=2 /),
       expect.stringMatching(/--selectProjects integration --maxWorkers=2 /),
     ]);
   });

@@ -1,10 +1,10 @@
 /*
- * The unit project starts no server and no other process: a test that needs one belongs to the
- * integration project (the INTEGRATION list of jest.config.js). Listening on a port or starting a
- * process fails the test at once, naming where it belongs.
+ * The unit projects (every flavour) start no server and no other process: a test that needs one
+ * belongs to the integration project (the INTEGRATION list of jest.config.js). Listening on a
+ * port or starting a process fails the test at once, naming where it belongs.
  *
  * Node's own modules are shared by every test file a worker runs, whichever project it belongs
- * to (a plain `jest` runs both projects in the same workers): the guard is put in place for the
+ * to (a plain `jest` runs all the projects in the same workers): the guard is put in place for the
  * file's tests and taken away after them.
  */
 import childProcess from 'node:child_process';

@@ -263,7 +263,7 @@ test('offline-banner', async ({ page, openApp, shot }) => {
 test('tab-code-offline', async ({ page, openApp, shot }) => {
   // The calls tab's code (the home frame's screens' chunk) never arrives before the network
   // goes (the warm-up fails on it too).
-  const chunk = '**/member_screens-*.js';
+  const chunk = '**/member_chunk-*.js';
   await page.route(chunk, (route) => route.abort('internetdisconnected'));
   await signIn(page, openApp, ANA.email, ANA.password);
   await closePromotion(page);

@@ -6,7 +6,7 @@ import { AppColors, themedStyles } from '../utilities/colors';
 import { retryableOnce } from '../utilities/retryable_once';
 
 /**
- * A component whose code loads on its first render (see screen_loaders.ts); until it has
+ * A component whose code loads on its first render (see src/chunks/); until it has
  * arrived `fallback` shows in its place. Made once per screen, at module level, so that every
  * opening renders the same component type.
  *
@@ -84,6 +84,44 @@ export function lazyComponent<P extends object>(
   }
   LazyComponent.load = code.get;
   return LazyComponent;
+}
+
+/** The screens loaded later, by the name of their component. */
+export type LaterScreenName =
+  | 'SignInPage'
+  | 'HomePage'
+  | 'PerfilPage'
+  | 'AjustesPage'
+  | 'LlamarPage'
+  | 'frmServicios'
+  | 'frmDesclub'
+  | 'frmBeneficiarios'
+  | 'PreRegisterPage'
+  | 'LoginPage'
+  | 'ChangePasswordPage'
+  | 'WelcomePage'
+  | 'RegistroPage'
+  | 'PDFScreen';
+
+/** For each later screen, the code of its chunk, which exports the screen under its name. */
+export type LaterScreens = { [N in LaterScreenName]: () => Promise<Record<N, ComponentType<any>>> };
+
+let laterScreens: LaterScreens | undefined;
+
+/** Called once at start (src/chunks/install_chunks.ts): where each later screen's code comes from. */
+export function installLaterScreens(screens: LaterScreens): void {
+  laterScreens = screens;
+}
+
+/** The lazy component of one of the later screens. */
+export function laterScreen(name: LaterScreenName): LazyComponent<any> {
+  return lazyComponent(async () => {
+    if (!laterScreens) throw new Error(`No loader installed for ${name}`);
+    const chunk: Partial<Record<LaterScreenName, ComponentType<any>>> = await laterScreens[name]();
+    const screen = chunk[name];
+    if (!screen) throw new Error(`${name} is not in its chunk`);
+    return screen;
+  });
 }
 
 const styles = themedStyles(() => ({

@@ -1,37 +1,37 @@
 import type { ComponentType } from 'react';
 import type { RouteName, ScreenName } from './screen_names';
-import { lazyComponent } from './lazy_screen';
-import { screenLoaders as load } from './screen_loaders';
+import { laterScreen } from './lazy_screen';
 
 /** A screen component; the stack builds a new instance each time its route is opened. */
 type ScreenComponent = ComponentType<any>;
 
 /**
- * Gives the component of a screen. The first screens (the gate, the sign-in screen, the home
- * frame) are required on first use; the others load by `import()` on their first opening (a
- * chunk of their group on the web build, see screen_loaders.ts), so a screen's native dependencies (web view, PDF
- * viewer) load only
- * when that screen is opened, and a test that never opens it needs no fake for them.
+ * Gives the component of a screen. The gate is required on first use; every other screen loads
+ * by `import()` (a chunk of its own or of its group on the web build, see src/chunks/), so a
+ * screen's native dependencies (web view, PDF viewer) load only when that screen is opened, and a
+ * test that never opens it needs no fake for them.
  */
 export type ScreenBuilder = () => ScreenComponent;
 
 const later = {
-  frmServicios: lazyComponent(async () => (await load.frmServicios()).frmServicios),
-  frmDesclub: lazyComponent(async () => (await load.frmDesclub()).frmDesclub),
-  frmBeneficiarios: lazyComponent(async () => (await load.frmBeneficiarios()).frmBeneficiarios),
-  PreRegisterPage: lazyComponent(async () => (await load.PreRegisterPage()).PreRegisterPage),
-  LoginPage: lazyComponent(async () => (await load.LoginPage()).LoginPage),
-  ChangePasswordPage: lazyComponent(async () => (await load.ChangePasswordPage()).ChangePasswordPage),
-  WelcomePage: lazyComponent(async () => (await load.WelcomePage()).WelcomePage),
-  RegistroPage: lazyComponent(async () => (await load.register_page()).RegistroPage),
-  PDFScreen: lazyComponent(async () => (await load.register_page()).PDFScreen),
+  SignInPage: laterScreen('SignInPage'),
+  HomePage: laterScreen('HomePage'),
+  frmServicios: laterScreen('frmServicios'),
+  frmDesclub: laterScreen('frmDesclub'),
+  frmBeneficiarios: laterScreen('frmBeneficiarios'),
+  PreRegisterPage: laterScreen('PreRegisterPage'),
+  LoginPage: laterScreen('LoginPage'),
+  ChangePasswordPage: laterScreen('ChangePasswordPage'),
+  WelcomePage: laterScreen('WelcomePage'),
+  RegistroPage: laterScreen('RegistroPage'),
+  PDFScreen: laterScreen('PDFScreen'),
 };
 
 export const Routes = {
   /** The named routes, in their fixed order. */
   getRoutes(): Record<RouteName, ScreenBuilder> {
     return {
-      '/home': () => require('../pages/home_page').HomePage,
+      '/home': () => later.HomePage,
       '/Servicios': () => later.frmServicios,
       '/DesClub': () => later.frmDesclub,
       '/Beneficiario': () => later.frmBeneficiarios,
@@ -47,7 +47,7 @@ export const Routes = {
     const named = Routes.getRoutes();
     const direct: Record<Exclude<ScreenName, RouteName>, ScreenBuilder> = {
       WidgetTree: () => require('../pages/widget_tree').WidgetTree,
-      LoginPage: () => require('../pages/Login/login_page').LoginPage,
+      LoginPage: () => later.SignInPage,
       HomePage: named['/home'],
       WelcomePage: () => later.WelcomePage,
       RegistroPage: () => later.RegistroPage,

@@ -8,11 +8,6 @@ import { ExportProviders } from '../providers/export_providers';
 import { AppDataProvider } from '../providers/notifiers/app_data_provider';
 import { beneficiaryProvider, noBeneficiaryFailure } from '../providers/notifiers/beneficiary_notifier';
 
-// The bundler's lazy import of the calendar cannot run under jest.
-jest.mock('../platform/date_picker_loader', () => ({
-  loadDatePickerCalendar: async () => require('../platform/date_picker_calendar'),
-}));
-
 afterEach(() => act(() => dismissAllDialogs()));
 
 // The screen's lower-case name (the app's naming) draws a navigation warning when it is the

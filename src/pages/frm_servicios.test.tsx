@@ -1,11 +1,24 @@
 import { createElement } from 'react';
 import { Linking, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { renderScreen } from '../../test/render';
+import * as Location from 'expo-location';
+import { registryWithCertificate, renderScreen } from '../../test/render';
+import { scaledTextProblems, setFontScale } from '../../test/font_scale';
 import { frmServicios } from './frm_servicios';
 import { SERVICE_GROUPS } from './frm_servicios_logic';
 import { settings } from '../settings';
+import { dismissAllDialogs } from '../components/dialogs';
 
+jest.mock('expo-location', () => ({
+  PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
+  Accuracy: { High: 4 },
+  getForegroundPermissionsAsync: jest.fn(),
+  requestForegroundPermissionsAsync: jest.fn(),
+  hasServicesEnabledAsync: jest.fn(async () => true),
+  getCurrentPositionAsync: jest.fn(),
+  getLastKnownPositionAsync: jest.fn(async () => null),
+}));
+const L = Location as jest.Mocked<typeof Location>;
 const openURL = Linking.openURL as jest.Mock;
 const canOpenURL = Linking.canOpenURL as jest.Mock;
 
@@ -21,6 +34,9 @@ const tapHeader = (n: number) => fireEvent.press(screen.getByTestId(`servicios-h
 beforeEach(() => {
   openURL.mockReset().mockResolvedValue(true);
   canOpenURL.mockReset();
+  L.getForegroundPermissionsAsync.mockReset();
+  L.requestForegroundPermissionsAsync.mockReset();
+  L.getCurrentPositionAsync.mockReset();
   Object.assign(settings, { assistanceNumber: '5550000002', userServiceCentreNumber: '5550000001' });
 });
 
@@ -147,5 +163,60 @@ describe('house button', () => {
     await fireEvent.press(screen.getByTestId('house-button'));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('TestScreen'));
     expect(screen.getByText('abajo')).toBeTruthy();
+  });
+});
+
+describe('certificate above the call buttons', () => {
+  it.each([
+    ['services catalogue', 'VLS00101', ServiciosScreen, 'servicios-certificate'],
+    ['services catalogue', '', ServiciosScreen, 'servicios-certificate'],
+  ])('the %s with the stored number %j', async (_what, number, Screen, testId) => {
+    L.getForegroundPermissionsAsync.mockResolvedValue({ status: 'undetermined' } as never);
+    await renderScreen(Screen, { registry: registryWithCertificate(number) });
+    if (number === '') {
+      // No empty label while the number is missing.
+      expect(screen.queryByTestId(testId)).toBeNull();
+      expect(screen.queryByText(/Tu certificado/)).toBeNull();
+    } else {
+      expect(screen.getByTestId(testId)).toHaveTextContent('Tu certificado: ' + number, { exact: true });
+    }
+  });
+});
+
+describe('"Compartir mi ubicación" in the catalogue', () => {
+  it('sits beside "Solicitar" of home and road assistance only, and "Solicitar" still dials at once', async () => {
+    L.getForegroundPermissionsAsync.mockResolvedValue({ status: 'granted' } as never);
+    await renderScreen(ServiciosScreen, { registry: registryWithCertificate('VLS00101') });
+    for (const n of [1, 2, 3, 4, 5]) await fireEvent.press(screen.getByTestId(`servicios-header-${n}`));
+
+    expect([1, 2, 3, 4, 5].filter((n) => screen.queryByTestId(`servicios-share-${n}`) !== null)).toEqual([2, 3]);
+    expect(screen.getByTestId('servicios-share-3').props.accessibilityLabel).toBe('Compartir mi ubicación');
+
+    await fireEvent.press(screen.getByTestId('servicios-solicitar-3'));
+    expect(openURL.mock.calls).toEqual([['tel://' + require('../settings').settings.assistanceNumber]]);
+    expect(L.getCurrentPositionAsync).not.toHaveBeenCalled();
+  });
+});
+
+// Large text on the phones: the services catalogue with every group open at the system's text
+// sizes 100 %, 150 % and 200 %.
+// No text is held to a line count or a box of fixed height.
+describe.each([1, 1.5, 2])('at text size %p×', (fontScale) => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    setFontScale(fontScale);
+  });
+  afterEach(async () => {
+    await act(async () => dismissAllDialogs());
+    jest.useRealTimers();
+    setFontScale(1);
+  });
+
+  it('the services catalogue with every group open', async () => {
+    await renderScreen(ServiciosScreen);
+    for (let order = 1; order <= SERVICE_GROUPS.length; order++)
+      await fireEvent.press(screen.getByTestId(`servicios-header-${order}`));
+    expect(screen.getByTestId('servicios-solicitar-5')).toBeTruthy();
+    expect(scaledTextProblems(screen.getByTestId('servicios-card'), fontScale)).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { AccessibilityInfo } from 'react-native';
 import type { ComponentType } from 'react';
-import { act, fireEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 import * as Haptics from 'expo-haptics';
 import { ExportProviders } from '../providers/export_providers';
@@ -9,6 +9,7 @@ import { UiProvider } from '../providers/notifiers/ui_provider';
 import { dismissAllDialogs } from '../components/dialogs';
 import { clearDeviceStores } from '../../test/stores';
 import { renderScreen } from '../../test/render';
+import { scaledTextProblems, setFontScale } from '../../test/font_scale';
 import { HomePage, pageForIndex } from './home_page';
 import { StartPage } from './start_page';
 import { PerfilPage } from './Register/perfil_page';
@@ -145,5 +146,29 @@ describe('tab bar', () => {
     });
     expect(home.selectedTab()).toBe('Llamar');
     expect(home.shown()).toBe('Llamar');
+  });
+});
+
+// Large text on the phones: the start page with the tab bar at the system's text sizes 100 %, 150 % and 200 %.
+// No text is held to a line count or a box of fixed height; where a fixed layout caps a text (the
+// tab bar) it still fits at the cap.
+describe.each([1, 1.5, 2])('at text size %p×', (fontScale) => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    setFontScale(fontScale);
+  });
+  afterEach(async () => {
+    await act(async () => dismissAllDialogs());
+    jest.useRealTimers();
+    setFontScale(1);
+  });
+
+  it('the start page and the tab bar', async () => {
+    const registry = ExportProviders.createRegistry();
+    Object.assign(registry.get(AppDataProvider), { name: 'ana', noCertificate: 'VLS00101' });
+    await renderScreen(HomePage, { registry });
+    await fireEvent.press(await screen.findByTestId('promo-close'));
+    expect(screen.getByTestId('start-call-assistance')).toBeTruthy();
+    expect(scaledTextProblems(screen.getByTestId('home-page'), fontScale)).toEqual([]);
   });
 });

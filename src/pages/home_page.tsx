@@ -9,16 +9,15 @@ import { CustomNavigatorBar, homeTabs } from '../widgets/custom_navigator_bar';
 import { StartPage } from './start_page';
 import { screenFocus } from '../platform/screen_focus';
 import { warmScreens } from '../platform/screen_warmup';
-import { lazyComponent } from '../navigation/lazy_screen';
+import { laterScreen } from '../navigation/lazy_screen';
 import { useEffectWhenUncovered } from '../navigation/splash_cover_context';
-import { screenLoaders } from '../navigation/screen_loaders';
 
-// The start page is in the first script; the other tabs load on their first selection.
+// The start page comes with the home frame; the other tabs load on their first selection.
 const tabPages: readonly ComponentType[] = [
   StartPage,
-  lazyComponent(async () => (await screenLoaders.PerfilPage()).PerfilPage),
-  lazyComponent(async () => (await screenLoaders.AjustesPage()).AjustesPage),
-  lazyComponent(async () => (await screenLoaders.LlamarPage()).LlamarPage),
+  laterScreen('PerfilPage'),
+  laterScreen('AjustesPage'),
+  laterScreen('LlamarPage'),
 ];
 
 /** The page for a tab index; anything outside the four tabs shows the start page. */

@@ -6,7 +6,7 @@
 import { images } from '../assets';
 import { preloadMaterialIcons } from '../components/material_icons';
 import { preloadImages } from '../platform/preload_images';
-import { loadPromotion } from './promotion_loader';
+import { promotionCode } from './lazy_parts';
 import type { SplashTarget } from './splash_screen_logic';
 
 const homeFrameImages = [
@@ -26,5 +26,5 @@ export function preloadForNextScreen(target: SplashTarget): void {
   void preloadMaterialIcons().catch(() => undefined);
   if (target !== 'HomePage') return;
   preloadImages(homeFrameImages);
-  void loadPromotion().catch(() => undefined);
+  void promotionCode.load().catch(() => undefined);
 }

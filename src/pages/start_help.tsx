@@ -8,12 +8,12 @@ import MaterialIcons from '../components/material_icons';
 import { AppColors } from '../utilities/colors';
 import { callAssistance } from './assistance_call';
 import { ShareLocationButton, type ShareLocation } from './share_location_button';
-import { loadMemberChunk } from '../member_chunk';
+import { shareLocation } from './lazy_parts';
 
 const CALL_ASSISTANCE_LABEL = 'Llamar a asistencia';
 
 /** The catalogue's own action, from the chunk of the home frame's later screens. */
-const shareFromChunk: ShareLocation = (member) => loadMemberChunk().then((chunk) => chunk.shareLocationFor(member));
+const shareFromChunk: ShareLocation = (member) => shareLocation.load().then((chunk) => chunk.shareLocationFor(member));
 
 export function StartHelp() {
   return (

@@ -38,7 +38,7 @@ import { StartHelp } from './start_help';
 import { useTravelPulse } from '../widgets/travel_pulse';
 import { PULSE_FROM, PULSE_TO } from '../widgets/travel_pulse.types';
 import { TextBacking } from '../components/text_backing';
-import { loadPromotion } from './promotion_loader';
+import { promotionCode } from './lazy_parts';
 import { useCovered, useEffectWhenUncovered } from '../navigation/splash_cover_context';
 import { certificateCaptionSize, ensureCertificateLookup, greeting } from './start_page_logic';
 
@@ -150,7 +150,8 @@ export function StartPage() {
   const promote = useCallback(() => {
     if (promoted.current) return undefined;
     let live = true;
-    loadPromotion()
+    promotionCode
+      .load()
       .then((promotion) => {
         if (!live || promoted.current || !navigation.isFocused()) return;
         promoted.current = true;

@@ -4,11 +4,6 @@ import { DatePickerDialog } from './date_picker';
 import { birthDatePickerLimits } from '../pages/frm_beneficiarios_logic';
 import { formatDate, fromLocalDate } from '../utilities/dates';
 
-// The bundler's lazy import cannot run under jest.
-jest.mock('./date_picker_loader', () => ({
-  loadDatePickerCalendar: async () => require('./date_picker_calendar'),
-}));
-
 function renderCalendar(now: Date) {
   const onPick = jest.fn();
   const onCancel = jest.fn();

@@ -8,16 +8,16 @@ import { lazy, Suspense, useLayoutEffect, useRef, useState, type ReactNode } fro
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Spinner } from './spinner';
 import { AppColors, themedStyles } from '../utilities/colors';
-import { loadDatePickerCalendar } from './date_picker_loader';
+import { datePickerCalendar } from './lazy_parts';
 import { ModalLayer } from './modal_layer';
 import { dialogFocus } from './dialog_focus';
 
-type CalendarModule = typeof import('./date_picker_calendar');
+type CalendarModule = Awaited<ReturnType<typeof datePickerCalendar.load>>;
 
 let loading: Promise<CalendarModule> | undefined;
 
 export function preloadDatePicker(): Promise<CalendarModule> {
-  loading ??= loadDatePickerCalendar().catch((e: unknown) => {
+  loading ??= datePickerCalendar.load().catch((e: unknown) => {
     // Let a later opening try again (e.g. after the network came back on the web build).
     loading = undefined;
     throw e;

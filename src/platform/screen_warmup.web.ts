@@ -1,4 +1,4 @@
-import { screenLoaders } from '../navigation/screen_loaders';
+import { warmupChunks } from './lazy_parts';
 import type { WarmScreens } from './screen_warmup.types';
 
 /**
@@ -9,7 +9,7 @@ import type { WarmScreens } from './screen_warmup.types';
 const QUIET_MS = 1500;
 const MAX_WAIT_MS = 8000;
 
-const loaded = new Set<keyof typeof screenLoaders>();
+const loaded = new Set<() => Promise<unknown>>();
 let running = false;
 
 /** Runs `start` once no resource has finished loading for QUIET_MS (or MAX_WAIT_MS have passed). */
@@ -38,19 +38,16 @@ function whenNetworkQuiet(start: () => void): void {
 
 /** Called when the gate has decided and again when a home frame is built (online by then). */
 export const warmScreens = (() => {
-  if (running || loaded.size === Object.keys(screenLoaders).length) return;
+  if (running || warmupChunks.loaders.every((load) => loaded.has(load))) return;
   running = true;
   whenNetworkQuiet(() => {
     void (async () => {
       // One at a time, so that the member's own requests never queue behind all of them.
-      for (const [name, load] of Object.entries(screenLoaders) as [
-        keyof typeof screenLoaders,
-        () => Promise<unknown>,
-      ][]) {
-        if (loaded.has(name)) continue;
+      for (const load of warmupChunks.loaders) {
+        if (loaded.has(load)) continue;
         try {
           await load();
-          loaded.add(name);
+          loaded.add(load);
         } catch {
           // Offline for now: the next call tries again, and the screen itself when opened.
         }

@@ -8,7 +8,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { AuthApi } from '../services/auth';
 import { authStateStream } from '../services/auth_state';
 import type { MemberDocuments } from '../services/member_documents';
-import { loadProfileChunk } from '../profile_chunk';
+import { profileOperations } from './profile_operations';
 
 export type IdentityServices = {
   auth: AuthApi;
@@ -18,10 +18,10 @@ export type IdentityServices = {
 
 let hostedAuthApi: AuthApi | null = null;
 const auth = async (): Promise<AuthApi> => {
-  const { Auth } = await loadProfileChunk();
+  const { Auth } = await profileOperations.load();
   return (hostedAuthApi ??= new Auth());
 };
-const documents = async (): Promise<MemberDocuments> => (await loadProfileChunk()).hostedMemberDocuments();
+const documents = async (): Promise<MemberDocuments> => (await profileOperations.load()).hostedMemberDocuments();
 
 /** The hosted services, looked up only when a screen first uses them. */
 export const hostedIdentityServices: IdentityServices = {
@@ -35,7 +35,7 @@ export const hostedIdentityServices: IdentityServices = {
     readProfile: async (key) => (await documents()).readProfile(key),
     readBeneficiary: async (key) => (await documents()).readBeneficiary(key),
   },
-  sendPasswordResetEmail: async (email) => (await loadProfileChunk()).sendPasswordResetEmail(email),
+  sendPasswordResetEmail: async (email) => (await profileOperations.load()).sendPasswordResetEmail(email),
 };
 
 const IdentityServicesContext = createContext<IdentityServices>(hostedIdentityServices);

@@ -44,9 +44,6 @@ import { startTogether } from '../../devstack/lib/services';
 
 jest.mock('react-native-pdf', () => () => null);
 jest.mock('expo-local-authentication', () => ({ authenticateAsync: jest.fn(async () => ({ success: false })) }));
-jest.mock('../../src/platform/date_picker_loader', () => ({
-  loadDatePickerCalendar: async () => require('../../src/platform/date_picker_calendar'),
-}));
 
 const ROOT = path.resolve(__dirname, '..', '..');
 

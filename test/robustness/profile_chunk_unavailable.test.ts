@@ -9,6 +9,8 @@ import {
   type DeferredIdentityContext,
 } from '../../src/pages/Login/deferred_identity_operations';
 import { hostedIdentityServices } from '../../src/providers/identity_services';
+import { profileOperations } from '../../src/providers/profile_operations';
+import { signInOperations } from '../../src/pages/lazy_parts';
 import { registerProvider } from '../../src/providers/notifiers/register_notifier';
 import { AppDataProvider } from '../../src/providers/notifiers/app_data_provider';
 import { beneficiaryProvider } from '../../src/providers/notifiers/beneficiary_notifier';
@@ -18,7 +20,9 @@ import { pointAppAtBackend, startBackend, type BackendHandle } from '../backend_
 
 const chunkUnavailable = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
 const mockLoadProfileChunk = jest.fn();
-jest.mock('../../src/profile_chunk', () => ({ loadProfileChunk: () => mockLoadProfileChunk() }));
+// The code's loaders, as install_chunks.ts hands them out, replaced by one that can fail.
+profileOperations.install(() => mockLoadProfileChunk());
+signInOperations.install(() => mockLoadProfileChunk());
 
 // What the take-over's operations answer once their code is there.
 const loadedOperations = {

@@ -36,9 +36,6 @@ import {
 } from './backend_faults';
 
 jest.mock('react-native-pdf', () => () => null);
-jest.mock('../../src/platform/date_picker_loader', () => ({
-  loadDatePickerCalendar: async () => require('../../src/platform/date_picker_calendar'),
-}));
 // The sign-in screen's biometric button is not shown here, but its module loads the native check.
 jest.mock('expo-local-authentication', () => ({ authenticateAsync: jest.fn(async () => ({ success: false })) }));
 

@@ -8,7 +8,7 @@
  * to check the connection, as the identity service's own network failure would, and answers as
  * a refusal does; the next press tries the fetch again.
  */
-import { loadProfileChunk } from '../../profile_chunk';
+import { signInOperations } from '../lazy_parts';
 import { CONNECTION_MESSAGE } from '../../models/response_provider_model';
 import { retryableOnce } from '../../utilities/retryable_once';
 import type { SignInIdentityContext, signInIdentityOperations } from './identity_operations';
@@ -26,7 +26,7 @@ export type DeferredIdentityContext = Omit<SignInIdentityContext, 'showAlert' | 
 
 export function deferredIdentityOperations(ctx: DeferredIdentityContext): DeferredIdentityOperations {
   const bound = retryableOnce(() =>
-    loadProfileChunk().then((chunk) => chunk.signInIdentityOperations({ ...ctx, ...chunk.dialogBridge() })),
+    signInOperations.load().then((chunk) => chunk.signInIdentityOperations({ ...ctx, ...chunk.dialogBridge() })),
   );
   const load = bound.get;
 

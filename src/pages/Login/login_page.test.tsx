@@ -1,7 +1,8 @@
 import { Dimensions, StyleSheet } from 'react-native';
-import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as LocalAuthentication from 'expo-local-authentication';
 import { renderScreen } from '../../../test/render';
+import { scaledTextProblems, setFontScale } from '../../../test/font_scale';
 import { ExportProviders } from '../../providers/export_providers';
 import { AppDataProvider } from '../../providers/notifiers/app_data_provider';
 import { loginProvider } from '../../providers/notifiers/login_notifier';
@@ -408,5 +409,39 @@ describe('"Iniciar" while the sign-in runs', () => {
       expect(s.getByTestId(id)).toBeEnabled();
     }
     expect(s.registry.get(AppSpinnerNotifier).busy).toBe(false);
+  });
+});
+
+// Large text on the phones: the sign-in screen at the system's text sizes 100 %, 150 % and 200 %.
+// No text is held to a line count or a box of fixed height.
+describe.each([1, 1.5, 2])('at text size %p×', (fontScale) => {
+  const noIdentityService: IdentityServices = {
+    auth: {
+      authStateChanges: { subscribe: () => () => {} },
+      signInWithEmailAndPassword: async () => {},
+      createUserWithEmailAndPassword: async () => {},
+    },
+    documents: { getProfile: async () => null, getBeneficiary: async () => null } as never,
+    sendPasswordResetEmail: async () => {},
+  };
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    setFontScale(fontScale);
+  });
+  afterEach(async () => {
+    await act(async () => dismissAllDialogs());
+    jest.useRealTimers();
+    setFontScale(1);
+  });
+
+  it('the sign-in screen', async () => {
+    await renderScreen(
+      <IdentityServicesProvider services={noIdentityService}>
+        <LoginPage />
+      </IdentityServicesProvider>,
+    );
+    expect(screen.getAllByText('Iniciar').length).toBeGreaterThan(0);
+    expect(scaledTextProblems(screen.container, fontScale)).toEqual([]);
   });
 });

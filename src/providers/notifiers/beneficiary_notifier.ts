@@ -8,7 +8,7 @@ import {
   ResponseProviderModel,
 } from '../../models/response_provider_model';
 import type { GeneralReturn } from '../../models/general_return';
-import { loadProfileChunk } from '../../profile_chunk';
+import { profileOperations, type ProfileOperations } from '../profile_operations';
 import { requestToken } from '../../repositories/token_step';
 import { secureStore } from '../../storage/secure_store';
 import type { AppDataProvider } from './app_data_provider';
@@ -23,6 +23,11 @@ export const noBeneficiaryFailure = new ResponseProviderModel<never>(false, FAIL
 
 /** The member's principal contact: as found in the documents, and read/registered at the backend. */
 export class beneficiaryProvider extends ChangeNotifier {
+  /** @param operations where the requests' code comes from (the app installs its loader at start) */
+  constructor(private readonly operations: () => Promise<ProfileOperations> = profileOperations.load) {
+    super();
+  }
+
   nombre = '';
   paterno = '';
   materno = '';
@@ -37,7 +42,7 @@ export class beneficiaryProvider extends ChangeNotifier {
     try {
       if (!(await this.tokenStep(appData))) return generalFailure;
       // Loaded with the principal contact's form, the only screen that asks.
-      const { beneficiaryRepository } = await loadProfileChunk();
+      const { beneficiaryRepository } = await this.operations();
       const result = await beneficiaryRepository.get(appData.noCertificate ?? '', appData);
       if (result.status === 200) {
         const beneficiary = result.data?.beneficiary;
@@ -63,7 +68,7 @@ export class beneficiaryProvider extends ChangeNotifier {
   ): Promise<ResponseProviderModel> {
     try {
       if (!(await this.tokenStep(appData))) return generalFailure;
-      const { beneficiaryRepository } = await loadProfileChunk();
+      const { beneficiaryRepository } = await this.operations();
       const result = await beneficiaryRepository.post(record, appData);
       if (result.status === 200) return ResponseProviderModel.success();
       return refusal(result);

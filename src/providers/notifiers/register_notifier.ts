@@ -8,7 +8,7 @@ import {
 } from '../../models/response_provider_model';
 import type { CertificadoModel } from '../../models/certificado_model';
 import type { GeneralReturn } from '../../models/general_return';
-import { loadProfileChunk } from '../../profile_chunk';
+import { profileOperations, type ProfileOperations } from '../profile_operations';
 import { followCertificateLookups } from '../../repositories/certificate_lookup';
 import { requestToken } from '../../repositories/token_step';
 import { LoginValidators, passwordLengthError } from '../../validators/login_validators';
@@ -21,6 +21,11 @@ import type { UserregisterModel } from '../../models/user_register_model';
  * code cannot be fetched (the network went before it was), a request ends as a general failure.
  */
 export class registerProvider extends ChangeNotifier {
+  /** @param operations where the requests' code comes from (the app installs its loader at start) */
+  constructor(private readonly operations: () => Promise<ProfileOperations> = profileOperations.load) {
+    super();
+  }
+
   showPassword = false;
   showConfirmationPassword = false;
   nombre = '';
@@ -71,7 +76,7 @@ export class registerProvider extends ChangeNotifier {
       if (outcome.kind === 'unusable') return generalFailure;
       if (outcome.kind === 'token') appData.token = outcome.token;
 
-      const { registerRepository } = await loadProfileChunk();
+      const { registerRepository } = await this.operations();
       const result = await registerRepository.post(email, password, appData);
       if (result.status === 200) {
         const id = result.data?.register?.id;
@@ -96,7 +101,7 @@ export class registerProvider extends ChangeNotifier {
       }
       if (this.token === '') return noConnectionFailure;
 
-      const { registerRepository } = await loadProfileChunk();
+      const { registerRepository } = await this.operations();
       const result = await registerRepository.profile(profile, appData);
       if (result.status === 200) return ResponseProviderModel.success();
       return refusal(result);
@@ -116,7 +121,7 @@ export class registerProvider extends ChangeNotifier {
   /** Looks the certificate number up from the member's names; never throws. */
   async getCer(appData: AppDataProvider): Promise<ResponseProviderModel<CertificadoModel>> {
     try {
-      const { registerRepository } = await loadProfileChunk();
+      const { registerRepository } = await this.operations();
       const result = await registerRepository.GetCertified(appData);
       if (result.status === 200) return ResponseProviderModel.success(result.data?.certificate);
       return refusal(result);
