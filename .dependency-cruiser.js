@@ -2,7 +2,8 @@
  * The app's layers, from the bottom up, and what each may import (static, type-only and `import()`
  * alike; `npm run depcruise`):
  *
- *   base        models/, utilities/, validators/, and at the src root the deployment settings
+ *   texts/      the catalogue of the member's texts: imports nothing of the app
+ *   base        models/, utilities/, validators/, texts/, and at the src root the deployment settings
  *               (settings*.ts, build_setup.ts, firebase_options.ts), the packaged pictures
  *               (assets*.ts), the locale (app_locale.ts) and the start mark (app_start_mark.ts)
  *   storage/    the device stores
@@ -22,7 +23,9 @@
  * A module may import its own layer and the layers listed in its rule. Tests are left out: they
  * may reach any layer.
  */
+const TEXTS = ['^src/texts/'];
 const BASE = [
+  ...TEXTS,
   '^src/models/',
   '^src/utilities/',
   '^src/validators/',
@@ -75,7 +78,18 @@ module.exports = {
       },
       to: {},
     },
-    layer('base', BASE, BASE, 'models, utilities, validators and the settings import only each other.'),
+    layer(
+      'texts',
+      '^src/texts/',
+      TEXTS,
+      'The text catalogue imports nothing of the app: every layer may take texts from it.',
+    ),
+    layer(
+      'base',
+      BASE,
+      BASE,
+      'models, utilities, validators, the text catalogue and the settings import only each other.',
+    ),
     layer('storage', '^src/storage/', STORAGE, 'The device stores sit on the base only.'),
     layer('services', '^src/services/', SERVICES, 'Services use storage and the base.'),
     layer('config', '^src/config\\.ts$', CONFIG, "The backend client's configuration uses services."),

@@ -1,4 +1,4 @@
-import './src/app_start';
+import './src/start/app_start';
 import { main } from './src/main';
 
 void main();

@@ -14,7 +14,7 @@ import { installAppearanceWatch, installStorageSeed, readAppearances, waitForPai
 import { REFERENCE_TEXT_ID } from './reference_apps';
 import { median } from './stats';
 import { STORED_MEMBER } from './startup';
-import { SPLASH_DELAY_MS } from '../src/pages/splash_screen_logic';
+import { SPLASH_DELAY_MS } from '../src/start/splash_screen_logic';
 
 /** DevTools' "Slow 4G" preset. */
 export const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: 180_000, uploadThroughput: 84_375 };

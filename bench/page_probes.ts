@@ -14,13 +14,16 @@ export type Appearance = {
 export type AppearanceMarks = Record<string, Appearance>;
 
 // Plain script text: functions compiled by tsx carry a helper (`__name`) the page lacks.
-// An element counts once it can be used: in the document, drawn (the splash lays the next screen
-// out under itself, not drawn and inert until it lifts) and not inert.
+// An element counts once it can be used: in the document, drawn, not inert and not under the
+// app's splash (which draws the next screen under itself, inert until it lifts).
 const WATCH_APPEARANCES = `(ids) => {
   const marks = {};
   window.__benchMarks = marks;
+  const SPLASH = '[data-testid="splash-screen"]';
   const usable = (el) =>
-    !el.closest('[inert]') && (typeof el.checkVisibility !== 'function' || el.checkVisibility({ visibilityProperty: true }));
+    !el.closest('[inert]') &&
+    (el.matches(SPLASH) || !document.querySelector(SPLASH)) &&
+    (typeof el.checkVisibility !== 'function' || el.checkVisibility({ visibilityProperty: true }));
   const check = () => {
     for (const id of ids) {
       if (marks[id]) continue;

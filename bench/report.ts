@@ -313,7 +313,7 @@ export function splashFloorTable(profiles: { profile: PhoneProfile; rows: MidRan
     ],
     rows,
     notes: [
-      "The splash stays 3 s from the page's first paint, and the screen it leads to is built under it as soon as the stored values are read: this is how long after those 3 s the screen could be used (drawn, not inert), the median of each load's difference; cache off on both profiles.",
+      "The splash stays 3 s from the page's first paint, and the screen it leads to is built and drawn under it as soon as the stored values are read: this is how long after those 3 s the screen could be used (its frame painted with the splash gone, not inert), the median of each load's difference; cache off on both profiles.",
     ],
   };
 }

@@ -4,7 +4,9 @@
  * the app and the library floor for the phones), starts the local stack behind counting proxies,
  * and measures in headless Chromium. `npm run bench -- --bundles [--write]` builds and measures
  * only the bundles (web and phones, a minute or two) and, with --write, replaces only their
- * sections of docs/performance.md.
+ * sections of docs/performance.md. `npm run bench -- --startup [--write] [--runs N]` builds the app
+ * alone and measures only its start-up against the splash's floor (both profiles, both cases; a
+ * few minutes), replacing with --write only that section.
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -164,8 +166,67 @@ async function measureBundles(work: string, write: boolean): Promise<void> {
   }
 }
 
+/**
+ * The app's start-up against the splash's floor alone: the app built against the bench's stack,
+ * both cases on the mid-range and the fast profile. The machine's load is printed with it, since
+ * these figures move with it.
+ */
+async function measureStartupOnly(write: boolean, runs: number): Promise<void> {
+  const started = Date.now();
+  const stack = await startBenchStack(log);
+  try {
+    const browser = await launchBrowser();
+    try {
+      const origins = { app: stack.web.origin, blank: '', floor: '' };
+      const load = () => os.loadavg()[0].toFixed(1);
+      const loads = [load()];
+      log('start-up on a mid-range phone (the app)');
+      const mid = await measureMidRange(browser, origins, runs, { profile: MID_RANGE, appOnly: true });
+      loads.push(load());
+      log('start-up on a fast phone (the app)');
+      const fast = await measureMidRange(browser, origins, runs, { profile: FAST_PHONE, appOnly: true });
+      loads.push(load());
+      const measured = splashFloorTable([
+        { profile: MID_RANGE, rows: mid },
+        { profile: FAST_PHONE, rows: fast },
+      ]);
+      const when = new Date().toISOString().slice(0, 16).replace('T', ' ');
+      const table: Table = {
+        ...measured,
+        notes: [
+          ...(measured.notes ?? []),
+          `Measured by \`npm run bench -- --startup\` on ${when} UTC, the machine's load average ${loads.join(' → ')} over ${os.cpus().length} cores (the other sections are from the last full run).`,
+        ],
+      };
+      console.log(tableText(table));
+      console.log(
+        `\nbench: start-up measured in ${((Date.now() - started) / 1000).toFixed(0)} s, load average ${loads.join(' → ')}`,
+      );
+      if (write) {
+        const file = replaceDocSections([tableMarkdown(table, 2)]);
+        log(`updated ${path.relative(ROOT, file)}`);
+      }
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    await stack.stop();
+  }
+}
+
+function runsOption(): number {
+  const at = process.argv.indexOf('--runs');
+  const runs = at < 0 ? 5 : Number(process.argv[at + 1]);
+  if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number of loads, at least 1');
+  return runs;
+}
+
 async function main(): Promise<void> {
   const write = process.argv.includes('--write');
+  if (process.argv.includes('--startup')) {
+    await measureStartupOnly(write, runsOption());
+    return;
+  }
   if (process.argv.includes('--bundles')) {
     const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velisan-bench-'));
     try {

@@ -10,7 +10,7 @@ import type { Browser } from 'playwright-core';
 import { ROOT } from '../devstack/lib/services';
 import { PHONE } from '../e2e/lib/browser';
 import { ANA } from '../e2e/lib/steps';
-import { SPLASH_DELAY_MS } from '../src/pages/splash_screen_logic';
+import { SPLASH_DELAY_MS } from '../src/start/splash_screen_logic';
 import { installAppearanceWatch, installStorageSeed, firstContentfulPaint, waitForPainted } from './page_probes';
 import { REFERENCE_TEXT_ID } from './reference_apps';
 import { median } from './stats';

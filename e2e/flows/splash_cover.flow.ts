@@ -1,6 +1,6 @@
 /**
- * The screen the gate leads to is built under the splash and lifted into view after its 3 s:
- * while the splash is up nothing behind it can be focused, pressed or read, and nothing it does
+ * The screen the gate leads to is built and drawn under the opaque splash, which leaves after its
+ * 3 s: while the splash is up nothing behind it can be focused, pressed or read, and nothing it does
  * on entry (the promotion, the focus move) has happened; once lifted each happens once. Walked
  * at 320, 390 and 768 wide: a fresh device to the sign-in, a stored member to the home frame
  * (a reload), a sign-out to the sign-in and a reload after it.
@@ -43,7 +43,21 @@ const WATCH_COVER = `(() => {
     const fault = (what) => { if (!watch.faults.includes(what)) watch.faults.push(what); };
     if (!stack.inert) fault('the stack is not inert');
     if (stack.getAttribute('aria-hidden') !== 'true') fault('the stack is not aria-hidden');
-    if (next && next.checkVisibility({ visibilityProperty: true })) fault('the next screen is drawn');
+    // The next screen is drawn under the splash: the splash must lie over all of it, opaque.
+    if (next) {
+      const cover = splash.closest('[role="main"]') || splash;
+      const r = cover.getBoundingClientRect();
+      if (r.left > 0 || r.top > 0 || r.right < innerWidth || r.bottom < innerHeight) fault('the splash leaves part of the page uncovered');
+      // "rgb(r, g, b)" is opaque; "rgba(r, g, b, a)" only with a = 1.
+      const parts = getComputedStyle(cover).backgroundColor.split(',');
+      if (parts.length !== 3 && parseFloat(parts[3]) !== 1) fault('the screen behind shows through the splash');
+      if (!(stack.compareDocumentPosition(cover) & Node.DOCUMENT_POSITION_FOLLOWING)) fault('the splash is not drawn over the stack');
+      // On top: the app's splash, or the page's own start splash before it hands over.
+      const at = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+      if (!at || !(cover.contains(at) || at.closest('#static-splash'))) fault('something other than the splash is on top');
+    }
+    // Unseen, it keeps still (a running animation would keep the browser drawing frames).
+    if (stack.getAnimations({ subtree: true }).some((a) => a.playState === 'running')) fault('an animation runs behind the splash');
     if (shown) fault('the promotion opened under the splash');
     if (stack.contains(document.activeElement)) fault('the focus is behind the splash');
     // As a keyboard would: a control behind the splash must not take the focus.

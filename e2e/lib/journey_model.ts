@@ -75,9 +75,13 @@ function initialModel(): Model {
 
 const TEN_SECONDS = 10_000;
 
-/** Some visible, enabled control, or a visible message (dialog, toast, alert), on the page. */
+/**
+ * Some visible, enabled control, or a visible message (dialog, toast, alert), on the page; not
+ * inert (the screen drawn under the splash is, until it lifts).
+ */
 const USABLE_SCRIPT = `(() => {
   const visible = (el) => {
+    if (el.closest('[inert]')) return false;
     const r = el.getBoundingClientRect();
     if (r.width === 0 || r.height === 0) return false;
     const s = getComputedStyle(el);

@@ -19,9 +19,12 @@ export async function watchNavigations(page: Page): Promise<string[]> {
   return seen;
 }
 
-/** The element with this test id on the screen on top (screens below stay in the page). */
+/**
+ * The element with this test id on the screen on top (screens below stay in the page), once the
+ * member can reach it: the screen the splash covers is drawn under it, inert until it lifts.
+ */
 export function onTop(page: Page, testId: string) {
-  return page.getByTestId(testId).last();
+  return page.getByTestId(testId).and(page.locator(':not([inert] *)')).last();
 }
 
 /** From the sign-in screen: types the credentials and presses "Iniciar". */

@@ -9,4 +9,5 @@ export const chunkImports = {
   member: () => import('./member_chunk'),
   promotion: () => import('../pages/promotion'),
   datePickerCalendar: () => import('../platform/date_picker_calendar'),
+  dialogs: () => import('../components/dialog_layer'),
 };

@@ -1,5 +1,6 @@
 import { Image, useWindowDimensions, type ImageStyle, type StyleProp } from 'react-native';
 import { images } from '../assets';
+import { texts } from '../texts/es';
 
 /** The three renderings of the Velisan logo and their proportions (width : height of the artwork). */
 const LOGOS = {
@@ -18,7 +19,7 @@ function BrandLogo({ variant, width, style }: { variant: LogoVariant; width: num
       source={logo.source}
       // A picture named "Velisan" (a label alone, without the picture's role, is not read on the web).
       accessibilityRole="image"
-      accessibilityLabel="Velisan"
+      accessibilityLabel={texts.common.brand}
       resizeMode="contain"
       style={[{ width, height: width / logo.aspect }, style]}
     />

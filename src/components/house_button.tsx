@@ -2,6 +2,7 @@ import { Pressable } from 'react-native';
 import MaterialIcons from './material_icons';
 import { useNavigation } from '@react-navigation/native';
 import { AppColors } from '../utilities/colors';
+import { texts } from '../texts/es';
 
 /** Flat cyan button with a house icon; by default it closes the current screen. */
 export function HouseButton({ onPress, testID = 'house-button' }: { onPress?: () => void; testID?: string }) {
@@ -13,7 +14,7 @@ export function HouseButton({ onPress, testID = 'house-button' }: { onPress?: ()
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel="Regresar"
+      accessibilityLabel={texts.common.back}
       onPress={onPress ?? close}
       style={({ pressed }) => ({
         alignSelf: 'center',

@@ -6,8 +6,9 @@ import { Text, View } from 'react-native';
 import { useProvider } from '../providers/registry';
 import { AppDataProvider } from '../providers/notifiers/app_data_provider';
 import { AppColors, themedStyles } from '../utilities/colors';
+import { texts } from '../texts/es';
 
-const CERTIFICATE_CAPTION = 'Tu certificado: ';
+const CERTIFICATE_CAPTION = texts.start.certificateCaption;
 /** Large enough to read out to the operator during a call; the start page's card uses it too. */
 export const CERTIFICATE_NUMBER_SIZE = 24;
 

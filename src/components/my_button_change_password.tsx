@@ -1,6 +1,7 @@
 import { Pressable, Text, View, useWindowDimensions } from 'react-native';
 import { Spinner } from '../platform/spinner';
 import { AppColors } from '../utilities/colors';
+import { texts } from '../texts/es';
 
 /**
  * The "Guardar" button of the password-change screen; `busy` shows a spinner while the change
@@ -25,7 +26,7 @@ export function MyButton_Change_Password({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel="Guardar"
+        accessibilityLabel={texts.common.save}
         accessibilityState={{ disabled: off, busy }}
         aria-disabled={off}
         aria-busy={busy}
@@ -44,7 +45,9 @@ export function MyButton_Change_Password({
       >
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
           {busy ? <Spinner testID={testID ? `${testID}-spinner` : undefined} color={AppColors.white} /> : null}
-          <Text style={{ color: AppColors.white, fontWeight: '700', fontSize: 17, textAlign: 'center' }}>Guardar</Text>
+          <Text style={{ color: AppColors.white, fontWeight: '700', fontSize: 17, textAlign: 'center' }}>
+            {texts.common.save}
+          </Text>
         </View>
       </Pressable>
     </View>

@@ -5,8 +5,9 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import MaterialIcons from './material_icons';
 import { useIsOffline } from '../platform/network_state';
 import { AppColors, themedStyles } from '../utilities/colors';
+import { texts } from '../texts/es';
 
-export const OFFLINE_TEXT = 'Sin conexión. Tus datos guardados siguen disponibles.';
+export const OFFLINE_TEXT = texts.navigation.offline;
 
 export function OfflineBanner() {
   const offline = useIsOffline();

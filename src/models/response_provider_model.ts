@@ -1,3 +1,5 @@
+import { texts } from '../texts/es';
+
 /** The result a state object hands to a screen. */
 export class ResponseProviderModel<D = unknown> {
   constructor(
@@ -18,11 +20,11 @@ export class ResponseProviderModel<D = unknown> {
   }
 }
 
-export const FAILURE_TITLE = 'Lo sentimos';
-export const BUTTON_TEXT = 'Aceptar';
-export const RETRY_MESSAGE = 'Por favor, intenta de nuevo';
-export const CONNECTION_MESSAGE = 'Por favor, revise su conexión a internet.';
-export const ALREADY_REGISTERED_MESSAGE = 'El usuario ya esta registrado, intente iniciar sesión.';
+export const FAILURE_TITLE = texts.failures.title;
+export const BUTTON_TEXT = texts.common.accept;
+export const RETRY_MESSAGE = texts.failures.tryAgain;
+export const CONNECTION_MESSAGE = texts.common.checkConnection;
+export const ALREADY_REGISTERED_MESSAGE = texts.failures.alreadyRegistered;
 
 /** General failure: "Lo sentimos" / "Por favor, intenta de nuevo". */
 export const generalFailure = new ResponseProviderModel<never>(false, FAILURE_TITLE, RETRY_MESSAGE, BUTTON_TEXT);

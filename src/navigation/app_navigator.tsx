@@ -7,7 +7,7 @@ import type { RootStackParamList, ScreenName } from './screen_names';
 import { screenTitle } from './screen_titles';
 import { screenFocus } from '../platform/screen_focus';
 import { ScreenLandmark } from '../components/landmarks';
-import { createSplashCover, type SplashCover } from './splash_cover';
+import { createSplashCover, type SplashCover } from '../start/splash_cover';
 import { SplashCoverLayer } from './splash_cover_layer';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -4,6 +4,7 @@ import { PillButton } from '../components/pill_button';
 import { useIsOffline } from '../platform/network_state';
 import { AppColors, themedStyles } from '../utilities/colors';
 import { retryableOnce } from '../utilities/retryable_once';
+import { texts } from '../texts/es';
 
 /**
  * A component whose code loads on its first render (see src/chunks/); until it has
@@ -19,8 +20,7 @@ export type LazyComponent<P extends object> = ComponentType<P> & {
   load: () => Promise<ComponentType<P>>;
 };
 
-export const LOAD_FAILED_TEXT = 'No se pudo abrir esta pantalla. Revisa tu conexión e inténtalo de nuevo.';
-const RETRY_TEXT = 'Reintentar';
+export const LOAD_FAILED_TEXT = texts.navigation.loadFailed;
 
 /**
  * The failure, with its retry button. It also tries again by itself when the network comes back:
@@ -44,7 +44,7 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
       <Text style={styles.failedText} accessibilityRole="alert">
         {LOAD_FAILED_TEXT}
       </Text>
-      <PillButton testID="screen-load-retry" title={RETRY_TEXT} onPress={onRetry} />
+      <PillButton testID="screen-load-retry" title={texts.common.retry} onPress={onRetry} />
     </View>
   );
 }

@@ -4,27 +4,28 @@
  * The home frame's title follows its selected tab (set by the frame).
  */
 import type { ScreenName } from './screen_names';
+import { texts } from '../texts/es';
 
 export const screenTitles: Record<ScreenName, string> = {
-  WidgetTree: 'Velisan',
-  LoginPage: 'Iniciar sesión',
-  '/Login': 'Acceso a tu cuenta',
-  '/PreRegister': 'Regístrate',
-  WelcomePage: 'Bienvenida',
-  RegistroPage: 'Completa tu perfil',
-  PDFScreen: 'Aviso de privacidad',
-  '/home': 'Inicio',
-  HomePage: 'Inicio',
-  '/Servicios': 'Asistencias',
-  '/DesClub': 'Club de descuentos',
-  frmDesclub: 'Club de descuentos',
-  '/Beneficiario': 'Tu contacto principal',
-  frmBeneficiarios: 'Tu contacto principal',
-  '/ChangePassword': 'Cambio de contraseña',
-  ChangePasswordPage: 'Cambio de contraseña',
+  WidgetTree: texts.common.brand,
+  LoginPage: texts.screens.signIn,
+  '/Login': texts.screens.account,
+  '/PreRegister': texts.common.signUp,
+  WelcomePage: texts.screens.welcome,
+  RegistroPage: texts.screens.completeProfile,
+  PDFScreen: texts.screens.privacyNotice,
+  '/home': texts.screens.home,
+  HomePage: texts.screens.home,
+  '/Servicios': texts.screens.services,
+  '/DesClub': texts.screens.discountClub,
+  frmDesclub: texts.screens.discountClub,
+  '/Beneficiario': texts.screens.principalContact,
+  frmBeneficiarios: texts.screens.principalContact,
+  '/ChangePassword': texts.screens.passwordChange,
+  ChangePasswordPage: texts.screens.passwordChange,
 };
 
 /** The title of a screen; one that is not in the app's table (a test's own screen) is the brand. */
 export function screenTitle(name: string): string {
-  return (screenTitles as Record<string, string>)[name] ?? 'Velisan';
+  return (screenTitles as Record<string, string>)[name] ?? texts.common.brand;
 }

@@ -5,9 +5,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { CoveredView } from '../platform/covered_view';
-import { SplashView } from '../pages/splash_screen';
-import type { SplashCover } from './splash_cover';
-import { SplashCoverContext, useCoverState } from './splash_cover_context';
+import { SplashView } from '../start/splash_view';
+import type { SplashCover } from '../start/splash_cover';
+import { SplashCoverContext, useCoverState } from '../start/splash_cover_context';
 
 export function SplashCoverLayer({ cover, children }: { cover: SplashCover; children: ReactNode }) {
   const covered = useCoverState(cover);

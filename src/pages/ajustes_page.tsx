@@ -23,6 +23,8 @@ import { AppearanceChoice } from './appearance_choice';
 import { signOut } from './ajustes_page_logic';
 import { TextBacking } from '../components/text_backing';
 import { useBusy } from '../components/use_busy';
+import { texts } from '../texts/es';
+import { settingsTexts } from '../texts/settings';
 
 /**
  * Dials the user-service centre; whatever the launcher answers (or throws) shows nothing.
@@ -115,30 +117,25 @@ export function AjustesPage() {
       />
       <TextBacking style={styles.titleBacking}>
         <Text style={styles.title} accessibilityRole="header">
-          Ajustes
+          {texts.screens.settings}
         </Text>
       </TextBacking>
       <CardContainer maxWidth={480}>
         <View style={styles.cards}>
           <Entry
-            text="Cambiar contraseña"
+            text={texts.common.changePassword}
             icon="password"
             testID="settings-change-password"
             onPress={() => navigation.push('ChangePasswordPage')}
           />
           <Divider />
-          <Entry
-            text="Contrata Velisan para tu familia"
-            icon="phone"
-            testID="settings-contract"
-            onPress={_callNumber}
-          />
+          <Entry text={settingsTexts.contract} icon="phone" testID="settings-contract" onPress={_callNumber} />
           <Divider />
           <View style={[styles.entry, styles.switchRow]}>
-            <Text style={styles.entryText}>Inicia sesión con FaceID o TouchID</Text>
+            <Text style={styles.entryText}>{settingsTexts.biometricSwitch}</Text>
             <AppSwitch
               testID="settings-biometric"
-              label="Inicia sesión con FaceID o TouchID"
+              label={settingsTexts.biometricSwitch}
               value={appData.biometricEnabled}
               onValueChange={onSwitch}
             />
@@ -149,7 +146,7 @@ export function AjustesPage() {
           <AppearanceChoice />
           <Divider />
           <Entry
-            text="Cerrar sesión"
+            text={settingsTexts.signOut}
             icon="logout"
             testID="settings-signout"
             onPress={onSignOut}

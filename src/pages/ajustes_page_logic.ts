@@ -12,8 +12,9 @@ import type { AppDataProvider } from '../providers/notifiers/app_data_provider';
 import type { PreferenceStore } from '../storage/preferences';
 import type { loginProvider } from '../providers/notifiers/login_notifier';
 import type { PrefTextKey } from '../storage/schema';
+import { settingsTexts } from '../texts/settings';
 
-export const BIOMETRIC_SWITCH_REASON = 'Confirma para autorizar';
+export const BIOMETRIC_SWITCH_REASON = settingsTexts.biometricSwitchReason;
 
 /** Asks the device's biometric check (biometrics only); answers whether the member was confirmed. */
 type ConfirmBiometrics = (reason: string) => Promise<boolean>;

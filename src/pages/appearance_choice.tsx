@@ -5,17 +5,16 @@ import { APPEARANCE_CHOICES, ThemeNotifier } from '../providers/notifiers/theme_
 import { getPreferences } from '../storage/preferences';
 import { AppColors, themedStyles } from '../utilities/colors';
 import { APPEARANCE_LABELS, chooseAppearance } from './appearance_choice_logic';
-
-const APPEARANCE_TITLE = 'Apariencia';
+import { settingsTexts } from '../texts/settings';
 
 export function AppearanceChoice() {
   const theme = useProvider(ThemeNotifier, true);
   return (
     <View style={styles.entry}>
       <Text style={styles.title} nativeID="appearance-title">
-        {APPEARANCE_TITLE}
+        {settingsTexts.appearance}
       </Text>
-      <View style={styles.options} accessibilityRole="radiogroup" accessibilityLabel={APPEARANCE_TITLE}>
+      <View style={styles.options} accessibilityRole="radiogroup" accessibilityLabel={settingsTexts.appearance}>
         {APPEARANCE_CHOICES.map((choice) => {
           const selected = theme.appearance === choice;
           return (

@@ -8,6 +8,7 @@ import { deviceLocation } from '../platform/location';
 import type { Fix } from '../platform/location.types';
 import { AppColors, themedStyles } from '../utilities/colors';
 import { describeAccuracy, describeAge, describeCoordinates, positionIfAllowed } from './location_share';
+import { texts } from '../texts/es';
 
 export function CallPagePosition() {
   const [fix, setFix] = useState<Fix | null>(null);
@@ -26,7 +27,7 @@ export function CallPagePosition() {
   const age = describeAge(fix, Date.now());
   return (
     <View style={styles.box}>
-      <Text style={styles.caption}>Tu ubicación:</Text>
+      <Text style={styles.caption}>{texts.location.callPagePosition}</Text>
       <Text testID="llamar-position" style={styles.text} selectable>
         {describeCoordinates(fix)}
       </Text>

@@ -6,9 +6,10 @@ import { copyText } from '../platform/clipboard';
 import type { CopyText } from '../platform/clipboard.types';
 import { AppColors } from '../utilities/colors';
 import { CERTIFICATE_NUMBER_SIZE } from '../components/member_certificate';
+import { texts } from '../texts/es';
 
-export const COPIED_MESSAGE = 'Número de certificado copiado';
-export const COPY_FAILED_MESSAGE = 'No se pudo copiar el número de certificado';
+export const COPIED_MESSAGE = texts.start.copied;
+export const COPY_FAILED_MESSAGE = texts.start.copyFailed;
 
 /** Copies the number; answers the short message to show (none when there is no number). */
 export async function copyCertificate(noCertificate: string, copy: CopyText = copyText): Promise<string | null> {
@@ -46,7 +47,7 @@ export function CertificateNumber({ noCertificate }: { noCertificate: string }) 
       >
         <Text
           testID="certificate-number"
-          accessibilityLabel="Número de certificado"
+          accessibilityLabel={texts.start.certificateNumber}
           selectable
           style={{
             fontSize: CERTIFICATE_NUMBER_SIZE,
@@ -62,7 +63,7 @@ export function CertificateNumber({ noCertificate }: { noCertificate: string }) 
         <Pressable
           testID="certificate-copy"
           accessibilityRole="button"
-          accessibilityLabel="Copiar número de certificado"
+          accessibilityLabel={texts.start.copyCertificate}
           onPress={() => onCopy(noCertificate)}
           // The pill is drawn 32 high; the tap area around it is 44 high without moving what is around it.
           style={{ minHeight: 44, marginTop: -3, marginBottom: -9, justifyContent: 'center' }}
@@ -82,7 +83,7 @@ export function CertificateNumber({ noCertificate }: { noCertificate: string }) 
               }}
             >
               <MaterialIcons name="content-copy" size={16} color={AppColors.purple} />
-              <Text style={{ color: AppColors.deepPurple, fontWeight: '700', fontSize: 13 }}>Copiar</Text>
+              <Text style={{ color: AppColors.deepPurple, fontWeight: '700', fontSize: 13 }}>{texts.start.copy}</Text>
             </View>
           )}
         </Pressable>

@@ -18,6 +18,8 @@ import { HeaderLogo } from '../components/brand_logo';
 import { changePassword, type PasswordFields } from './change_password_page_logic';
 import { TextBacking } from '../components/text_backing';
 import { useBusy } from '../components/use_busy';
+import { texts } from '../texts/es';
+import { changePasswordTexts } from '../texts/settings';
 
 function PasswordField({
   label,
@@ -87,7 +89,7 @@ function InputPerfil() {
   return (
     <View style={styles.form}>
       <PasswordField
-        label="Contraseña anterior"
+        label={changePasswordTexts.oldPassword}
         testID="cp-old"
         autoComplete="current-password"
         labelStyle={styles.fieldLabel16}
@@ -95,7 +97,7 @@ function InputPerfil() {
         onChangeText={edit('oldPassword', (t) => login.onChangeOldPassword(t))}
       />
       <PasswordField
-        label="Nueva contraseña"
+        label={changePasswordTexts.newPassword}
         testID="cp-new"
         autoComplete="new-password"
         labelStyle={styles.fieldLabel16}
@@ -103,7 +105,7 @@ function InputPerfil() {
         onChangeText={edit('newPassword', (t) => login.onChangeNewPassword(t))}
       />
       <PasswordField
-        label="Confirmar contraseña"
+        label={texts.common.confirmPassword}
         testID="cp-confirm"
         autoComplete="new-password"
         labelStyle={styles.fieldLabel}
@@ -140,7 +142,7 @@ export function ChangePasswordPage() {
         />
         <TextBacking style={styles.titleBacking}>
           <Text style={styles.title} accessibilityRole="header">
-            Cambio de contraseña
+            {texts.screens.passwordChange}
           </Text>
         </TextBacking>
         <CardContainer maxWidth={480}>

@@ -7,11 +7,12 @@ import type { AppDataProvider } from '../providers/notifiers/app_data_provider';
 import type { loginProvider } from '../providers/notifiers/login_notifier';
 import type { PreferenceStore } from '../storage/preferences';
 import type { SecureStore } from '../storage/secure_store.types';
+import { changePasswordTexts } from '../texts/settings';
 
-export const OLD_PASSWORD_MISMATCH = 'La contraseña anterior no coincide';
-export const CONFIRMATION_MISMATCH = 'La nueva contraseña y la contraseña de confirmación no coinciden';
-export const PASSWORD_CHANGED = 'Se cambio la contraseña de manera correcta.';
-export const PASSWORD_CHANGE_FAILED = 'Error al cambiar la contraseña';
+export const OLD_PASSWORD_MISMATCH = changePasswordTexts.oldPasswordMismatch;
+export const CONFIRMATION_MISMATCH = changePasswordTexts.confirmationMismatch;
+export const PASSWORD_CHANGED = changePasswordTexts.changed;
+export const PASSWORD_CHANGE_FAILED = changePasswordTexts.failed;
 
 export type PasswordFields = { oldPassword: string; newPassword: string; confirmation: string };
 

@@ -11,10 +11,6 @@ import { AppDataProvider } from '../providers/notifiers/app_data_provider';
 import { clearDeviceStores } from '../../test/stores';
 import { pointAppAtBackend, startBackend, type BackendHandle } from '../../test/backend_harness';
 
-jest.mock('../platform/date_picker_loader', () => ({
-  loadDatePickerCalendar: async () => require('../platform/date_picker_calendar'),
-}));
-
 let backend: BackendHandle;
 
 beforeAll(async () => {

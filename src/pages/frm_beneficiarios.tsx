@@ -31,6 +31,8 @@ import {
   type BeneficiaryFields,
   type LoadedContact,
 } from './frm_beneficiarios_logic';
+import { texts } from '../texts/es';
+import { beneficiaryTexts } from '../texts/beneficiary';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -142,16 +144,14 @@ function FrmBeneficiarios() {
         {/* At least its usual height; taller where its text needs more (a narrow or zoomed screen). */}
         <View style={[styles.card, styles.notice, { minHeight: noticeCardHeight(height) }]} testID="benef-notice">
           <Text style={styles.noticeTitle} accessibilityRole="header">
-            Ingresa aquí el nombre de la persona que quieres dejar como tu contacto principal.
+            {beneficiaryTexts.notice}
           </Text>
-          <Text style={styles.noticeSmall}>
-            *El contacto principal será considerado como beneficiario para todos aquellos usuarios activos con Lurena.
-          </Text>
+          <Text style={styles.noticeSmall}>{beneficiaryTexts.noticeSmall}</Text>
         </View>
 
         <View style={styles.card}>
           <Entry
-            label="Nombre (*)"
+            label={beneficiaryTexts.name}
             editable={editable}
             icon="person"
             testID="benef-nombre"
@@ -160,7 +160,7 @@ function FrmBeneficiarios() {
             extra={nameEditing}
           />
           <Entry
-            label="Apellido paterno (*)"
+            label={beneficiaryTexts.paternalName}
             editable={editable}
             icon="person"
             testID="benef-paterno"
@@ -169,7 +169,7 @@ function FrmBeneficiarios() {
             extra={nameEditing}
           />
           <Entry
-            label="Apellido materno (*)"
+            label={beneficiaryTexts.maternalName}
             editable={editable}
             icon="person"
             testID="benef-materno"
@@ -178,20 +178,20 @@ function FrmBeneficiarios() {
             extra={nameEditing}
           />
           <Entry
-            label="Fecha de nacimiento (*)"
+            label={beneficiaryTexts.birthDate}
             editable={editable}
             icon="calendar-month"
             testID="benef-fecha"
             value={fields.fecha}
             onChangeText={set('fecha')}
-            hint="aaaa-mm-dd"
+            hint={beneficiaryTexts.birthDateHint}
             extra={{
               ...fieldTap(openPicker),
               ...onOpenKeys(openPicker),
             }}
           />
           <Entry
-            label="Parentesco"
+            label={beneficiaryTexts.relationship}
             editable={editable}
             icon="person"
             testID="benef-parentesco"
@@ -207,7 +207,7 @@ function FrmBeneficiarios() {
               {CONTACT_UNREADABLE_MESSAGE}
             </Text>
             <PillButton
-              title="Reintentar"
+              title={texts.common.retry}
               testID="benef-retry"
               onPress={() => busy.start('benef-retry', load)}
               busy={busy.pressed('benef-retry')}
@@ -217,7 +217,7 @@ function FrmBeneficiarios() {
         )}
         {contact === 'none' && !appData.hasBeneficiary && (
           <PillButton
-            title="Guardar"
+            title={texts.common.save}
             testID="benef-save"
             onPress={() => busy.start('benef-save', save)}
             busy={busy.pressed('benef-save')}

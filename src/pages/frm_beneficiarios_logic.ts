@@ -9,6 +9,8 @@ import type { AppDataProvider } from '../providers/notifiers/app_data_provider';
 import { noBeneficiaryFailure, type beneficiaryProvider } from '../providers/notifiers/beneficiary_notifier';
 import type { PreferenceStore } from '../storage/preferences';
 import { formatDate, readStoredDate, readTypedDate } from '../utilities/dates';
+import { texts } from '../texts/es';
+import { beneficiaryTexts } from '../texts/beneficiary';
 
 /** The five texts of the form, exactly as shown. */
 export type BeneficiaryFields = {
@@ -27,10 +29,10 @@ export const emptyBeneficiaryFields: BeneficiaryFields = {
   parentesco: '',
 };
 
-export const INCOMPLETE_MESSAGE = 'Llene todos los campos requeridos.';
-export const INVALID_DATE_MESSAGE = 'Fecha de nacimiento inválida.';
-export const SAVED_MESSAGE = 'Se guardo el beneficiario correctamente.';
-export const SAVE_FAILED_MESSAGE = 'Error al registrar el beneficiario';
+export const INCOMPLETE_MESSAGE = texts.common.fieldsRequired;
+export const INVALID_DATE_MESSAGE = beneficiaryTexts.invalidDate;
+export const SAVED_MESSAGE = beneficiaryTexts.saved;
+export const SAVE_FAILED_MESSAGE = beneficiaryTexts.saveFailed;
 
 /**
  * The date picker offers 1 January 1910 to 1 January of (current year − 17), and opens on the
@@ -76,8 +78,7 @@ export type BeneficiaryDeps = {
 export type LoadedContact =
   { kind: 'contact'; fields: BeneficiaryFields | undefined } | { kind: 'none' } | { kind: 'unreadable' };
 
-export const CONTACT_UNREADABLE_MESSAGE =
-  'No se pudo leer tu contacto principal. Revisa tu conexión a internet e intenta de nuevo.';
+export const CONTACT_UNREADABLE_MESSAGE = beneficiaryTexts.unreadable;
 
 /** A refusal in the backend's own words counts as its answer; the app's own failures do not. */
 function backendAnswered(result: ResponseProviderModel): boolean {

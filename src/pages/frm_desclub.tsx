@@ -14,6 +14,7 @@ import { settings } from '../settings';
 import { getPreferences } from '../storage/preferences';
 import { AppColors } from '../utilities/colors';
 import { nearbyPosition, offersAddress } from './frm_desclub_logic';
+import { texts } from '../texts/es';
 
 function FrmDesclub() {
   const appData = useProvider(AppDataProvider);
@@ -42,7 +43,7 @@ function FrmDesclub() {
       ) : (
         <EmbeddedWebView
           testID="desclub-webview"
-          accessibilityLabel="Club de descuentos"
+          accessibilityLabel={texts.screens.discountClub}
           uri={address}
           style={{ flex: 1, alignSelf: 'stretch' }}
         />

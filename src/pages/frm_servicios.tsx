@@ -24,6 +24,7 @@ import {
   type AccordionState,
   type ServiceGroup,
 } from './frm_servicios_logic';
+import { servicesTexts } from '../texts/services';
 
 const LINE_HEIGHT = 16;
 
@@ -38,7 +39,7 @@ function _solicitar(order: number, onPress: () => void) {
     <Pressable
       testID={`servicios-solicitar-${order}`}
       accessibilityRole="button"
-      accessibilityLabel="Solicitar"
+      accessibilityLabel={servicesTexts.request}
       onPress={onPress}
       style={({ pressed }) => ({
         flexDirection: 'row',
@@ -55,7 +56,9 @@ function _solicitar(order: number, onPress: () => void) {
       })}
     >
       <MaterialIcons name="phone" size={24} color={AppColors.white} />
-      <Text style={{ color: AppColors.white, fontWeight: '700', fontSize: 15, marginLeft: 6 }}>Solicitar</Text>
+      <Text style={{ color: AppColors.white, fontWeight: '700', fontSize: 15, marginLeft: 6 }}>
+        {servicesTexts.request}
+      </Text>
     </Pressable>
   );
 }

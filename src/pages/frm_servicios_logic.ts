@@ -1,10 +1,11 @@
 /**
  * The assistance groups of the membership as the services catalogue shows them, and the
- * accordion rules of its card. The description lines are the programme's published coverage:
- * blanks inside them (indents and the gaps that line up the two-column lists) are part of the
- * text and must not be trimmed or reflowed.
+ * accordion rules of its card. The description lines (in the text catalogue) are the programme's
+ * published coverage: blanks inside them (indents and the gaps that line up the two-column lists)
+ * are part of the text and must not be trimmed or reflowed.
  */
 import type { ServiceLine } from './service_lines';
+import { servicesTexts } from '../texts/services';
 
 export type ServiceGroupId = 'medical' | 'home' | 'roadside' | 'call' | 'funeral';
 
@@ -26,88 +27,54 @@ export type ServiceGroup = {
 export const SERVICE_GROUPS: readonly ServiceGroup[] = [
   {
     id: 'medical',
-    title: 'Asistencias médicas',
+    title: servicesTexts.medical.title,
     image: 'asistenciasMedicas',
     box: { height: 185, width: 300 },
     heightStep: 175,
     line: 'assistance',
     joined: false,
-    lines: [
-      '-Consulta médica a domicilio.',
-      '-Ambulancia para emergencia médica.',
-      '-Check UP clínico básico de laboratorio.',
-      '  (química sanguínea de 6 elementos)',
-      '  y examen de orina).',
-      '-Referencias medicas con descuento.',
-    ],
+    lines: servicesTexts.medical.lines,
   },
   {
     id: 'home',
-    title: 'Servicios en el hogar',
+    title: servicesTexts.home.title,
     image: 'asistenciaHogar',
     box: { height: 165, width: 320 },
     heightStep: 150,
     line: 'assistance',
     joined: false,
-    lines: [
-      'Cuentas con estos 4 servicios para tu',
-      'hogar, con cobertura de $600.00 pesos c/u',
-      'incluye material y mano de obra.',
-      '',
-      '-Plomero          -Cerrajero',
-      '-Electricista    -Vidriero',
-    ],
+    lines: servicesTexts.home.lines,
   },
   {
     id: 'roadside',
-    title: 'Asistencia vial',
+    title: servicesTexts.roadside.title,
     image: 'AsistenciaVial',
     box: { height: 110, width: 300 },
     heightStep: 70,
     line: 'assistance',
     joined: false,
-    lines: [
-      'Cuentas con un servicio de arrastre de',
-      'grúa vehicular, (excepto colisión)',
-      'cobertura de $1,000 pesos.',
-    ],
+    lines: servicesTexts.roadside.lines,
   },
   {
     id: 'call',
-    title: 'Asesorias telefónicas',
+    title: servicesTexts.call.title,
     image: 'asesoriastelefonica',
     box: { height: 145, width: 300 },
     heightStep: 133,
     line: 'assistance',
     joined: false,
-    lines: [
-      'Cuentas con las siguientes asesorías',
-      'ilimitadas los 365 días del año.',
-      '',
-      '-Médica            -Psicológica      -En viajes',
-      '-Nutricional     -Legal',
-    ],
+    lines: servicesTexts.call.lines,
   },
   {
     id: 'funeral',
-    title: 'Servicios Funerarios',
+    title: servicesTexts.funeral.title,
     // The funeral group shares the medical picture.
     image: 'asistenciasMedicas',
     box: { height: 230, width: 300 },
     heightStep: 185,
     line: 'userServiceCentre',
     joined: true,
-    lines: [
-      'Servicio funerario completo para el ',
-      'titular de la membresía: Recolección y',
-      ' arreglo estético del cuerpo, sala de ',
-      'velación (en funerarias participantes) ',
-      'o montaje para velación en casa, ',
-      'cremación y urna para cenizas o ataúd ',
-      'básico, asesoría tanatológica y ',
-      'jurídica testamentaria para familia',
-      ' y un ramo de flores básico.',
-    ],
+    lines: servicesTexts.funeral.lines,
   },
 ];
 

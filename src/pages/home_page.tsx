@@ -10,7 +10,8 @@ import { StartPage } from './start_page';
 import { screenFocus } from '../platform/screen_focus';
 import { warmScreens } from '../platform/screen_warmup';
 import { laterScreen } from '../navigation/lazy_screen';
-import { useEffectWhenUncovered } from '../navigation/splash_cover_context';
+import { useEffectWhenUncovered } from '../start/splash_cover_context';
+import { texts } from '../texts/es';
 
 // The start page comes with the home frame; the other tabs load on their first selection.
 const tabPages: readonly ComponentType[] = [
@@ -83,7 +84,7 @@ export function HomePage() {
       <View style={styles.frame} testID="home-page">
         <OfflineBanner />
         <HomePageBody />
-        <View role="navigation" aria-label="Menú principal">
+        <View role="navigation" aria-label={texts.navigation.mainMenu}>
           <CustomNavigatorBar />
         </View>
       </View>

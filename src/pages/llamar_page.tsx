@@ -9,6 +9,7 @@ import { HeaderLogo } from '../components/brand_logo';
 import { _callNumber } from './ajustes_page';
 import { TextBacking } from '../components/text_backing';
 import { CallPagePosition } from './call_page_position';
+import { callTexts } from '../texts/settings';
 
 /** The "Llamar" tab of the home frame: one button that calls the user-service centre. */
 export function LlamarPage() {
@@ -19,7 +20,7 @@ export function LlamarPage() {
         <Image source={images.llamar} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
         <TextBacking style={styles.titleBacking}>
           <Text style={styles.title} accessibilityRole="header">
-            Comunícate con nosotros
+            {callTexts.heading}
           </Text>
         </TextBacking>
         <MemberCertificate testID="llamar-certificate" />
@@ -28,12 +29,12 @@ export function LlamarPage() {
           <Pressable
             testID="call-button"
             accessibilityRole="button"
-            accessibilityLabel="Llamar al Centro de Atención a Usuarios"
+            accessibilityLabel={callTexts.callCentre}
             onPress={_callNumber}
             style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
           >
             <MaterialIcons name="phone-in-talk" size={22} color={AppColors.white} style={styles.buttonIcon} />
-            <Text style={styles.buttonText}>Llamar al Centro de Atención a Usuarios</Text>
+            <Text style={styles.buttonText}>{callTexts.callCentre}</Text>
           </Pressable>
         </CardContainer>
       </ScrollView>

@@ -6,24 +6,22 @@
 import type { DeviceLocation, Fix } from '../platform/location.types';
 import type { ShareOutcome } from '../platform/share_sheet.types';
 import { toTitleCase } from '../utilities/formatters/string_extension';
+import { texts } from '../texts/es';
 
 /** How long a fresh position may take before the last known one is considered. */
 const FRESH_FIX_TIMEOUT_MS = 5000;
 /** The oldest last known position that may still be shared, with its age. */
 export const LAST_KNOWN_MAX_AGE_MS = 10 * 60 * 1000;
 
-const SHARE_TITLE = 'Mi ubicación';
-
 /** Why the app wants the position, shown before the first permission question. */
-export const LOCATION_REASON =
-  'Velisan usa tu ubicación solo mientras usas la app: para compartirla cuando tú lo pides y, si lo activas en Ajustes, para mostrarte descuentos cercanos.';
+export const LOCATION_REASON = texts.location.reason;
 
 export const LOCATION_MESSAGES = {
-  denied: 'Sin permiso para usar tu ubicación. Puedes darlo en los ajustes del dispositivo.',
-  unavailable: 'La ubicación no está disponible en este dispositivo.',
-  timeout: 'No se pudo obtener tu ubicación. Intenta de nuevo en un lugar abierto.',
-  copied: 'Ubicación copiada. Pégala en tu mensaje a la línea de asistencia.',
-  failed: 'No se pudo compartir tu ubicación.',
+  denied: texts.location.denied,
+  unavailable: texts.location.unavailable,
+  timeout: texts.location.timeout,
+  copied: texts.location.copied,
+  failed: texts.location.failed,
 } as const;
 
 export type Located =
@@ -50,7 +48,9 @@ export function describeCoordinates(fix: Pick<Fix, 'latitude' | 'longitude'>): s
 
 /** "precisión de 15 m", or null when the device gave no accuracy. */
 export function describeAccuracy(fix: Pick<Fix, 'accuracy'>): string | null {
-  return fix.accuracy === null || !Number.isFinite(fix.accuracy) ? null : `precisión de ${Math.round(fix.accuracy)} m`;
+  return fix.accuracy === null || !Number.isFinite(fix.accuracy)
+    ? null
+    : texts.location.accuracy(Math.round(fix.accuracy));
 }
 
 /** "19.432608, -99.133209 (precisión de 15 m)": the position as the share text holds it. */
@@ -66,7 +66,7 @@ const STALE_POSITION_MS = 2 * 60 * 1000;
 export function describeAge(fix: Pick<Fix, 'timestamp'>, now: number): string | null {
   const age = now - fix.timestamp;
   if (!Number.isFinite(age) || age <= STALE_POSITION_MS) return null;
-  return `hace ${Math.round(age / 60000)} min`;
+  return texts.location.minutesAgo(Math.round(age / 60000));
 }
 
 export type SharingMember = { name: string; middleName: string; lastName: string; noCertificate: string };
@@ -89,9 +89,9 @@ export function shareMessage(member: SharingMember, fix: Fix, ageMinutes: number
   const fullName = toTitleCase(
     [member.name, member.middleName, member.lastName].map(nameForSharing).filter(Boolean).join(' '),
   );
-  const who = fullName === '' ? 'Mi ubicación' : `Ubicación de ${fullName}`;
-  const card = member.noCertificate.trim() === '' ? '' : ` (certificado Velisan ${member.noCertificate.trim()})`;
-  const age = ageMinutes === null ? '' : `, hace ${ageMinutes} min`;
+  const who = fullName === '' ? texts.common.myLocation : texts.location.locationOf(fullName);
+  const card = member.noCertificate.trim() === '' ? '' : texts.location.certificate(member.noCertificate.trim());
+  const age = ageMinutes === null ? '' : `, ${texts.location.minutesAgo(ageMinutes)}`;
   return `${who}${card}:\n${describeFix(fix)}${age}\n${mapLink(mapSiteUrl, fix.latitude, fix.longitude)}`;
 }
 
@@ -137,7 +137,7 @@ export async function shareMyLocation(deps: ShareLocationDeps): Promise<string |
   if (!located.ok) return LOCATION_MESSAGES[located.reason];
   const outcome = await deps.share(
     shareMessage(deps.member, located.fix, located.ageMinutes, deps.mapSiteUrl),
-    SHARE_TITLE,
+    texts.common.myLocation,
   );
   if (outcome === 'copied') return LOCATION_MESSAGES.copied;
   if (outcome === 'failed') return LOCATION_MESSAGES.failed;

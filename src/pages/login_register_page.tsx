@@ -34,8 +34,8 @@ import { HeaderLogo } from '../components/brand_logo';
 import { TextBacking } from '../components/text_backing';
 import { useBusy } from '../components/use_busy';
 import { AppSpinnerNotifier } from '../providers/notifiers/app_spinner_notifier';
-
-const BIOMETRIC_BUTTON_TEXT = 'Inicia sesión con Face o Touch ID';
+import { texts } from '../texts/es';
+import { accountTexts } from '../texts/account';
 
 /**
  * Until the first `_checkbf` of the run has read "bFlag", neither lower button is shown: the
@@ -130,20 +130,20 @@ function LoginPageState() {
             accessibilityRole="header"
             style={{ color: AppColors.white, fontWeight: '700', fontSize: 26 }}
           >
-            {view.isSignInTitle ? 'Iniciar Sesión' : 'Regístrate'}
+            {view.isSignInTitle ? texts.common.signInHeading : texts.common.signUp}
           </Text>
         </TextBacking>
         <CardContainer maxWidth={480} style={{ alignItems: 'center', paddingVertical: 24 }}>
           <OutlinedField
             testID="account-email"
-            label="Correo electrónico"
+            label={texts.common.emailLong}
             value={email}
             onChangeText={setEmail}
             autoComplete="email"
           />
           <OutlinedField
             testID="account-password"
-            label="Contraseña (mínimo 6 caracteres)"
+            label={accountTexts.passwordLabel}
             value={password}
             onChangeText={setPassword}
             secure
@@ -153,7 +153,7 @@ function LoginPageState() {
           <View style={{ gap: 12, alignSelf: 'stretch', marginTop: 8 }}>
             <PillButton
               testID="account-submit"
-              title="Iniciar"
+              title={texts.common.signIn}
               onPress={onIniciar}
               busy={busy.pressed('account-submit')}
               disabled={busy.busy}
@@ -162,7 +162,7 @@ function LoginPageState() {
             {view.registerButtonShown ? (
               <PillButton
                 testID="account-register"
-                title="Regístrate"
+                title={texts.common.signUp}
                 onPress={() => busy.start('account-register', () => createUserWithEmailAndPassword(ctx))}
                 busy={busy.pressed('account-register')}
                 disabled={busy.busy}
@@ -172,7 +172,7 @@ function LoginPageState() {
             {view.biometricButtonShown ? (
               <PillButton
                 testID="account-biometric"
-                title={BIOMETRIC_BUTTON_TEXT}
+                title={texts.common.biometricButton}
                 onPress={() => busy.start('account-biometric', () => loginWithBiometrics(ctx))}
                 busy={busy.pressed('account-biometric')}
                 disabled={busy.busy}

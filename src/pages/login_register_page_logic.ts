@@ -29,6 +29,8 @@ import {
 } from '../services/sign_in_refusals';
 import { detached } from '../utilities/detached';
 import type { AlertOptions } from '../components/dialogs';
+import { texts } from '../texts/es';
+import { accountTexts } from '../texts/account';
 
 /** What the page shows besides its fields. */
 export type AccountPageView = {
@@ -72,10 +74,9 @@ export type AccountPageContext = {
   whileBusy?: (task: string, sequence: () => Promise<unknown>) => Promise<unknown>;
 };
 
-export const TERMS_TITLE = 'Términos y Condiciones.';
-export const TERMS_CONTENT = 'Acepta los Términos y Condiciones';
-export const MEMBER_NOT_FOUND_CONTENT = 'No se encontro el Usuario';
-const BIOMETRIC_REASON = 'Autenticación biométrica para accesar al baúl';
+export const TERMS_TITLE = accountTexts.termsTitle;
+export const TERMS_CONTENT = accountTexts.termsContent;
+export const MEMBER_NOT_FOUND_CONTENT = accountTexts.memberNotFound;
 
 function showAnswer(ctx: AccountPageContext, answer: AccountRefusalAnswer): void {
   if (answer.kind === 'toast') ctx.showToast(answer.text, SIGN_IN_TOAST_MS);
@@ -131,7 +132,7 @@ export async function createUserWithEmailAndPassword(ctx: AccountPageContext): P
     content: TERMS_CONTENT,
     buttons: [
       {
-        text: 'Aceptar',
+        text: texts.common.accept,
         onPress: () => {
           ctx.closeTopDialog();
           ctx.setState((view) => ({ ...view, isSignInTitle: !view.isSignInTitle }));
@@ -165,7 +166,7 @@ export async function validUserRegister(ctx: AccountPageContext, email: string):
     void ctx.showAlert({
       title: WRONG_PASSWORD_TITLE,
       content: MEMBER_NOT_FOUND_CONTENT,
-      buttons: [{ text: 'Aceptar' }, { text: 'Registrar', onPress: () => registrar(ctx) }],
+      buttons: [{ text: texts.common.accept }, { text: accountTexts.register, onPress: () => registrar(ctx) }],
     });
     return;
   }
@@ -210,7 +211,7 @@ async function storeSession(prefs: PreferenceStore, appData: AppDataProvider): P
 
 /** The biometric button: unlocks the credentials the member data holds, exactly as held. */
 export async function loginWithBiometrics(ctx: AccountPageContext): Promise<void> {
-  const confirmed = await authenticateWithBiometrics(BIOMETRIC_REASON);
+  const confirmed = await authenticateWithBiometrics(accountTexts.biometricReason);
   const { appData } = ctx;
   if (!confirmed) return;
   console.log('autenticated');
@@ -232,7 +233,7 @@ export async function loginWithBiometrics(ctx: AccountPageContext): Promise<void
 export async function resetpassword(ctx: AccountPageContext): Promise<void> {
   const sent = ctx.sendPasswordResetEmail(ctx.fields().email).catch(() => undefined);
   ctx.closeTopDialog();
-  void ctx.showAlert({ title: RESET_TITLE, content: RESET_SENT_CONTENT, buttons: [{ text: 'ok' }] });
+  void ctx.showAlert({ title: RESET_TITLE, content: RESET_SENT_CONTENT, buttons: [{ text: accountTexts.ok }] });
   await sent;
 }
 

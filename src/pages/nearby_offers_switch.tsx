@@ -12,8 +12,7 @@ import { AppColors, themedStyles } from '../utilities/colors';
 import { onNearbyOffersSwitch } from './frm_desclub_logic';
 import { explainLocation } from './location_reason';
 import { LOCATION_MESSAGES } from './location_share';
-
-const NEARBY_OFFERS_LABEL = 'Usar mi ubicación para descuentos cercanos';
+import { texts } from '../texts/es';
 
 export function NearbyOffersSwitch() {
   const { email } = useProvider(AppDataProvider);
@@ -50,10 +49,10 @@ export function NearbyOffersSwitch() {
 
   return (
     <View style={styles.entry}>
-      <Text style={styles.entryText}>{NEARBY_OFFERS_LABEL}</Text>
+      <Text style={styles.entryText}>{texts.location.nearbyOffers}</Text>
       <AppSwitch
         testID="settings-nearby-offers"
-        label={NEARBY_OFFERS_LABEL}
+        label={texts.location.nearbyOffers}
         value={on}
         disabled={!known}
         onValueChange={onValueChange}

@@ -1,6 +1,6 @@
 /**
  * The travel agency's promotion, shown over the start page each time it is entered. Its code
- * (and its picture) load when it first opens, after the page itself (promotion_loader.ts).
+ * (and its picture) load when it first opens, after the page itself (a chunk of its own, src/chunks/chunk_imports.ts).
  */
 import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -9,8 +9,9 @@ import { showCustomDialog } from '../components/dialogs';
 // The texts lie on the promotion's own light picture, in either appearance.
 import { AppColors, lightPalette } from '../utilities/colors';
 import { promotionGeometry, promotionPlacement, type PromotionGeometry } from './start_page_logic';
+import { texts } from '../texts/es';
 
-export const PROMOTION_TITLE = '¡Norva-Viajar!';
+export const PROMOTION_TITLE = texts.start.promotionTitle;
 
 /** The picture's proportions (width : height); its sky takes the top third. */
 const PROMO_PICTURE_ASPECT = 810 / 567;
@@ -98,10 +99,10 @@ export function CustomDialog({
             {PROMOTION_TITLE}
           </Text>
           <View style={{ height: 10 }} />
-          <Text style={line}>{'¡Tienes un descuento exclusivo! \n Da click en el botón'}</Text>
-          <Text style={[line, { fontWeight: '700' }]}>{' -Agencia de Viajes NorvaTravel-'}</Text>
-          <Text style={line}>y al final de tu reserva, ingresa el código:</Text>
-          <Text style={[line, { fontWeight: '700' }]}>VELISAN</Text>
+          <Text style={line}>{texts.start.promotionOffer}</Text>
+          <Text style={[line, { fontWeight: '700' }]}>{texts.start.promotionAgency}</Text>
+          <Text style={line}>{texts.start.promotionCodeIntro}</Text>
+          <Text style={[line, { fontWeight: '700' }]}>{texts.start.promotionCode}</Text>
         </View>
       </ScrollView>
       <View
@@ -122,7 +123,7 @@ export function CustomDialog({
         <Pressable
           testID="promo-close"
           accessibilityRole="button"
-          accessibilityLabel="Cerrar"
+          accessibilityLabel={texts.common.close}
           onPress={onClose}
           style={({ pressed }) => ({
             minHeight: 44,
@@ -134,7 +135,7 @@ export function CustomDialog({
             backgroundColor: pressed ? AppColors.cyanDark : AppColors.cyan,
           })}
         >
-          <Text style={{ color: AppColors.white, fontWeight: '700', fontSize: 15 }}>Cerrar</Text>
+          <Text style={{ color: AppColors.white, fontWeight: '700', fontSize: 15 }}>{texts.common.close}</Text>
         </Pressable>
       </View>
     </View>

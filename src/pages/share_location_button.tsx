@@ -6,8 +6,7 @@ import { showToast } from '../components/dialogs';
 import { useProvider } from '../providers/registry';
 import { AppDataProvider } from '../providers/notifiers/app_data_provider';
 import { AppColors } from '../utilities/colors';
-
-const SHARE_LOCATION_LABEL = 'Compartir mi ubicación';
+import { texts } from '../texts/es';
 
 /** Shares the member's position; answers the short message to show, if any. */
 export type ShareLocation = (member: AppDataProvider) => Promise<string | null>;
@@ -50,7 +49,7 @@ export function ShareLocationButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={SHARE_LOCATION_LABEL}
+      accessibilityLabel={texts.location.share}
       accessibilityState={{ busy }}
       onPress={onPress}
       style={({ pressed }) => ({
@@ -84,7 +83,7 @@ export function ShareLocationButton({
           textAlign: 'center',
         }}
       >
-        {SHARE_LOCATION_LABEL}
+        {texts.location.share}
       </Text>
     </Pressable>
   );

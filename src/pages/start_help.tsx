@@ -9,8 +9,7 @@ import { AppColors } from '../utilities/colors';
 import { callAssistance } from './assistance_call';
 import { ShareLocationButton, type ShareLocation } from './share_location_button';
 import { shareLocation } from './lazy_parts';
-
-const CALL_ASSISTANCE_LABEL = 'Llamar a asistencia';
+import { texts } from '../texts/es';
 
 /** The catalogue's own action, from the chunk of the home frame's later screens. */
 const shareFromChunk: ShareLocation = (member) => shareLocation.load().then((chunk) => chunk.shareLocationFor(member));
@@ -21,13 +20,13 @@ export function StartHelp() {
       <Pressable
         testID="start-call-assistance"
         accessibilityRole="button"
-        accessibilityLabel={CALL_ASSISTANCE_LABEL}
-        accessibilityHint="Abre el marcador con el número de la línea de asistencia"
+        accessibilityLabel={texts.start.callAssistance}
+        accessibilityHint={texts.start.callAssistanceHint}
         onPress={callAssistance}
         style={({ pressed }) => [styles.call, { backgroundColor: pressed ? AppColors.cyanDark : AppColors.cyan }]}
       >
         <MaterialIcons name="phone-in-talk" size={24} color={AppColors.white} />
-        <Text style={[styles.callText, { color: AppColors.white }]}>{CALL_ASSISTANCE_LABEL}</Text>
+        <Text style={[styles.callText, { color: AppColors.white }]}>{texts.start.callAssistance}</Text>
       </Pressable>
       <ShareLocationButton testID="start-share-location" share={shareFromChunk} large />
     </View>

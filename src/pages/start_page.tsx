@@ -39,8 +39,9 @@ import { useTravelPulse } from '../widgets/travel_pulse';
 import { PULSE_FROM, PULSE_TO } from '../widgets/travel_pulse.types';
 import { TextBacking } from '../components/text_backing';
 import { promotionCode } from './lazy_parts';
-import { useCovered, useEffectWhenUncovered } from '../navigation/splash_cover_context';
+import { useCovered, useEffectWhenUncovered } from '../start/splash_cover_context';
 import { certificateCaptionSize, ensureCertificateLookup, greeting } from './start_page_logic';
+import { texts } from '../texts/es';
 
 /**
  * Opens a partner address outside the app. Tap handlers start it without waiting; when the
@@ -215,7 +216,7 @@ export function StartPage() {
               marginTop: 6,
             }}
           >
-            Tu certificado para asistencias, servicios y descuentos:
+            {texts.start.certificateIntro}
           </Text>
           <CertificateNumber noCertificate={appData.noCertificate ?? ''} />
         </CardContainer>
@@ -226,25 +227,25 @@ export function StartPage() {
           <_EntryCard
             testID="start-beneficiary"
             image={images.benefi_resumen}
-            title="Tu contacto principal"
+            title={texts.screens.principalContact}
             onPress={() => navigation.push('frmBeneficiarios')}
           />
           <_EntryCard
             testID="start-services"
             image={images.asistencias_icon}
-            title="Asistencias"
+            title={texts.screens.services}
             onPress={() => NavigatorApp.goToServicios(navigation)}
           />
           <_EntryCard
             testID="start-discounts"
             image={images.descuentos}
-            title="Descuentos"
+            title={texts.start.discounts}
             onPress={() => navigation.push('frmDesclub')}
           />
           <_EntryCard
             testID="start-travel"
             image={images.Icon_travel}
-            title="Agencia de viajes NorvaTravel"
+            title={texts.start.travelAgency}
             onPress={() => openPartner(settings.travelAgencyUrl)}
             pulse
           />
@@ -252,26 +253,26 @@ export function StartPage() {
 
         <TextBacking style={{ marginHorizontal: 20, alignItems: 'center' }}>
           <Text style={{ color: AppColors.white, fontWeight: '700', fontSize: 16, textAlign: 'center' }}>
-            ¡Síguenos en nuestras redes sociales!
+            {texts.start.followUs}
           </Text>
           <View style={{ flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' }}>
             <_SocialLink
               testID="start-facebook"
-              label="Facebook"
+              label={texts.start.facebook}
               image={images.facebook}
               text={'@' + account}
               url={settings.facebookPageUrl}
             />
             <_SocialLink
               testID="start-instagram"
-              label="Instagram"
+              label={texts.start.instagram}
               image={images.instagram}
               text={'@' + account}
               url={settings.instagramProfileUrl}
             />
             <_SocialLink
               testID="start-youtube"
-              label="YouTube"
+              label={texts.start.youtube}
               image={images.youtube}
               text={'/' + account}
               url={settings.youtubeChannelUrl}

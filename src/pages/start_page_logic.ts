@@ -5,9 +5,10 @@
 import { toTitleCase } from '../utilities/formatters/string_extension';
 import type { AppDataProvider } from '../providers/notifiers/app_data_provider';
 import type { ResponseProviderModel } from '../models/response_provider_model';
+import { texts } from '../texts/es';
 
 export function greeting(name: string): string {
-  return '¡Hola ' + toTitleCase(name) + '!';
+  return texts.start.greeting(toTitleCase(name));
 }
 
 /** The certificate card's caption: readable on the narrowest phones, a little larger from 400 wide. */

@@ -39,6 +39,18 @@ async function storeMember(values: { signedout?: boolean; noCertificate?: string
 /** Lets pending store reads and renders finish. */
 const settle = () => act(async () => {});
 
+/**
+ * The gate's start under jest's clock: the stored values read, then the task the gate waits for
+ * before building the next screen (so that the pictures it asked for are sent first).
+ */
+async function started() {
+  await settle();
+  await act(async () => {
+    jest.advanceTimersByTime(0);
+  });
+  await settle();
+}
+
 describe('the gate and the splash', () => {
   beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
   afterEach(() => jest.useRealTimers());
@@ -54,7 +66,7 @@ describe('the gate and the splash', () => {
     async (_case, stored, target, control) => {
       await storeMember(stored);
       const { navigation } = await renderScreen(null, { initialRouteName: 'WidgetTree' });
-      await settle();
+      await started();
       // Built behind the splash, out of reach until it lifts.
       expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual([target]);
       expect(screen.getByTestId('splash-screen')).toBeTruthy();
@@ -83,7 +95,7 @@ describe('the gate and the splash', () => {
     await preferenceStore.setString('birthday', '1990-04-01');
     await secureStore.write('password', 'secreto1');
     const { navigation, registry } = await renderScreen(null, { initialRouteName: 'WidgetTree' });
-    await settle();
+    await started();
     await act(async () => {
       jest.advanceTimersByTime(3000);
     });
@@ -132,7 +144,7 @@ describe('the screen under the splash', () => {
     await storeMember({ signedout: false, noCertificate: 'VEL-1' });
     await preferenceStore.setString('name', 'Ana');
     await renderScreen(null, { initialRouteName: 'WidgetTree' });
-    await settle();
+    await started();
     await advance(2500);
 
     // Built: the start page with its entries is there, but hidden from assistive technology and touch.
@@ -168,7 +180,7 @@ describe('the screen under the splash', () => {
 
   it("a fresh device's sign-in: its form is out of reach and unannounced until the splash lifts, then announced once", async () => {
     await renderScreen(null, { initialRouteName: 'WidgetTree' });
-    await settle();
+    await started();
     await advance(2999);
     expect(screen.getByTestId('login-email', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('login-email')).toBeNull();
@@ -196,7 +208,7 @@ describe('sign-in state changes during the splash', () => {
     await emulator.createUser('socia@velisan.test', 'Velisan123');
     await storeMember({ noCertificate: 'VEL-1' });
     const { navigation, queryAllByTestId } = await renderScreen(null, { initialRouteName: 'WidgetTree' });
-    await settle();
+    await started();
     await act(async () => {
       jest.advanceTimersByTime(1000);
     });

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { authStateStream, type AuthStateStream } from '../services/auth_state';
-import { SplashScreen } from './splash_screen';
+import { SplashScreen } from '../start/splash_screen';
 
 type AuthState = { authStateChanges: AuthStateStream };
 

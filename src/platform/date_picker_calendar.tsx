@@ -19,6 +19,7 @@ import {
   monthCells,
   yearCells,
 } from './date_picker_calendar_logic';
+import { texts } from '../texts/es';
 
 export type CalendarProps = {
   /** First and last selectable days, and the day selected when the dialog opens. */
@@ -153,20 +154,20 @@ export default function DatePickerCalendar({ first, last, initial, onPick, onCan
         <Pressable
           testID="date-picker-cancel"
           accessibilityRole="button"
-          accessibilityLabel="Cancelar"
+          accessibilityLabel={texts.common.cancel}
           onPress={onCancel}
           style={styles.action}
         >
-          <Text style={styles.actionText}>Cancelar</Text>
+          <Text style={styles.actionText}>{texts.common.cancel}</Text>
         </Pressable>
         <Pressable
           testID="date-picker-ok"
           accessibilityRole="button"
-          accessibilityLabel="Aceptar"
+          accessibilityLabel={texts.common.accept}
           onPress={() => onPick(state.selected)}
           style={styles.action}
         >
-          <Text style={styles.actionText}>Aceptar</Text>
+          <Text style={styles.actionText}>{texts.common.accept}</Text>
         </Pressable>
       </View>
     </View>

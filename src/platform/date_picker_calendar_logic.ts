@@ -5,23 +5,12 @@
  * disabled. Texts are Spanish (Mexico); weeks start on Sunday.
  */
 
-const MONTH_NAMES = [
-  'enero',
-  'febrero',
-  'marzo',
-  'abril',
-  'mayo',
-  'junio',
-  'julio',
-  'agosto',
-  'septiembre',
-  'octubre',
-  'noviembre',
-  'diciembre',
-] as const;
+import { calendarTexts } from '../texts/calendar';
 
-export const WEEKDAY_NAMES = ['domingo', 'lunes', 'martes', 'miércoles', 'jueves', 'viernes', 'sábado'] as const;
-export const WEEKDAY_INITIALS = ['D', 'L', 'M', 'M', 'J', 'V', 'S'] as const;
+const MONTH_NAMES = calendarTexts.months;
+
+export const WEEKDAY_NAMES = calendarTexts.weekdays;
+export const WEEKDAY_INITIALS = calendarTexts.weekdayInitials;
 
 /** Years shown on one page of the year grid (four rows of three). */
 const YEARS_PER_PAGE = 12;
@@ -144,22 +133,24 @@ export function headerOf(state: CalendarState): { title: string; titleName: stri
         title: `${state.pageEnd - YEARS_PER_PAGE + 1} – ${state.pageEnd}`,
         // Spoken names begin with what is written, so that a voice command naming it finds it.
         titleName: `${state.pageEnd - YEARS_PER_PAGE + 1} – ${state.pageEnd}`,
-        prev: 'Años anteriores',
-        next: 'Años siguientes',
+        prev: calendarTexts.previousYears,
+        next: calendarTexts.nextYears,
       };
     case 'month':
       return {
         title: String(state.year),
-        titleName: `${state.year}, elegir otro año`,
-        prev: 'Año anterior',
-        next: 'Año siguiente',
+        titleName: calendarTexts.chooseOtherYear(String(state.year)),
+        prev: calendarTexts.previousYear,
+        next: calendarTexts.nextYear,
       };
     case 'day':
       return {
-        title: `${capitalized(MONTH_NAMES[state.month])} de ${state.year}`,
-        titleName: `${capitalized(MONTH_NAMES[state.month])} de ${state.year}, elegir otro año`,
-        prev: 'Mes anterior',
-        next: 'Mes siguiente',
+        title: calendarTexts.monthOfYear(capitalized(MONTH_NAMES[state.month]), state.year),
+        titleName: calendarTexts.chooseOtherYear(
+          calendarTexts.monthOfYear(capitalized(MONTH_NAMES[state.month]), state.year),
+        ),
+        prev: calendarTexts.previousMonth,
+        next: calendarTexts.nextMonth,
       };
   }
 }

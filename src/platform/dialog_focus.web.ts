@@ -7,18 +7,13 @@
 import type { DialogFocus } from './dialog_focus.types';
 import { FOCUSABLE, isUsableControl } from './focusable_controls';
 import { focusScreenHeading } from './screen_heading.web';
+import { focusFollower } from './focus_follower.web';
 
 /** Longer than the modal layer's fade-out, during which the focus may still sit in the layer. */
 const FADE_OUT_MS = 400;
 
-// The control that had the focus last: a button that starts a sequence is disabled while it
-// runs and so loses the focus just before the dialog that the sequence shows.
-let lastFocused: HTMLElement | null = null;
-if (typeof document !== 'undefined') {
-  document.addEventListener('focusin', (e) => {
-    if (e.target instanceof HTMLElement && !e.target.closest('[aria-modal="true"]')) lastFocused = e.target;
-  });
-}
+// Followed from the app's start (this module arrives with the dialogs' code, later).
+focusFollower.start();
 
 /**
  * In the next frame (after the modal layer's own focus handling of this frame), focuses the
@@ -42,7 +37,7 @@ function focusIntoNextFrame(box: unknown): number {
 export const dialogFocus = {
   enterDialog(box: unknown, anyDialogOpen: () => boolean) {
     const active = document.activeElement;
-    const opener = active instanceof HTMLElement && active !== document.body ? active : lastFocused;
+    const opener = active instanceof HTMLElement && active !== document.body ? active : focusFollower.lastFocused();
     const frame = focusIntoNextFrame(box);
     return () => {
       cancelAnimationFrame(frame);

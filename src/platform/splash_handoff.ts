@@ -4,7 +4,7 @@
  * process start when React Native reports it, else from the app's first line.
  */
 import * as NativeSplash from 'expo-splash-screen';
-import { appStartMark } from '../app_start_mark';
+import { appStartMark } from '../start/app_start_mark';
 import type { SplashHandoff } from './splash_handoff.types';
 
 type StartupTiming = { startTime?: number | null };

@@ -3,7 +3,7 @@
  * first bytes. The 3 s are counted from that first paint; the app's splash removes it once it
  * has painted over it.
  */
-import { appStartMark } from '../app_start_mark';
+import { appStartMark } from '../start/app_start_mark';
 import type { SplashHandoff } from './splash_handoff.types';
 
 /** The id of the static splash element in public/index.html. */

@@ -4,26 +4,26 @@
  * that answer would show the message itself, the member gets the Spanish text of this table.
  */
 import { EMPTY_ARGUMENT_MESSAGE, PHONE_SDK_MESSAGES } from './auth';
+import { texts } from '../texts/es';
 
-export const CONNECTION_TEXT = 'Por favor, revise su conexión a internet.';
+export const CONNECTION_TEXT = texts.common.checkConnection;
 
 /** A refusal the app has no text of its own for. */
-export const UNKNOWN_REFUSAL_TEXT = 'No pudimos iniciar tu sesión. Por favor, intenta de nuevo.';
+export const UNKNOWN_REFUSAL_TEXT = texts.refusals.unknown;
 
 const m = PHONE_SDK_MESSAGES;
 
 /** The Spanish text of each English refusal message the identity wrapper produces. */
 export const REFUSAL_TEXTS: Readonly<Record<string, string>> = {
-  [m['auth/wrong-password']]: 'La contraseña es incorrecta.',
-  [m['auth/user-not-found']]: 'No existe una cuenta con este correo electrónico.',
-  [m['auth/email-already-in-use']]: 'Este correo electrónico ya está registrado en otra cuenta.',
-  [m['auth/weak-password']]: 'La contraseña debe tener al menos 6 caracteres.',
-  [m['auth/invalid-email']]: 'El correo electrónico no tiene un formato válido.',
-  [m['auth/invalid-credential']]: 'El correo electrónico o la contraseña son incorrectos.',
-  [EMPTY_ARGUMENT_MESSAGE]: 'El correo electrónico y la contraseña no pueden estar en blanco.',
-  [m['auth/user-disabled']]: 'Esta cuenta está desactivada. Comunícate con el Centro de Atención a Usuarios.',
-  [m['auth/too-many-requests']]:
-    'Bloqueamos por un momento los intentos desde este dispositivo por actividad inusual. Intenta más tarde.',
+  [m['auth/wrong-password']]: texts.refusals.wrongPassword,
+  [m['auth/user-not-found']]: texts.refusals.userNotFound,
+  [m['auth/email-already-in-use']]: texts.refusals.emailInUse,
+  [m['auth/weak-password']]: texts.refusals.weakPassword,
+  [m['auth/invalid-email']]: texts.refusals.invalidEmail,
+  [m['auth/invalid-credential']]: texts.refusals.invalidCredential,
+  [EMPTY_ARGUMENT_MESSAGE]: texts.refusals.emptyArgument,
+  [m['auth/user-disabled']]: texts.refusals.userDisabled,
+  [m['auth/too-many-requests']]: texts.refusals.tooManyRequests,
   [m['auth/network-request-failed']]: CONNECTION_TEXT,
 };
 

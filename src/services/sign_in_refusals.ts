@@ -7,30 +7,31 @@
  */
 import { PHONE_SDK_MESSAGES } from './auth';
 import { CONNECTION_TEXT, refusalText } from './auth_refusal_texts';
+import { texts } from '../texts/es';
 
 /** Sign-in messages are shown for one second. */
 export const SIGN_IN_TOAST_MS = 1000;
 /** Account-creation messages are shown for three seconds. */
 export const CREATE_TOAST_MS = 3000;
 
-export const WRONG_CREDENTIALS_TEXT = 'Usuario o contraseña incorrectos.';
-export const ALREADY_REGISTERED_TEXT = 'Usuario ya registrado, toca el texto debajo del botón para iniciar sesión.';
-export const NO_SUCH_USER_TEXT = 'Usuario no existente, ¡Regístrate!';
-export const SHORT_PASSWORD_TEXT = 'Tu contraseña debe tener al menos 6 dígitos.';
-export const BLANK_FIELD_TEXT = 'El Campo Correo/Contraseña no puede estar en blanco.';
+export const WRONG_CREDENTIALS_TEXT = texts.signIn.wrongCredentials;
+export const ALREADY_REGISTERED_TEXT = texts.signIn.alreadyRegistered;
+export const NO_SUCH_USER_TEXT = texts.signIn.noSuchUser;
+export const SHORT_PASSWORD_TEXT = texts.signIn.shortPassword;
+export const BLANK_FIELD_TEXT = texts.signIn.blankField;
 
-export const WRONG_PASSWORD_TITLE = 'Ups! Tu contraseña es incorrecta.';
-export const FORGOT_PASSWORD_CONTENT = '¿Olvidaste tu contraseña? \nDa click en reestablecer.';
-export const GENERAL_FAILURE_TITLE = 'Algo salio mal.';
-export const RETRY_BUTTON = 'Reintentar';
-export const RESET_BUTTON = 'Reestablecer';
+export const WRONG_PASSWORD_TITLE = texts.signIn.wrongPasswordTitle;
+export const FORGOT_PASSWORD_CONTENT = texts.signIn.forgotPassword;
+export const GENERAL_FAILURE_TITLE = texts.signIn.generalFailureTitle;
+export const RETRY_BUTTON = texts.common.retry;
+export const RESET_BUTTON = texts.signIn.resetButton;
 
-export const RESET_TITLE = 'Cambiar contraseña';
-export const RESET_SENT_CONTENT = 'Se te ha enviado un correo electrónico con los pasos para cambiar tu contraseña.';
+export const RESET_TITLE = texts.common.changePassword;
+export const RESET_SENT_CONTENT = texts.signIn.resetSent;
 
-const CREATE_ALREADY_TEXT = 'Usuario ya registrado, toca el botón para iniciar sesión.';
-const CREATE_SHORT_PASSWORD_TEXT = 'La contraseña debe contener al menos 6 caracteres.';
-const CREATE_WRONG_PASSWORD_TEXT = 'Contraseña incorrecta';
+const CREATE_ALREADY_TEXT = texts.signIn.createAlreadyRegistered;
+const CREATE_SHORT_PASSWORD_TEXT = texts.signIn.createShortPassword;
+const CREATE_WRONG_PASSWORD_TEXT = texts.signIn.createWrongPassword;
 
 /**
  * The identity service could not be reached: no password can be reset either, so its dialog
@@ -118,16 +119,16 @@ export function createAccountRefusalText(message: string, email: string, passwor
  * case looks at the length of the e-mail field.
  */
 export function biometricRefusalAnswer(message: string, emailField: string): AccountRefusalAnswer {
-  if (message.includes('null')) return { kind: 'toast', text: 'Usuario o contraseña incorrectos' };
+  if (message.includes('null')) return { kind: 'toast', text: texts.signIn.biometricWrongCredentials };
   if (message.includes('already')) {
-    return { kind: 'toast', text: 'Usuario ya registrado, toca el texto debajo del botón para iniciar sesión' };
+    return { kind: 'toast', text: texts.signIn.biometricAlreadyRegistered };
   }
   if (message.includes('deleted')) return { kind: 'toast', text: NO_SUCH_USER_TEXT };
-  if (message.includes('6')) return { kind: 'toast', text: 'Tu contraseña debe tener al menos 6 dígitos' };
+  if (message.includes('6')) return { kind: 'toast', text: texts.signIn.biometricShortPassword };
   if (message.includes('invalid')) {
     return emailField.length >= 5
       ? { kind: 'wrongPasswordDialog' }
-      : { kind: 'toast', text: 'El Campo Correo/Contraseña no puede estar en blanco' };
+      : { kind: 'toast', text: texts.signIn.biometricBlankField };
   }
   if (isConnectionRefusal(message)) return { kind: 'connectionDialog' };
   return { kind: 'nothing' };

@@ -2,12 +2,16 @@
  * Entry checks shared by the sign-in and registration state.
  * Both answer the message to show, or undefined when the entry passes.
  */
-export const PASSWORD_LENGTH_MESSAGE = 'Tu contraseña debe tener al menos 6 caracteres. Intenta nuevamente.';
-const MISMATCH_MESSAGE = 'Las contraseñas no coinciden';
-export const INVALID_EMAIL_MESSAGE = 'Por favor, ingresa un correo válido';
-export const TOO_LONG_EMAIL_MESSAGE = 'Por favor, ingresa menos de 150 caracteres';
+import { texts } from '../texts/es';
+
+export const PASSWORD_LENGTH_MESSAGE = texts.validation.passwordLength;
+const MISMATCH_MESSAGE = texts.validation.passwordsDiffer;
+export const INVALID_EMAIL_MESSAGE = texts.validation.invalidEmail;
+export const TOO_LONG_EMAIL_MESSAGE = texts.validation.emailTooLong;
 
 const MAX_EMAIL_LENGTH = 150;
+/** The most characters the sign-in fields and the registration password field take. */
+export const MAX_FIELD_LENGTH = 50;
 
 /*
  * The address rule is the language of this pattern (case-sensitive, no flags):

@@ -15,16 +15,17 @@ import { AppColors, themedStyles } from '../utilities/colors';
 import { TabPill } from './tab_pill';
 import { PILL_HEIGHT, PILL_INSET, PILL_SLIDE_MS } from './tab_pill.types';
 import { BAR_HEIGHT } from './tab_pill_style';
+import { texts } from '../texts/es';
 
 const TAB_CHANGE_MS = PILL_SLIDE_MS;
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
 export const homeTabs: readonly { label: string; icon: IconName }[] = [
-  { label: 'Inicio', icon: 'home' },
-  { label: 'Perfil', icon: 'person' },
-  { label: 'Ajustes', icon: 'settings' },
-  { label: 'Llamar', icon: 'phone' },
+  { label: texts.screens.home, icon: 'home' },
+  { label: texts.screens.profile, icon: 'person' },
+  { label: texts.screens.settings, icon: 'settings' },
+  { label: texts.screens.call, icon: 'phone' },
 ];
 
 /**

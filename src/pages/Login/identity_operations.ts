@@ -31,6 +31,7 @@ import {
 import { DocumentReadError, type MemberDocuments } from '../../services/member_documents';
 import { detached } from '../../utilities/detached';
 import type { AlertOptions, DialogButton } from '../../components/dialogs';
+import { texts } from '../../texts/es';
 
 /** Everything the sign-in screen's identity operations touch. */
 export type SignInIdentityContext = {
@@ -211,7 +212,7 @@ export function addBeneficiary(_ctx: SignInIdentityContext): void {}
 export function resetpassword(ctx: SignInIdentityContext, email: string): Promise<void> {
   const key = email.trim().toLowerCase();
   void ctx.sendPasswordResetEmail(key).catch(() => undefined);
-  void ctx.showAlert({ title: RESET_TITLE, content: RESET_SENT_CONTENT, buttons: [{ text: 'Ok' }] });
+  void ctx.showAlert({ title: RESET_TITLE, content: RESET_SENT_CONTENT, buttons: [{ text: texts.common.ok }] });
   return Promise.resolve();
 }
 

@@ -40,10 +40,7 @@ import { HeaderLogo } from '../../components/brand_logo';
 import { TextBacking } from '../../components/text_backing';
 import { useBusy } from '../../components/use_busy';
 import { AppSpinnerNotifier } from '../../providers/notifiers/app_spinner_notifier';
-
-const INSTRUCTION_TEXT =
-  'Si no te has registrado antes, ingresa un correo electrónico y genera una contraseña de 6 dígitos, después da click en el botón regístrate y sigue los pasos.';
-const BIOMETRIC_BUTTON_TEXT = 'Inicia sesión con Face o Touch ID';
+import { texts } from '../../texts/es';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -150,7 +147,7 @@ function LoginPageState() {
             <Text
               style={{ color: AppColors.white, fontWeight: '700', fontSize: 15, lineHeight: 21, textAlign: 'justify' }}
             >
-              {INSTRUCTION_TEXT}
+              {texts.login.instruction}
             </Text>
           </TextBacking>
         </View>
@@ -160,7 +157,7 @@ function LoginPageState() {
             accessibilityRole="header"
             style={{ color: AppColors.white, fontSize: 26, fontWeight: '600' }}
           >
-            {hasProfile ? 'Regístrate' : 'Iniciar Sesión'}
+            {hasProfile ? texts.common.signUp : texts.common.signInHeading}
           </Text>
         </TextBacking>
         <CardContainer maxWidth={480} style={{ alignItems: 'center' }}>
@@ -183,7 +180,7 @@ function LoginPageState() {
             <Pressable
               testID="login-forgot"
               accessibilityRole="link"
-              accessibilityLabel="Recuperar contraseña"
+              accessibilityLabel={texts.login.recoverPassword}
               disabled={busy.busy}
               accessibilityState={{ disabled: busy.busy }}
               aria-disabled={busy.busy}
@@ -199,14 +196,16 @@ function LoginPageState() {
             >
               <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
                 {busy.pressed('login-forgot') ? <Spinner testID="login-forgot-spinner" color={AppColors.link} /> : null}
-                <Text style={{ color: AppColors.link, fontSize: 13, fontWeight: '600' }}>Recuperar contraseña</Text>
+                <Text style={{ color: AppColors.link, fontSize: 13, fontWeight: '600' }}>
+                  {texts.login.recoverPassword}
+                </Text>
               </View>
             </Pressable>
           </View>
           <View style={{ gap: 12, alignItems: 'center', alignSelf: 'stretch' }}>
             <PillButton
               testID="login-submit"
-              title="Iniciar"
+              title={texts.common.signIn}
               onPress={onIniciar}
               busy={busy.pressed('login-submit')}
               disabled={busy.busy}
@@ -215,7 +214,7 @@ function LoginPageState() {
             {biometricButtonVisible ? (
               <PillButton
                 testID="login-biometric"
-                title={BIOMETRIC_BUTTON_TEXT}
+                title={texts.common.biometricButton}
                 onPress={onBiometric}
                 busy={busy.pressed('login-biometric')}
                 disabled={busy.busy}
@@ -224,7 +223,7 @@ function LoginPageState() {
             ) : null}
             <PillButton
               testID="login-register"
-              title="Regístrate"
+              title={texts.common.signUp}
               onPress={onRegistrate}
               disabled={busy.busy}
               style={buttonSize}

@@ -13,10 +13,9 @@ import type { PreferenceStore } from '../../storage/preferences';
 import type { AlertOptions } from '../../components/dialogs';
 import { CONNECTION_MESSAGE, RETRY_MESSAGE } from '../../models/response_provider_model';
 import { detached } from '../../utilities/detached';
+import { texts } from '../../texts/es';
 
-const RESET_EMAIL_REQUIRED_TITLE = 'Cambiar contraseña';
-export const RESET_EMAIL_REQUIRED_CONTENT = 'Se requiere el correo eléctronico para recuperar tu contraseña.';
-const BIOMETRIC_REASON = 'Autenticación biométrica';
+export const RESET_EMAIL_REQUIRED_CONTENT = texts.login.resetEmailRequired;
 
 /** The identity-service operations of the sign-in screen, already bound to the screen's context. */
 export type SignInIdentityOperations = {
@@ -114,9 +113,9 @@ export async function recoverPassword(deps: RecoverPasswordDeps): Promise<void> 
     return;
   }
   await deps.showAlert({
-    title: RESET_EMAIL_REQUIRED_TITLE,
+    title: texts.common.changePassword,
     content: RESET_EMAIL_REQUIRED_CONTENT,
-    buttons: [{ text: 'Ok' }],
+    buttons: [{ text: texts.common.ok }],
   });
 }
 
@@ -145,7 +144,7 @@ export type BiometricSignInDeps = {
  * comes once that sign-in has ended, so the button stays busy for as long as it runs.
  */
 export async function loginWithBiometrics(deps: BiometricSignInDeps): Promise<void> {
-  const confirmed = await deps.authenticate(BIOMETRIC_REASON);
+  const confirmed = await deps.authenticate(texts.login.biometricReason);
   if (!confirmed) return;
   await deps.identity.validUserRegister(deps.appData.email.toLowerCase(), deps.appData.password);
 }

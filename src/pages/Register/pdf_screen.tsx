@@ -24,9 +24,8 @@ import {
   pageIndicator,
   type PdfViewerEvent,
 } from './pdf_screen_logic';
-
-const PDF_TITLE = 'Aviso de privacidad';
-const ACCEPT_LABEL = 'Aceptar aviso de privacidad';
+import { texts } from '../../texts/es';
+import { privacyTexts } from '../../texts/register';
 
 export function PDFScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -60,14 +59,14 @@ export function PDFScreen() {
         <Pressable
           testID="pdf-back"
           accessibilityRole="button"
-          accessibilityLabel="Regresar"
+          accessibilityLabel={texts.common.back}
           onPress={() => navigation.goBack()}
           style={styles.back}
         >
           <MaterialIcons name="chevron-left" size={32} color={AppColors.black} />
         </Pressable>
         <Text accessibilityRole="header" style={styles.title}>
-          {PDF_TITLE}
+          {texts.screens.privacyNotice}
         </Text>
       </View>
       <View style={{ flex: 1 }} role="main">
@@ -96,12 +95,12 @@ export function PDFScreen() {
               <Pressable
                 testID="pdf-accept"
                 role="checkbox"
-                accessibilityLabel={ACCEPT_LABEL}
+                accessibilityLabel={privacyTexts.accept}
                 aria-checked={accepted}
                 onPress={toggle}
                 style={styles.acceptRow}
               >
-                <Text style={styles.acceptText}>{ACCEPT_LABEL}</Text>
+                <Text style={styles.acceptText}>{privacyTexts.accept}</Text>
                 <View style={[styles.box, accepted && styles.boxTicked]}>
                   {accepted ? <MaterialIcons name="check" size={18} color={AppColors.white} /> : null}
                 </View>

@@ -1,3 +1,5 @@
+import { privacyTexts } from '../../texts/register';
+
 /**
  * The document viewer screen's state, driven by the events of the platform PDF viewer.
  * Pages are counted from 0 here; each viewer variant converts its own numbering.
@@ -71,13 +73,11 @@ export function pdfViewerLogLine(event: PdfViewerEvent): string | undefined {
   }
 }
 
-export const DOCUMENT_ERROR_TEXT = 'No pudimos mostrar el aviso de privacidad. Por favor, intenta de nuevo más tarde.';
+export const DOCUMENT_ERROR_TEXT = privacyTexts.documentError;
 
 /** What the member reads about a viewer error; the engine's own text goes to the console only. */
 function memberErrorText(state: Pick<PdfViewerState, 'errorPage'>): string {
-  return state.errorPage === null
-    ? DOCUMENT_ERROR_TEXT
-    : `No pudimos mostrar la página ${state.errorPage + 1} del aviso de privacidad.`;
+  return state.errorPage === null ? DOCUMENT_ERROR_TEXT : privacyTexts.pageError(state.errorPage + 1);
 }
 
 /** What lies over the viewer: the error text, nothing once rendered, else a spinner. */
@@ -93,7 +93,7 @@ export function pdfOverlay(state: PdfViewerState): PdfOverlay {
 export function pageIndicator(state: PdfViewerState): string | undefined {
   if (state.pageCount === 0 || state.errorMessage !== '') return undefined;
   const shown = Math.min(Math.max(state.currentPage, 0), state.pageCount - 1) + 1;
-  return `Página ${shown} de ${state.pageCount}`;
+  return privacyTexts.pageOf(shown, state.pageCount);
 }
 
 /**

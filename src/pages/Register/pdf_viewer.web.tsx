@@ -14,6 +14,7 @@ import {
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { fitPagesToWidth, pageShownAt, type PdfViewerProps, type Size } from './pdf_screen_logic';
 import type { PdfViewerComponent } from './pdf_viewer.types';
+import { privacyTexts } from '../../texts/register';
 
 export const PDF_WORKER_URL = '/pdf.worker.min.mjs';
 
@@ -88,7 +89,7 @@ export const PdfViewer = function PdfViewer({ path, initialPage, onEvent }: PdfV
           // A tab stop of its own, named, so that the keyboard's arrows and page keys scroll it.
           tabIndex={0}
           role="region"
-          aria-label="Aviso de privacidad, documento"
+          aria-label={privacyTexts.document}
           showsVerticalScrollIndicator
           scrollEventThrottle={100}
           onScroll={onScroll}
@@ -167,7 +168,7 @@ function PageCanvas(props: {
       <canvas
         ref={canvas}
         data-testid={`pdf-page-${index}`}
-        aria-label={`Página ${index + 1}`}
+        aria-label={privacyTexts.page(index + 1)}
         style={{ width: size.width, height: size.height, display: 'block' }}
       />
     </View>

@@ -16,14 +16,16 @@ import { AppColors } from '../../utilities/colors';
 import { profileDisplay, refreshProfileIfNeeded, type ProfileDisplay } from './perfil_page_logic';
 import { HeaderLogo, headerLogoWidth } from '../../components/brand_logo';
 import { TextBacking } from '../../components/text_backing';
+import { texts } from '../../texts/es';
+import { registerTexts } from '../../texts/register';
 
 const FIELDS: { key: keyof ProfileDisplay; label: string; kind: string; testID: string }[] = [
-  { key: 'nombre', label: 'Nombre(s)', kind: 'person', testID: 'perfil-nombre' },
-  { key: 'paterno', label: 'Apellido paterno', kind: 'person', testID: 'perfil-paterno' },
-  { key: 'materno', label: 'Apellido materno', kind: 'person', testID: 'perfil-materno' },
-  { key: 'fechaNacimiento', label: 'Fecha de nacimiento', kind: 'date_range', testID: 'perfil-fecha' },
-  { key: 'telefono', label: 'Número de teléfono', kind: 'mobile', testID: 'perfil-telefono' },
-  { key: 'correo', label: 'Correo electrónico', kind: 'mail', testID: 'perfil-correo' },
+  { key: 'nombre', label: texts.common.firstNames, kind: 'person', testID: 'perfil-nombre' },
+  { key: 'paterno', label: texts.common.paternalName, kind: 'person', testID: 'perfil-paterno' },
+  { key: 'materno', label: texts.common.maternalName, kind: 'person', testID: 'perfil-materno' },
+  { key: 'fechaNacimiento', label: registerTexts.birthDate, kind: 'date_range', testID: 'perfil-fecha' },
+  { key: 'telefono', label: registerTexts.phone, kind: 'mobile', testID: 'perfil-telefono' },
+  { key: 'correo', label: texts.common.emailLong, kind: 'mail', testID: 'perfil-correo' },
 ];
 
 export function PerfilPage() {
@@ -50,7 +52,7 @@ export function PerfilPage() {
       />
       <TextBacking style={{ marginVertical: 10 }}>
         <Text accessibilityRole="header" style={{ color: AppColors.white, fontWeight: '700', fontSize: 26 }}>
-          Perfil
+          {texts.screens.profile}
         </Text>
       </TextBacking>
       <CardContainer maxWidth={480}>

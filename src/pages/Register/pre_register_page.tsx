@@ -23,6 +23,7 @@ import { getPreferences } from '../../storage/preferences';
 import { HeaderLogo } from '../../components/brand_logo';
 import { TextBacking } from '../../components/text_backing';
 import { useBusy } from '../../components/use_busy';
+import { texts } from '../../texts/es';
 
 export function PreRegisterPage() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -50,7 +51,7 @@ export function PreRegisterPage() {
         <HeaderLogo variant="logo_color" />
         <TextBacking style={{ marginVertical: 16 }}>
           <Text accessibilityRole="header" style={{ color: AppColors.white, fontSize: 26, fontWeight: '600' }}>
-            Regístrate
+            {texts.common.signUp}
           </Text>
         </TextBacking>
         <CardContainer maxWidth={480} style={{ alignItems: 'center' }}>
@@ -62,13 +63,13 @@ export function PreRegisterPage() {
           <View style={{ gap: 12, alignItems: 'center', alignSelf: 'stretch', marginTop: 8 }}>
             <PillButton
               testID="register-accept"
-              title="Aceptar"
+              title={texts.common.accept}
               onPress={() => busy.start('register-accept', onAceptar)}
               busy={busy.pressed('register-accept')}
               disabled={busy.busy}
               style={buttonSize}
             />
-            <PillButton testID="register-back" title="Regresar" onPress={onRegresar} style={buttonSize} />
+            <PillButton testID="register-back" title={texts.common.back} onPress={onRegresar} style={buttonSize} />
           </View>
         </CardContainer>
       </ScrollView>

@@ -10,8 +10,9 @@ import type { SecureStore } from '../../storage/secure_store.types';
 import type { PreferenceStore } from '../../storage/preferences';
 import { adoptMember, forgetPreviousMember } from '../../storage/member_settings';
 import { PASSWORD_LENGTH_MESSAGE } from '../../validators/login_validators';
+import { registerTexts } from '../../texts/register';
 
-export const SERVER_ERROR_MESSAGE = 'Error en el servidor.';
+export const SERVER_ERROR_MESSAGE = registerTexts.serverError;
 
 export type PreRegisterDeps = {
   register: registerProvider;

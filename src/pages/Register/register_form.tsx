@@ -15,8 +15,9 @@ import { eyeTarget, TextFieldDecoration } from '../../templates/text_field_decor
 import { AppTextField } from '../../components/app_text_field';
 import { PasswordFocusNode } from '../Login/form/password_focus_node';
 import { initialFormValues, onFormClose, onFormFirstFrame, onFormStart } from './pre_register_page_logic';
-
-const MAX_FIELD_LENGTH = 50;
+import { texts } from '../../texts/es';
+import { registerTexts } from '../../texts/register';
+import { MAX_FIELD_LENGTH } from '../../validators/login_validators';
 
 /** An address has no spaces to wrap at: on a narrow screen it wraps between any two characters (web). */
 const breakAnywhere = { wordBreak: 'break-all' } as unknown as TextStyle;
@@ -43,7 +44,7 @@ export function RegisterForm() {
       {/* The address typed on the sign-in screen, as fixed text (no field that looks typeable but
           is not); "Cambiar" goes back there to type another. */}
       <View style={{ marginBottom: 14 }} testID="register-email-row">
-        <Text style={[TextFieldDecoration.labelStyle(theme), { marginBottom: 2 }]}>Correo</Text>
+        <Text style={[TextFieldDecoration.labelStyle(theme), { marginBottom: 2 }]}>{texts.common.email}</Text>
         <View style={{ flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', columnGap: 8 }}>
           <Text
             testID="register-email"
@@ -56,19 +57,19 @@ export function RegisterForm() {
           <Pressable
             testID="register-email-change"
             accessibilityRole="button"
-            accessibilityLabel="Cambiar correo"
+            accessibilityLabel={registerTexts.changeEmail}
             onPress={() => navigation.goBack()}
             style={{ minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 8 }}
           >
             <Text style={{ color: theme.focusColorField.rgba, fontWeight: '700', textDecorationLine: 'underline' }}>
-              Cambiar
+              {registerTexts.change}
             </Text>
           </Pressable>
         </View>
       </View>
       <MaskedField
         testID="register-password"
-        label="Contraseña"
+        label={texts.common.password}
         theme={theme}
         value={password}
         shown={register.showPassword}
@@ -80,7 +81,7 @@ export function RegisterForm() {
       />
       <MaskedField
         testID="register-confirm"
-        label="Confirmar contraseña"
+        label={texts.common.confirmPassword}
         theme={theme}
         value={confirmation}
         shown={register.showConfirmationPassword}

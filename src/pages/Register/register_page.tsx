@@ -24,22 +24,16 @@ import { emptyProfileEntries, saveProfile, type ProfileEntries } from './registe
 import { HeaderLogo, headerLogoWidth } from '../../components/brand_logo';
 import { TextBacking } from '../../components/text_backing';
 import { useBusy } from '../../components/use_busy';
+import { texts } from '../../texts/es';
+import { registerTexts } from '../../texts/register';
 
 export { PDFScreen } from './pdf_screen';
 
-/** The explanation, in the four lines the programme wrote it in. */
-const PROFILE_EXPLANATION = [
-  'Para brindarte una mejor experiencia, es ',
-  ' necesario que completes la información de tu ',
-  ' perfil (tu nombre debes ',
-  ' ponerlo como aparece en tu identificación).',
-].join('\n');
-
 const FIELDS: { key: keyof ProfileEntries; label: string; kind: string; testID: string }[] = [
-  { key: 'nombre', label: 'Nombre(s)', kind: 'person', testID: 'profile-nombre' },
-  { key: 'paterno', label: 'Apellido paterno', kind: 'person', testID: 'profile-paterno' },
-  { key: 'materno', label: 'Apellido materno', kind: 'person', testID: 'profile-materno' },
-  { key: 'telefono', label: 'Telefono', kind: 'mobile', testID: 'profile-telefono' },
+  { key: 'nombre', label: texts.common.firstNames, kind: 'person', testID: 'profile-nombre' },
+  { key: 'paterno', label: texts.common.paternalName, kind: 'person', testID: 'profile-paterno' },
+  { key: 'materno', label: texts.common.maternalName, kind: 'person', testID: 'profile-materno' },
+  { key: 'telefono', label: registerTexts.phoneShort, kind: 'mobile', testID: 'profile-telefono' },
 ];
 
 export function RegistroPage() {
@@ -90,12 +84,12 @@ export function RegistroPage() {
         />
         <TextBacking style={{ marginTop: 8 }}>
           <Text accessibilityRole="header" style={{ color: AppColors.white, fontWeight: '700', fontSize: 26 }}>
-            Perfil
+            {texts.screens.profile}
           </Text>
         </TextBacking>
         <TextBacking style={{ marginVertical: 12, marginHorizontal: 20, maxWidth: 480 }}>
           <Text style={{ color: AppColors.white, textAlign: 'center', fontSize: 14, lineHeight: 20 }}>
-            {PROFILE_EXPLANATION}
+            {registerTexts.profileExplanation}
           </Text>
         </TextBacking>
         <CardContainer maxWidth={480}>
@@ -113,18 +107,18 @@ export function RegistroPage() {
           <Pressable
             testID="profile-privacy"
             accessibilityRole="link"
-            accessibilityLabel="Aviso de privacidad."
+            accessibilityLabel={registerTexts.privacyLink}
             aria-disabled={noticePath === ''}
             onPress={onAviso}
             style={{ alignSelf: 'center', paddingVertical: 12, minHeight: 44, justifyContent: 'center' }}
           >
             <Text style={{ color: AppColors.blue, textDecorationLine: 'underline', fontSize: 15 }}>
-              Aviso de privacidad.
+              {registerTexts.privacyLink}
             </Text>
           </Pressable>
           <PillButton
             testID="profile-save"
-            title="Guardar"
+            title={texts.common.save}
             onPress={() => busy.start('profile-save', onGuardar)}
             busy={busy.pressed('profile-save')}
             disabled={busy.busy}

@@ -6,9 +6,11 @@ import type { UserregisterModel } from '../../models/user_register_model';
 import type { AppDataProvider } from '../../providers/notifiers/app_data_provider';
 import type { registerProvider } from '../../providers/notifiers/register_notifier';
 import type { PreferenceStore } from '../../storage/preferences';
+import { texts } from '../../texts/es';
+import { registerTexts } from '../../texts/register';
 
-export const FIELDS_REQUIRED_MESSAGE = 'Llene todos los campos requeridos.';
-export const PROFILE_SAVE_FAILED_MESSAGE = 'Error al registrar el perfil de usuario';
+export const FIELDS_REQUIRED_MESSAGE = texts.common.fieldsRequired;
+export const PROFILE_SAVE_FAILED_MESSAGE = registerTexts.profileSaveFailed;
 
 export type ProfileEntries = {
   nombre: string;

@@ -16,7 +16,7 @@ import { acceptRegistration } from './pre_register_page_logic';
 import { saveProfile } from './register_page_logic';
 import { refreshProfileIfNeeded } from './perfil_page_logic';
 import { signOut } from '../ajustes_page_logic';
-import { restoreStoredValues, screenAfterSplash } from '../splash_screen_logic';
+import { restoreStoredValues, screenAfterSplash } from '../../start/splash_screen_logic';
 
 jest.setTimeout(60_000);
 

@@ -8,8 +8,8 @@ import { PillButton } from '../../components/pill_button';
 import { AppColors } from '../../utilities/colors';
 import { HeaderLogo } from '../../components/brand_logo';
 import { TextBacking } from '../../components/text_backing';
-
-const WELCOME_TEXT = 'Para brindarte una mejor experiencia, es necesario que completes la información de tu perfil.';
+import { texts } from '../../texts/es';
+import { registerTexts } from '../../texts/register';
 
 export function WelcomePage() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -24,12 +24,12 @@ export function WelcomePage() {
           <Text
             style={{ color: AppColors.white, fontWeight: '700', fontSize: 18, lineHeight: 26, textAlign: 'center' }}
           >
-            {WELCOME_TEXT}
+            {registerTexts.welcome}
           </Text>
         </TextBacking>
         <PillButton
           testID="welcome-continue"
-          title="Continuar"
+          title={texts.common.continue}
           onPress={() => navigation.push('RegistroPage')}
           style={{ elevation: 4, boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.3)' }}
         />

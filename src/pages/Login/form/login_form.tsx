@@ -13,9 +13,8 @@ import { eyeTarget, TextFieldDecoration } from '../../../templates/text_field_de
 import { AppTextField } from '../../../components/app_text_field';
 import { useFormKey } from './form';
 import { PasswordFocusNode } from './password_focus_node';
-
-const MAX_FIELD_LENGTH = 50;
-const EMAIL_HINT = 'ejemplo@correo.com';
+import { texts as catalogue } from '../../../texts/es';
+import { MAX_FIELD_LENGTH } from '../../../validators/login_validators';
 
 /** The e-mail field starts with the remembered address, else with what was typed last. */
 function initialEmailText(appData: Pick<AppDataProvider, 'email'>, login: Pick<loginProvider, 'email'>): string {
@@ -74,8 +73,8 @@ function LoginFormState({ onSubmit }: { onSubmit?: () => void }) {
     <View>
       <AppTextField
         testID="login-email"
-        label="Correo"
-        hint={EMAIL_HINT}
+        label={catalogue.common.email}
+        hint={catalogue.login.emailHint}
         value={email}
         onChangeText={(t) => {
           setEmail(t);
@@ -94,7 +93,7 @@ function LoginFormState({ onSubmit }: { onSubmit?: () => void }) {
       <AppTextField
         inputRef={passwordInput}
         testID="login-password"
-        label="Contraseña"
+        label={catalogue.common.password}
         value={password}
         onChangeText={(t) => {
           setPassword(t);
@@ -115,7 +114,7 @@ function LoginFormState({ onSubmit }: { onSubmit?: () => void }) {
           <Pressable
             testID="login-eye"
             accessibilityRole="button"
-            accessibilityLabel={login.showPassword ? 'Ocultar contraseña' : 'Mostrar contraseña'}
+            accessibilityLabel={login.showPassword ? catalogue.login.hidePassword : catalogue.login.showPassword}
             accessibilityState={{ checked: login.showPassword }}
             onPress={onEyeTap}
             style={eyeTarget}

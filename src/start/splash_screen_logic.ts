@@ -73,6 +73,13 @@ export type SplashStart = {
   restore: () => Promise<void>;
   /** Where the restored values lead. */
   target: () => SplashTarget;
+  /** Asks for what that screen draws (its pictures, its font), before it is built. */
+  preload: (target: SplashTarget) => void;
+  /**
+   * Waits for the next task: the browser sends the requests `preload` started only when the
+   * current task ends, and building the screen takes the main thread for a while.
+   */
+  nextTask: () => Promise<void>;
   /** Opens the screen now, under the splash (the stack then holds only that screen). */
   openUnderSplash: (target: SplashTarget) => void;
   /** Read once the values are restored: the 3 s may already be over by then. */
@@ -88,6 +95,11 @@ export type SplashStart = {
 export async function startSplash(start: SplashStart): Promise<SplashTarget> {
   await start.restore();
   const target = start.target();
+  // On a slow connection the pictures arrive only a round trip later: asked for before the
+  // screen's build rather than after it, they have arrived (and been decoded) by the time the
+  // splash lifts instead of landing in the lift's frame.
+  start.preload(target);
+  await start.nextTask();
   start.openUnderSplash(target);
   // The 3 s count from when the member first saw a splash; not cancelled when the gate leaves
   // the stack, since nothing else lifts the splash in these seconds.

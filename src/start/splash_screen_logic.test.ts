@@ -141,6 +141,10 @@ describe("the splash's run: the next screen is opened under it, the splash lifts
           restored = resolve;
         }),
       target: () => target,
+      preload: (to) => steps.push('preload ' + to),
+      nextTask: async () => {
+        steps.push('next task');
+      },
       openUnderSplash: (to) => steps.push('open ' + to),
       clock: () => {
         steps.push('clock');
@@ -168,11 +172,11 @@ describe("the splash's run: the next screen is opened under it, the splash lifts
       expect(r.steps).toEqual(['restore']);
       await r.restore();
       await expect(r.done).resolves.toBe(target);
-      expect(r.steps).toEqual(['restore', 'open ' + target, 'clock']);
+      expect(r.steps).toEqual(['restore', 'preload ' + target, 'next task', 'open ' + target, 'clock']);
       r.t.advanceTo(3119);
       expect(r.steps).not.toContain('uncover');
       r.t.advanceTo(3120);
-      expect(r.steps).toEqual(['restore', 'open ' + target, 'clock', 'uncover']);
+      expect(r.steps).toEqual(['restore', 'preload ' + target, 'next task', 'open ' + target, 'clock', 'uncover']);
       r.t.advanceTo(20_000);
       expect(r.steps.filter((s) => s === 'uncover')).toHaveLength(1);
     },
@@ -181,7 +185,7 @@ describe("the splash's run: the next screen is opened under it, the splash lifts
   it('values read after the 3 s: the screen is opened and uncovered at once', async () => {
     const r = run('LoginPage', { shownAt: 0, readyAt: 4200 });
     await r.restore();
-    expect(r.steps).toEqual(['restore', 'open LoginPage', 'clock', 'uncover']);
+    expect(r.steps).toEqual(['restore', 'preload LoginPage', 'next task', 'open LoginPage', 'clock', 'uncover']);
     expect(r.t.timers).toHaveLength(0);
   });
 });

@@ -4,8 +4,8 @@
  * splash has painted; on the web, keep closed screens from being held by hover events.
  */
 import { markAppStart } from './app_start_mark';
-import { holdStartSplash } from './platform/splash_handoff';
-import { releaseHoverEventTargets } from './platform/hover_events';
+import { holdStartSplash } from '../platform/splash_handoff';
+import { releaseHoverEventTargets } from '../platform/hover_events';
 
 markAppStart();
 holdStartSplash();

@@ -25,7 +25,12 @@ export type SplashCover = {
  */
 export type AfterLift = (run: () => void) => void;
 
-const afterNextPaint: AfterLift = (run) => requestAnimationFrame(() => setTimeout(run, 0));
+/**
+ * The frame is drawn after its animation-frame callbacks, and a task queued from one runs after
+ * that paint; the effects then wait one task more, so that what was queued meanwhile (a tap on
+ * the screen just shown, the page's own work) comes first and not behind a promotion's build.
+ */
+const afterNextPaint: AfterLift = (run) => requestAnimationFrame(() => setTimeout(() => setTimeout(run, 0), 0));
 
 export function createSplashCover(covered: boolean, afterLift: AfterLift = afterNextPaint): SplashCover {
   let up = covered;
