@@ -23,11 +23,48 @@ config.cacheVersion = build.cacheVersion;
 // never runs: it no longer reads propTypes. The phone bundles get an empty stand-in instead.
 const PROP_TYPES_STAND_IN = path.join(__dirname, 'plugins', 'metro', 'view_prop_types.js');
 
+// The PDF viewer downloads and caches remote documents with react-native-blob-util and names the
+// cache files with crypto-js's SHA-1; the app gives it local files only, which it opens in place.
+// On the phones the viewer (and only the viewer) gets a stand-in for each: the two calls a local
+// file goes through, and a refusal for the rest (plugins/metro/pdf_file_cache.js, sha1.js).
+// On iOS it would draw the pages in JavaScript (its PdfView) if told not to use PDFKit, which the
+// app never tells it: that view gets a stand-in too (pdf_js_view.js).
+const PDF_VIEWER_STAND_INS = new Map([
+  ['react-native-blob-util', path.join(__dirname, 'plugins', 'metro', 'pdf_file_cache.js')],
+  ['crypto-js/sha1', path.join(__dirname, 'plugins', 'metro', 'sha1.js')],
+  ['./PdfView', path.join(__dirname, 'plugins', 'metro', 'pdf_js_view.js')],
+]);
+const PDF_VIEWER = `${path.sep}node_modules${path.sep}react-native-pdf${path.sep}`;
+
+// expo-file-system's modern API brings network transfers, file watching, web streams and the
+// legacy API's warnings with File and Paths; the app only copies a file with them. On the phones
+// those modules, as expo-file-system's own sources import them, get one stand-in
+// (plugins/metro/file_system_unused.js).
+const FILE_SYSTEM_UNUSED = path.join(__dirname, 'plugins', 'metro', 'file_system_unused.js');
+const FILE_SYSTEM_UNUSED_MODULES = [
+  './NetworkTasks',
+  './internal/FileSystemWatcher',
+  './internal/streams',
+  './legacyWarnings',
+];
+const FILE_SYSTEM = `${path.sep}node_modules${path.sep}expo-file-system${path.sep}src${path.sep}`;
+
 const notice = build.privacyNotice;
 const isNotice = (file) => Boolean(notice) && path.resolve(file) === notice.asset;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'deprecated-react-native-prop-types' && platform !== 'web') {
     return { type: 'sourceFile', filePath: PROP_TYPES_STAND_IN };
+  }
+  const pdfStandIn = PDF_VIEWER_STAND_INS.get(moduleName);
+  if (pdfStandIn && platform !== 'web' && context.originModulePath.includes(PDF_VIEWER)) {
+    return { type: 'sourceFile', filePath: pdfStandIn };
+  }
+  if (
+    FILE_SYSTEM_UNUSED_MODULES.includes(moduleName) &&
+    platform !== 'web' &&
+    context.originModulePath.includes(FILE_SYSTEM)
+  ) {
+    return { type: 'sourceFile', filePath: FILE_SYSTEM_UNUSED };
   }
   const resolved = context.resolveRequest(context, moduleName, platform);
   if (resolved.type === 'assetFiles' && resolved.filePaths.some(isNotice)) {

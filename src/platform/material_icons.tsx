@@ -1,19 +1,46 @@
 /**
- * The app's Material Icons: the same component and glyph names as
- * `@expo/vector-icons/MaterialIcons`, drawn from a font that holds only the glyphs the app uses
- * (material_icon_names.ts; built by scripts/make-icon-font.ts), a few kilobytes instead of the
- * whole set's 357 kB and its glyph map.
+ * The app's Material Icons on the phones: the same component and glyph names as
+ * `@expo/vector-icons/MaterialIcons`, drawn as text in a font that holds only the glyphs the app
+ * uses (material_icon_names.ts; built by scripts/make-icon-font.ts), a few kilobytes instead of
+ * the whole set's 357 kB and its glyph map. expo-font loads the font (the splash starts it); an
+ * icon draws nothing until it is there, as the icon sets of @expo/vector-icons do.
  */
-import createIconSet from '@expo/vector-icons/createIconSet';
+import { useEffect, useState } from 'react';
+import { Text } from 'react-native';
+import { isLoaded, loadAsync } from 'expo-font';
 import { materialIconGlyphs } from './material_icon_glyphs';
-import type { MaterialIconsComponent, PreloadMaterialIcons } from './material_icons.types';
+import type { MaterialIconProps, MaterialIconsComponent, PreloadMaterialIcons } from './material_icons.types';
 
-const MaterialIcons = createIconSet(
-  materialIconGlyphs,
-  'material-app',
-  require('../../assets/fonts/MaterialIconsSubset.ttf'),
-) satisfies MaterialIconsComponent;
+const FAMILY = 'material-app';
+const FONT = { [FAMILY]: require('../../assets/fonts/MaterialIconsSubset.ttf') };
 
-export const preloadMaterialIcons = (() => MaterialIcons.loadFont()) satisfies PreloadMaterialIcons;
+function MaterialIcons({ name, size = 12, color, style, children, ...props }: MaterialIconProps) {
+  const [loaded, setLoaded] = useState(() => isLoaded(FAMILY));
+  useEffect(() => {
+    if (loaded) return;
+    let mounted = true;
+    // A font that cannot be loaded leaves the icon empty.
+    loadAsync(FONT).then(
+      () => mounted && setLoaded(true),
+      () => {},
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [loaded]);
+  if (!loaded) return <Text />;
+  const glyph = materialIconGlyphs[name];
+  return (
+    <Text selectable={false} allowFontScaling={false} {...props} style={[{ fontSize: size, color }, style, styles]}>
+      {glyph === undefined ? '?' : String.fromCodePoint(glyph)}
+      {children}
+    </Text>
+  );
+}
+MaterialIcons.glyphMap = materialIconGlyphs;
 
-export default MaterialIcons;
+const styles = { fontFamily: FAMILY, fontWeight: 'normal', fontStyle: 'normal' } as const;
+
+export const preloadMaterialIcons = (() => loadAsync(FONT)) satisfies PreloadMaterialIcons;
+
+export default MaterialIcons satisfies MaterialIconsComponent;

@@ -34,6 +34,24 @@ describe('a day typed by the member', () => {
   ])('"%s" is not (%s)', (text) => {
     expect(readTypedDate(text)).toBeUndefined();
   });
+
+  it.each([100, 1600, 1900, 1999, 2000, 2023, 2024, 2100, 9999])(
+    'in %i, exactly the days of the engine’s own calendar are dates',
+    (year) => {
+      const pad = (n: number, width: number) => String(n).padStart(width, '0');
+      const wrong: string[] = [];
+      for (let month = 0; month <= 13; month++) {
+        for (let day = 0; day <= 32; day++) {
+          const text = `${pad(year, 4)}-${pad(month, 2)}-${pad(day, 2)}`;
+          const date = new Date(2000, 0, 1);
+          date.setFullYear(year, month - 1, day);
+          const real = date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
+          if ((readTypedDate(text) !== undefined) !== real) wrong.push(text);
+        }
+      }
+      expect(wrong).toEqual([]);
+    },
+  );
 });
 
 describe('a date from the backend, the member documents or the device', () => {

@@ -5,31 +5,30 @@
  * exactly so) and kept without time or time zone, so that showing it never moves it to another
  * day.
  */
-import dayjs from 'dayjs';
 
 /** A calendar day without time or time zone, so that formatting never shifts it. */
 export type CalendarDate = { year: number; month: number; day: number };
 
-const DAY_FORMAT = 'YYYY-MM-DD';
-// Four digits of year: dayjs hands any other text to the engine's own date reading, which
-// differs between the browsers and the phones.
-const DAY_SHAPE = /^\d{4}-\d{2}-\d{2}$/;
+const DAY_SHAPE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /**
  * A day typed by the member: exactly "yyyy-MM-dd" and a real calendar day. "2001-02-30",
  * "2001-2-3", "03/02/2001" or a blank around it are not dates here, so nothing odd reaches the
  * backend. Years below 100 are refused as well (a calendar date would take "0050" as 1950).
  *
- * Strict reading: dayjs reads the text, and it is a day only when that day written back as
- * "yyyy-MM-dd" is the very same text, the check the strict mode of dayjs's customParseFormat
- * makes. The plugin itself is not used: this module serves two screens that load on demand, and
- * the web build moves what two of them share into a script loaded at start.
+ * Months have their Gregorian lengths, leap years included, as the engine's own calendar has them.
  */
 export function readTypedDate(text: string): CalendarDate | undefined {
-  if (!DAY_SHAPE.test(text)) return undefined;
-  const parsed = dayjs(text);
-  if (!parsed.isValid() || parsed.format(DAY_FORMAT) !== text) return undefined;
-  return { year: parsed.year(), month: parsed.month() + 1, day: parsed.date() };
+  const parts = DAY_SHAPE.exec(text);
+  if (!parts) return undefined;
+  const [year, month, day] = parts.slice(1).map(Number);
+  if (year < 100 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  return { year, month, day };
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
+  return [4, 6, 9, 11].includes(month) ? 30 : 31;
 }
 
 // What may follow the day in a stored date: the backend's "1960-02-03T00:00:00" (with seconds'
