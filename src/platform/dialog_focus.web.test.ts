@@ -33,6 +33,15 @@ describe('the web dialog focus', () => {
     expect(document.activeElement).toBe(byId('yes'));
   });
 
+  it('leaves the focus on a control of the dialog the member tabbed to before that frame', () => {
+    byId('opener').focus();
+    dialogFocus.enterDialog(byId('dialog'), () => true);
+    const no = byId('dialog').querySelectorAll('button')[1] as HTMLElement;
+    no.focus();
+    nextFrame();
+    expect(document.activeElement).toBe(no);
+  });
+
   it('focuses the box itself when it has no control', () => {
     byId('dialog').innerHTML = '<p>Cargando…</p>';
     dialogFocus.enterDialog(byId('dialog'), () => true);
@@ -58,6 +67,21 @@ describe('the web dialog focus', () => {
     byId('dialog').remove();
     close();
     expect(document.activeElement).toBe(byId('next'));
+  });
+
+  it('leaves the focus in a dialog opened again while the last one is fading out', () => {
+    byId('opener').focus();
+    const close = dialogFocus.enterDialog(byId('dialog'), () => false);
+    nextFrame();
+    close();
+    // Opened again at once (the date field's Space right after Escape); the member tabs on.
+    const closeAgain = dialogFocus.enterDialog(byId('dialog'), () => false);
+    nextFrame();
+    const no = byId('dialog').querySelectorAll('button')[1] as HTMLElement;
+    no.focus();
+    jest.advanceTimersByTime(2000);
+    expect(document.activeElement).toBe(no);
+    closeAgain();
   });
 
   it("gives it to the screen's heading when the opener takes no taps at the moment", () => {

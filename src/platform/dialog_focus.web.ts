@@ -19,12 +19,16 @@ focusFollower.start();
  * In the next frame (after the modal layer's own focus handling of this frame), focuses the
  * box's first control, else the box itself. Answers the frame's id. A function of its own so that
  * only this frame's callback holds the box: the give-back below outlives the dialog by up to a
- * second and must not keep the closed dialog's elements alive.
+ * second and must not keep the closed dialog's elements alive. A keyboard member may already have
+ * tabbed to a control of the box before that frame comes (a busy phone can hold it back): the
+ * focus stays there, or their next key would act on the first control instead.
  */
 function focusIntoNextFrame(box: unknown): number {
   const el = box instanceof HTMLElement ? box : null;
   return requestAnimationFrame(() => {
     if (!el || !el.isConnected) return;
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && active !== el && el.contains(active) && active.matches(FOCUSABLE)) return;
     const first = el.querySelector<HTMLElement>(FOCUSABLE);
     if (first) first.focus();
     else {
@@ -34,12 +38,20 @@ function focusIntoNextFrame(box: unknown): number {
   });
 }
 
+/**
+ * Dialogs open now, of every kind (the dialogs and messages, the date picker): a dialog that
+ * opens while the last one's give-back is still pending keeps its focus.
+ */
+let openDialogs = 0;
+
 export const dialogFocus = {
   enterDialog(box: unknown, anyDialogOpen: () => boolean) {
+    openDialogs += 1;
     const active = document.activeElement;
     const opener = active instanceof HTMLElement && active !== document.body ? active : focusFollower.lastFocused();
     const frame = focusIntoNextFrame(box);
     return () => {
+      openDialogs -= 1;
       cancelAnimationFrame(frame);
       const giveBack = () => {
         const now = document.activeElement;
@@ -54,7 +66,7 @@ export const dialogFocus = {
       // The focus may still sit in the last dialog's layer while it fades out, and a button
       // disabled while its sequence ran may take the focus only once the sequence has ended.
       const later = () => {
-        if (!anyDialogOpen()) giveBack();
+        if (openDialogs === 0 && !anyDialogOpen()) giveBack();
       };
       setTimeout(later, FADE_OUT_MS);
       setTimeout(later, 2.5 * FADE_OUT_MS);
