@@ -8,9 +8,9 @@
  * arrives the dialog waits in the state, whole, and the screen under it goes on taking taps and
  * typing.
  */
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { focusFollower } from '../platform/focus_follower';
-import { useIsOffline } from '../platform/network_state';
+import { useWhenBackOnline } from '../platform/back_online';
 import { retryableOnce } from '../utilities/retryable_once';
 import { dialogLayerNeeded, getDialogState, hideToast, subscribeToDialogs } from './dialog_state';
 import { dialogLayer } from './lazy_parts';
@@ -46,16 +46,7 @@ export function warmDialogs(): Promise<void> {
  * back, so that a failure while online is not retried in a loop; the next dialog asks too).
  */
 function RetryWhenBackOnline({ onBack }: { onBack: () => void }) {
-  const offline = useIsOffline();
-  const wentOffline = useRef(false);
-  useEffect(() => {
-    if (offline) {
-      wentOffline.current = true;
-    } else if (wentOffline.current) {
-      wentOffline.current = false;
-      onBack();
-    }
-  }, [offline, onBack]);
+  useWhenBackOnline(onBack);
   return null;
 }
 

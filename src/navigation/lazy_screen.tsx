@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { PillButton } from '../components/pill_button';
-import { useIsOffline } from '../platform/network_state';
+import { useWhenBackOnline } from '../platform/back_online';
 import { AppColors, themedStyles } from '../utilities/colors';
 import { retryableOnce } from '../utilities/retryable_once';
 import { texts } from '../texts/es';
@@ -29,16 +29,7 @@ export const LOAD_FAILED_TEXT = texts.navigation.loadFailed;
  * screen it shows (the home frame mounts a fresh page on each build).
  */
 function LoadFailed({ onRetry }: { onRetry: () => void }) {
-  const offline = useIsOffline();
-  const wentOffline = useRef(false);
-  useEffect(() => {
-    if (offline) {
-      wentOffline.current = true;
-    } else if (wentOffline.current) {
-      wentOffline.current = false;
-      onRetry();
-    }
-  }, [offline, onRetry]);
+  useWhenBackOnline(onRetry);
   return (
     <View style={styles.failed} testID="screen-load-failed">
       <Text style={styles.failedText} accessibilityRole="alert">
