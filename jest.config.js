@@ -20,6 +20,7 @@
 const INTEGRATION = [
   'bench/bench_tools.test.ts',
   'devstack/**/*.test.ts',
+  'scripts/firebase_phone_copies.test.ts',
   'scripts/make_privacy_pdf.test.ts',
   'src/pages/Register/registration_journey.integration.test.ts',
   'src/pages/change_password_page_logic.test.ts',

@@ -49,6 +49,19 @@ const FILE_SYSTEM_UNUSED_MODULES = [
 ];
 const FILE_SYSTEM = `${path.sep}node_modules${path.sep}expo-file-system${path.sep}src${path.sep}`;
 
+// On the phones @firebase/app is its CommonJS build, which requires @firebase/component and
+// @firebase/logger as CommonJS, while Firestore lite is an ES module importing their ES builds:
+// each would be bundled twice. The phones get one copy of each, the one @firebase/app requires.
+const FIREBASE_ONE_COPY = new Map(
+  ['@firebase/component', '@firebase/logger'].map((name) => [name, require.resolve(name, { paths: [__dirname] })]),
+);
+
+// @firebase/app keeps its heartbeats in IndexedDB through idb, after checking that IndexedDB
+// exists, which it never does on the phones. There idb is a stand-in that refuses to open a
+// database (plugins/metro/idb_unavailable.js).
+const IDB_STAND_IN = path.join(__dirname, 'plugins', 'metro', 'idb_unavailable.js');
+const FIREBASE_APP = `${path.sep}node_modules${path.sep}@firebase${path.sep}app${path.sep}`;
+
 const notice = build.privacyNotice;
 const isNotice = (file) => Boolean(notice) && path.resolve(file) === notice.asset;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -65,6 +78,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(FILE_SYSTEM)
   ) {
     return { type: 'sourceFile', filePath: FILE_SYSTEM_UNUSED };
+  }
+  const firebaseCopy = FIREBASE_ONE_COPY.get(moduleName);
+  if (firebaseCopy && platform !== 'web') {
+    return { type: 'sourceFile', filePath: firebaseCopy };
+  }
+  if (moduleName === 'idb' && platform !== 'web' && context.originModulePath.includes(FIREBASE_APP)) {
+    return { type: 'sourceFile', filePath: IDB_STAND_IN };
   }
   const resolved = context.resolveRequest(context, moduleName, platform);
   if (resolved.type === 'assetFiles' && resolved.filePaths.some(isNotice)) {
