@@ -305,6 +305,9 @@ describe('builds one after another with a shared Metro cache', () => {
       expect([res.status, res.headers.get('content-type')]).toEqual([200, 'application/pdf']);
       expect(Buffer.from(await res.arrayBuffer()).equals(PROGRAMME_NOTICE)).toBe(true);
     } finally {
+      // The server goes on writing its brotli files for some seconds after it answers: they are
+      // waited for, so that no compression outlives the test (it held the worker at the end).
+      await web.compressed;
       await web.close();
     }
   });
