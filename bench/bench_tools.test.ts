@@ -18,7 +18,7 @@ import { replaceDocFindings, replaceDocSections } from './performance_doc';
 import { floorLibrariesFor, floorSource, REFERENCE_TEXT_ID } from './reference_apps';
 import { bytesByNodeType } from './heap_snapshot';
 import type { MemorySample } from './memory';
-import { memoryTable } from './report';
+import { memoryTable, SIZE_LIMITS_RECORD } from './report';
 import { eventually } from '../test/waits';
 
 describe('source maps', () => {
@@ -116,6 +116,10 @@ describe('phone bundles', () => {
 
   it('refuses a map of more than one line (not a bytecode map)', () => {
     expect(() => bytecodeBySource(100, { sources: [A], mappings: 'AAAA;AAAA' })).toThrow('one line');
+  });
+
+  it('a missed size goal points at a record that exists', () => {
+    expect(fs.existsSync(path.join(__dirname, '..', SIZE_LIMITS_RECORD))).toBe(true);
   });
 
   it.each([

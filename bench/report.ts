@@ -13,6 +13,9 @@ import { chunkName } from './web_bundle';
 
 /** The first JavaScript of the app may be at most this many times the floor's. */
 export const BUNDLE_RATIO_GOAL = 1.05;
+/** Where a missed size goal is explained: what keeps the bundles where they are, what was tried. */
+export const SIZE_LIMITS_RECORD = 'docs/decisions/008-bundle-size-limits.md';
+const whyMissed = (ok: boolean) => (ok ? '' : ` What keeps it there: ${SIZE_LIMITS_RECORD}.`);
 
 const bytes = (n: number) => n.toLocaleString('en-US');
 const mark = (ok: boolean) => (ok ? 'met' : 'MISSED');
@@ -49,7 +52,7 @@ export function bundleTables(r: BundleResults): Table[] {
     head: ['build', 'raw bytes', 'gzip bytes', 'raw / floor', 'gzip / floor'],
     rows: [row('blank Expo app', r.blank), row('library floor', r.floor), row('app', r.app)],
     notes: [
-      `Goal: raw app / floor at most ${BUNDLE_RATIO_GOAL}: ${raw.toFixed(3)} (${mark(raw <= BUNDLE_RATIO_GOAL)}). Compressed (gzip level 6), for information: ${ratio(gzip)}.`,
+      `Goal: raw app / floor at most ${BUNDLE_RATIO_GOAL}: ${raw.toFixed(3)} (${mark(raw <= BUNDLE_RATIO_GOAL)}). Compressed (gzip level 6), for information: ${ratio(gzip)}.${whyMissed(raw <= BUNDLE_RATIO_GOAL)}`,
       `The library floor held this run: ${r.floorLibraries.join(', ') || 'no library'} (the libraries of the app's first JavaScript, chosen at each run).`,
       'The app as served to the browser; the reference apps are exported with source maps and measured without the closing map comments, which leaves the bytes of an export without maps.',
     ],
