@@ -8,7 +8,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { decodeVlq, growthOverFloor, packageOf } from './bundle_sources';
-import { SIZE_LIMITS_RECORD } from './report';
+import { whyMissed } from './report';
 import type { Table } from './table';
 
 export const PHONE_PLATFORMS = ['android', 'ios'] as const;
@@ -102,9 +102,10 @@ export function phoneTables(r: PhoneResults): Table[] {
     notes: [
       `Goal: app / floor at most ${PHONE_RATIO_GOAL} on both: ${ratios
         .map((x) => `${x.platform} ${x.ratio.toFixed(2)} (${x.ratio <= PHONE_RATIO_GOAL ? 'met' : 'MISSED'})`)
-        .join(
-          ', ',
-        )}.${ratios.every((x) => x.ratio <= PHONE_RATIO_GOAL) ? '' : ` What keeps them there: ${SIZE_LIMITS_RECORD}.`}`,
+        .join(', ')}.${whyMissed(
+        ratios.every((x) => x.ratio <= PHONE_RATIO_GOAL),
+        'them',
+      )}`,
       `Both exported offline with \`expo export --platform android --platform ios --source-maps\` (release bundles in Hermes bytecode; with source maps, as an Android release build compiles them by default, hermesc -O -output-source-map: an export without them writes 0.5 to 0.6 MB more bytecode into each file); the floor is the web build's (${r.floorLibraries.join(', ') || 'no library'}) built for the phones.`,
       "The app's phone bundles leave out, through stand-ins in metro.config.js, parts of libraries the floor does not hold that the phones never run (the PDF viewer's download cache, SHA-1 and, on iOS, its pages drawn in JavaScript; expo-file-system's transfers, watching and streams), take one copy of @firebase/component and @firebase/logger where Firestore lite's ES build would bring a second, and leave out idb, which @firebase/app opens only where IndexedDB exists (the rows below the floor); the floor's libraries are built as they come.",
       'Evaluation time of the bundles is not measured: it needs a device or an emulator, which the machines the bench runs on do not have.',

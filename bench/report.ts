@@ -15,7 +15,8 @@ import { chunkName } from './web_bundle';
 export const BUNDLE_RATIO_GOAL = 1.05;
 /** Where a missed size goal is explained: what keeps the bundles where they are, what was tried. */
 export const SIZE_LIMITS_RECORD = 'docs/decisions/008-bundle-size-limits.md';
-const whyMissed = (ok: boolean) => (ok ? '' : ` What keeps it there: ${SIZE_LIMITS_RECORD}.`);
+/** What a size goal's note adds where the goal is missed: where to read why. */
+export const whyMissed = (ok: boolean, what = 'it') => (ok ? '' : ` What keeps ${what} there: ${SIZE_LIMITS_RECORD}.`);
 
 const bytes = (n: number) => n.toLocaleString('en-US');
 const mark = (ok: boolean) => (ok ? 'met' : 'MISSED');

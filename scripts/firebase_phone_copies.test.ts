@@ -103,21 +103,19 @@ describe('Firebase in the phone bundles', () => {
         return standIn.openDB();
       },
     }));
+    let heartbeats!: { triggerHeartbeat: () => Promise<void>; getHeartbeatsHeader: () => Promise<string> };
     jest.isolateModules(() => {
       const app = require(FIREBASE_APP) as {
         initializeApp: (o: object, name: string) => { container: { getProvider: (n: string) => unknown } };
       };
       const created = app.initializeApp({ apiKey: 'k', appId: '1:1:web:1', projectId: 'p' }, 'phone-heartbeats');
-      const provider = created.container.getProvider('heartbeat') as {
-        getImmediate: () => { triggerHeartbeat: () => Promise<void>; getHeartbeatsHeader: () => Promise<string> };
-      };
-      const heartbeats = provider.getImmediate();
-      opened.push(heartbeats.triggerHeartbeat(), heartbeats.getHeartbeatsHeader());
+      heartbeats = (
+        created.container.getProvider('heartbeat') as { getImmediate: () => typeof heartbeats }
+      ).getImmediate();
     });
-    const [trigger, header] = opened.splice(0, 2) as [Promise<void>, Promise<string>];
-    await expect(trigger).resolves.toBeUndefined();
+    await expect(heartbeats.triggerHeartbeat()).resolves.toBeUndefined();
     // Kept in memory only: the header is today's heartbeat, base64url of a small JSON document.
-    await expect(header).resolves.toMatch(/^[\w-]+$/);
+    await expect(heartbeats.getHeartbeatsHeader()).resolves.toMatch(/^[\w-]+$/);
     expect(opened).toEqual([]);
   });
 });

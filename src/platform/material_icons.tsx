@@ -9,13 +9,13 @@ import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 import { isLoaded, loadAsync } from 'expo-font';
 import { materialIconGlyphs } from './material_icon_glyphs';
+import { MATERIAL_ICONS_FAMILY, MaterialIconText } from './material_icon_text';
 import type { MaterialIconProps, MaterialIconsComponent, PreloadMaterialIcons } from './material_icons.types';
 
-const FAMILY = 'material-app';
-const FONT = { [FAMILY]: require('../../assets/fonts/MaterialIconsSubset.ttf') };
+const FONT = { [MATERIAL_ICONS_FAMILY]: require('../../assets/fonts/MaterialIconsSubset.ttf') };
 
-function MaterialIcons({ name, size = 12, color, style, children, ...props }: MaterialIconProps) {
-  const [loaded, setLoaded] = useState(() => isLoaded(FAMILY));
+function MaterialIcons(props: MaterialIconProps) {
+  const [loaded, setLoaded] = useState(() => isLoaded(MATERIAL_ICONS_FAMILY));
   useEffect(() => {
     if (loaded) return;
     let mounted = true;
@@ -29,17 +29,9 @@ function MaterialIcons({ name, size = 12, color, style, children, ...props }: Ma
     };
   }, [loaded]);
   if (!loaded) return <Text />;
-  const glyph = materialIconGlyphs[name];
-  return (
-    <Text selectable={false} allowFontScaling={false} {...props} style={[{ fontSize: size, color }, style, styles]}>
-      {glyph === undefined ? '?' : String.fromCodePoint(glyph)}
-      {children}
-    </Text>
-  );
+  return <MaterialIconText {...props} />;
 }
 MaterialIcons.glyphMap = materialIconGlyphs;
-
-const styles = { fontFamily: FAMILY, fontWeight: 'normal', fontStyle: 'normal' } as const;
 
 export const preloadMaterialIcons = (() => loadAsync(FONT)) satisfies PreloadMaterialIcons;
 
